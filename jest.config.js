@@ -1,0 +1,33 @@
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|redux|@reduxjs/toolkit|immer|reselect|lossless-json|hashids|uuid|tough-cookie))',
+];
+
+const common = {
+  transformIgnorePatterns,
+  setupFiles: ['<rootDir>/test/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist', '/e2e/', '/devserver/'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...common,
+      displayName: 'native',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      ...common,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+    },
+    {
+      displayName: 'devserver',
+      testEnvironment: 'node',
+      transform: { '^.+\\.tsx?$': 'babel-jest' },
+      testMatch: ['<rootDir>/devserver/**/*.test.ts'],
+    },
+  ],
+};

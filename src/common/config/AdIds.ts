@@ -1,0 +1,3 @@
+export const AdIds = {
+  homeAdId: '860460422937968640',
+} as const;

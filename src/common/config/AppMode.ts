@@ -1,0 +1,5 @@
+export enum AppMode {
+  DEBUG = 'DEBUG',
+  STAGING = 'STAGING',
+  RELEASE = 'RELEASE',
+}

@@ -1,0 +1,39 @@
+import Constants from 'expo-constants';
+
+/** Values fixed when the app is built (see app.config.ts); empty when the build did not set them. */
+export interface BuildSettingsShape {
+  apiOrigin: string;
+  configOrigin: string;
+  servicePhone: string;
+  testPhoneNumber: string;
+  thirdParty: Record<string, string>;
+}
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettingsShape>;
+
+const pageOrigin = (): string =>
+  typeof globalThis.location?.origin === 'string' && globalThis.location.origin !== 'null'
+    ? globalThis.location.origin
+    : '';
+
+const trimSlash = (s: string): string => s.replace(/\/+$/, '');
+
+export const BuildSettings = {
+  /** The API server's origin; a web build without a setting talks to the server it was loaded from. */
+  apiOrigin(): string {
+    return trimSlash(extra.apiOrigin || pageOrigin());
+  },
+  /** The configuration and static-file server's origin. */
+  configOrigin(): string {
+    return trimSlash(extra.configOrigin || extra.apiOrigin || pageOrigin());
+  },
+  servicePhone(): string {
+    return extra.servicePhone ?? '';
+  },
+  testPhoneNumber(): string {
+    return extra.testPhoneNumber ?? '';
+  },
+  thirdParty(name: string): string {
+    return extra.thirdParty?.[name] ?? '';
+  },
+};

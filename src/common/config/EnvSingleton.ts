@@ -1,0 +1,17 @@
+import type { AppMode } from './AppMode';
+import type { UrlConfig } from './UrlConfig';
+
+/** Run-wide values, one per run. */
+export class EnvSingleton {
+  static appMode: AppMode = 'RELEASE' as AppMode;
+  static urlConfig: UrlConfig | null = null;
+  static accessToken = '';
+  static commonConfig: { staticPath?: string | null } | null = null;
+  static appConfigData: { officialUserIds?: unknown[] | null } | null = null;
+  static proxyAddress: string | null = null;
+  /** The cookie jar shared by API clients (see CookieUtils). */
+  static dioCookieJar: unknown = null;
+  static showWorship = false;
+  static onlineConfigVersion = 0;
+  static tpnPush: unknown = null;
+}

@@ -1,0 +1,22 @@
+/** Every key the app keeps in the preferences store; no other key is used. */
+export const SharedPreferencesConstantKey = {
+  savedAppConfig: 'cached_app_config',
+  savedAppLoginIntroDialogShow: 'cached_app_login_intro_dialog_show',
+  savedUserBlackList: 'cached_user_black_list',
+  savedHomeMainAdDataCache: 'cached_home_main_ad_data',
+  savedSettingGroundSync: 'saved_setting_ground_sync',
+  cachedEmojiUseList: 'emoji_use_list',
+  savedUserFamilyDefault: 'saved_user_family_default',
+  hasShowNotificationPermissionDialog: 'permission_notification',
+  lastSavedProvinceCityDistrictConfigTime: 'last_saved_areas_time',
+  savedEmojiConfigJson: 'saved_emoji_config_json',
+  savedProvinceCityDistrictConfigJson: 'saved_areas_common_js',
+  savedAgreementStatusOk: 'saved_agreement_status_ok',
+  savedUserInfoJson: 'saved_user_info_json',
+  savedAccessToken: 'saved_access_token',
+  savedCommonConfig: 'saved_common_config',
+  savedLoginUserName: 'saved_login_user_name',
+  proxyAddress: 'proxy_address',
+} as const;
+
+export type PreferenceKey = (typeof SharedPreferencesConstantKey)[keyof typeof SharedPreferencesConstantKey];

@@ -1,0 +1,51 @@
+import { ApiUrls } from './ApiUrls';
+import { AppMode } from './AppMode';
+import { BuildSettings } from './BuildSettings';
+
+/** The server URLs of one app mode. */
+export abstract class UrlConfig {
+  /** A new endpoint table on the API base URL. */
+  get apiUrls(): ApiUrls {
+    return new ApiUrls(this.apiBaseUrl());
+  }
+
+  apiOrigin(): string {
+    return BuildSettings.apiOrigin();
+  }
+
+  configOrigin(): string {
+    return BuildSettings.configOrigin();
+  }
+
+  apiBaseUrl(): string {
+    return this.apiOrigin() + '/api/';
+  }
+
+  getAppConfigUrl(): string {
+    return this.configOrigin() + '/config/app-config.json?t=' + Date.now();
+  }
+
+  getPageConfigUrl(): string {
+    return this.configOrigin() + '/config/page-config.json?t=' + Date.now();
+  }
+
+  getAreaUrl(): string {
+    return this.configOrigin() + '/config/area.js';
+  }
+
+  static getUrlConfig(mode: AppMode): UrlConfig {
+    switch (mode) {
+      case AppMode.DEBUG:
+        return new UrlConfigDebug();
+      case AppMode.STAGING:
+        return new UrlConfigStaging();
+      default:
+        return new UrlConfigRelease();
+    }
+  }
+}
+
+// Debug and staging use the release servers.
+export class UrlConfigRelease extends UrlConfig {}
+export class UrlConfigDebug extends UrlConfig {}
+export class UrlConfigStaging extends UrlConfig {}

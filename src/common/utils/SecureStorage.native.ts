@@ -1,0 +1,8 @@
+import * as SecureStore from 'expo-secure-store';
+
+/** On a phone secrets live in the system keychain, never in the plain preferences file. */
+export const SecureStorage = {
+  get: (key: string): Promise<string | null> => SecureStore.getItemAsync(key),
+  set: (key: string, value: string): Promise<void> => SecureStore.setItemAsync(key, value),
+  remove: (key: string): Promise<void> => SecureStore.deleteItemAsync(key),
+};
