@@ -19,6 +19,8 @@ const config: ExpoConfig = {
     configOrigin: env('ORLENTA_CONFIG_ORIGIN'),
     servicePhone: env('ORLENTA_SERVICE_PHONE'),
     testPhoneNumber: env('ORLENTA_TEST_PHONE_NUMBER'),
+    // Only the end-to-end build registers the demo pages.
+    e2ePages: env('ORLENTA_E2E_PAGES') === '1',
     thirdParty: {
       tencentImKey: env('ORLENTA_TENCENT_IM_KEY'),
       tpnsIOSKey: env('ORLENTA_TPNS_IOS_KEY'),

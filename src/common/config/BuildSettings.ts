@@ -6,6 +6,7 @@ export interface BuildSettingsShape {
   configOrigin: string;
   servicePhone: string;
   testPhoneNumber: string;
+  e2ePages: boolean;
   thirdParty: Record<string, string>;
 }
 
@@ -32,6 +33,10 @@ export const BuildSettings = {
   },
   testPhoneNumber(): string {
     return extra.testPhoneNumber ?? '';
+  },
+  /** True only in the end-to-end build, which adds demo pages and a navigation hook. */
+  e2ePages(): boolean {
+    return extra.e2ePages === true;
   },
   thirdParty(name: string): string {
     return extra.thirdParty?.[name] ?? '';

@@ -1,0 +1,22 @@
+import type { Browser, Page } from 'playwright-core';
+
+/** What the runner hands each scenario: a fresh page on the web build served by a devserver. */
+export interface E2EContext {
+  browser: Browser;
+  /** A new page with a 375 × 812 phone viewport, already pointing nowhere. */
+  newPage(): Promise<Page>;
+  /** The devserver's origin, e.g. http://127.0.0.1:41234 */
+  baseUrl: string;
+  /** The devserver's test controls (request log, next-answer overrides). */
+  devserver: import('../devserver/DevServer').DevServerHandle;
+  /** Saves a screenshot as e2e/artifacts/<scenario>-<name>.png and returns its path. */
+  screenshot(page: Page, name: string): Promise<string>;
+  /** Throws with the message when the condition is false. */
+  assert(condition: unknown, message: string): asserts condition;
+}
+
+/** A scenario file in e2e/scenarios/ exports one of these as default. */
+export interface E2EScenario {
+  name: string;
+  run(ctx: E2EContext): Promise<void>;
+}

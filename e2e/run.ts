@@ -1,0 +1,134 @@
+// End-to-end runner: exports the web build (with demo pages), starts a devserver on a free loopback
+// port, runs every scenario in e2e/scenarios/ in headless Chromium and stops the server afterwards.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startDevServer } from '../devserver/DevServer';
+import type { E2EContext, E2EScenario } from './E2EContext';
+
+const root = path.resolve(__dirname, '..');
+const webRoot = path.join(root, 'dist-e2e');
+const artifacts = path.join(root, 'e2e', 'artifacts');
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    const p = r.stdout.trim();
+    if (r.status === 0 && p) return p;
+  }
+  throw new Error(
+    'Chromium was not found on PATH and CHROMIUM_PATH is not set. Install it with ' +
+      '"apt-get install -y chromium fonts-wqy-microhei" (Debian/Ubuntu), or set CHROMIUM_PATH to a Chromium binary.',
+  );
+}
+
+function exportWeb(): void {
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(webRoot, 'index.html'))) return;
+  console.log('e2e: exporting the web build…');
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', ORLENTA_E2E_PAGES: '1' },
+  });
+  if (r.status !== 0) throw new Error('web export failed');
+}
+
+async function loadScenarios(): Promise<E2EScenario[]> {
+  const dir = path.join(__dirname, 'scenarios');
+  const only = process.env.E2E_ONLY;
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .filter((f) => !only || f.includes(only))
+    .sort();
+  const out: E2EScenario[] = [];
+  for (const f of files) {
+    const mod = await import(path.join(dir, f));
+    out.push((mod.default?.default ?? mod.default) as E2EScenario);
+  }
+  return out;
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  exportWeb();
+  mkdirSync(artifacts, { recursive: true });
+  const server = await startDevServer({ port: 0, webRoot, quiet: true });
+  let browser: Browser | null = null;
+  let passed = 0;
+  let failed = 0;
+  try {
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    for (const scenario of await loadScenarios()) {
+      const pages: Page[] = [];
+      const ctx: E2EContext = {
+        browser,
+        baseUrl: server.url,
+        devserver: server,
+        async newPage() {
+          const context = await browser!.newContext({
+            viewport: { width: 375, height: 812 },
+            deviceScaleFactor: 2,
+            locale: 'zh-CN',
+            hasTouch: true,
+          });
+          const page = await context.newPage();
+          page.on('pageerror', (e) => console.log(`  [${scenario.name}] page error: ${e.message}`));
+          pages.push(page);
+          return page;
+        },
+        async screenshot(page, name) {
+          const file = path.join(artifacts, `${scenario.name}-${name}.png`);
+          await page.screenshot({ path: file });
+          return file;
+        },
+        assert(condition, message) {
+          if (!condition) throw new Error(message);
+        },
+      };
+      const started = Date.now();
+      try {
+        server.clearOverrides();
+        await scenario.run(ctx);
+        passed++;
+        console.log(`  ✓ ${scenario.name} (${Date.now() - started} ms)`);
+      } catch (e) {
+        failed++;
+        console.log(`  ✗ ${scenario.name}: ${e instanceof Error ? e.stack : String(e)}`);
+        for (const [i, p] of pages.entries()) {
+          await p.screenshot({ path: path.join(artifacts, `${scenario.name}-failure-${i}.png`) }).catch(() => {});
+        }
+      } finally {
+        for (const p of pages) await p.context().close().catch(() => {});
+      }
+    }
+  } finally {
+    await browser?.close();
+    await server.close();
+  }
+  mkdirSync(path.join(root, 'test-results'), { recursive: true });
+  writeFileSync(path.join(root, 'test-results', 'e2e.json'), JSON.stringify({ passed, failed }));
+  console.log(`E2E: ${passed} passed, ${failed} failed`);
+  if (failed > 0 || passed === 0) process.exitCode = 1;
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  mkdirSync(path.join(root, 'test-results'), { recursive: true });
+  writeFileSync(path.join(root, 'test-results', 'e2e.json'), JSON.stringify({ passed: 0, failed: 1 }));
+  process.exitCode = 1;
+});

@@ -1,0 +1,44 @@
+import type { E2EScenario } from '../E2EContext';
+
+/** Start-up: placeholder first, splash after init; a failing part shows the crash view only there. */
+const scenario: E2EScenario = {
+  name: 'startup',
+  async run(ctx) {
+    const page = await ctx.newPage();
+    // Record the order in which the two pages first appear, from the very first DOM mutation.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      new MutationObserver(() => {
+        for (const id of ['SplashInitPage', 'SplashPage']) {
+          if (!seen.includes(id) && document.querySelector(`[data-testid="${id}"]`)) seen.push(id);
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(ctx.baseUrl + '/');
+    await page.getByTestId('SplashPage').waitFor();
+    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+    ctx.assert(seen[0] === 'SplashInitPage', 'placeholder first, saw ' + JSON.stringify(seen));
+    ctx.assert(seen.includes('SplashPage'), 'splash after init');
+    ctx.assert(!(await page.getByTestId('SplashInitPage').isVisible()), 'placeholder replaced');
+    await ctx.screenshot(page, 'splash');
+
+    await page.waitForFunction(() => !!(window as unknown as { __orlentaE2E?: unknown }).__orlentaE2E);
+    await page.evaluate(() =>
+      (window as unknown as { __orlentaE2E: { navigate(n: string): void } }).__orlentaE2E.navigate('CrashDemoPage'),
+    );
+    await page.getByText('页面崩溃了 - -!!').waitFor();
+    await page.getByText('详情').click();
+    await page.getByText('演示用的构建错误').waitFor();
+    const counter = page.getByTestId('crash-demo-counter');
+    await counter.click();
+    await counter.click();
+    await page.getByText('点击次数：2').waitFor();
+    // The text must render in a CJK font, not as boxes: its width is that of real glyphs.
+    const box = await page.getByText('页面崩溃了 - -!!').boundingBox();
+    ctx.assert(box && box.width > 60, 'crash text laid out');
+    await ctx.screenshot(page, 'crash-view');
+  },
+};
+
+export default scenario;

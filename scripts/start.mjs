@@ -1,0 +1,16 @@
+// Exports the web build and serves it with the devserver on 127.0.0.1.
+import { spawnSync, spawn } from 'node:child_process';
+
+const run = (cmd, args, env = {}) => {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+};
+
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { EXPO_OFFLINE: '1' });
+const server = spawn('npx', ['tsx', 'devserver/main.ts', '--web-root', 'dist', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+});
+const stop = () => server.kill('SIGTERM');
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,41 @@
+import React from 'react';
+
+import { LogUtils } from '../utils/LogUtils';
+import type { ErrorDetails } from './KeltoErrorWidget';
+
+type Builder = (details: ErrorDetails, key: string) => React.ReactNode;
+
+let seq = 0;
+
+/**
+ * The process-wide replacement for a part of a screen that throws while rendering. The root component
+ * installs the crash page as `ErrorWidget.builder`; every `ErrorBoundary` uses it.
+ */
+export const ErrorWidget: { builder: Builder; nextKey(): string } = {
+  builder: () => null,
+  nextKey: () => 'error-' + ++seq,
+};
+
+interface State {
+  details: ErrorDetails | null;
+  key: string;
+}
+
+/** Confines a rendering failure to the part of the screen it wraps. */
+export class ErrorBoundary extends React.Component<{ children?: React.ReactNode }, State> {
+  state: State = { details: null, key: '' };
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { details: { exception: error }, key: ErrorWidget.nextKey() };
+  }
+
+  componentDidCatch(error: unknown, info: React.ErrorInfo): void {
+    LogUtils.e('页面构建失败: ' + (error instanceof Error ? error.message : String(error)));
+    if (this.state.details) this.state.details.context = info.componentStack ?? null;
+  }
+
+  render(): React.ReactNode {
+    const { details, key } = this.state;
+    return details ? ErrorWidget.builder(details, key) : this.props.children;
+  }
+}

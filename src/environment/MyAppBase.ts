@@ -1,0 +1,34 @@
+import { AppConstantKey } from '../common/config/AppConstantKey';
+import { AppMode } from '../common/config/AppMode';
+import { EnvSingleton } from '../common/config/EnvSingleton';
+import { SharedPreferencesConstantKey } from '../common/config/SharedPreferencesConstantKey';
+import { AppState } from '../common/redux/AppState';
+import { AppStore, createAppStore } from '../common/redux/AppStore';
+import { CookieUtils } from '../common/utils/CookieUtils';
+import { HttpUtils } from '../common/utils/HttpUtils';
+import { LogUtils } from '../common/utils/LogUtils';
+import { SpUtils } from '../common/utils/SpUtils';
+import { KeltoPlugin } from '../kelto_plugin/KeltoPlugin';
+import { MethodCallHandlerUtils } from './MethodCallHandlerUtils';
+
+/** The start-up object: owns the global store and prepares the run-wide services. */
+export class MyAppBase {
+  readonly store: AppStore;
+
+  constructor(protected readonly mode: AppMode = AppMode.RELEASE) {
+    this.store = createAppStore(AppState.initial());
+  }
+
+  async init(): Promise<AppStore> {
+    LogUtils.init({ tag: '###' + AppConstantKey.appName + '###', verbose: false });
+    void KeltoPlugin.init(MethodCallHandlerUtils.platformCallHandler);
+    EnvSingleton.appMode = this.mode;
+    EnvSingleton.dioCookieJar = CookieUtils.newCookieJar();
+    if (EnvSingleton.appMode !== AppMode.RELEASE) {
+      // The developer proxy exists only outside release builds.
+      EnvSingleton.proxyAddress = await SpUtils.getString(SharedPreferencesConstantKey.proxyAddress);
+    }
+    HttpUtils.init();
+    return this.store;
+  }
+}

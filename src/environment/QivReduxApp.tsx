@@ -1,0 +1,61 @@
+import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider, useSelector } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BuildSettings } from '../common/config/BuildSettings';
+import { ModelProvider } from '../common/provider/ModelProvider';
+import type { AppState } from '../common/redux/AppState';
+import type { AppStore } from '../common/redux/AppStore';
+import { AppNavigator } from '../common/utils/navigation/AppNavigator';
+import { navigationRef } from '../common/utils/navigation/navigationRef';
+import { ErrorBoundary, ErrorWidget } from '../common/widget/ErrorWidget';
+import { KeltoErrorWidget } from '../common/widget/KeltoErrorWidget';
+import { installE2EHook } from './installE2EHook';
+
+export const PRIMARY_COLOR = '#04BE02';
+
+const theme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, primary: PRIMARY_COLOR, background: '#FFFFFF' },
+};
+
+/** Locale of every screen: Chinese, country "CH". */
+export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH' } as const;
+
+ErrorWidget.builder = (details, key) => <KeltoErrorWidget key={key} details={details} />;
+
+/** Rebuilds the application on every store change (every dispatch yields a new AppState). */
+function StoreBuilder(): React.JSX.Element {
+  useSelector((s: AppState) => s);
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
+      <ErrorBoundary>
+        <AppNavigator />
+      </ErrorBoundary>
+    </NavigationContainer>
+  );
+}
+
+/** The root component: crash view, change-notifier models, store, then the app with the splash page as home. */
+export function QivReduxApp({ store }: { store: AppStore }): React.JSX.Element {
+  useEffect(() => {
+    if (BuildSettings.e2ePages()) installE2EHook(store);
+  }, [store]);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ModelProvider>
+          <Provider store={store}>
+            <StoreBuilder />
+          </Provider>
+        </ModelProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

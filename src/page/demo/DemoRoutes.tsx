@@ -1,0 +1,11 @@
+import type React from 'react';
+
+import { CrashDemoPage } from './CrashDemoPage';
+
+/** Pages that exist only in the end-to-end build, opened by scenarios through window.__orlentaE2E. */
+export interface DemoRoute {
+  name: string;
+  component: React.ComponentType<any>;
+}
+
+export const DemoRoutes: DemoRoute[] = [{ name: 'CrashDemoPage', component: CrashDemoPage }];
