@@ -1,0 +1,46 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { AppMode } from '../common/config/AppMode';
+import { EnvSingleton } from '../common/config/EnvSingleton';
+import { SharedPreferencesConstantKey } from '../common/config/SharedPreferencesConstantKey';
+import { SpUtils } from '../common/utils/SpUtils';
+import { AppRoot } from './main';
+import { MyAppBase } from './MyAppBase';
+import { MyAppRelease } from './MyAppRelease';
+
+describe('start-up', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await SpUtils.setString(SharedPreferencesConstantKey.proxyAddress, '10.0.0.2:8888');
+    EnvSingleton.proxyAddress = null;
+  });
+
+  it('does not read the developer proxy in a release build', async () => {
+    const store = await new MyAppRelease().init();
+    expect(EnvSingleton.appMode).toBe(AppMode.RELEASE);
+    expect(EnvSingleton.proxyAddress).toBeNull();
+    expect(EnvSingleton.dioCookieJar).toBeTruthy();
+    expect(store.getState().userInfo).toBeNull();
+    expect(store.getState().mainPageViewModel.currentTab).toBe(0);
+  });
+
+  it('reads it outside release builds', async () => {
+    await new MyAppBase(AppMode.DEBUG).init();
+    expect(EnvSingleton.proxyAddress).toBe('10.0.0.2:8888');
+  });
+
+  it('shows only the placeholder until init completes', async () => {
+    let finish!: () => void;
+    const app = new MyAppRelease();
+    const realInit = app.init.bind(app);
+    app.init = () => new Promise((resolve) => (finish = () => resolve(realInit())));
+    render(<AppRoot app={app} />);
+    expect(screen.getByTestId('SplashInitPage')).toBeTruthy();
+    expect(screen.queryByTestId('SplashPage')).toBeNull();
+    await act(async () => finish());
+    expect(await screen.findByTestId('SplashPage')).toBeTruthy();
+    expect(screen.queryByTestId('SplashInitPage')).toBeNull();
+  });
+});
