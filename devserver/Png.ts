@@ -1,0 +1,65 @@
+import { deflateSync } from 'node:zlib';
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+const crc32 = (buf: Buffer): number => {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+};
+
+const chunk = (type: string, data: Buffer): Buffer => {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+};
+
+const rgb = (hex: string): [number, number, number] => {
+  const v = parseInt(hex.replace('#', ''), 16);
+  return [(v >> 16) & 0xff, (v >> 8) & 0xff, v & 0xff];
+};
+
+/**
+ * A small picture in two colours: a filled square with a lighter disc in its middle, so that seeded
+ * avatars, emoji and photos are told apart on screen.
+ */
+export function makePng(width: number, height: number, background: string, foreground = '#ffffff'): Buffer {
+  const [br, bg, bb] = rgb(background);
+  const [fr, fg, fb] = rgb(foreground);
+  const rows: Buffer[] = [];
+  const cx = width / 2;
+  const cy = height / 2;
+  const r2 = (Math.min(width, height) / 4) ** 2;
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) {
+      const inside = (x - cx) ** 2 + (y - cy) ** 2 <= r2;
+      row[1 + x * 3] = inside ? fr : br;
+      row[2 + x * 3] = inside ? fg : bg;
+      row[3 + x * 3] = inside ? fb : bb;
+    }
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // true colour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}

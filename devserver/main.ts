@@ -1,0 +1,28 @@
+// Command line: npx tsx devserver/main.ts [--port N] [--host H] [--web-root DIR]
+import { startDevServer } from './DevServer';
+import { MAIN_USER_MOBILE } from './seed';
+
+function option(name: string): string | undefined {
+  const args = process.argv.slice(2);
+  const k = args.indexOf(name);
+  return k >= 0 ? args[k + 1] : undefined;
+}
+
+async function main(): Promise<void> {
+  const portText = option('--port') ?? process.env.PORT ?? '8080';
+  const port = Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: ${portText}`);
+  const server = await startDevServer({ port, host: option('--host'), webRoot: option('--web-root') });
+  console.log(`Orlenta devserver listening on ${server.url}`);
+  console.log(`Sign in with ${MAIN_USER_MOBILE}; the SMS code is printed here when the app asks for one.`);
+  const stop = () => {
+    server.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
