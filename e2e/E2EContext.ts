@@ -12,7 +12,7 @@ export interface E2EContext {
   /** Saves a screenshot as e2e/artifacts/<scenario>-<name>.png and returns its path. */
   screenshot(page: Page, name: string): Promise<string>;
   /** Throws with the message when the condition is false. */
-  assert(condition: unknown, message: string): asserts condition;
+  assert(condition: unknown, message: string): void;
 }
 
 /** A scenario file in e2e/scenarios/ exports one of these as default. */

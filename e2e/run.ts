@@ -110,10 +110,16 @@ async function main(): Promise<void> {
         failed++;
         console.log(`  ✗ ${scenario.name}: ${e instanceof Error ? e.stack : String(e)}`);
         for (const [i, p] of pages.entries()) {
-          await p.screenshot({ path: path.join(artifacts, `${scenario.name}-failure-${i}.png`) }).catch(() => {});
+          await p
+            .screenshot({ path: path.join(artifacts, `${scenario.name}-failure-${i}.png`) })
+            .catch(() => {});
         }
       } finally {
-        for (const p of pages) await p.context().close().catch(() => {});
+        for (const p of pages)
+          await p
+            .context()
+            .close()
+            .catch(() => {});
       }
     }
   } finally {

@@ -25,7 +25,9 @@ const scenario: E2EScenario = {
 
     await page.waitForFunction(() => !!(window as unknown as { __orlentaE2E?: unknown }).__orlentaE2E);
     await page.evaluate(() =>
-      (window as unknown as { __orlentaE2E: { navigate(n: string): void } }).__orlentaE2E.navigate('CrashDemoPage'),
+      (window as unknown as { __orlentaE2E: { navigate(n: string): void } }).__orlentaE2E.navigate(
+        'CrashDemoPage',
+      ),
     );
     await page.getByText('页面崩溃了 - -!!').waitFor();
     await page.getByText('详情').click();

@@ -21,9 +21,11 @@ export class MyAppBase {
 
   async init(): Promise<AppStore> {
     LogUtils.init({ tag: '###' + AppConstantKey.appName + '###', verbose: false });
-    void KeltoPlugin.init(MethodCallHandlerUtils.platformCallHandler);
+    void KeltoPlugin.init((method, args) =>
+      MethodCallHandlerUtils.platformCallHandler({ method, arguments: args }),
+    );
     EnvSingleton.appMode = this.mode;
-    EnvSingleton.dioCookieJar = CookieUtils.newCookieJar();
+    EnvSingleton.dioCookieJar = CookieUtils.newJar();
     if (EnvSingleton.appMode !== AppMode.RELEASE) {
       // The developer proxy exists only outside release builds.
       EnvSingleton.proxyAddress = await SpUtils.getString(SharedPreferencesConstantKey.proxyAddress);

@@ -10,7 +10,7 @@ export function installE2EHook(store: AppStore): void {
       return true;
     },
     routeNames(): string[] {
-      return navigationRef.isReady() ? navigationRef.getRootState().routes.map((r) => r.name) : [];
+      return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name) : [];
     },
     store,
   };
