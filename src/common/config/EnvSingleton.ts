@@ -1,3 +1,5 @@
+import type { AppConfig } from '../model/AppConfig';
+import type { CommonConfigData } from '../model/CommonConfigData';
 import type { AppMode } from './AppMode';
 import type { UrlConfig } from './UrlConfig';
 
@@ -6,8 +8,8 @@ export class EnvSingleton {
   static appMode: AppMode = 'RELEASE' as AppMode;
   static urlConfig: UrlConfig | null = null;
   static accessToken = '';
-  static commonConfig: { staticPath?: string | null } | null = null;
-  static appConfigData: { officialUserIds?: unknown[] | null } | null = null;
+  static commonConfig: CommonConfigData | null = null;
+  static appConfigData: AppConfig | null = null;
   static proxyAddress: string | null = null;
   /** The cookie jar shared by API clients (see CookieUtils). */
   static dioCookieJar: unknown = null;

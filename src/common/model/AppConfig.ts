@@ -1,0 +1,65 @@
+import type { Int } from '../utils/ConvertUtils';
+import { ConvertUtils } from '../utils/ConvertUtils';
+import type { JsonMap } from '../utils/JsonCodec';
+import { HomeTabItem } from './HomeTabItem';
+import { JsonReader } from './JsonReader';
+
+const DECIMAL = /^\s*[+-]?\d+\s*$/;
+
+/** The remote app configuration: official accounts, the sign-in introduction, video length, extra tabs. */
+export class AppConfig {
+  officialUserIds: Int[] = [];
+  openHint: string | null = null;
+  maxVideoSeconds: Int | null = null;
+  homeTabList: (HomeTabItem | null)[] = [];
+
+  /** Used when neither the remote file nor the cache gives a configuration. */
+  static defaultConfig(): AppConfig {
+    const c = new AppConfig();
+    c.officialUserIds = [875787112568324096n, 899702488502894592n];
+    c.openHint = '';
+    c.maxVideoSeconds = 180;
+    c.homeTabList = [];
+    return c;
+  }
+
+  static fromJson(map: JsonMap): AppConfig {
+    const c = new AppConfig();
+    c.officialUserIds = AppConfig.readIds(JsonReader.list(map, 'officialUserIds'));
+    c.openHint = JsonReader.string(map, 'openHint');
+    c.maxVideoSeconds = JsonReader.intStrict(map, 'maxVideoSeconds');
+    c.homeTabList = JsonReader.objectList(map, 'homeTabList', HomeTabItem.fromJson) ?? [];
+    return c;
+  }
+
+  /** Ids travel as decimal texts; numbers (which could have lost digits), empty and other texts are skipped. */
+  private static readIds(list: unknown[] | null): Int[] {
+    const ids: Int[] = [];
+    for (const entry of list ?? []) {
+      if (typeof entry !== 'string' || !DECIMAL.test(entry)) continue;
+      const id = ConvertUtils.parseIntText(entry);
+      if (id != null) ids.push(id);
+    }
+    return ids;
+  }
+
+  private static writeIds(ids: (Int | null)[] | null): string[] | null {
+    if (ids == null || ids.length === 0) return null;
+    return ids.filter((id): id is Int => id != null).map((id) => id.toString());
+  }
+
+  private static writeTabs(tabs: (HomeTabItem | null)[] | null): JsonMap[] | null {
+    if (tabs == null || tabs.length === 0) return [];
+    const written = tabs.filter((t): t is HomeTabItem => t != null).map((t) => t.toJson());
+    return written.length === 0 ? null : written;
+  }
+
+  toJson(): JsonMap {
+    return {
+      officialUserIds: AppConfig.writeIds(this.officialUserIds),
+      openHint: this.openHint,
+      maxVideoSeconds: this.maxVideoSeconds,
+      homeTabList: AppConfig.writeTabs(this.homeTabList),
+    };
+  }
+}

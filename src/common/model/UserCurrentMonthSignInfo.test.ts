@@ -1,0 +1,60 @@
+import { FortuneCoinData } from './FortuneCoinData';
+import { UserCurrentMonthSignInData } from './UserCurrentMonthSignInData';
+import { UserCurrentMonthSignInfo } from './UserCurrentMonthSignInfo';
+
+const record = (createDate: string | null) => UserCurrentMonthSignInData.fromJson({ createDate });
+
+describe('UserCurrentMonthSignInfo', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date(2024, 2, 1, 8, 0, 0));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[(string | null)[] | null, number, boolean]>([
+    [['2024-03-01 07:00:00', '2024-03-01T00:00:01', '2024-02-29 23:59:59', ''], 3, true],
+    [['2024-02-29 23:59:59', 'bad', null], 1, false],
+    [[], 0, false],
+  ])('records %p give count %p, today %p', (dates, count, today) => {
+    const info = new UserCurrentMonthSignInfo([...(dates ?? []).map(record), null]);
+    expect([info.signedCount, info.signedToday]).toEqual([count, today]);
+  });
+});
+
+describe('coin records', () => {
+  it.each<[Record<string, unknown>, unknown, unknown]>([
+    [{}, 0, 0],
+    [{ id: 'x1', userId: '77' }, null, 77],
+    [{ id: 3.2, userId: null }, 3, 0],
+  ])('FortuneCoinData %p reads id %p, userId %p', (json, id, userId) => {
+    const d = FortuneCoinData.fromJson(json as never);
+    expect([d.id, d.userId]).toEqual([id, userId]);
+  });
+
+  it('writes coin keys in order and rejects a balance sent as text', () => {
+    expect(Object.keys(FortuneCoinData.fromJson({}).toJson())).toEqual([
+      'id',
+      'createDate',
+      'modifyDate',
+      'userId',
+      'fortuneCoinsTotal',
+      'fortuneCoins',
+      'version',
+      'hashid',
+    ]);
+    expect(FortuneCoinData.fromJson({ fortuneCoins: 25 }).fortuneCoins).toBe(25);
+    expect(() => FortuneCoinData.fromJson({ fortuneCoins: '25' })).toThrow(TypeError);
+  });
+
+  it('writes check-in record keys in order; operatorId is lenient, changeNum strict', () => {
+    const r = UserCurrentMonthSignInData.fromJson({ operatorId: '5', changeNum: 10 });
+    expect([r.id, r.userId, r.operatorId, r.changeNum]).toEqual([0, 0, 5, 10]);
+    expect(Object.keys(r.toJson())).toHaveLength(17);
+    expect(Object.keys(r.toJson()).slice(-3)).toEqual([
+      'fortuneCoinsChangeTypeEnum',
+      'directionEnum',
+      'hashid',
+    ]);
+    expect(() => UserCurrentMonthSignInData.fromJson({ changeNum: '10' })).toThrow(TypeError);
+  });
+});
