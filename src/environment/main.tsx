@@ -8,7 +8,9 @@ import { MyAppRelease } from './MyAppRelease';
 import { QivReduxApp } from './QivReduxApp';
 
 /** Shows the placeholder at once, then the root component once start-up has built the store. */
-export function AppRoot({ app = new MyAppRelease() }: { app?: MyAppRelease }): React.JSX.Element {
+export function AppRoot({ app: given }: { app?: MyAppRelease }): React.JSX.Element {
+  // One start-up object for the whole run, however often the root re-renders.
+  const [app] = useState(() => given ?? new MyAppRelease());
   const [store, setStore] = useState<AppStore | null>(null);
   useEffect(() => {
     let alive = true;
