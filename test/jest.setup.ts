@@ -24,3 +24,12 @@ jest.mock('react-native-webview', () => {
 });
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The stack navigator's gestures need the gesture handler's own jest stand-in.
+require('react-native-gesture-handler/jestSetup');
+
+// Phones send requests through XMLHttpRequest, which the native test runtime lacks; the Node build
+// of axios sends the same requests through node:http, so tests reach real local servers.
+if (process.env.EXPO_OS !== 'web') {
+  jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+}

@@ -6,12 +6,13 @@ import { Provider, useSelector } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BuildSettings } from '../common/config/BuildSettings';
+import { OverlayHost } from '../common/base/OverlayHost';
 import { ModelProvider } from '../common/provider/ModelProvider';
 import type { AppState } from '../common/redux/AppState';
 import type { AppStore } from '../common/redux/AppStore';
 import { AppNavigator } from '../common/utils/navigation/AppNavigator';
 import { navigationRef } from '../common/utils/navigation/navigationRef';
-import { ErrorBoundary, ErrorWidget } from '../common/widget/ErrorWidget';
+import { ErrorWidget } from '../common/widget/ErrorWidget';
 import { KeltoErrorWidget } from '../common/widget/KeltoErrorWidget';
 import { installE2EHook } from './installE2EHook';
 
@@ -33,9 +34,7 @@ function StoreBuilder(): React.JSX.Element {
   useSelector((s: AppState) => s);
   return (
     <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
-      <ErrorBoundary>
-        <AppNavigator />
-      </ErrorBoundary>
+      <AppNavigator />
     </NavigationContainer>
   );
 }
@@ -51,6 +50,7 @@ export function QivReduxApp({ store }: { store: AppStore }): React.JSX.Element {
         <ModelProvider>
           <Provider store={store}>
             <StoreBuilder />
+            <OverlayHost />
           </Provider>
         </ModelProvider>
       </SafeAreaProvider>

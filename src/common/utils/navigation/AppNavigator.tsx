@@ -1,21 +1,53 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 
 import { LoginPage } from '../../../page/login/LoginPage';
 import { SplashPage } from '../../../page/splash/SplashPage';
 import { BuildSettings } from '../../config/BuildSettings';
+import { ErrorBoundary } from '../../widget/ErrorWidget';
 import { DemoRoutes } from '../../../page/demo/DemoRoutes';
+import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './RootStackParamList';
+import { ROUTE_SCREEN, RouteKind } from './RouteKind';
+import { pageRouteOptions, routeKindOptions } from './RouteKindOptions';
+import { RouteScreen } from './RouteScreen';
+import { RouteStack } from './RouteStack';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const AnyStack = Stack as unknown as ReturnType<typeof createStackNavigator>;
 
-/** The root stack; SplashPage is home. */
+const KINDS = Object.keys(ROUTE_SCREEN) as RouteKind[];
+
+/** The root stack; SplashPage is home. Route functions push their pages on the route-kind screens. */
 export function AppNavigator(): React.JSX.Element {
+  useEffect(() => {
+    const off = navigationRef.addListener('state', (e) => RouteStack.onStateChange(e.data.state));
+    return () => {
+      off();
+      RouteStack.settleAll();
+    };
+  }, []);
   return (
-    <Stack.Navigator initialRouteName="SplashPage" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="SplashPage"
+      // A screen that fails to render shows the crash view; the others keep working.
+      screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
+      screenOptions={(args) => ({ headerShown: false, ...pageRouteOptions(args as never) })}
+    >
       <Stack.Screen name="SplashPage" component={SplashPage} />
-      <Stack.Screen name="LoginPage" component={LoginPage} options={{ animation: 'none' }} />
+      <Stack.Screen
+        name="LoginPage"
+        component={LoginPage}
+        options={{ animation: 'none', gestureEnabled: false }}
+      />
+      {KINDS.map((kind) => (
+        <Stack.Screen
+          key={kind}
+          name={ROUTE_SCREEN[kind]}
+          component={RouteScreen as never}
+          options={(args) => ({ headerShown: false, ...routeKindOptions(kind, args as never) })}
+        />
+      ))}
       {BuildSettings.e2ePages() &&
         DemoRoutes.map((r) => <AnyStack.Screen key={r.name} name={r.name} component={r.component} />)}
     </Stack.Navigator>

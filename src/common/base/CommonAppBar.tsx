@@ -1,0 +1,142 @@
+import React from 'react';
+import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { WidgetUtils } from '../widget/WidgetUtils';
+
+export const APP_BAR_HEIGHT = 56;
+
+export interface CommonAppbarOptions {
+  actionCallback?: () => void;
+  actionList?: React.ReactNode[] | null;
+  actionName?: string | null;
+  backgroundColor?: string;
+  /** 'light' bar: dark status-bar icons; 'dark' bar: light icons. */
+  brightness?: 'light' | 'dark';
+  flexibleSpace?: React.ReactNode;
+  leadingColor?: string;
+  leadingWidget?: React.ReactNode;
+  onBackPress?: () => void;
+  showLeading?: boolean;
+  titleColor?: string;
+  titleWidget?: React.ReactNode;
+}
+
+/** The iOS-style back chevron, drawn so that no icon font is needed. */
+export function BackChevron({
+  size = 22,
+  color = '#000000',
+}: {
+  size?: number;
+  color?: string;
+}): React.JSX.Element {
+  const arm = size * 0.5;
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          width: arm,
+          height: arm,
+          marginLeft: arm * 0.35,
+          borderLeftWidth: 2.5,
+          borderBottomWidth: 2.5,
+          borderColor: color,
+          transform: [{ rotate: '45deg' }],
+        }}
+      />
+    </View>
+  );
+}
+
+/** The standard app bar of every page: centred title, optional back button and actions. */
+export function CommonAppBar({
+  title,
+  options = {},
+  onPop,
+}: {
+  title?: string | null;
+  options?: CommonAppbarOptions;
+  onPop: () => void;
+}): React.JSX.Element {
+  const {
+    actionCallback,
+    actionList,
+    actionName,
+    backgroundColor = '#FFFFFF',
+    brightness = 'light',
+    flexibleSpace,
+    leadingColor = '#000000',
+    leadingWidget,
+    onBackPress,
+    showLeading = true,
+    titleColor = '#000000',
+    titleWidget,
+  } = options;
+
+  let actions: React.ReactNode = null;
+  if (actionList && actionList.length > 0) {
+    actions = actionList.map((a, i) => <React.Fragment key={i}>{a}</React.Fragment>);
+  } else if (actionName) {
+    actions = (
+      <Pressable testID="AppBarAction" onPress={actionCallback} style={styles.action}>
+        {WidgetUtils.getDpText(actionName, { fontSize: 15, color: '#000000' })}
+      </Pressable>
+    );
+  }
+
+  let leading: React.ReactNode = null;
+  if (showLeading) {
+    leading = leadingWidget ?? (
+      <Pressable
+        testID="AppBarBack"
+        accessibilityRole="button"
+        onPress={() => (onBackPress ? onBackPress() : onPop())}
+        style={styles.back}
+      >
+        <BackChevron size={22} color={leadingColor} />
+      </Pressable>
+    );
+  }
+
+  const titleNode =
+    titleWidget ??
+    WidgetUtils.getDpText(title ?? '', { fontSize: 18, color: titleColor, maxLines: 1, textAlign: 'center' });
+
+  return (
+    <SafeAreaInsetsContext.Consumer>
+      {(insets) => (
+        <View testID="CommonAppBar" style={{ backgroundColor, paddingTop: insets?.top ?? 0 }}>
+          <StatusBar barStyle={brightness === 'light' ? 'dark-content' : 'light-content'} />
+          {flexibleSpace != null && <View style={StyleSheet.absoluteFill}>{flexibleSpace}</View>}
+          <View style={styles.bar}>
+            <View style={styles.title} pointerEvents="box-none">
+              {titleNode}
+            </View>
+            <View style={styles.leading}>{leading}</View>
+            <View style={styles.actions}>{actions}</View>
+          </View>
+        </View>
+      )}
+    </SafeAreaInsetsContext.Consumer>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  title: {
+    ...StyleSheet.absoluteFill,
+    left: APP_BAR_HEIGHT + 4,
+    right: APP_BAR_HEIGHT + 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  leading: { flexDirection: 'row', alignItems: 'center' },
+  back: { width: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', height: APP_BAR_HEIGHT },
+  action: { height: APP_BAR_HEIGHT, justifyContent: 'center', marginRight: 20 },
+});

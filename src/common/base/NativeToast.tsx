@@ -1,0 +1,42 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { WidgetUtils } from '../widget/WidgetUtils';
+import { HudContainer } from './HudContainer';
+import { Overlay } from './Overlay';
+
+/** How long a short notice stays, as on Android. */
+export const TOAST_MS = 2000;
+
+/** Where the platform has no short notice of its own: a small dark label near the bottom that lets taps through. */
+export const NativeToast = {
+  show(text: string): void {
+    const entry = Overlay.insert(
+      <View style={styles.area} pointerEvents="none" testID="Toast">
+        <HudContainer duration={TOAST_MS} pointerEvents="none">
+          <View style={styles.box}>
+            <Text
+              allowFontScaling={false}
+              style={[WidgetUtils.getDpTextStyle({ color: '#FFFFFF', fontSize: 14 }), styles.text]}
+            >
+              {text}
+            </Text>
+          </View>
+        </HudContainer>
+      </View>,
+    );
+    setTimeout(() => entry.remove(), TOAST_MS);
+  },
+};
+
+const styles = StyleSheet.create({
+  area: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 96 },
+  box: {
+    maxWidth: 300,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0,0,0,0.75)',
+  },
+  text: { textAlign: 'center' },
+});

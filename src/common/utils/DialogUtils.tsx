@@ -1,0 +1,145 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { WidgetUtils } from '../widget/WidgetUtils';
+import { usePageRoute } from './navigation/PageRouteContext';
+import { RouteStack } from './navigation/RouteStack';
+
+const PRIMARY = '#04BE02';
+const BLUE = '#007AFF';
+
+export interface CommonDialogOptions<T> {
+  titleString?: string | null;
+  contentString?: string | null;
+  /** When given, the dialog shows only this view; it closes itself with NavigatorUtils.popRoute. */
+  dialogWidget?: React.ReactNode;
+  positiveString?: string | null;
+  positiveResult?: T;
+  negativeString?: string | null;
+  negativeResult?: T;
+}
+
+/** The app's one way to ask: a modal alert on the root stack. A barrier tap leaves it open; Back closes it. */
+export class DialogUtils {
+  /** Answers the pressed button's result; Back (no result) answers negativeResult. */
+  static async showCommonDialog<T>(options: CommonDialogOptions<T>): Promise<T | undefined> {
+    const value = (await RouteStack.push('dialog', <CommonDialogView options={options} />)) as T | undefined;
+    return value === undefined ? options.negativeResult : value;
+  }
+
+  /** The comment-deletion question: true only for "删除". */
+  static async showCommonDialogWithScaffold(): Promise<boolean> {
+    const value = await DialogUtils.showCommonDialog<boolean>({
+      titleString: '您确定想要删除这条评论吗',
+      negativeString: '再想想',
+      negativeResult: false,
+      positiveString: '删除',
+      positiveResult: true,
+    });
+    return value === true;
+  }
+}
+
+function CommonDialogView<T>({ options }: { options: CommonDialogOptions<T> }): React.JSX.Element {
+  const route = usePageRoute();
+  const close = (value: T | undefined) => RouteStack.pop(value, route?.key);
+  if (options.dialogWidget != null) {
+    return (
+      <View style={styles.screen} testID="CommonDialog">
+        {options.dialogWidget}
+      </View>
+    );
+  }
+  const { titleString, contentString, negativeString, positiveString } = options;
+  const buttons: React.JSX.Element[] = [];
+  if (negativeString) {
+    buttons.push(
+      <DialogButton
+        key="n"
+        text={negativeString}
+        color={BLUE}
+        onPress={() => close(options.negativeResult)}
+      />,
+    );
+  }
+  if (positiveString) {
+    buttons.push(
+      <DialogButton
+        key="p"
+        text={positiveString}
+        color={PRIMARY}
+        onPress={() => close(options.positiveResult)}
+      />,
+    );
+  }
+  return (
+    <View style={styles.screen} testID="CommonDialog">
+      <View style={styles.alert} accessibilityRole="alert">
+        {(titleString || contentString) && (
+          <View style={styles.texts}>
+            {!!titleString &&
+              WidgetUtils.getDpText(titleString, {
+                fontSize: 17,
+                fontWeight: '600',
+                textAlign: 'center',
+                color: '#000000',
+              })}
+            {!!titleString && !!contentString && <View style={styles.textGap} />}
+            {!!contentString &&
+              WidgetUtils.getDpText(contentString, {
+                fontSize: 13,
+                textAlign: 'center',
+                color: '#000000',
+                lineHeight: 1.4,
+              })}
+          </View>
+        )}
+        {buttons.length > 0 && (
+          <View style={styles.buttons}>
+            {buttons.map((b, i) => (
+              <React.Fragment key={b.key}>
+                {i > 0 && <View style={styles.vline} />}
+                {b}
+              </React.Fragment>
+            ))}
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function DialogButton({
+  text,
+  color,
+  onPress,
+}: {
+  text: string;
+  color: string;
+  onPress: () => void;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      {WidgetUtils.getDpText(text, { fontSize: 17, fontWeight: '600', color, textAlign: 'center' })}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  alert: { width: 270, borderRadius: 14, overflow: 'hidden', backgroundColor: 'rgba(248,248,248,0.97)' },
+  texts: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 20, alignItems: 'stretch' },
+  textGap: { height: 6 },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0,0,0,0.2)',
+  },
+  vline: { width: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.2)' },
+  button: { flex: 1, minHeight: 45, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+});

@@ -1,0 +1,153 @@
+import {
+  CardStyleInterpolators,
+  StackCardInterpolationProps,
+  StackCardStyleInterpolator,
+  StackNavigationOptions,
+  TransitionPresets,
+} from '@react-navigation/stack';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import React from 'react';
+import { Easing, StyleSheet, View } from 'react-native';
+
+import { ROUTE_SCREEN, RouteKind } from './RouteKind';
+
+/** The standard ease curve. */
+export const EASE = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+export const ROUTE_TRANSITION_MS = 300;
+export const BARRIER_COLOR = 'rgba(0,0,0,0.54)';
+
+const linear300 = {
+  open: { animation: 'timing' as const, config: { duration: ROUTE_TRANSITION_MS, easing: Easing.linear } },
+  close: { animation: 'timing' as const, config: { duration: ROUTE_TRANSITION_MS, easing: Easing.linear } },
+};
+
+const fast = {
+  open: { animation: 'timing' as const, config: { duration: 150, easing: Easing.linear } },
+  close: { animation: 'timing' as const, config: { duration: 150, easing: Easing.linear } },
+};
+
+// The route above decides whether the page beneath shifts: only another sliding page makes it move.
+const slideWithoutNext: StackCardStyleInterpolator = (props: StackCardInterpolationProps) =>
+  CardStyleInterpolators.forHorizontalIOS({ ...props, next: undefined });
+
+// The curve is applied to the position, not to time, so closing runs the same path back.
+const fromBottom: StackCardStyleInterpolator = ({ current, layouts }) => ({
+  cardStyle: {
+    transform: [
+      {
+        translateY: current.progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [layouts.screen.height, 0],
+          easing: EASE,
+          extrapolate: 'clamp',
+        }),
+      },
+    ],
+  },
+});
+
+const reminder: StackCardStyleInterpolator = ({ current, layouts }) => ({
+  cardStyle: {
+    opacity: current.progress,
+    transform: [
+      {
+        translateY: current.progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [-0.3 * layouts.screen.height, 0],
+          extrapolate: 'clamp',
+        }),
+      },
+    ],
+  },
+});
+
+const fadeWithBarrier: StackCardStyleInterpolator = ({ current }) => ({
+  cardStyle: { opacity: current.progress },
+  overlayStyle: { opacity: current.progress },
+});
+
+const sheet: StackCardStyleInterpolator = ({ current, layouts }) => ({
+  cardStyle: {
+    transform: [
+      {
+        translateY: current.progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [layouts.screen.height, 0],
+          easing: EASE,
+          extrapolate: 'clamp',
+        }),
+      },
+    ],
+  },
+  overlayStyle: {
+    opacity: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
+  },
+});
+
+const barrier = ({ style }: { style: object }) => (
+  <View style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }, style]} pointerEvents="none" />
+);
+
+const transparent: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  cardStyle: { backgroundColor: 'transparent' },
+  detachPreviousScreen: false,
+  gestureEnabled: false,
+};
+
+const KIND_OPTIONS: Record<Exclude<RouteKind, 'page'>, StackNavigationOptions> = {
+  noAnimation: { animation: 'none', gestureEnabled: false },
+  fromBottomToTop: {
+    gestureEnabled: false,
+    cardStyleInterpolator: fromBottom,
+    transitionSpec: {
+      open: { animation: 'timing', config: { duration: ROUTE_TRANSITION_MS, easing: Easing.linear } },
+      close: { animation: 'timing', config: { duration: ROUTE_TRANSITION_MS, easing: Easing.linear } },
+    },
+  },
+  reminder: {
+    ...transparent,
+    cardOverlayEnabled: false,
+    cardStyleInterpolator: reminder,
+    transitionSpec: linear300,
+  },
+  dialog: {
+    ...transparent,
+    cardOverlayEnabled: true,
+    cardOverlay: barrier as StackNavigationOptions['cardOverlay'],
+    cardStyleInterpolator: fadeWithBarrier,
+    transitionSpec: fast,
+  },
+  sheet: {
+    ...transparent,
+    cardOverlayEnabled: true,
+    cardOverlay: barrier as StackNavigationOptions['cardOverlay'],
+    cardStyleInterpolator: sheet,
+    transitionSpec: linear300,
+    gestureEnabled: true,
+    gestureDirection: 'vertical',
+  },
+};
+
+type OptionsArgs = {
+  route: RouteProp<ParamListBase>;
+  navigation: { getState(): { routes: { key: string; name: string }[] } };
+};
+
+/** The default page route: slides from the right; it shifts left only under another sliding page. */
+export function pageRouteOptions({ route, navigation }: OptionsArgs): StackNavigationOptions {
+  const routes = navigation.getState().routes;
+  const next = routes[routes.findIndex((r) => r.key === route.key) + 1];
+  const kindScreens = Object.values(ROUTE_SCREEN) as string[];
+  const parallax = next != null && (next.name === ROUTE_SCREEN.page || !kindScreens.includes(next.name));
+  return {
+    ...TransitionPresets.SlideFromRightIOS,
+    gestureEnabled: true,
+    gestureDirection: 'horizontal',
+    cardStyleInterpolator: parallax ? CardStyleInterpolators.forHorizontalIOS : slideWithoutNext,
+  };
+}
+
+export function routeKindOptions(kind: RouteKind, args: OptionsArgs): StackNavigationOptions {
+  return kind === 'page' ? pageRouteOptions(args) : KIND_OPTIONS[kind];
+}

@@ -1,0 +1,95 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
+import type React from 'react';
+
+import { navigationRef } from './navigationRef';
+import { ROUTE_SCREEN, RouteKind } from './RouteKind';
+
+interface Pending {
+  element: React.ReactElement;
+  resolve: (value: unknown) => void;
+  result: unknown;
+  seen: boolean;
+}
+
+let nextPageId = 1;
+const pending = new Map<string, Pending>();
+
+type AnyState = NavigationState | PartialState<NavigationState> | undefined;
+
+function pageIdOf(route: { params?: object }): string | undefined {
+  const id = (route.params as { pageId?: unknown } | undefined)?.pageId;
+  return typeof id === 'string' ? id : undefined;
+}
+
+function settle(pageId: string, entry: Pending): void {
+  pending.delete(pageId);
+  entry.resolve(entry.result);
+}
+
+/**
+ * The pages pushed by route functions and the answers they close with. A push answers a promise that
+ * settles once the page's route has left the stack: with the value the page closed with, or undefined
+ * when it went by Back, the swipe gesture, or a reset of the stack.
+ */
+export const RouteStack = {
+  push(kind: RouteKind, element: React.ReactElement): Promise<unknown> {
+    if (!navigationRef.isReady()) return Promise.reject(new Error('navigator not ready'));
+    const pageId = 'page-' + nextPageId++;
+    return new Promise((resolve) => {
+      pending.set(pageId, { element, resolve, result: undefined, seen: false });
+      navigationRef.dispatch(StackActions.push(ROUTE_SCREEN[kind], { pageId }));
+    });
+  },
+
+  /** The element pushed under this id, while its route is alive. */
+  elementFor(pageId: string): React.ReactElement | undefined {
+    return pending.get(pageId)?.element;
+  },
+
+  /**
+   * Closes a route with a value: the route of `routeKey` when given, else the top route. The last
+   * route never goes, so there is always a page. Answers whether a route was closed.
+   */
+  pop(value?: unknown, routeKey?: string): boolean {
+    if (!navigationRef.isReady()) return false;
+    const state = navigationRef.getRootState();
+    if (!state || state.routes.length <= 1) return false;
+    const route = routeKey
+      ? state.routes.find((r) => r.key === routeKey)
+      : state.routes[state.routes.length - 1];
+    if (!route || state.routes.indexOf(route) === 0) return false;
+    const pageId = pageIdOf(route);
+    const entry = pageId ? pending.get(pageId) : undefined;
+    if (entry) entry.result = value;
+    navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+    return true;
+  },
+
+  /** Settles the pushes whose routes have left the root stack. */
+  onStateChange(state: AnyState): void {
+    if (!state?.routes) return;
+    const alive = new Set<string>();
+    for (const r of state.routes) {
+      const id = pageIdOf(r as { params?: object });
+      if (id) alive.add(id);
+    }
+    for (const [id, entry] of [...pending]) {
+      if (alive.has(id)) entry.seen = true;
+      else if (entry.seen) settle(id, entry);
+    }
+  },
+
+  /** The navigator went away: every open push settles without a value. */
+  settleAll(): void {
+    for (const [id, entry] of [...pending]) {
+      entry.result = undefined;
+      settle(id, entry);
+    }
+  },
+
+  /** How many pushed pages are still open (tests). */
+  get openCount(): number {
+    return pending.size;
+  },
+};
