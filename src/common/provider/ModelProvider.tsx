@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useReducer, useRef } from 'react';
+import React, { createContext, useContext, useEffect, useReducer, useState } from 'react';
 
 import type { ChangeNotifier } from './ChangeNotifier';
 import { changeNotifierModelTypes } from './ChangeNotifierModels';
@@ -28,10 +28,9 @@ class ModelRegistry {
 const RegistryContext = createContext<ModelRegistry | null>(null);
 
 export function ModelProvider({ children }: { children: React.ReactNode }): React.JSX.Element {
-  const registry = useRef<ModelRegistry | null>(null);
-  if (!registry.current) registry.current = new ModelRegistry();
-  useEffect(() => () => registry.current?.dispose(), []);
-  return <RegistryContext.Provider value={registry.current}>{children}</RegistryContext.Provider>;
+  const [registry] = useState(() => new ModelRegistry());
+  useEffect(() => () => registry.dispose(), [registry]);
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
 /** The model of that type, rebuilding the caller whenever it notifies. */

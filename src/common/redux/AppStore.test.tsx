@@ -12,7 +12,9 @@ import { UpdateMainPageViewModelAction, UpdateUserInfoAction } from './AppAction
 import { AppState } from './AppState';
 import { createAppStore } from './AppStore';
 
-function CountingPage({ id, renders }: { id: string; renders: Record<string, number> }) {
+const renders: Record<string, number> = {};
+
+function CountingPage({ id }: { id: string }) {
   const state = useSelector((s: AppState) => s);
   renders[id] = (renders[id] ?? 0) + 1;
   return <Text testID={id}>{String(state.mainPageViewModel.circlePostCount)}</Text>;
@@ -21,11 +23,10 @@ function CountingPage({ id, renders }: { id: string; renders: Record<string, num
 describe('global store', () => {
   it('yields a new AppState on any dispatch and rebuilds every mounted page', () => {
     const store = createAppStore();
-    const renders: Record<string, number> = {};
     render(
       <Provider store={store}>
-        <CountingPage id="a" renders={renders} />
-        <CountingPage id="b" renders={renders} />
+        <CountingPage id="a" />
+        <CountingPage id="b" />
       </Provider>,
     );
     const before = { ...renders };

@@ -30,8 +30,9 @@ export class ErrorBoundary extends React.Component<{ children?: React.ReactNode 
   }
 
   componentDidCatch(error: unknown, info: React.ErrorInfo): void {
-    LogUtils.e('页面构建失败: ' + (error instanceof Error ? error.message : String(error)));
-    if (this.state.details) this.state.details.context = info.componentStack ?? null;
+    LogUtils.e(
+      '页面构建失败: ' + (error instanceof Error ? error.message : String(error)) + (info.componentStack ?? ''),
+    );
   }
 
   render(): React.ReactNode {
