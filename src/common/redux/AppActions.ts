@@ -18,7 +18,9 @@ export const UpdateUserInfoAction = (userInfo: UserInfoData): UpdateUserInfoActi
   userInfo,
 });
 
-export const UpdateMainPageViewModelAction = (value: MainPageViewModel): UpdateMainPageViewModelActionShape => ({
+export const UpdateMainPageViewModelAction = (
+  value: MainPageViewModel,
+): UpdateMainPageViewModelActionShape => ({
   type: 'UpdateMainPageViewModelAction',
   value,
 });

@@ -12,21 +12,26 @@ import { UpdateMainPageViewModelAction, UpdateUserInfoAction } from './AppAction
 import { AppState } from './AppState';
 import { createAppStore } from './AppStore';
 
-const renders: Record<string, number> = {};
-
 function CountingPage({ id }: { id: string }) {
   const state = useSelector((s: AppState) => s);
-  renders[id] = (renders[id] ?? 0) + 1;
   return <Text testID={id}>{String(state.mainPageViewModel.circlePostCount)}</Text>;
 }
 
 describe('global store', () => {
   it('yields a new AppState on any dispatch and rebuilds every mounted page', () => {
     const store = createAppStore();
+    const renders: Record<string, number> = {};
+    const count = (id: string) => {
+      renders[id] = (renders[id] ?? 0) + 1;
+    };
     render(
       <Provider store={store}>
-        <CountingPage id="a" />
-        <CountingPage id="b" />
+        <React.Profiler id="a" onRender={count}>
+          <CountingPage id="a" />
+        </React.Profiler>
+        <React.Profiler id="b" onRender={count}>
+          <CountingPage id="b" />
+        </React.Profiler>
       </Provider>,
     );
     const before = { ...renders };

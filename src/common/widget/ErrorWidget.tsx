@@ -31,7 +31,9 @@ export class ErrorBoundary extends React.Component<{ children?: React.ReactNode 
 
   componentDidCatch(error: unknown, info: React.ErrorInfo): void {
     LogUtils.e(
-      '页面构建失败: ' + (error instanceof Error ? error.message : String(error)) + (info.componentStack ?? ''),
+      '页面构建失败: ' +
+        (error instanceof Error ? error.message : String(error)) +
+        (info.componentStack ?? ''),
     );
   }
 
