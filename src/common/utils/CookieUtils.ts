@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { Axios } from 'axios';
 
 /** What the browser build keeps in `EnvSingleton.dioCookieJar`: the browser's own cookie store. */
 const BROWSER_JAR = Object.freeze({ kind: 'browser' });
@@ -18,7 +18,7 @@ export class CookieUtils {
     return BROWSER_JAR;
   }
 
-  static attach(_client: AxiosInstance): void {
+  static attach(_client: Axios): void {
     // Nothing to do: the browser attaches its cookies (withCredentials is set on the client).
   }
 

@@ -1,0 +1,4 @@
+// The route functions pull in every page; the measured requests never navigate.
+export class NavigatorUtils {
+  static goLogin(): void {}
+}

@@ -1,0 +1,665 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Platform } from 'react-native';
+
+import { AppMode } from '../config/AppMode';
+import { EnvSingleton } from '../config/EnvSingleton';
+import { SharedPreferencesConstantKey as Keys } from '../config/SharedPreferencesConstantKey';
+import { UrlConfigRelease } from '../config/UrlConfig';
+import { CancelToken } from './CancelToken';
+import { CookieUtils } from './CookieUtils';
+import { HttpUtils } from './HttpUtils';
+import { HttpTimeouts } from './http/RequestDeadline';
+import { TestHttpServer } from './http/TestHttpServer';
+import { TestRequestHost } from './http/TestRequestHost';
+import { LogUtils } from './LogUtils';
+import { NavigatorUtils } from './NavigatorUtils';
+import { SpUtils } from './SpUtils';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { version: '2.3.4', ios: { buildNumber: '57' }, android: { versionCode: 58 } } },
+}));
+
+// expo-file-system over node:fs, as the phone's file system would answer.
+jest.mock('expo-file-system', () => {
+  const nodeFs = jest.requireActual('node:fs');
+  const toPath = (uri: string) => decodeURI(uri.replace(/^file:\/\//, ''));
+  class File {
+    uri: string;
+    constructor(fileUri: string) {
+      this.uri = fileUri;
+    }
+    get exists() {
+      return nodeFs.existsSync(toPath(this.uri));
+    }
+    get type() {
+      return this.uri.endsWith('.jpg') ? 'image/jpeg' : '';
+    }
+    create() {
+      nodeFs.writeFileSync(toPath(this.uri), '');
+    }
+    write(bytes: Uint8Array) {
+      nodeFs.writeFileSync(toPath(this.uri), bytes);
+    }
+  }
+  return { File };
+});
+
+// The phone's FormData takes a local file as {uri, name, type} and reads it itself.
+const NodeFormData = globalThis.FormData;
+class DeviceFormData extends NodeFormData {
+  append(name: string, value: unknown, fileName?: string): void {
+    const part = value as { uri?: string; name?: string; type?: string };
+    if (part && typeof part === 'object' && typeof part.uri === 'string') {
+      const bytes = fs.readFileSync(part.uri.replace(/^file:\/\//, ''));
+      super.append(name, new Blob([bytes], { type: part.type }), part.name);
+    } else if (fileName !== undefined) {
+      super.append(name, value as Blob, fileName);
+    } else {
+      super.append(name, value as string);
+    }
+  }
+}
+globalThis.FormData = DeviceFormData as typeof FormData;
+
+const api = new TestHttpServer();
+const other = new TestHttpServer();
+const ID = '860460422937968641';
+const NET = '网络异常，请检查后再试';
+const TIMEOUT = '网络请求超时，请检查网络设置';
+const UA_IOS =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 8_0 like Mac OS X) AppleWebKit/600.1.4 (KHTML, like Gecko) Version/8.0 Mobile/12A365 Safari/600.1.4';
+const UA_ANDROID =
+  'Mozilla/5.0 (Linux; Android 4.4.4; HTC D820u Build/KTU84P) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/40.0.2214.89 Mobile Safari/537.36';
+
+class TestUrlConfig extends UrlConfigRelease {
+  apiOrigin(): string {
+    return api.origin;
+  }
+  configOrigin(): string {
+    return other.origin;
+  }
+}
+
+let tmp = '';
+let host: TestRequestHost;
+const apiUrl = (p: string) => api.origin + '/api/' + p;
+const saveToken = (t: string) => SpUtils.setString(Keys.savedAccessToken, t);
+
+beforeAll(async () => {
+  await api.start();
+  await other.start();
+  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'http-utils-'));
+});
+
+afterAll(async () => {
+  await api.stop();
+  await other.stop();
+  fs.rmSync(tmp, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  api.reset();
+  other.reset();
+  host = new TestRequestHost();
+  EnvSingleton.urlConfig = new TestUrlConfig();
+  EnvSingleton.appMode = AppMode.RELEASE;
+  EnvSingleton.proxyAddress = null;
+  await CookieUtils.removeAllCookies();
+  await SpUtils.remove(Keys.savedAccessToken);
+  await SpUtils.remove(Keys.savedUserInfoJson);
+  LogUtils.init({ tag: '###Orlenta###', verbose: false });
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  HttpTimeouts.connectMs = 10_000;
+  HttpTimeouts.receiveMs = 15_000;
+  HttpTimeouts.uploadReceiveMs = 30_000;
+});
+
+type Verb = 'get' | 'postJson' | 'postForm' | 'postFile' | 'downloadFile';
+
+/** Sends one request of `verb` to `url` with the test page as host. */
+const send = async (verb: Verb, url: string, params?: Record<string, unknown>) => {
+  const { onSuccess, onError } = host;
+  switch (verb) {
+    case 'get':
+      return HttpUtils.get(host, url, onSuccess, { onError, params });
+    case 'postJson':
+      return HttpUtils.postJson(host, url, onError, onSuccess, { params });
+    case 'postForm':
+      return HttpUtils.postForm(host, url, onSuccess, { onError, params });
+    case 'postFile': {
+      const file = path.join(tmp, 'pic.jpg');
+      fs.writeFileSync(file, 'JPEGDATA');
+      return HttpUtils.postFile(host, url, file, onError, onSuccess, false);
+    }
+    case 'downloadFile':
+      return HttpUtils.downloadFile(host, url, path.join(tmp, 'dl.bin'), onError, onSuccess);
+  }
+};
+
+const VERBS: Verb[] = ['get', 'postJson', 'postForm', 'postFile', 'downloadFile'];
+
+describe('header set', () => {
+  it.each([
+    ['ios', UA_IOS, '57'],
+    ['android', UA_ANDROID, '58'],
+  ])('on %s every verb sends the fixed headers', async (osName, userAgent, build) => {
+    jest.replaceProperty(Platform, 'OS', osName as typeof Platform.OS);
+    await saveToken('tok-0123456789');
+    for (const verb of VERBS) {
+      host = new TestRequestHost();
+      await send(
+        verb,
+        apiUrl('user/index'),
+        verb === 'postFile' || verb === 'downloadFile' ? undefined : { a: 1 },
+      );
+      expect(await host.settled()).toEqual([expect.objectContaining({ kind: 'success' })]);
+      const h = api.last().headers;
+      expect({
+        verb,
+        platform: h['platform'],
+        versionName: h['versionname'],
+        versionCode: h['versioncode'],
+        channel: h['requestchannel'],
+        ua: h['user-agent'],
+        referer: h['referer'],
+        token: h['u-token'],
+      }).toEqual({
+        verb,
+        platform: osName,
+        versionName: '2.3.4',
+        versionCode: build,
+        channel: 'Velmor',
+        ua: userAgent,
+        referer: apiUrl('user/index'),
+        token: 'tok-0123456789',
+      });
+    }
+    expect(api.requests.map((r) => r.url)).toEqual([
+      '/api/user/index?a=1',
+      '/api/user/index',
+      '/api/user/index',
+      '/api/user/index',
+      '/api/user/index',
+    ]);
+  });
+
+  it.each([
+    ['no saved token', null],
+    ['an empty saved token', ''],
+  ])('with %s no u-token is sent', async (_name, token) => {
+    if (token !== null) await saveToken(token);
+    await send('get', apiUrl('user/index'));
+    await host.settled();
+    expect(api.last().headers).not.toHaveProperty('u-token');
+  });
+
+  it('reads the saved token afresh for every request', async () => {
+    await saveToken('first-token-111');
+    await send('get', apiUrl('a'));
+    await host.settled();
+    await saveToken('second-token-222');
+    host = new TestRequestHost();
+    await send('postForm', apiUrl('b'));
+    await host.settled();
+    expect(api.requests.map((r) => r.headers['u-token'])).toEqual(['first-token-111', 'second-token-222']);
+  });
+
+  it.each(VERBS)('%s never sends the token to another origin', async (verb) => {
+    await saveToken('tok-0123456789');
+    await send(verb, other.origin + '/config/app-config.json');
+    expect(await host.settled()).toEqual([expect.objectContaining({ kind: 'success' })]);
+    expect(other.last().headers).not.toHaveProperty('u-token');
+    expect(other.last().headers['requestchannel']).toBe('Velmor');
+  });
+
+  it('gives the in-app browser the header set without Referer, the token only for the API origin', async () => {
+    await saveToken('tok-0123456789');
+    const forApi = await HttpUtils.getAccessTokenHeaderWithStringValue(apiUrl('article/content/1'));
+    const forOther = await HttpUtils.getAccessTokenHeaderWithStringValue('https://example.com/page');
+    const forNone = await HttpUtils.getAccessTokenHeaderWithStringValue();
+    expect(forApi).toEqual({
+      Platform: 'ios',
+      versionName: '2.3.4',
+      versionCode: '57',
+      requestChannel: 'Velmor',
+      'User-Agent': UA_IOS,
+      'u-token': 'tok-0123456789',
+    });
+    expect(forOther).not.toHaveProperty('u-token');
+    expect(forNone).not.toHaveProperty('u-token');
+    expect(forOther).not.toHaveProperty('Referer');
+  });
+});
+
+describe('bodies', () => {
+  it.each([
+    ['postJson', 'application/json; charset=utf-8', `{"id":${ID},"name":"张三","n":null}`],
+    ['postForm', 'application/x-www-form-urlencoded; charset=UTF-8', `id=${ID}&name=%E5%BC%A0%E4%B8%89&n=`],
+  ] as const)('%s sends exact ids with its content type', async (verb, contentType, body) => {
+    await send(verb, apiUrl('x'), { id: BigInt(ID), name: '张三', n: null });
+    await host.settled();
+    expect(api.last().headers['content-type']).toBe(contentType);
+    expect(api.last().body.toString()).toBe(body);
+  });
+
+  it('get writes its params into the query exactly and keeps the URL as Referer', async () => {
+    await send('get', apiUrl('user/nearby'), { current: 1, id: BigInt(ID), tags: ['a b', 'c'] });
+    await host.settled();
+    expect(api.last().url).toBe(`/api/user/nearby?current=1&id=${ID}&tags=a+b&tags=c`);
+    expect(api.last().headers['referer']).toBe(apiUrl('user/nearby'));
+  });
+
+  it('postFile sends one multipart part "file" named after the file', async () => {
+    await send('postFile', apiUrl('user/file/upload/image'));
+    await host.settled();
+    const body = api.last().body.toString();
+    expect(api.last().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(body.match(/Content-Disposition: form-data;/g)).toHaveLength(1);
+    expect(body).toContain('name="file"; filename="pic.jpg"');
+    expect(body).toContain('JPEGDATA');
+  });
+
+  it('postFile with a missing file reports once, sends nothing and leaves no overlay', async () => {
+    await HttpUtils.postFile(
+      host,
+      apiUrl('user/file/upload/image'),
+      path.join(tmp, 'nope.jpg'),
+      host.onError,
+      host.onSuccess,
+      true,
+    );
+    expect(await host.settled(100)).toEqual([{ kind: 'error', message: '上传文件未找到' }]);
+    expect(api.requests).toHaveLength(0);
+    expect(host.holdTexts).toEqual(['正在上传']);
+    expect(host.holds.size).toBe(0);
+  });
+
+  it('downloadFile saves the bytes and reports progress', async () => {
+    api.answer = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': '6' });
+      res.end('APKAPK');
+    };
+    const progress: [number, number][] = [];
+    const save = path.join(tmp, 'app.apk');
+    await HttpUtils.downloadFile(host, apiUrl('dl/app.apk'), save, host.onError, host.onSuccess, {
+      onDownloadProgress: (r, t) => progress.push([r, t]),
+    });
+    expect(await host.settled()).toEqual([expect.objectContaining({ kind: 'success' })]);
+    expect(fs.readFileSync(save, 'utf8')).toBe('APKAPK');
+    expect(progress[progress.length - 1]).toEqual([6, 6]);
+    expect(api.last().headers['referer']).toBe(apiUrl('dl/app.apk'));
+  });
+});
+
+describe('loading overlay', () => {
+  it('two overlapping requests hold the overlay until the second ends', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    api.answer = (req, res) => {
+      if (req.url.includes('slow')) void gate.then(() => TestHttpServer.json(res, 200, '{"code":200}'));
+      else TestHttpServer.json(res, 200, '{"code":200}');
+    };
+    const slow = HttpUtils.get(host, apiUrl('slow'), host.onSuccess, {
+      showLoadingHud: true,
+      loadingHudMsg: '加载中',
+    });
+    const fast = HttpUtils.get(host, apiUrl('fast'), host.onSuccess, { showLoadingHud: true });
+    await fast;
+    expect(host.holds.size).toBe(1);
+    release();
+    await slow;
+    expect(host.holds.size).toBe(0);
+    expect(host.holdTexts).toEqual(['加载中', undefined]);
+  });
+});
+
+describe('results and errors', () => {
+  type Server = (res: import('node:http').ServerResponse) => void;
+  const envelope =
+    (text: string, status = 200): Server =>
+    (res) =>
+      TestHttpServer.json(res, status, text);
+  const ok = (data: unknown) => ({ data });
+
+  // name, answer, text in RELEASE, text in DEBUG ({data}: the success callback gets that body)
+  const cases: [string, Server, string | { data: unknown }, string | { data: unknown }][] = [
+    ['code 200', envelope('{"code":200}'), ok({ code: 200 }), ok({ code: 200 })],
+    [
+      'code "200"',
+      envelope('{"code":"200","data":1}'),
+      ok({ code: '200', data: 1 }),
+      ok({ code: '200', data: 1 }),
+    ],
+    ['no code', envelope('{"message":"缺少结果码"}'), '缺少结果码', '缺少结果码'],
+    ['code 500 with a message', envelope('{"code":500,"message":"余额不足"}'), '余额不足', '余额不足'],
+    ['code 500 without a message', envelope('{"code":500}'), '服务端返回一般错误', '服务端返回一般错误'],
+    [
+      'code 500 "…Exception…"',
+      envelope('{"code":500,"message":"java.lang.NullPointerEXCEPTION at x"}'),
+      NET,
+      'java.lang.NullPointerEXCEPTION at x',
+    ],
+    ['code 500 "Docker"', envelope('{"code":500,"message":"docker 容器重启"}'), NET, 'docker 容器重启'],
+    ['code 500 "Duboo"', envelope('{"code":500,"message":"DUBOO 调用超时"}'), NET, 'DUBOO 调用超时'],
+    [
+      'HTTP 500 with an envelope message',
+      envelope('{"code":500,"message":"RpcException 服务维护"}', 500),
+      'RpcException 服务维护',
+      'RpcException 服务维护',
+    ],
+    [
+      'HTTP 500 with an empty body',
+      (res) => {
+        res.writeHead(500);
+        res.end();
+      },
+      NET,
+      '服务器返回数据错误(Request failed with status code 500)',
+    ],
+    [
+      'HTTP 404 with text',
+      (res) => {
+        res.writeHead(404, { 'Content-Type': 'text/html' });
+        res.end('<h1>404</h1>');
+      },
+      NET,
+      '服务器返回数据错误(Request failed with status code 404)',
+    ],
+    [
+      'a text body',
+      (res) => {
+        res.writeHead(200, { 'Content-Type': 'text/plain' });
+        res.end('hello');
+      },
+      ok('hello'),
+      ok('hello'),
+    ],
+    ['a JSON list', envelope('[1,2]'), ok([1, 2]), ok([1, 2])],
+    ['a dropped connection', (res) => res.socket?.destroy(), TIMEOUT, TIMEOUT],
+  ];
+
+  describe.each([AppMode.RELEASE, AppMode.DEBUG])('in %s', (mode) => {
+    it.each(cases)('%s', async (_name, answer, releaseText, debugText) => {
+      EnvSingleton.appMode = mode;
+      api.answer = (_req, res) => answer(res);
+      await send('get', apiUrl('case'));
+      const expected = mode === AppMode.RELEASE ? releaseText : debugText;
+      const outcomes = await host.settled();
+      expect(outcomes).toHaveLength(1);
+      if (typeof expected === 'string') expect(outcomes[0]).toEqual({ kind: 'error', message: expected });
+      else expect(outcomes[0]).toEqual({ kind: 'success', data: expected.data });
+    });
+
+    it('no connection', async () => {
+      EnvSingleton.appMode = mode;
+      const closed = new TestHttpServer();
+      await closed.start();
+      const url = closed.origin + '/api/x';
+      await closed.stop();
+      await send('postJson', url);
+      expect(await host.settled()).toEqual([{ kind: 'error', message: TIMEOUT }]);
+    });
+
+    it.each(['postForm', 'postFile'] as const)('a receive timeout of %s', async (verb) => {
+      EnvSingleton.appMode = mode;
+      HttpTimeouts.connectMs = 100;
+      HttpTimeouts.receiveMs = 100;
+      HttpTimeouts.uploadReceiveMs = 100;
+      api.answer = () => {};
+      await send(verb, apiUrl('never'));
+      expect(await host.settled()).toEqual([{ kind: 'error', message: TIMEOUT }]);
+    });
+
+    it('an exception in the success callback reaches the error callback', async () => {
+      EnvSingleton.appMode = mode;
+      await HttpUtils.get(
+        host,
+        apiUrl('x'),
+        () => {
+          throw new Error('boom');
+        },
+        { onError: host.onError },
+      );
+      expect(await host.settled()).toEqual([
+        { kind: 'error', message: mode === AppMode.RELEASE ? NET : 'Error: boom' },
+      ]);
+    });
+
+    it('a message that is not text fails like an exception', async () => {
+      EnvSingleton.appMode = mode;
+      api.answer = (_req, res) => TestHttpServer.json(res, 200, '{"code":500,"message":5}');
+      await send('get', apiUrl('x'));
+      const [outcome] = await host.settled();
+      expect(outcome.kind).toBe('error');
+      if (mode === AppMode.RELEASE) expect(outcome).toEqual({ kind: 'error', message: NET });
+      else expect(outcome).not.toEqual({ kind: 'error', message: NET });
+    });
+  });
+
+  it('a body that is a JSON map reaches success whole, with exact ids', async () => {
+    api.answer = (_req, res) => TestHttpServer.json(res, 200, `{"code":200,"data":{"id":${ID},"small":7}}`);
+    await send('get', apiUrl('x'));
+    const [outcome] = await host.settled();
+    expect(outcome).toEqual({ kind: 'success', data: { code: 200, data: { id: BigInt(ID), small: 7 } } });
+  });
+
+  it('without needJsonResultCheck a failing envelope is a success', async () => {
+    api.answer = (_req, res) => TestHttpServer.json(res, 200, '{"code":500}');
+    await HttpUtils.postForm(host, apiUrl('x'), host.onSuccess, {
+      onError: host.onError,
+      needJsonResultCheck: false,
+    });
+    expect(await host.settled()).toEqual([{ kind: 'success', data: { code: 500 } }]);
+  });
+
+  it.each([
+    ['before sending', 0],
+    ['while waiting for the answer', 50],
+  ])('a request cancelled %s calls no callback and releases the overlay', async (_name, delay) => {
+    api.answer = (_req, res) => setTimeout(() => TestHttpServer.json(res, 200, '{"code":200}'), 300);
+    const done = HttpUtils.get(host, apiUrl('x'), host.onSuccess, {
+      onError: host.onError,
+      showLoadingHud: true,
+    });
+    setTimeout(() => host.token.cancel(), delay);
+    await done;
+    expect(await host.settled(400)).toEqual([]);
+    expect(host.holds.size).toBe(0);
+  });
+
+  it('a custom cancel token is not cancelled with the page', async () => {
+    api.answer = (_req, res) => setTimeout(() => TestHttpServer.json(res, 200, '{"code":200}'), 100);
+    const own = new CancelToken();
+    const done = HttpUtils.get(host, apiUrl('x'), host.onSuccess, {
+      onError: host.onError,
+      customCancelToken: own,
+    });
+    host.token.cancel();
+    await done;
+    expect(await host.settled()).toEqual([expect.objectContaining({ kind: 'success' })]);
+  });
+
+  it('without an error callback a failure calls nothing', async () => {
+    api.answer = (_req, res) => TestHttpServer.json(res, 200, '{"code":500,"message":"x"}');
+    const onSuccess = jest.fn();
+    await HttpUtils.get(host, apiUrl('x'), onSuccess);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('an error callback that throws is not called twice', async () => {
+    api.answer = (_req, res) => TestHttpServer.json(res, 200, '{"code":500,"message":"x"}');
+    const onError = jest.fn(() => {
+      throw new Error('in callback');
+    });
+    await HttpUtils.get(host, apiUrl('x'), host.onSuccess, { onError });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('expired sign-in', () => {
+  it.each([
+    ['with its message', '{"code":10005,"message":"请重新登录"}', '请重新登录'],
+    ['without a message', '{"code":10005}', '登录状态失效'],
+  ])('%s clears token, user and cookies, reports, then opens sign-in', async (_name, body, text) => {
+    const goLogin = jest.spyOn(NavigatorUtils, 'goLogin').mockImplementation(() => {});
+    await saveToken('tok-0123456789');
+    await SpUtils.setJsonValue(Keys.savedUserInfoJson, { id: BigInt(ID) });
+    EnvSingleton.accessToken = 'tok-0123456789';
+    api.answer = (req, res) => {
+      res.setHeader('Set-Cookie', 'sid=s1; Path=/');
+      TestHttpServer.json(res, 200, req.url.includes('expire') ? body : '{"code":200}');
+    };
+    await send('get', apiUrl('set'));
+    await host.settled();
+    host = new TestRequestHost();
+    let orderOk = false;
+    await HttpUtils.get(host, apiUrl('expire'), host.onSuccess, {
+      onError: (e) => {
+        orderOk = goLogin.mock.calls.length === 0;
+        host.onError(e);
+      },
+    });
+    expect(await host.settled()).toEqual([{ kind: 'error', message: text }]);
+    expect(orderOk).toBe(true);
+    expect(goLogin).toHaveBeenCalledTimes(1);
+    expect(await SpUtils.getString(Keys.savedAccessToken)).toBeNull();
+    expect(await SpUtils.getJsonText(Keys.savedUserInfoJson)).toBeNull();
+    expect(EnvSingleton.accessToken).toBe('');
+    host = new TestRequestHost();
+    await send('get', apiUrl('after'));
+    await host.settled();
+    expect(api.last().headers).not.toHaveProperty('cookie');
+    expect(api.last().headers).not.toHaveProperty('u-token');
+  });
+
+  it('without an error callback nothing happens', async () => {
+    const goLogin = jest.spyOn(NavigatorUtils, 'goLogin').mockImplementation(() => {});
+    await saveToken('tok-0123456789');
+    api.answer = (_req, res) => TestHttpServer.json(res, 200, '{"code":10005}');
+    await HttpUtils.get(host, apiUrl('x'), host.onSuccess);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(goLogin).not.toHaveBeenCalled();
+    expect(await SpUtils.getString(Keys.savedAccessToken)).toBe('tok-0123456789');
+  });
+});
+
+describe('cookies', () => {
+  it('sends back what the server set, drops expired ones, sends none after removeAllCookies', async () => {
+    api.answer = (req, res) => {
+      if (req.url.endsWith('/login'))
+        res.setHeader('Set-Cookie', ['sid=abc; Path=/; HttpOnly', 'short=1; Max-Age=1; Path=/']);
+      TestHttpServer.json(res, 200, '{"code":200}');
+    };
+    const cookieOf = async (p: string) => {
+      host = new TestRequestHost();
+      await send('get', apiUrl(p));
+      await host.settled();
+      return api.last().headers['cookie'];
+    };
+    await cookieOf('login');
+    expect(await cookieOf('a')).toBe('sid=abc; short=1');
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(await cookieOf('b')).toBe('sid=abc');
+    await CookieUtils.removeAllCookies();
+    expect(await cookieOf('c')).toBeUndefined();
+  });
+
+  it('keeps cookies set on an error response, and gives downloads none', async () => {
+    api.answer = (req, res) => {
+      res.setHeader('Set-Cookie', 'e=1; Path=/');
+      TestHttpServer.json(res, req.url.endsWith('/fail') ? 500 : 200, '{"code":200}');
+    };
+    await send('get', apiUrl('fail'));
+    await host.settled();
+    host = new TestRequestHost();
+    await send('downloadFile', apiUrl('file'));
+    await host.settled();
+    expect(api.last().headers).not.toHaveProperty('cookie');
+    host = new TestRequestHost();
+    await send('get', apiUrl('next'));
+    await host.settled();
+    expect(api.last().headers['cookie']).toBe('e=1');
+  });
+});
+
+describe('logging', () => {
+  const TOKEN = 'tok-secret-abcdef123';
+  const SIG = 'sig-secret-zyxw987';
+  const BODY = 'body-marker-qwerty';
+
+  const capture = async (mode: AppMode) => {
+    EnvSingleton.appMode = mode;
+    LogUtils.init({ tag: '###Orlenta###', verbose: true });
+    const lines: string[] = [];
+    const keep = (...a: unknown[]) => lines.push(a.map(String).join(' '));
+    jest.restoreAllMocks();
+    jest.spyOn(console, 'log').mockImplementation(keep);
+    jest.spyOn(console, 'error').mockImplementation(keep);
+    jest.spyOn(console, 'warn').mockImplementation(keep);
+    await saveToken(TOKEN);
+    api.answer = (req, res) =>
+      req.url.includes('fail')
+        ? TestHttpServer.json(res, 500, `{"code":500,"message":"坏了"}`)
+        : TestHttpServer.json(
+            res,
+            200,
+            `{"code":200,"data":{"token":"${TOKEN}","userSig":"${SIG}","id":${ID}}}`,
+          );
+    HttpUtils.init();
+    for (const p of ['ok', 'fail']) {
+      host = new TestRequestHost();
+      await send('postJson', apiUrl(p), { note: BODY, token: TOKEN });
+      await host.settled();
+      host = new TestRequestHost();
+      await send('postForm', apiUrl(p), { note: BODY });
+      await host.settled();
+      host = new TestRequestHost();
+      await send('get', apiUrl(p), { note: BODY });
+      await host.settled();
+    }
+    return lines;
+  };
+
+  it.each([AppMode.RELEASE, AppMode.DEBUG])(
+    'in %s no line holds the token or the IM signature',
+    async (mode) => {
+      const lines = await capture(mode);
+      expect(lines.length).toBeGreaterThan(5);
+      expect(lines.filter((l) => l.includes(TOKEN) || l.includes(SIG))).toEqual([]);
+      expect(lines.every((l) => l.startsWith('###HttpUtils###'))).toBe(true);
+    },
+  );
+
+  it('in RELEASE no line holds a request body; outside RELEASE verbose lines do', async () => {
+    const release = await capture(AppMode.RELEASE);
+    expect(release.filter((l) => l.includes(BODY))).toEqual([]);
+    jest.restoreAllMocks();
+    const debug = await capture(AppMode.DEBUG);
+    expect(debug.some((l) => l.includes(BODY))).toBe(true);
+    expect(debug).toContain('###HttpUtils### 创建网络请求日志生成器成功');
+  });
+});
+
+describe('proxy', () => {
+  it.each([
+    [AppMode.DEBUG, true],
+    [AppMode.RELEASE, false],
+  ])('in %s the developer proxy is used: %s', async (mode, viaProxy) => {
+    EnvSingleton.appMode = mode;
+    EnvSingleton.proxyAddress = other.origin.replace('http://', '');
+    const target = 'http://orlenta-proxy-test.invalid/api/x';
+    await send('get', target);
+    await host.settled();
+    if (viaProxy) expect(other.last().url).toBe(target);
+    else expect(other.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,496 @@
+import axios, { Axios, AxiosError, isAxiosError, isCancel } from 'axios';
+import type { AxiosProgressEvent, AxiosRequestConfig, AxiosResponse, ResponseType } from 'axios';
+
+import type { RequestHost } from '../base/RequestHost';
+import { AppMode } from '../config/AppMode';
+import { EnvSingleton } from '../config/EnvSingleton';
+import { BaseJsonResponse } from '../model/BaseJsonResponse';
+import type { CancelToken } from './CancelToken';
+import type { Int } from './ConvertUtils';
+import { CookieUtils } from './CookieUtils';
+import { FileAccess } from './FileAccess';
+import { HttpHeaders } from './http/HttpHeaders';
+import { HttpPlatform } from './http/HttpPlatform';
+import { ParamsEncoder } from './http/ParamsEncoder';
+import { HttpTimeouts, RequestDeadline } from './http/RequestDeadline';
+import { RequestErrorData } from './http/RequestErrorData';
+import { RequestSuccessData } from './http/RequestSuccessData';
+import { UrlParts } from './http/UrlParts';
+import { JsonCodec } from './JsonCodec';
+import { LogUtils } from './LogUtils';
+import { NavigatorUtils } from './NavigatorUtils';
+import { UserUtils } from './UserUtils';
+
+export type SuccessCallback = (result: RequestSuccessData) => void | Promise<void>;
+export type ErrorCallback = (error: RequestErrorData) => void | Promise<void>;
+export type Params = Record<string, unknown>;
+
+export interface GetOptions {
+  customCancelToken?: CancelToken | null;
+  loadingHudMsg?: string | null;
+  needJsonResultCheck?: boolean;
+  onError?: ErrorCallback | null;
+  params?: Params | null;
+  showLoadingHud?: boolean;
+}
+
+export interface PostJsonOptions {
+  loadingHudMsg?: string | null;
+  params?: Params | null;
+  showLoadingHud?: boolean;
+}
+
+export interface PostFormOptions {
+  needJsonResultCheck?: boolean;
+  onError?: ErrorCallback | null;
+  params?: Params | null;
+}
+
+export interface DownloadOptions {
+  /** Bytes received so far and the total (-1 when the server does not say). */
+  onDownloadProgress?: ((received: number, total: number) => void) | null;
+}
+
+const TAG = '###HttpUtils###';
+const TEXT_NETWORK = '网络异常，请检查后再试';
+const TEXT_TIMEOUT = '网络请求超时，请检查网络设置';
+const JSON_CONTENT = 'application/json; charset=utf-8';
+const FORM_CONTENT = 'application/x-www-form-urlencoded; charset=UTF-8';
+const SERVER_FAULT = /exception|duboo|docker/i;
+const identity = <T>(data: T): T => data;
+
+interface Call {
+  method: string;
+  url: string;
+}
+
+interface PendingRequest extends Call {
+  state: RequestHost;
+  onSuccess: SuccessCallback;
+  onError: ErrorCallback | null | undefined;
+  cancelToken: CancelToken;
+  check: boolean;
+  /** Loading overlay text when the request holds it; undefined when it does not. */
+  hud?: { text: string | null | undefined };
+  query?: string;
+  /** Encoded body (or form) and what the log line shows of it. */
+  body?: () => Promise<{ data: unknown; contentType?: string; logText: string } | 'stop'>;
+  receiveMs: number | null;
+  connectMs: number | null;
+  withJar: boolean;
+  responseType: ResponseType;
+  onProgress?: (received: number, total: number) => void;
+  /** Runs on the response before the result rules (a download saves its file). */
+  afterResponse?: (response: AxiosResponse) => Promise<void>;
+}
+
+const isRelease = (): boolean => EnvSingleton.appMode === AppMode.RELEASE;
+
+/** An exception's own text ("Error: …"). */
+const errorText = (error: unknown): string => String(error ?? '');
+
+/**
+ * The one way the app talks to its servers. Every request builds its own client and header set,
+ * optionally holds the page's loading overlay, runs under the page's cancel token and ends in exactly
+ * one callback, or none when it was cancelled or no error callback was given.
+ */
+export class HttpUtils {
+  static readonly _TAG = TAG;
+  /** Envelope codes meaning the sign-in has expired. */
+  static readonly noLoginCodeList: readonly Int[] = [10005];
+
+  static init(): void {
+    LogUtils.v('创建网络请求日志生成器成功', TAG);
+  }
+
+  static async get(state: RequestHost, url: string, onSuccess: SuccessCallback, options: GetOptions = {}) {
+    const query = ParamsEncoder.encode(options.params ?? {});
+    await HttpUtils._request({
+      state,
+      method: 'GET',
+      url,
+      onSuccess,
+      onError: options.onError,
+      cancelToken: options.customCancelToken ?? state.getCancelToken(),
+      check: options.needJsonResultCheck ?? true,
+      hud: options.showLoadingHud ? { text: options.loadingHudMsg } : undefined,
+      query,
+      ...HttpUtils._apiClient(HttpTimeouts.receiveMs),
+    });
+  }
+
+  static async postJson(
+    state: RequestHost,
+    url: string,
+    onError: ErrorCallback | null | undefined,
+    onSuccess: SuccessCallback,
+    options: PostJsonOptions = {},
+  ) {
+    await HttpUtils._request({
+      state,
+      method: 'POST',
+      url,
+      onSuccess,
+      onError,
+      cancelToken: state.getCancelToken(),
+      check: true,
+      hud: options.showLoadingHud ? { text: options.loadingHudMsg } : undefined,
+      body: async () => {
+        const text = JsonCodec.encode(options.params ?? {});
+        return { data: text, contentType: JSON_CONTENT, logText: text };
+      },
+      ...HttpUtils._apiClient(HttpTimeouts.receiveMs),
+    });
+  }
+
+  static async postForm(
+    state: RequestHost,
+    url: string,
+    onSuccess: SuccessCallback,
+    options: PostFormOptions = {},
+  ) {
+    await HttpUtils._request({
+      state,
+      method: 'POST',
+      url,
+      onSuccess,
+      onError: options.onError,
+      cancelToken: state.getCancelToken(),
+      check: options.needJsonResultCheck ?? true,
+      body: async () => {
+        const text = ParamsEncoder.encode(options.params ?? {});
+        return { data: text, contentType: FORM_CONTENT, logText: text };
+      },
+      ...HttpUtils._apiClient(HttpTimeouts.receiveMs),
+    });
+  }
+
+  static async postFile(
+    state: RequestHost,
+    url: string,
+    filePath: string,
+    onError: ErrorCallback | null | undefined,
+    onSuccess: SuccessCallback,
+    showLoading: boolean,
+  ) {
+    await HttpUtils._request({
+      state,
+      method: 'POST',
+      url,
+      onSuccess,
+      onError,
+      cancelToken: state.getCancelToken(),
+      check: true,
+      hud: showLoading ? { text: '正在上传' } : undefined,
+      body: async () => {
+        const part = await FileAccess.filePart(filePath);
+        if (!part) {
+          HttpUtils._deliver(onError, '上传文件未找到');
+          return 'stop';
+        }
+        const form = new FormData();
+        if ('blob' in part) form.append('file', part.blob, part.name);
+        else form.append('file', part as unknown as Blob);
+        return { data: form, logText: 'file=' + part.name };
+      },
+      ...HttpUtils._apiClient(HttpTimeouts.uploadReceiveMs),
+    });
+  }
+
+  static async downloadFile(
+    state: RequestHost,
+    url: string,
+    savePath: string,
+    onError: ErrorCallback | null | undefined,
+    onSuccess: SuccessCallback,
+    options: DownloadOptions = {},
+  ) {
+    const progress = options.onDownloadProgress;
+    await HttpUtils._request({
+      state,
+      method: 'GET',
+      url,
+      onSuccess,
+      onError,
+      cancelToken: state.getCancelToken(),
+      check: false,
+      // Downloads keep the client's defaults: no shared cookie jar and no timeouts.
+      withJar: false,
+      connectMs: null,
+      receiveMs: null,
+      responseType: FileAccess.downloadResponseType,
+      onProgress: progress ? (received, total) => progress(received, total) : undefined,
+      afterResponse: (response) => FileAccess.writeDownload(savePath, response.data),
+    });
+  }
+
+  /** The header set without a Referer, as texts; the sign-in token only when `url` is on the API origin. */
+  static getAccessTokenHeaderWithStringValue(url?: string | null): Promise<Record<string, string>> {
+    return HttpHeaders.build({ referer: null, target: url ?? null });
+  }
+
+  /** True when the API server accepts `token`: its profile request answers code 200. */
+  static async isAcceptedToken(token: string): Promise<boolean> {
+    const url = EnvSingleton.urlConfig?.apiUrls.userInfo;
+    if (!url || !token) return false;
+    const client = HttpUtils._getDioClient(true);
+    try {
+      const headers = await HttpHeaders.build({ referer: url, target: url, token });
+      const response = await client.request<unknown>({
+        ...HttpUtils._clientOptions(true),
+        method: 'GET',
+        url,
+        headers,
+        responseType: 'text',
+        transformResponse: [identity],
+        timeout: HttpTimeouts.connectMs + HttpTimeouts.receiveMs,
+      });
+      HttpUtils._convertStringResponseToJson(response, url);
+      return JsonCodec.isMap(response.data) && BaseJsonResponse.fromJson(response.data).code === 200;
+    } catch (e) {
+      LogUtils.e(`使用GET请求：${url},结果：失败，错误信息为${errorText(e)}`, TAG);
+      return false;
+    }
+  }
+
+  // ---- pipeline ----
+
+  private static _apiClient(receiveMs: number) {
+    return {
+      withJar: true,
+      connectMs: HttpTimeouts.connectMs,
+      receiveMs,
+      responseType: 'text' as ResponseType,
+    };
+  }
+
+  /** A new client on axios' defaults, bound to the shared cookie jar for API calls. */
+  static _getDioClient(withJar: boolean): Axios {
+    const client = new Axios(axios.defaults as AxiosRequestConfig);
+    if (withJar) CookieUtils.attach(client);
+    return client;
+  }
+
+  /** Per-request options: the developer proxy outside release builds, the platform's credentials. */
+  private static _clientOptions(withJar: boolean): AxiosRequestConfig {
+    const proxyAddress = isRelease() ? null : EnvSingleton.proxyAddress;
+    return {
+      proxy: HttpPlatform.proxy(proxyAddress),
+      withCredentials: withJar && HttpPlatform.withCredentials,
+    };
+  }
+
+  private static async _request(req: PendingRequest): Promise<void> {
+    const { state, method, url, onSuccess, onError } = req;
+    const call: Call = { method, url };
+    let client: Axios | null = null;
+    try {
+      client = HttpUtils._getDioClient(req.withJar);
+      if (req.hud) state.showLoading(client, req.hud.text);
+      const body = req.body ? await req.body() : undefined;
+      if (body === 'stop') {
+        state.removeDioToHideLoading(client);
+        return;
+      }
+      const headers = await HttpHeaders.build({ referer: url, target: url });
+      if (body?.contentType) headers['Content-Type'] = body.contentType;
+      const fullUrl = UrlParts.withQuery(url, req.query ?? '');
+      if (LogUtils.isVerbose) {
+        // Release builds never log what is sent.
+        const shown = isRelease() ? '' : body ? body.logText : (req.query ?? '');
+        LogUtils.v(`使用${method}请求：${url},附带参数为>>>${shown}<<<`, TAG);
+      }
+
+      const isUpload = body?.data instanceof FormData;
+      // An upload may take long to send (there is no send timeout), so it gets an idle deadline that
+      // every sent chunk renews; other requests use the transport's timeout (connect + receive).
+      const deadline = isUpload
+        ? new RequestDeadline(req.cancelToken.signal, req.connectMs, req.receiveMs)
+        : null;
+      const budget = req.connectMs != null && req.receiveMs != null ? req.connectMs + req.receiveMs : 0;
+      const progress = req.onProgress;
+      let response: AxiosResponse;
+      try {
+        response = await client.request({
+          ...HttpUtils._clientOptions(req.withJar),
+          method,
+          url: fullUrl,
+          headers,
+          data: body?.data,
+          responseType: req.responseType,
+          transformResponse: [identity],
+          ...(typeof body?.data === 'string' ? { transformRequest: [identity] } : {}),
+          ...(deadline
+            ? { signal: deadline.signal, onUploadProgress: deadline.onUploadProgress }
+            : { signal: req.cancelToken.signal, timeout: budget }),
+          // Progress hooks cost the transport a stream stage: only when someone listens.
+          ...(progress
+            ? { onDownloadProgress: (e: AxiosProgressEvent) => progress(e.loaded, e.total ?? -1) }
+            : {}),
+        });
+      } catch (e) {
+        throw deadline?.timedOut
+          ? new AxiosError('timeout exceeded', AxiosError.ETIMEDOUT, (e as AxiosError).config)
+          : e;
+      } finally {
+        deadline?.dispose();
+      }
+      await req.afterResponse?.(response);
+      if (LogUtils.isVerbose) {
+        const text = typeof response.data === 'string' ? response.data : '';
+        LogUtils.v(`使用${method}请求：${url},结果：成功，收到的返回信息为：${text}`, TAG);
+      }
+      HttpUtils._convertStringResponseToJson(response, url);
+      HttpUtils._handleSuccess(state, onSuccess, onError, response, req.check, call);
+      state.removeDioToHideLoading(client);
+    } catch (error) {
+      HttpUtils._report(state, onError, { error }, call);
+      if (client) state.removeDioToHideLoading(client);
+    }
+  }
+
+  /** Decodes a text body to JSON where possible; a body that is not JSON stays text. */
+  static _convertStringResponseToJson(response: AxiosResponse, url = ''): AxiosResponse {
+    const body: unknown = response.data;
+    if (typeof body !== 'string') return response;
+    const contentType = String(response.headers?.['content-type'] ?? '');
+    const markedJson = /[/+]json\b/i.test(contentType);
+    try {
+      const value = JsonCodec.decode(body);
+      // A body the server marks as JSON may be any JSON value; otherwise only a map is taken.
+      if (!JsonCodec.isMap(value) && !(markedJson && Array.isArray(value)))
+        throw new TypeError('not a JSON map');
+      response.data = value;
+      response.config.responseType = 'json';
+    } catch (e) {
+      response.config.responseType = 'text';
+      LogUtils.e(`返回信息不是JSON：${url}（${e instanceof Error ? e.name : 'Error'}）`, TAG);
+    }
+    return response;
+  }
+
+  static _handleSuccess(
+    state: RequestHost,
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback | null | undefined,
+    response: AxiosResponse,
+    check: boolean,
+    call?: Call,
+  ): void {
+    const body: unknown = response.data;
+    if (check && JsonCodec.isMap(body)) {
+      const envelope = BaseJsonResponse.fromJson(body);
+      if (envelope.code !== 200) {
+        HttpUtils._report(state, onError, { baseJsonResponse: envelope }, call);
+        return;
+      }
+    }
+    const pending = onSuccess(new RequestSuccessData(body));
+    // A failure inside an asynchronous success callback is reported like a synchronous one.
+    if (pending instanceof Promise)
+      pending.catch((error) => HttpUtils._report(state, onError, { error }, call));
+  }
+
+  /** Starts the result rules without waiting for them, as the verbs do. */
+  private static _report(
+    state: RequestHost,
+    onError: ErrorCallback | null | undefined,
+    args: { baseJsonResponse?: BaseJsonResponse; error?: unknown },
+    call?: Call,
+  ): void {
+    HttpUtils._handleError(state, onError, args, call).catch((e) =>
+      LogUtils.e('请求错误处理失败：' + errorText(e), TAG),
+    );
+  }
+
+  static async _handleError(
+    _state: RequestHost,
+    onError: ErrorCallback | null | undefined,
+    args: { baseJsonResponse?: BaseJsonResponse; error?: unknown },
+    call?: Call,
+  ): Promise<void> {
+    if (!onError) return;
+    const release = isRelease();
+    const where = call ? `使用${call.method}请求：${call.url}` : '';
+    const { baseJsonResponse, error } = args;
+
+    if ('error' in args && error !== undefined) {
+      if (!isAxiosError(error) && !isCancel(error)) {
+        LogUtils.e(errorText(error), TAG);
+        HttpUtils._deliver(onError, release ? TEXT_NETWORK : errorText(error));
+        return;
+      }
+      if (isCancel(error)) {
+        LogUtils.v(call ? `${where},结果：主动取消` : errorText(error), TAG);
+        return;
+      }
+      const err = error as AxiosError;
+      LogUtils.e(`${where},结果：失败，错误信息为${err.message}`, TAG);
+      if (!err.response) {
+        HttpUtils._deliver(onError, TEXT_TIMEOUT);
+        return;
+      }
+      const serverMessage = HttpUtils._envelopeMessage(err.response);
+      if (serverMessage) {
+        HttpUtils._deliver(onError, serverMessage);
+        return;
+      }
+      if (err.code === AxiosError.ETIMEDOUT || err.code === AxiosError.ECONNABORTED) {
+        HttpUtils._deliver(onError, TEXT_TIMEOUT);
+      } else if (err.code === AxiosError.ERR_BAD_RESPONSE || err.code === AxiosError.ERR_BAD_REQUEST) {
+        HttpUtils._deliver(onError, release ? TEXT_NETWORK : `服务器返回数据错误(${err.message})`);
+      } else {
+        HttpUtils._deliver(onError, release ? TEXT_NETWORK : err.message);
+      }
+      return;
+    }
+
+    if (!baseJsonResponse) {
+      HttpUtils._deliver(onError, release ? TEXT_NETWORK : '服务器返回解析失败');
+      return;
+    }
+
+    const message = baseJsonResponse.message ?? '';
+    if (HttpUtils.noLoginCodeList.includes(baseJsonResponse.code)) {
+      try {
+        await UserUtils.removeSavedUser();
+      } catch (e) {
+        LogUtils.e('清除登录信息失败：' + errorText(e), TAG);
+      }
+      try {
+        HttpUtils._deliver(onError, message || '登录状态失效');
+      } finally {
+        NavigatorUtils.goLogin();
+      }
+      return;
+    }
+    if (release && SERVER_FAULT.test(message)) {
+      HttpUtils._deliver(onError, TEXT_NETWORK);
+      return;
+    }
+    HttpUtils._deliver(onError, message || '服务端返回一般错误');
+  }
+
+  /** The envelope message of an error response, when its body is one. */
+  private static _envelopeMessage(response: AxiosResponse): string | null {
+    if (typeof response.data === 'string')
+      HttpUtils._convertStringResponseToJson(response, response.config?.url);
+    if (!JsonCodec.isMap(response.data)) return null;
+    try {
+      return BaseJsonResponse.fromJson(response.data).message || null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Hands the text to the error callback; a failure inside the callback is only logged. */
+  private static _deliver(onError: ErrorCallback | null | undefined, text: string): void {
+    if (!onError) return;
+    try {
+      const pending = onError(new RequestErrorData(text));
+      if (pending instanceof Promise) pending.catch((e) => LogUtils.e('错误回调异常：' + errorText(e), TAG));
+    } catch (e) {
+      LogUtils.e('错误回调异常：' + errorText(e), TAG);
+    }
+  }
+}
