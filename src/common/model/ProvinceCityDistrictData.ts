@@ -1,0 +1,37 @@
+import type { JsonMap } from '../utils/JsonCodec';
+import { JsonCodec } from '../utils/JsonCodec';
+import { JsonReader } from './JsonReader';
+import { ProvinceData } from './ProvinceData';
+
+/** The whole area tree: provinces under `d`, in display order. */
+export class ProvinceCityDistrictData {
+  d: (ProvinceData | null)[] | null = null;
+
+  static fromJson(map: JsonMap): ProvinceCityDistrictData {
+    const data = new ProvinceCityDistrictData();
+    data.d = JsonReader.objectList(map, 'd', ProvinceData.fromJson);
+    return data;
+  }
+
+  /**
+   * Reads a stored or downloaded document. The text is parsed as JSON data only (the file is named
+   * ".js" but is never run); anything that is not a readable tree gives null.
+   */
+  static tryParse(text: string | null | undefined): ProvinceCityDistrictData | null {
+    if (text == null || text === '') return null;
+    try {
+      const decoded = JsonCodec.decode(text);
+      return JsonCodec.isMap(decoded) ? ProvinceCityDistrictData.fromJson(decoded) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  hasProvinces(): boolean {
+    return (this.d?.length ?? 0) > 0;
+  }
+
+  toJson(): JsonMap {
+    return { d: this.d == null ? null : this.d.map((e) => e?.toJson() ?? null) };
+  }
+}

@@ -1,0 +1,369 @@
+import { Platform } from 'react-native';
+
+import { EnvSingleton } from '../config/EnvSingleton';
+import { SharedPreferencesConstantKey } from '../config/SharedPreferencesConstantKey';
+import { UrlConfig } from '../config/UrlConfig';
+import type { ApiUrls } from '../config/ApiUrls';
+import { CommonBoolDataResponse } from '../model/CommonBoolDataResponse';
+import { CommonConfigData } from '../model/CommonConfigData';
+import { CommonConfigResponse } from '../model/CommonConfigResponse';
+import { EmojiJsonResponse } from '../model/EmojiJsonResponse';
+import type { FamilyPersonInfoData } from '../model/FamilyPersonInfoData';
+import { FamilyPersonInfoResponse } from '../model/FamilyPersonInfoResponse';
+import { FortuneCoinResponse } from '../model/FortuneCoinResponse';
+import { ProvinceCityDistrictData } from '../model/ProvinceCityDistrictData';
+import { UserCurrentMonthSignInfo } from '../model/UserCurrentMonthSignInfo';
+import { UserCurrentMonthSignInResponse } from '../model/UserCurrentMonthSignInResponse';
+import { UserIndexResponse } from '../model/UserIndexResponse';
+import { UserInfoResponse } from '../model/UserInfoResponse';
+import { UpdateMainPageViewModelAction } from '../redux/AppActions';
+import type { Int } from '../utils/ConvertUtils';
+import { HttpUtils } from '../utils/HttpUtils';
+import { JsonCodec, type JsonMap } from '../utils/JsonCodec';
+import { SpUtils } from '../utils/SpUtils';
+import { UserUtils } from '../utils/UserUtils';
+import type { MainPageViewModel } from '../../page/main/model/MainPageViewModel';
+import { FamilyRangeHomeResponse } from '../../page/range/model/FamilyRangeHomeResponse';
+import { MyJoinFamilyListResponse } from '../../page/family/model/MyJoinFamilyListResponse';
+import { Clock } from './Clock';
+import type { LoaderHost } from './LoaderHost';
+import { UploadRequests } from './UploadRequests';
+
+/** The area file is fetched again once the stored copy is this old. */
+export const AREA_CACHE_MAX_AGE_MS = 43_200_000;
+
+const ignoreError = (): void => {};
+
+/** A success body that must be an envelope map; anything else is a failed read. */
+function envelopeOf(data: unknown): JsonMap {
+  if (!JsonCodec.isMap(data)) throw new TypeError('answer is not a JSON object');
+  return data;
+}
+
+/**
+ * Shared loaders: each sends one request for the calling page and puts the answer into the store's
+ * view model, the preferences, or returns it. The three uploads live in UploadRequests and are
+ * re-exported here.
+ */
+export class Requests {
+  // Per store loader, the number of the latest request: an older request's late answer is dropped, so
+  // it can never overwrite a newer one (the circle count of the family switched away from, say).
+  private static readonly latest = new Map<string, number>();
+
+  static readonly uploadImage = UploadRequests.uploadImage;
+  static readonly uploadMedia = UploadRequests.uploadMedia;
+  static readonly uploadVoice = UploadRequests.uploadVoice;
+
+  private static api(): ApiUrls {
+    return (EnvSingleton.urlConfig ?? UrlConfig.getUrlConfig(EnvSingleton.appMode)).apiUrls;
+  }
+
+  private static urlConfig(): UrlConfig {
+    return EnvSingleton.urlConfig ?? UrlConfig.getUrlConfig(EnvSingleton.appMode);
+  }
+
+  /** Starts a numbered request of one loader; the answer counts only while it is still the latest. */
+  private static begin(loader: string): () => boolean {
+    const n = (Requests.latest.get(loader) ?? 0) + 1;
+    Requests.latest.set(loader, n);
+    return () => Requests.latest.get(loader) === n;
+  }
+
+  /** Sets fields on the store's one view model and dispatches it, unless `change` answers false. */
+  private static updateViewModel(state: LoaderHost, change: (vm: MainPageViewModel) => boolean | void): void {
+    const store = state.getStore();
+    const vm = store.getState().mainPageViewModel;
+    if (change(vm) === false) return;
+    store.dispatch(UpdateMainPageViewModelAction(vm));
+  }
+
+  // ---- profile ---------------------------------------------------------------------------------
+
+  static async getUserInfo(
+    state: LoaderHost,
+    clearOnFail: boolean,
+    { ticket = null }: { ticket?: string | null } = {},
+  ): Promise<UserInfoResponse | null> {
+    // The request reads its token header from the preferences, so the ticket must be saved first.
+    if (ticket != null && ticket !== '')
+      await SpUtils.setString(SharedPreferencesConstantKey.savedAccessToken, ticket);
+    let response: UserInfoResponse | null = null;
+    await HttpUtils.get(
+      state,
+      Requests.api().userInfo,
+      (res) => {
+        response = UserInfoResponse.fromJson(envelopeOf(res.data));
+      },
+      { onError: ignoreError, showLoadingHud: false },
+    );
+    const answer = response as UserInfoResponse | null;
+    if (answer?.data != null) return answer;
+    if (clearOnFail) await UserUtils.removeSavedUser();
+    return null;
+  }
+
+  // ---- store loaders ---------------------------------------------------------------------------
+
+  static async getUserIndexInfo(state: LoaderHost): Promise<void> {
+    const isLatest = Requests.begin('userIndex');
+    await HttpUtils.get(
+      state,
+      Requests.api().userIndex,
+      (res) => {
+        const data = UserIndexResponse.fromJson(envelopeOf(res.data)).data;
+        if (data == null || !isLatest()) return;
+        Requests.updateViewModel(state, (vm) => {
+          vm.userIndex = data;
+        });
+      },
+      { onError: ignoreError, showLoadingHud: false },
+    );
+  }
+
+  static async loadFortuneCoin(state: LoaderHost): Promise<void> {
+    const isLatest = Requests.begin('fortuneCoin');
+    await HttpUtils.get(
+      state,
+      Requests.api().fortuneCoin,
+      (res) => {
+        const data = FortuneCoinResponse.fromJson(envelopeOf(res.data)).data;
+        if (data == null || data.fortuneCoins == null || !isLatest()) return;
+        Requests.updateViewModel(state, (vm) => {
+          vm.fortuneCoin = data;
+        });
+      },
+      { onError: ignoreError, showLoadingHud: false },
+    );
+  }
+
+  static async loadSignHistory(state: LoaderHost): Promise<void> {
+    const isLatest = Requests.begin('signHistory');
+    await HttpUtils.get(
+      state,
+      Requests.api().userCurrentMonthSignIn,
+      (res) => {
+        const records = UserCurrentMonthSignInResponse.fromJson(envelopeOf(res.data)).data;
+        if (!isLatest()) return;
+        Requests.updateViewModel(state, (vm) => {
+          vm.signInfo = new UserCurrentMonthSignInfo(records);
+        });
+      },
+      { onError: ignoreError, showLoadingHud: false },
+    );
+  }
+
+  /** Starts the request and completes at once. */
+  static loadGroundVisibleSetting(state: LoaderHost): Promise<void> {
+    const isLatest = Requests.begin('groundVisible');
+    void HttpUtils.postForm(
+      state,
+      Requests.api().publishPostBar,
+      (res) => {
+        const visible = CommonBoolDataResponse.fromJson(envelopeOf(res.data)).data;
+        if (!isLatest()) return;
+        Requests.updateViewModel(state, (vm) => {
+          vm.isVisible = visible ?? false;
+        });
+      },
+      { onError: ignoreError },
+    );
+    return Promise.resolve();
+  }
+
+  static async loadMyJoinFamilyList(state: LoaderHost): Promise<void> {
+    const isLatest = Requests.begin('joinFamilyList');
+    await HttpUtils.get(
+      state,
+      Requests.api().myJoinFamilyList,
+      (res) => {
+        const list = MyJoinFamilyListResponse.fromJson(envelopeOf(res.data)).data;
+        if (!isLatest()) return;
+        Requests.updateViewModel(state, (vm) => {
+          vm.joinFamilyList = list as MainPageViewModel['joinFamilyList'];
+        });
+      },
+      { onError: ignoreError, showLoadingHud: false },
+    );
+  }
+
+  /** Dispatches only when the count changed. */
+  static async loadMyCirclePostCountInFamily(state: LoaderHost, familyId: Int | null): Promise<void> {
+    const isLatest = Requests.begin('circlePostCount');
+    await HttpUtils.postJson(
+      state,
+      Requests.api().queryCircleFriends,
+      ignoreError,
+      (res) => {
+        const page = FamilyRangeHomeResponse.fromJson(envelopeOf(res.data)).data;
+        if (page == null || !isLatest()) return;
+        const total = Number(page.total ?? 0);
+        Requests.updateViewModel(state, (vm) => {
+          if (vm.circlePostCount === total) return false;
+          vm.circlePostCount = total;
+        });
+      },
+      { params: { familyId }, showLoadingHud: false },
+    );
+  }
+
+  // ---- value loaders ---------------------------------------------------------------------------
+
+  /** The user's own person record in the family; null on any failure. */
+  static async loadMyDefaultFamilyMineInfo(
+    state: LoaderHost,
+    familyId: Int | string,
+  ): Promise<FamilyPersonInfoData | null> {
+    let info: FamilyPersonInfoData | null = null;
+    await HttpUtils.postForm(
+      state,
+      Requests.api().getChooseFamilyMineInfo(familyId),
+      (res) => {
+        info = FamilyPersonInfoResponse.fromJson(envelopeOf(res.data)).data;
+      },
+      { onError: ignoreError },
+    );
+    return info;
+  }
+
+  /** True when the server accepted the location. */
+  static async updateUserLocation(
+    state: LoaderHost,
+    lat: number | string,
+    lng: number | string,
+  ): Promise<boolean> {
+    let accepted = false;
+    await HttpUtils.postForm(
+      state,
+      Requests.api().currentLocation,
+      () => {
+        accepted = true;
+      },
+      { onError: ignoreError, params: { lat, lng } },
+    );
+    return accepted;
+  }
+
+  static async updateDeviceToken(state: LoaderHost, token: string): Promise<void> {
+    await HttpUtils.postForm(state, Requests.api().bindToken, () => {}, {
+      onError: ignoreError,
+      params: { deviceType: Platform.OS === 'android' ? 'ANDROID' : 'IOS', token },
+    });
+  }
+
+  // ---- cached configuration ----------------------------------------------------------------------
+
+  /**
+   * The server's common configuration into `EnvSingleton.commonConfig`. Without `needRefresh` a cached
+   * record means no request; a failed request falls back to the cache, then to the built-in record.
+   */
+  static async loadCommonConfig(
+    state: LoaderHost,
+    { needRefresh = true }: { needRefresh?: boolean } = {},
+  ): Promise<void> {
+    const key = SharedPreferencesConstantKey.savedCommonConfig;
+    const cached = (await SpUtils.getString(key)) ?? '';
+    if (cached === '' || needRefresh) {
+      let fresh: CommonConfigData | null = null;
+      await HttpUtils.get(
+        state,
+        Requests.api().configJson,
+        (res) => {
+          const data = CommonConfigResponse.fromJson(envelopeOf(res.data)).data;
+          if (data != null && data.staticPath != null && data.staticPath !== '') fresh = data;
+        },
+        { onError: ignoreError, showLoadingHud: false },
+      );
+      const record = fresh as CommonConfigData | null;
+      if (record != null) {
+        void SpUtils.setString(key, JsonCodec.encode(record.toJson()));
+        EnvSingleton.commonConfig = record;
+        return;
+      }
+    }
+    Requests.applyCachedCommonConfig(cached);
+  }
+
+  private static applyCachedCommonConfig(text: string): void {
+    let record: CommonConfigData | null = null;
+    if (text !== '') {
+      try {
+        const decoded = JsonCodec.decode(text);
+        if (JsonCodec.isMap(decoded)) record = CommonConfigData.fromJson(decoded);
+      } catch {
+        // Only this loader writes the text; an unreadable one counts as nothing cached.
+      }
+      if (record == null) text = '';
+    }
+    if (text === '') {
+      EnvSingleton.commonConfig = new CommonConfigData(Requests.urlConfig().configOrigin(), '', '');
+      return;
+    }
+    if (record != null && record.staticPath != null && record.staticPath !== '')
+      EnvSingleton.commonConfig = record;
+  }
+
+  /** The emoji table from the server, stored when its code is 0 or 200 and it has entries. */
+  static async loadEmoji(state: LoaderHost): Promise<EmojiJsonResponse | null> {
+    let body: JsonMap | null = null;
+    await HttpUtils.get(
+      state,
+      Requests.api().emojiConfig,
+      (res) => {
+        if (JsonCodec.isMap(res.data)) body = res.data;
+      },
+      { needJsonResultCheck: false, showLoadingHud: false },
+    );
+    const answer = body as JsonMap | null;
+    if (answer == null) return null;
+    let response: EmojiJsonResponse;
+    try {
+      response = EmojiJsonResponse.fromJson(answer);
+    } catch {
+      return null;
+    }
+    const code = response.code;
+    const hasData = response.data != null && response.data.size > 0;
+    if ((code !== 0 && code !== 200) || !hasData) return null;
+    void SpUtils.setString(SharedPreferencesConstantKey.savedEmojiConfigJson, JsonCodec.encode(answer));
+    return response;
+  }
+
+  /**
+   * The province / city / district tree into the preferences, at most every 12 hours. True when a
+   * readable stored tree is fresh or a new one was stored.
+   */
+  static async loadProvinceCityAreaData(state: LoaderHost): Promise<boolean> {
+    const timeKey = SharedPreferencesConstantKey.lastSavedProvinceCityDistrictConfigTime;
+    const treeKey = SharedPreferencesConstantKey.savedProvinceCityDistrictConfigJson;
+    const now = Clock.now();
+    const stamp = await SpUtils.getInt(timeKey);
+    // A stamp from the future (clock set back) or one whose tree is missing or unreadable would
+    // otherwise keep the picker empty for up to 12 hours: both count as stale.
+    if (stamp != null && now - stamp >= 0 && now - stamp < AREA_CACHE_MAX_AGE_MS) {
+      const tree = ProvinceCityDistrictData.tryParse(await SpUtils.getString(treeKey));
+      if (tree?.hasProvinces()) return true;
+    }
+    let body: JsonMap | null = null;
+    await HttpUtils.get(
+      state,
+      Requests.urlConfig().getAreaUrl(),
+      (res) => {
+        // Decoded as JSON data by the pipeline; a text body (not JSON) is never evaluated.
+        if (JsonCodec.isMap(res.data)) body = res.data;
+      },
+      { needJsonResultCheck: false, showLoadingHud: false, params: { time: Math.floor(now / 3_600_000) } },
+    );
+    const answer = body as JsonMap | null;
+    if (answer == null) return false;
+    let tree: ProvinceCityDistrictData;
+    try {
+      tree = ProvinceCityDistrictData.fromJson(answer);
+    } catch {
+      return false;
+    }
+    if (!tree.hasProvinces()) return false;
+    void SpUtils.setString(treeKey, JsonCodec.encode(answer));
+    void SpUtils.setInt(timeKey, Clock.now());
+    return true;
+  }
+}

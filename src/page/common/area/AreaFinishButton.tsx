@@ -1,0 +1,33 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { WidgetUtils } from '../../../common/widget/WidgetUtils';
+
+const PRIMARY = '#04BE02';
+
+/** The "完成" action of the area picker pages: filled green when it can finish, grey otherwise. */
+export function AreaFinishButton({
+  active,
+  onPress,
+}: {
+  active: boolean;
+  onPress?: () => void;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      testID="AreaFinishButton"
+      accessibilityRole="button"
+      disabled={!active}
+      onPress={active ? onPress : undefined}
+      style={[styles.button, active ? styles.active : styles.inactive]}
+    >
+      {WidgetUtils.getDpText('完成', { fontSize: 14, color: active ? '#FFFFFF' : '#999999' })}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginRight: 15, paddingHorizontal: 12, paddingVertical: 5, borderRadius: 4 },
+  active: { backgroundColor: PRIMARY },
+  inactive: { backgroundColor: '#EEEEEE' },
+});

@@ -1,0 +1,29 @@
+import { BaseMixin } from '../../../common/base/BaseMixin';
+import type { AreaData } from '../../../common/model/AreaData';
+import type { ShippingAddressSelectDistrictPage } from './ShippingAddressSelectDistrictPage';
+
+/** The last level of the area picker: the districts of the chosen city. */
+export class ShippingAddressSelectDistrictMixin extends BaseMixin<ShippingAddressSelectDistrictPage> {
+  selectIndex = -1;
+
+  get districts(): (AreaData | null)[] {
+    const { areaData, provinceIndex, cityIndex } = this.state.props;
+    return areaData.d?.[provinceIndex]?.d?.[cityIndex]?.d ?? [];
+  }
+
+  /** A tap selects the row, or clears the selection when the row was selected. */
+  toggleSelect(index: number): void {
+    this.selectIndex = this.selectIndex === index ? -1 : index;
+    this.refresh();
+  }
+
+  hasSelectFinal(): boolean {
+    return this.selectIndex >= 0 && this.selectIndex < this.districts.length;
+  }
+
+  selectFinishAndReturn(): void {
+    if (!this.hasSelectFinal()) return;
+    this.state.props.result.district = this.districts[this.selectIndex]?.n ?? null;
+    this.state.popWithResult(true);
+  }
+}
