@@ -37,8 +37,24 @@ const scenario: E2EScenario = {
     await counter.click();
     await page.getByText('点击次数：2').waitFor();
     // The text must render in a CJK font, not as boxes: its width is that of real glyphs.
-    const box = await page.getByText('页面崩溃了 - -!!').boundingBox();
+    const crashText = page.getByText('页面崩溃了 - -!!');
+    const box = await crashText.boundingBox();
     ctx.assert(box && box.width > 60, 'crash text laid out');
+    // A missing glyph draws the same box whatever the character; real glyphs differ from it and from
+    // each other.
+    // (No named functions inside: the page would not know the bundler's name helper.)
+    const [missing, a, b] = await crashText.evaluate((el) =>
+      ['\u0378', '页', '崩'].map((ch) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 48;
+        const g = canvas.getContext('2d')!;
+        g.font = getComputedStyle(el).font.replace(/\d+(\.\d+)?px/, '40px');
+        g.textBaseline = 'top';
+        g.fillText(ch, 2, 2);
+        return canvas.toDataURL();
+      }),
+    );
+    ctx.assert(a !== missing && b !== missing && a !== b, 'Chinese text drawn with real glyphs, not boxes');
     await ctx.screenshot(page, 'crash-view');
   },
 };

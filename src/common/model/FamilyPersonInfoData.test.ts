@@ -3,18 +3,18 @@ import { FamilyPersonInfoData } from './FamilyPersonInfoData';
 
 const person = (json: JsonMap) => FamilyPersonInfoData.fromJson(json);
 
+const KEYS = [
+  'id', 'createDate', 'modifyDate', 'familyId', 'contactMobile', 'realName', 'formerName', 'petName',
+  'gender', 'avatar', 'height', 'marriage', 'birthdayStr', 'deathStr', 'identityNumber', 'generationName',
+  'rank', 'ancestralHomeProvinceName', 'ancestralHomeCityName', 'ancestralHomeDistrictName',
+  'ancestralHomeAddress', 'currentResidenceProvinceName', 'currentResidenceCityName',
+  'currentResidenceDistrictName', 'currentResidenceAddress', 'personalProfile', 'alive', 'userId',
+  'genderTypeEnum', 'genderTypeEnumMeaning', 'currentResidence', 'hashid',
+]; // prettier-ignore
+
 describe('FamilyPersonInfoData', () => {
   it('writes 32 keys in order and reads an absent "alive" as alive', () => {
-    const keys = Object.keys(person({}).toJson());
-    expect(keys).toHaveLength(32);
-    expect(keys.slice(0, 4)).toEqual(['id', 'createDate', 'modifyDate', 'familyId']);
-    expect(keys.slice(-5)).toEqual([
-      'userId',
-      'genderTypeEnum',
-      'genderTypeEnumMeaning',
-      'currentResidence',
-      'hashid',
-    ]);
+    expect(Object.keys(person({}).toJson())).toEqual(KEYS);
     expect(person({}).alive).toBe(true);
     expect(person({ alive: false }).alive).toBe(false);
   });
@@ -27,6 +27,33 @@ describe('FamilyPersonInfoData', () => {
     ['familyId', 1],
   ])('fails on %s = %p', (key, value) => {
     expect(() => person({ [key]: value } as JsonMap)).toThrow(TypeError);
+  });
+
+  it.each<[unknown, unknown]>([
+    ['123', 123],
+    [2.9, 2],
+    ['12a', null],
+    [true, null],
+  ])('reads the person id %p as %p', (value, id) => {
+    expect(person({ id: value } as JsonMap).id).toBe(id);
+  });
+
+  it('writes back every field it read', () => {
+    const text = JsonCodec.encode(
+      Object.fromEntries(
+        KEYS.map((k, i) => [
+          k,
+          k === 'id'
+            ? 875787112568324096n
+            : ['gender', 'rank'].includes(k)
+              ? i
+              : ['marriage', 'alive'].includes(k)
+                ? false
+                : 'v' + i,
+        ]),
+      ),
+    );
+    expect(JsonCodec.encode(person(JsonCodec.decode(text) as JsonMap).toJson())).toBe(text);
   });
 
   it('keeps ids sent as text exactly', () => {

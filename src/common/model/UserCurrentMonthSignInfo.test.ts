@@ -49,8 +49,21 @@ describe('coin records', () => {
   it('writes check-in record keys in order; operatorId is lenient, changeNum strict', () => {
     const r = UserCurrentMonthSignInData.fromJson({ operatorId: '5', changeNum: 10 });
     expect([r.id, r.userId, r.operatorId, r.changeNum]).toEqual([0, 0, 5, 10]);
-    expect(Object.keys(r.toJson())).toHaveLength(17);
-    expect(Object.keys(r.toJson()).slice(-3)).toEqual([
+    expect(Object.keys(r.toJson())).toEqual([
+      'id',
+      'createDate',
+      'modifyDate',
+      'userId',
+      'changeNum',
+      'afterNum',
+      'beforeNum',
+      'changeType',
+      'direction',
+      'remark',
+      'orderNo',
+      'operatorId',
+      'operatorName',
+      'operatorTime',
       'fortuneCoinsChangeTypeEnum',
       'directionEnum',
       'hashid',

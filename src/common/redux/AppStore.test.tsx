@@ -91,6 +91,26 @@ describe('global store', () => {
       rangeHomeVideo: null,
       personalDynamicVideo: null,
     });
+    expect(Object.keys(m)).toEqual([
+      'currentTab',
+      'userIndex',
+      'fortuneCoin',
+      'signInfo',
+      'circlePostCount',
+      'isVisible',
+      'groundSync',
+      'joinFamilyList',
+      'blackUserIds',
+      'defaultFamily',
+      'friendItems',
+      'circleKey',
+      'squareHomeVideo',
+      'squareOfficialVideo',
+      'squareMineVideo',
+      'rangeHomeVideo',
+      'personalDynamicVideo',
+      'ads',
+    ]);
     const other = new MainPageViewModel();
     expect(other.circleKey).not.toBe(m.circleKey);
     const key = m.circleKey;

@@ -1,21 +1,33 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { Platform } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Platform, Text } from 'react-native';
 
 import { AppMode } from '../config/AppMode';
 import { EnvSingleton } from '../config/EnvSingleton';
 import { SharedPreferencesConstantKey as Keys } from '../config/SharedPreferencesConstantKey';
 import { UrlConfigRelease } from '../config/UrlConfig';
+import { UserInfoData } from '../model/UserInfoData';
+import { UserInfoResponse } from '../model/UserInfoResponse';
 import { CancelToken } from './CancelToken';
 import { CookieUtils } from './CookieUtils';
 import { HttpUtils } from './HttpUtils';
 import { HttpTimeouts } from './http/RequestDeadline';
+import { JsonCodec, type JsonMap } from './JsonCodec';
 import { TestHttpServer } from './http/TestHttpServer';
 import { TestRequestHost } from './http/TestRequestHost';
 import { LogUtils } from './LogUtils';
 import { NavigatorUtils } from './NavigatorUtils';
+import { AppNavigator } from './navigation/AppNavigator';
+import { navigationRef } from './navigation/navigationRef';
 import { SpUtils } from './SpUtils';
+import { UserUtils } from './UserUtils';
+
+// The home page would point the URLs at the real servers.
+jest.mock('../../page/splash/SplashPage', () => ({ SplashPage: () => null }));
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -144,6 +156,24 @@ const send = async (verb: Verb, url: string, params?: Record<string, unknown>) =
 };
 
 const VERBS: Verb[] = ['get', 'postJson', 'postForm', 'postFile', 'downloadFile'];
+const APP_HEADERS = [
+  'platform',
+  'referer',
+  'requestchannel',
+  'u-token',
+  'user-agent',
+  'versioncode',
+  'versionname',
+];
+const TRANSPORT_HEADERS = new Set([
+  'host',
+  'connection',
+  'accept',
+  'accept-encoding',
+  'content-type',
+  'content-length',
+  'transfer-encoding',
+]);
 
 describe('header set', () => {
   it.each([
@@ -180,6 +210,12 @@ describe('header set', () => {
         referer: apiUrl('user/index'),
         token: 'tok-0123456789',
       });
+      // Nothing beyond the app's own set and what the transport itself adds.
+      expect(
+        Object.keys(h)
+          .filter((k) => !TRANSPORT_HEADERS.has(k))
+          .sort(),
+      ).toEqual(APP_HEADERS);
     }
     expect(api.requests.map((r) => r.url)).toEqual([
       '/api/user/index?a=1',
@@ -217,6 +253,16 @@ describe('header set', () => {
     expect(await host.settled()).toEqual([expect.objectContaining({ kind: 'success' })]);
     expect(other.last().headers).not.toHaveProperty('u-token');
     expect(other.last().headers['requestchannel']).toBe('Velmor');
+  });
+
+  it.each(['web', 'windows'])('on %s the header set has no User-Agent', async (osName) => {
+    jest.replaceProperty(Platform, 'OS', osName as typeof Platform.OS);
+    expect(await HttpUtils.getAccessTokenHeaderWithStringValue(apiUrl('x'))).toEqual({
+      Platform: osName,
+      versionName: '2.3.4',
+      versionCode: expect.any(String),
+      requestChannel: 'Velmor',
+    });
   });
 
   it('gives the in-app browser the header set without Referer, the token only for the API origin', async () => {
@@ -298,6 +344,33 @@ describe('bodies', () => {
   });
 });
 
+describe('ids end to end', () => {
+  it('keeps an 18-digit id through parsing, the model, toJson, the preferences cache and a request body', async () => {
+    api.answer = (req, res) =>
+      TestHttpServer.json(
+        res,
+        200,
+        req.method === 'GET'
+          ? `{"code":200,"data":{"id":${ID},"nickName":"林晓","rank":"2"}}`
+          : '{"code":200}',
+      );
+    await send('get', apiUrl('user/profile/info'));
+    const [outcome] = await host.settled();
+    const user = UserInfoResponse.fromJson((outcome as { data: JsonMap }).data).data!;
+    expect(user.id).toBe(BigInt(ID));
+    await UserUtils.saveUser(user);
+    const cached = UserInfoData.fromJson(
+      JsonCodec.decode((await SpUtils.getJsonText(Keys.savedUserInfoJson))!) as JsonMap,
+    );
+    host = new TestRequestHost();
+    await send('postJson', apiUrl('user/profile/update'), cached.toJson());
+    await host.settled();
+    expect(api.last().body.toString()).toMatch(
+      new RegExp(`^\\{"id":${ID},"mobile":null,.*"nickName":"林晓",`),
+    );
+  });
+});
+
 describe('loading overlay', () => {
   it('two overlapping requests hold the overlay until the second ends', async () => {
     let release: () => void = () => {};
@@ -354,6 +427,13 @@ describe('results and errors', () => {
       'RpcException 服务维护',
       'RpcException 服务维护',
     ],
+    [
+      'HTTP 500 with an envelope without a message',
+      envelope('{"code":500}', 500),
+      NET,
+      '服务器返回数据错误(Request failed with status code 500)',
+    ],
+    ['a code that is not a number', envelope('{"code":"abc","message":"参数错误"}'), '参数错误', '参数错误'],
     [
       'HTTP 500 with an empty body',
       (res) => {
@@ -432,6 +512,14 @@ describe('results and errors', () => {
       ]);
     });
 
+    it('a failure with neither an error nor an envelope', async () => {
+      EnvSingleton.appMode = mode;
+      await HttpUtils._handleError(host, host.onError, {});
+      expect(host.outcomes).toEqual([
+        { kind: 'error', message: mode === AppMode.RELEASE ? NET : '服务器返回解析失败' },
+      ]);
+    });
+
     it('a message that is not text fails like an exception', async () => {
       EnvSingleton.appMode = mode;
       api.answer = (_req, res) => TestHttpServer.json(res, 200, '{"code":500,"message":5}');
@@ -506,31 +594,63 @@ describe('results and errors', () => {
 });
 
 describe('expired sign-in', () => {
-  it.each([
-    ['with its message', '{"code":10005,"message":"请重新登录"}', '请重新登录'],
-    ['without a message', '{"code":10005}', '登录状态失效'],
-  ])('%s clears token, user and cookies, reports, then opens sign-in', async (_name, body, text) => {
-    const goLogin = jest.spyOn(NavigatorUtils, 'goLogin').mockImplementation(() => {});
+  const routeNames = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+
+  /** The app's navigator with two pages above the home page. */
+  const mountNavigator = async () => {
+    render(
+      React.createElement(
+        NavigationContainer,
+        { ref: navigationRef } as never,
+        React.createElement(AppNavigator),
+      ),
+    );
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    for (const name of ['p1', 'p2']) {
+      act(() => {
+        void NavigatorUtils.push('page', React.createElement(Text, null, name));
+      });
+      await waitFor(() => expect(screen.getByText(name)).toBeTruthy());
+    }
+    expect(routeNames()).toHaveLength(3);
+  };
+
+  /** Signed in: token, user and a cookie the server set. */
+  const signIn = async (expiredBody: string) => {
     await saveToken('tok-0123456789');
     await SpUtils.setJsonValue(Keys.savedUserInfoJson, { id: BigInt(ID) });
     EnvSingleton.accessToken = 'tok-0123456789';
     api.answer = (req, res) => {
       res.setHeader('Set-Cookie', 'sid=s1; Path=/');
-      TestHttpServer.json(res, 200, req.url.includes('expire') ? body : '{"code":200}');
+      TestHttpServer.json(res, 200, req.url.includes('expire') ? expiredBody : '{"code":200}');
     };
     await send('get', apiUrl('set'));
     await host.settled();
     host = new TestRequestHost();
-    let orderOk = false;
+  };
+
+  afterEach(() => screen.unmount());
+
+  it.each([
+    ['with its message', '{"code":10005,"message":"请重新登录"}', '请重新登录'],
+    ['without a message', '{"code":10005}', '登录状态失效'],
+  ])('%s clears token, user and cookies, reports, then leaves only sign-in', async (_name, body, text) => {
+    await mountNavigator();
+    const goLogin = jest.spyOn(NavigatorUtils, 'goLogin');
+    await signIn(body);
+    let signedOutFirst = false;
     await HttpUtils.get(host, apiUrl('expire'), host.onSuccess, {
-      onError: (e) => {
-        orderOk = goLogin.mock.calls.length === 0;
+      onError: async (e) => {
+        signedOutFirst =
+          goLogin.mock.calls.length === 0 && (await SpUtils.getString(Keys.savedAccessToken)) === null;
         host.onError(e);
       },
     });
     expect(await host.settled()).toEqual([{ kind: 'error', message: text }]);
-    expect(orderOk).toBe(true);
-    expect(goLogin).toHaveBeenCalledTimes(1);
+    expect(signedOutFirst).toBe(true);
+    await waitFor(() => expect(routeNames()).toEqual(['LoginPage']));
+    expect(screen.getByTestId('LoginPage')).toBeTruthy();
+    expect(NavigatorUtils.canPop()).toBe(false);
     expect(await SpUtils.getString(Keys.savedAccessToken)).toBeNull();
     expect(await SpUtils.getJsonText(Keys.savedUserInfoJson)).toBeNull();
     expect(EnvSingleton.accessToken).toBe('');
@@ -542,13 +662,21 @@ describe('expired sign-in', () => {
   });
 
   it('without an error callback nothing happens', async () => {
-    const goLogin = jest.spyOn(NavigatorUtils, 'goLogin').mockImplementation(() => {});
-    await saveToken('tok-0123456789');
-    api.answer = (_req, res) => TestHttpServer.json(res, 200, '{"code":10005}');
-    await HttpUtils.get(host, apiUrl('x'), host.onSuccess);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(goLogin).not.toHaveBeenCalled();
+    await mountNavigator();
+    const before = routeNames();
+    await signIn('{"code":10005}');
+    const onSuccess = jest.fn();
+    await HttpUtils.get(host, apiUrl('expire'), onSuccess);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(routeNames()).toEqual(before);
     expect(await SpUtils.getString(Keys.savedAccessToken)).toBe('tok-0123456789');
+    expect(await SpUtils.getJsonText(Keys.savedUserInfoJson)).toContain(ID);
+    expect(EnvSingleton.accessToken).toBe('tok-0123456789');
+    host = new TestRequestHost();
+    await send('get', apiUrl('after'));
+    await host.settled();
+    expect(api.last().headers['cookie']).toBe('sid=s1');
   });
 });
 

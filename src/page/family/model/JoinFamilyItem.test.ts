@@ -37,6 +37,15 @@ describe('JoinFamilyItem', () => {
     expect([f.id, f.ownerId]).toEqual([id, id]);
   });
 
+  it('reads back every field it wrote', () => {
+    const text =
+      '{"id":860460422937968641,"createDate":"2024-01-01 10:00:00","modifyDate":"2024-02-01 10:00:00","familyName":"林氏","content":"家训","familyIco":"img/f.png","ownerId":875787112568324096,"ownerMobile":"13800000001","ownerRealName":"林晓","backgroundImg":"img/b.png","hashid":"h1"}';
+    const again = JoinFamilyItem.fromJson(
+      JoinFamilyItem.fromJson(JsonCodec.decode(text) as JsonMap).toJson(),
+    );
+    expect(JsonCodec.encode(again.toJson())).toBe(text);
+  });
+
   it.each<[string, unknown]>([
     ['familyName', 1],
     ['hashid', {}],
@@ -53,6 +62,17 @@ describe('MyJoinFamilyListResponse', () => {
     ['{"code":200,"data":[null,{"id":1}]}', 2],
   ])('%s has %p entries', (text, n) => {
     expect(MyJoinFamilyListResponse.fromJson(JsonCodec.decode(text) as JsonMap).data).toHaveLength(n);
+  });
+
+  it('writes the envelope keys and the list', () => {
+    const r = MyJoinFamilyListResponse.fromJson(
+      JsonCodec.decode('{"code":"200","message":"ok","data":[{"id":860460422937968641}]}') as JsonMap,
+    );
+    const json = r.toJson();
+    expect(Object.keys(json)).toEqual(['code', 'message', 'serverTime', 'data']);
+    expect(JsonCodec.encode(json)).toMatch(
+      /^\{"code":200,"message":"ok","serverTime":"\d{4}-\d\d-\d\d \d\d:\d\d:\d\d","data":\[\{"id":860460422937968641,"createDate":null,/,
+    );
   });
 
   it('keeps a null entry and fails on a list element that is not an object', () => {
