@@ -95,9 +95,13 @@ const transparent: StackNavigationOptions = {
   gestureEnabled: false,
 };
 
+// The stack animates nothing in a browser unless told to; these routes move on every platform.
+const animated: StackNavigationOptions = { animation: 'default' };
+
 const KIND_OPTIONS: Record<Exclude<RouteKind, 'page'>, StackNavigationOptions> = {
   noAnimation: { animation: 'none', gestureEnabled: false },
   fromBottomToTop: {
+    ...animated,
     gestureEnabled: false,
     cardStyleInterpolator: fromBottom,
     transitionSpec: {
@@ -107,12 +111,14 @@ const KIND_OPTIONS: Record<Exclude<RouteKind, 'page'>, StackNavigationOptions> =
   },
   reminder: {
     ...transparent,
+    ...animated,
     cardOverlayEnabled: false,
     cardStyleInterpolator: reminder,
     transitionSpec: linear300,
   },
   dialog: {
     ...transparent,
+    ...animated,
     cardOverlayEnabled: true,
     cardOverlay: barrier as StackNavigationOptions['cardOverlay'],
     cardStyleInterpolator: fadeWithBarrier,
@@ -120,6 +126,7 @@ const KIND_OPTIONS: Record<Exclude<RouteKind, 'page'>, StackNavigationOptions> =
   },
   sheet: {
     ...transparent,
+    ...animated,
     cardOverlayEnabled: true,
     cardOverlay: barrier as StackNavigationOptions['cardOverlay'],
     cardStyleInterpolator: sheet,
@@ -142,6 +149,7 @@ export function pageRouteOptions({ route, navigation }: OptionsArgs): StackNavig
   const parallax = next != null && (next.name === ROUTE_SCREEN.page || !kindScreens.includes(next.name));
   return {
     ...TransitionPresets.SlideFromRightIOS,
+    ...animated,
     gestureEnabled: true,
     gestureDirection: 'horizontal',
     cardStyleInterpolator: parallax ? CardStyleInterpolators.forHorizontalIOS : slideWithoutNext,

@@ -1,0 +1,297 @@
+import type { Page } from 'playwright-core';
+
+import type { E2EContext, E2EScenario } from '../E2EContext';
+
+const FAMILY_ID = '860460422937968641';
+// Written as text: 18-digit ids are beyond what a JavaScript number holds exactly.
+const MEMBERS =
+  '{"code":200,"message":"ok","data":[' +
+  '{"personId":860460422937968701,"userId":null,"name":"张三","nickName":null,"alive":true},' +
+  '{"personId":860460422937968702,"userId":5,"name":"李四","nickName":null,"alive":true},' +
+  '{"personId":860460422937968703,"userId":null,"name":"王五","nickName":null,"alive":false},' +
+  '{"personId":860460422937968704,"userId":null,"name":"","nickName":"Amy","alive":true}]}';
+
+const result = (page: Page, text: string) =>
+  page.getByTestId('demo-results').getByText(text, { exact: true }).waitFor();
+
+/** Tops of two elements (-1 while absent), sampled on every frame for `ms` after `start()` runs. */
+async function sampleTops(
+  page: Page,
+  ids: [string, string],
+  ms: number,
+  start: () => Promise<void>,
+): Promise<[number, number][]> {
+  // Passed as text: the test runner's compiler would wrap named functions in a helper the page lacks.
+  await page.evaluate(`(() => {
+    window.__tops = [];
+    const t0 = performance.now();
+    const top = (id) => {
+      const el = document.querySelector('[data-testid="' + id + '"]');
+      return el ? el.getBoundingClientRect().top : -1;
+    };
+    const step = () => {
+      window.__tops.push([top(${JSON.stringify(ids[0])}), top(${JSON.stringify(ids[1])})]);
+      if (performance.now() - t0 < ${ms}) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })()`);
+  await start();
+  await page.waitForTimeout(ms + 100);
+  return page.evaluate(() => (window as unknown as { __tops: [number, number][] }).__tops);
+}
+
+async function counter(page: Page): Promise<number> {
+  const text = (await page.getByTestId('demo-counter-text').textContent()) ?? '';
+  return Number(text.replace('点击次数：', ''));
+}
+
+/** Drags from (x, y) down by dy over `steps` moves, `stepMs` apart. */
+async function drag(
+  page: Page,
+  x: number,
+  y: number,
+  dy: number,
+  steps: number,
+  stepMs: number,
+): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x, y + (dy * i) / steps);
+    if (stepMs > 0) await page.waitForTimeout(stepMs);
+  }
+  await page.mouse.up();
+}
+
+async function dialogAndDate(ctx: E2EContext, page: Page): Promise<void> {
+  // Dialog: a barrier tap leaves it open, the button answers.
+  await page.getByTestId('demo-dialog').click();
+  await page.getByText('确定要保存修改吗？').waitFor();
+  await ctx.screenshot(page, 'dialog');
+  await page.mouse.click(20, 30);
+  await page.waitForTimeout(400);
+  ctx.assert(await page.getByText('确定要保存修改吗？').isVisible(), 'a barrier tap leaves the dialog open');
+  await page.getByText('确定', { exact: true }).click();
+  await result(page, '对话框：确定');
+
+  // Date sheet: the wheels start on today; two years back, then "完成".
+  const now = new Date();
+  const y = now.getFullYear();
+  await page.getByTestId('demo-date').click();
+  await page.getByTestId('CommonDateBottomSheetPage').waitFor();
+  await page.waitForTimeout(300);
+  await ctx.screenshot(page, 'date-sheet');
+  const sheetBox = await page.getByTestId('BottomSheetSurface').boundingBox();
+  ctx.assert(
+    sheetBox && Math.abs(sheetBox.y + sheetBox.height - 812) < 2,
+    'the sheet rests on the bottom edge',
+  );
+  await page
+    .getByTestId('DateWheelYear')
+    .getByText(`${y - 2}年`, { exact: true })
+    .click();
+  await page.waitForTimeout(600);
+  ctx.assert(
+    await page.getByTestId('DateWheelMonth').getByText('12月', { exact: true }).count(),
+    'a past year offers December',
+  );
+  // A tap on the sheet's own area neither closes nor moves it.
+  await page.mouse.click(187, (sheetBox?.y ?? 500) + 24);
+  await page.waitForTimeout(300);
+  ctx.assert(
+    await page.getByTestId('CommonDateBottomSheetPage').isVisible(),
+    'a tap on the sheet leaves it open',
+  );
+  await page.getByTestId('SheetDone').click();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const day = Math.min(now.getDate(), new Date(y - 2, now.getMonth() + 1, 0).getDate());
+  await result(page, `日期：${y - 2}-${pad(now.getMonth() + 1)}-${pad(day)}`);
+  // The backdrop answers null.
+  await page.getByTestId('demo-date').click();
+  await page.getByTestId('CommonDateBottomSheetPage').waitFor();
+  await page.waitForTimeout(300);
+  await page.mouse.click(187, 80);
+  await result(page, '日期：未选择');
+  await page.getByTestId('BottomSheetRoute').waitFor({ state: 'detached' });
+}
+
+async function sheetGestures(ctx: E2EContext, page: Page): Promise<void> {
+  const open = async () => {
+    await page.getByTestId('demo-plain-sheet').click();
+    await page.getByTestId('DemoPlainSheet').waitFor();
+    await page.waitForTimeout(300);
+    const box = await page.getByTestId('BottomSheetSurface').boundingBox();
+    ctx.assert(box, 'sheet laid out');
+    return box!;
+  };
+  // A slow drag of a third snaps back open.
+  let box = await open();
+  await ctx.screenshot(page, 'plain-sheet');
+  await drag(page, 187, box.y + 20, box.height * 0.3, 15, 40);
+  await page.waitForTimeout(500);
+  const back = await page.getByTestId('BottomSheetSurface').boundingBox();
+  ctx.assert(back && Math.abs(back.y - box.y) < 2, 'released above half, the sheet snaps back');
+  // A slow drag past half closes it.
+  await drag(page, 187, box.y + 20, box.height * 0.65, 20, 40);
+  await result(page, '弹层：已关闭');
+  await page.getByTestId('BottomSheetRoute').waitFor({ state: 'detached' });
+  // A short fast fling closes it.
+  box = await open();
+  // Released with more than half still showing: only the speed closes it.
+  await drag(page, 187, box.y + 20, box.height * 0.4, 2, 0);
+  await page.getByTestId('BottomSheetRoute').waitFor({ state: 'detached', timeout: 2000 });
+}
+
+async function scopeEditor(ctx: E2EContext, page: Page): Promise<void> {
+  ctx.devserver.override(`/api/user/family/person/listAllFamilyPerson/${FAMILY_ID}`, {
+    body: MEMBERS,
+    times: 5,
+  });
+  await page.getByTestId('demo-scope').click();
+  await page.getByTestId('PostScopeEditPage').waitFor();
+  await page.waitForTimeout(500);
+  await ctx.screenshot(page, 'scope-editor');
+  ctx.assert(await page.getByTestId('ScopeChecked-2').isVisible(), '"公开" is marked at first');
+  await page.getByText('私密', { exact: true }).click();
+  await page.getByTestId('ScopeChecked-1').waitFor();
+
+  await page.getByText('部分人可见', { exact: true }).click();
+  await page.getByTestId('RangeVisibleSelectPage').getByText('选择可见的人', { exact: true }).waitFor();
+  await page.getByText('张三', { exact: true }).waitFor();
+  ctx.assert((await page.getByText('王五', { exact: true }).count()) === 0, 'a dead member is not offered');
+  await page.getByText('张三', { exact: true }).click();
+  await page.getByText('李四', { exact: true }).click();
+  await page.getByTestId('RangeMemberChosen-2').waitFor();
+  await ctx.screenshot(page, 'member-choice');
+  await page.getByTestId('RangeVisibleSelectPage').getByText('完成', { exact: true }).click();
+  await page.getByTestId('ScopeChecked-3').waitFor();
+  ctx.assert(
+    (await page.getByTestId('ScopeSubtitle-3').textContent()) === '张三,李四',
+    'the chosen members are named without spaces',
+  );
+  ctx.assert(
+    (await page.getByTestId('ScopeSubtitle-4').textContent()) === '请选择不可见的人',
+    'the other list asks for members',
+  );
+  await page.getByTestId('RangeVisibleSelectPage').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  await ctx.screenshot(page, 'scope-chosen');
+  await page.getByTestId('PostScopeEditPage').getByText('完成', { exact: true }).click();
+  await result(page, '谁可以看：部分人可见：张三,李四');
+
+  // "取消" answers nothing and the demo's scope stays as it was.
+  await page.getByTestId('demo-scope').click();
+  await page.getByTestId('PostScopeEditPage').waitFor();
+  await page.getByText('公开', { exact: true }).click();
+  await page.getByTestId('PostScopeEditPage').getByText('取消', { exact: true }).click();
+  await result(page, '谁可以看：部分人可见：张三,李四（未修改）');
+  await page.getByTestId('PostScopeEditPage').waitFor({ state: 'detached' });
+}
+
+async function overlays(ctx: E2EContext, page: Page): Promise<void> {
+  for (const [button, text] of [
+    ['demo-success', '保存成功'],
+    ['demo-error', '网络异常，请检查后再试'],
+  ] as const) {
+    const before = await counter(page);
+    await page.getByTestId(button).click();
+    const shownAt = Date.now();
+    await page.getByTestId('HudBox').getByText(text).waitFor();
+    await page.waitForTimeout(300);
+    const box = await page.getByTestId('HudBox').boundingBox();
+    ctx.assert(box && box.width >= 92 && box.width <= 192, `message box ${box?.width} wide`);
+    await ctx.screenshot(page, button.replace('demo-', '') + '-message');
+    // The message lets taps through to the page beneath.
+    await page.getByTestId('demo-counter').click();
+    ctx.assert((await counter(page)) === before + 1, 'a tap goes through the message');
+    await page.waitForTimeout(Math.max(0, 2000 - (Date.now() - shownAt)));
+    ctx.assert(await page.getByTestId('HudBox').isVisible(), 'still shown at 2 s');
+    await page.getByTestId('HudBox').waitFor({ state: 'detached', timeout: 1500 });
+    const gone = Date.now() - shownAt;
+    ctx.assert(gone >= 2300 && gone <= 3500, `message left after ${gone} ms`);
+  }
+
+  const before = await counter(page);
+  await page.getByTestId('demo-loading').click();
+  await page.getByText('加载中...').waitFor();
+  await ctx.screenshot(page, 'loading');
+  await page.getByTestId('demo-counter').click({ force: true });
+  await page.waitForTimeout(200);
+  ctx.assert((await counter(page)) === before, 'a tap beneath the loading overlay does nothing');
+  await page.getByTestId('HudLoading').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('demo-counter').click();
+  ctx.assert((await counter(page)) === before + 1, 'taps work again once loading has gone');
+}
+
+async function routeKinds(ctx: E2EContext, page: Page): Promise<void> {
+  // Bottom-to-top: the editor starts below the screen and comes to rest at the top; the page beneath stays.
+  const samples = await sampleTops(page, ['CommonStringEditPage', 'FrameworkDemoPage'], 500, () =>
+    page.getByTestId('demo-name').click(),
+  );
+  const sliding = samples.filter(([editor]) => editor >= 0);
+  const tops = sliding.map(([editor]) => editor);
+  const trace = tops.map(Math.round).join(',');
+  ctx.assert(tops.length > 5, 'the editor was sampled while sliding');
+  ctx.assert(tops[0] > 200, `the editor starts low (${trace})`);
+  ctx.assert(
+    tops.some((t) => t > 20 && t < tops[0] - 20),
+    `it slides through the screen (${trace})`,
+  );
+  ctx.assert(
+    tops.every((t, i) => i === 0 || t <= tops[i - 1] + 2),
+    `it only moves up (${trace})`,
+  );
+  ctx.assert(Math.abs(tops[tops.length - 1]) < 1, `it comes to rest at the top (${trace})`);
+  const beneath = sliding.filter(([editor]) => editor > 1).map(([, demo]) => demo);
+  ctx.assert(
+    beneath.length > 0 && beneath.every((t) => t === 0),
+    `the page beneath stays (${beneath.join(',')})`,
+  );
+  await ctx.screenshot(page, 'string-editor');
+  const field = page.getByTestId('CommonStringEditField');
+  await field.fill('张三丰');
+  await page.getByTestId('EditDone').click();
+  await result(page, '姓名：张三丰');
+  await page.getByTestId('CommonStringEditPage').waitFor({ state: 'detached' });
+
+  // Reminder: the card drops in over the page, which stays painted around it.
+  const probe = { x: 0, y: 400, width: 375, height: 200 };
+  const before = await page.screenshot({ clip: probe });
+  await page.getByTestId('demo-reminder').click();
+  await page.getByTestId('DemoReminderCard').waitFor();
+  await page.waitForTimeout(500);
+  ctx.assert(await page.getByTestId('FrameworkDemoPage').isVisible(), 'the page beneath stays visible');
+  const during = await page.screenshot({ clip: probe });
+  ctx.assert(before.equals(during), 'the reminder route is transparent over the page beneath');
+  await ctx.screenshot(page, 'reminder');
+  await page.getByTestId('DemoReminderCard').click();
+  await result(page, '提醒：已点击');
+}
+
+/** The page framework in the browser: dialog, sheets, scope editor, overlays and route kinds. */
+const scenario: E2EScenario = {
+  name: 'page-framework',
+  async run(ctx) {
+    const page = await ctx.newPage();
+    await page.goto(ctx.baseUrl + '/');
+    await page.waitForFunction(() => !!(window as unknown as { __orlentaE2E?: unknown }).__orlentaE2E);
+    await page.getByTestId('SplashPage').waitFor();
+    await page.evaluate(() =>
+      (window as unknown as { __orlentaE2E: { navigate(n: string): void } }).__orlentaE2E.navigate(
+        'FrameworkDemoPage',
+      ),
+    );
+    await page.getByTestId('FrameworkDemoPage').waitFor();
+    await page.waitForTimeout(500);
+    await ctx.screenshot(page, 'demo');
+
+    await dialogAndDate(ctx, page);
+    await sheetGestures(ctx, page);
+    await scopeEditor(ctx, page);
+    await overlays(ctx, page);
+    await routeKinds(ctx, page);
+    await ctx.screenshot(page, 'results');
+  },
+};
+
+export default scenario;

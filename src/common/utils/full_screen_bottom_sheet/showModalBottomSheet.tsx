@@ -1,0 +1,264 @@
+import React from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Keyboard,
+  LayoutChangeEvent,
+  NativeEventSubscription,
+  PanResponder,
+  PanResponderInstance,
+  Pressable,
+  StyleSheet,
+  View,
+  ViewStyle,
+} from 'react-native';
+
+import { Overlay, OverlayEntry } from '../../base/Overlay';
+import { NATIVE_DRIVER } from '../../base/nativeDriver';
+import { SHEET_DURATION_MS, SheetDragLogic } from './SheetDragLogic';
+
+/** What a sheet's content gets to close the sheet with a value. */
+export interface BottomSheetHandle<T> {
+  /** Closes the sheet; the caller's promise answers `value`, or null without one. */
+  pop(value?: T | null): void;
+  /** The keyboard's bottom inset while the sheet follows it (resizeToAvoidBottomPadding), else 0. */
+  readonly keyboardInset: number;
+}
+
+export interface ShowModalBottomSheetOptions {
+  /** A tap on the sheet that its content does not claim closes it; default true. */
+  dismissOnTap?: boolean;
+  /** Follow the keyboard's inset (handed to the content; the sheet itself is never lifted). */
+  resizeToAvoidBottomPadding?: boolean;
+}
+
+export type BottomSheetBuilder<T> = (sheet: BottomSheetHandle<T>) => React.ReactNode;
+
+const BARRIER_COLOR = 'rgba(0,0,0,0.541)';
+const TAP_SLOP = 8;
+const VELOCITY_WINDOW_MS = 100;
+
+interface Props<T> {
+  builder: BottomSheetBuilder<T>;
+  dismissOnTap: boolean;
+  resizeToAvoidBottomPadding: boolean;
+  onClosed(value: T | null): void;
+}
+
+interface State {
+  height: number;
+  keyboardInset: number;
+}
+
+/**
+ * One open sheet: slides up over a dimmed backdrop in 200 ms, closes the same way, follows drags on its
+ * surface and answers the value its content pops.
+ */
+class ModalBottomSheet<T> extends React.Component<Props<T>, State> {
+  state: State = { height: 0, keyboardInset: 0 };
+
+  private readonly progress = new Animated.Value(0);
+  private readonly sheetHeight = new Animated.Value(0);
+  private p = 0;
+  private closing = false;
+  private opened = false;
+  private result: T | null = null;
+  private subscriptions: { remove(): void }[] = [];
+  private back: NativeEventSubscription | null = null;
+
+  private readonly pop = (value?: T | null): void => this.close(value ?? null);
+
+  private readonly pan: PanResponderInstance = PanResponder.create({
+    // Taps and drags reach the surface only when nothing in the content claims them.
+    onStartShouldSetPanResponder: () => this.props.dismissOnTap,
+    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > TAP_SLOP && Math.abs(g.dy) > Math.abs(g.dx),
+    onPanResponderGrant: () => {
+      // A drag that starts while the sheet is closing changes nothing.
+      if (!this.closing) this.stopAt(() => undefined);
+    },
+    onPanResponderMove: (_e, g) => {
+      if (Math.abs(g.dy) <= TAP_SLOP && !this.dragging) return;
+      this.dragging = true;
+      const dy = g.dy - this.lastDy;
+      this.lastDy = g.dy;
+      this.track(g.dy);
+      this.p = SheetDragLogic.update(this.p, dy, this.state.height, this.closing);
+      if (!this.closing) this.progress.setValue(this.p);
+    },
+    onPanResponderRelease: () => this.endGesture(this.releaseVelocity()),
+    // Taken over by something else (a scroll, a text selection): a drag ends as released, a tap is dropped.
+    onPanResponderTerminate: () => this.endGesture(this.releaseVelocity(), false),
+    onPanResponderTerminationRequest: () => true,
+  });
+
+  private dragging = false;
+  private lastDy = 0;
+  /** Recent drag positions, for the release speed (browsers report none of their own). */
+  private samples: { t: number; y: number }[] = [];
+
+  private track(y: number): void {
+    const t = Date.now();
+    this.samples.push({ t, y });
+    while (this.samples.length > 0 && t - this.samples[0].t > VELOCITY_WINDOW_MS) this.samples.shift();
+  }
+
+  /** Downward speed in logical pixels per second over the last moments of the drag. */
+  private releaseVelocity(): number {
+    const s = this.samples;
+    this.samples = [];
+    if (s.length < 2) return 0;
+    const first = s[0];
+    const last = s[s.length - 1];
+    // A finger that rested before letting go flings nothing.
+    if (Date.now() - last.t > VELOCITY_WINDOW_MS) return 0;
+    const dt = last.t - first.t;
+    return dt > 0 ? ((last.y - first.y) / dt) * 1000 : 0;
+  }
+
+  componentDidMount(): void {
+    this.back = BackHandler.addEventListener('hardwareBackPress', () => {
+      this.close(null);
+      return true;
+    });
+    if (this.props.resizeToAvoidBottomPadding) {
+      const set = (inset: number) => this.setState({ keyboardInset: inset });
+      this.subscriptions.push(
+        Keyboard.addListener('keyboardDidShow', (e) => set(e.endCoordinates.height)),
+        Keyboard.addListener('keyboardDidHide', () => set(0)),
+      );
+    }
+  }
+
+  componentWillUnmount(): void {
+    this.back?.remove();
+    this.subscriptions.forEach((s) => s.remove());
+    this.progress.stopAnimation();
+  }
+
+  private endGesture(vyPerSecond: number, released = true): void {
+    const wasDrag = this.dragging;
+    this.dragging = false;
+    this.lastDy = 0;
+    if (!wasDrag) {
+      if (released && this.props.dismissOnTap) this.close(null);
+      return;
+    }
+    const decision = SheetDragLogic.end(this.p, vyPerSecond, this.state.height, this.closing);
+    if (decision.kind === 'open') this.animateTo(1, (1 - this.p) * SHEET_DURATION_MS);
+    else if (decision.kind === 'close') this.close(null, decision.velocity);
+  }
+
+  /** The running slide, to know p without asking the native side. */
+  private running: { from: number; to: number; start: number; duration: number } | null = null;
+
+  /** Stops the slide where it is and hands on p there. */
+  private stopAt(then: (p: number) => void): void {
+    const r = this.running;
+    if (r) {
+      const t = r.duration > 0 ? Math.min(1, (Date.now() - r.start) / r.duration) : 1;
+      this.p = r.from + (r.to - r.from) * t;
+      this.running = null;
+    }
+    this.progress.stopAnimation();
+    this.progress.setValue(this.p);
+    then(this.p);
+  }
+
+  private animateTo(target: number, duration: number, done?: () => void): void {
+    this.running = { from: this.p, to: target, start: Date.now(), duration: Math.max(0, duration) };
+    Animated.timing(this.progress, {
+      toValue: target,
+      duration: Math.max(0, duration),
+      easing: Easing.linear,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start(({ finished }) => {
+      if (finished) {
+        this.p = target;
+        this.running = null;
+      }
+      done?.();
+    });
+  }
+
+  private onLayout = (e: LayoutChangeEvent): void => {
+    const height = e.nativeEvent.layout.height;
+    if (height === this.state.height) return;
+    this.sheetHeight.setValue(height);
+    this.setState({ height });
+    if (!this.opened) {
+      this.opened = true;
+      this.animateTo(1, SHEET_DURATION_MS);
+    }
+  };
+
+  /** Closes once; later calls (a second tap during the slide-out) are ignored. */
+  close(value: T | null, velocity?: number): void {
+    if (this.closing) return;
+    this.closing = true;
+    this.result = value;
+    this.stopAt((p) => {
+      this.animateTo(0, SheetDragLogic.closeDurationMs(p, velocity), () => this.props.onClosed(this.result));
+    });
+  }
+
+  render(): React.JSX.Element {
+    const { height, keyboardInset } = this.state;
+    const inset = this.props.resizeToAvoidBottomPadding ? keyboardInset : 0;
+    const handle: BottomSheetHandle<T> = { pop: this.pop, keyboardInset: inset };
+    const translateY = Animated.multiply(Animated.subtract(1, this.progress), this.sheetHeight);
+    return (
+      <View style={StyleSheet.absoluteFill} testID="BottomSheetRoute">
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: this.progress }]}>
+          <Pressable
+            testID="BottomSheetBarrier"
+            accessibilityLabel="关闭"
+            style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
+            onPress={() => this.close(null)}
+          />
+        </Animated.View>
+        <View style={styles.clip} pointerEvents="box-none">
+          <Animated.View
+            testID="BottomSheetSurface"
+            onLayout={this.onLayout}
+            style={[styles.surface, { opacity: height > 0 ? 1 : 0, transform: [{ translateY }] }]}
+            {...this.pan.panHandlers}
+          >
+            {this.props.builder(handle)}
+          </Animated.View>
+        </View>
+      </View>
+    );
+  }
+}
+
+/**
+ * Opens a modal sheet that slides up from the bottom edge; answers the value its content pops, or null
+ * when it is closed by the backdrop, Back, a tap on the sheet (with dismissOnTap) or a drag down.
+ */
+export function showModalBottomSheet<T>(
+  builder: BottomSheetBuilder<T>,
+  options: ShowModalBottomSheetOptions = {},
+): Promise<T | null> {
+  return new Promise<T | null>((resolve) => {
+    let entry: OverlayEntry | null = null;
+    const onClosed = (value: T | null) => {
+      entry?.remove();
+      resolve(value);
+    };
+    entry = Overlay.insert(
+      <ModalBottomSheet<T>
+        builder={builder}
+        dismissOnTap={options.dismissOnTap ?? true}
+        resizeToAvoidBottomPadding={options.resizeToAvoidBottomPadding ?? false}
+        onClosed={onClosed}
+      />,
+    );
+  });
+}
+
+const styles = StyleSheet.create({
+  clip: { ...StyleSheet.absoluteFill, overflow: 'hidden', justifyContent: 'flex-end' },
+  // No text selection while dragging the sheet in a browser.
+  surface: { width: '100%', maxHeight: '100%', backgroundColor: '#FFFFFF', userSelect: 'none' } as ViewStyle,
+});

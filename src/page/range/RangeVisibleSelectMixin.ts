@@ -1,0 +1,103 @@
+import { BaseMixin } from '../../common/base/BaseMixin';
+import type { BaseState } from '../../common/base/BaseState';
+import { EnvSingleton } from '../../common/config/EnvSingleton';
+import { UrlConfig } from '../../common/config/UrlConfig';
+import { HttpUtils } from '../../common/utils/HttpUtils';
+import type { JsonMap } from '../../common/utils/JsonCodec';
+import { SCOPE_NOMINEE_INVISIBLE, SCOPE_NOMINEE_VISIBLE, ScopeTypeBean } from '../common/model/ScopeTypeBean';
+import type { FamilyPersonBean } from './model/FamilyPersonBean';
+import { FamilyItemAzListBean } from './model/FamilyItemAzListBean';
+import { FamilyPersonListResponse } from './model/FamilyPersonListResponse';
+import { pinyinInitial } from './PinyinInitial';
+
+/** "#" sorts after every letter. */
+const tagRank = (tag: string): number => (tag === '#' ? 27 : tag.charCodeAt(0) - 64);
+
+/** The member choice of the visible-range page, apart from its view. */
+export class RangeVisibleSelectMixin extends BaseMixin<BaseState<any, any>> {
+  /** The working bean: a copy, so that leaving without "完成" changes nothing. */
+  readonly scopeTypeBean: ScopeTypeBean;
+  /** Null until the members have been loaded. */
+  azList: FamilyItemAzListBean[] | null = null;
+
+  constructor(state: BaseState<any, any>, bean: ScopeTypeBean) {
+    super(state);
+    this.scopeTypeBean = bean.copy();
+  }
+
+  /** The list of the bean's type: invisible for 4, else visible. */
+  private workingList(): FamilyPersonBean[] {
+    const b = this.scopeTypeBean;
+    if (b.type === SCOPE_NOMINEE_INVISIBLE) return (b.invisiblePersons ??= []);
+    return (b.visiblePersons ??= []);
+  }
+
+  private setWorkingList(list: FamilyPersonBean[]): void {
+    if (this.scopeTypeBean.type === SCOPE_NOMINEE_INVISIBLE) this.scopeTypeBean.invisiblePersons = list;
+    else this.scopeTypeBean.visiblePersons = list;
+  }
+
+  /** Members of the default family; nothing is asked without one. */
+  loadFamilyPersonList(): void {
+    const vm = this.state.getStore().getState().mainPageViewModel;
+    const familyItem = vm.defaultFamily?.familyItem;
+    if (familyItem == null || familyItem.id == null) return;
+    HttpUtils.postForm(
+      this.state,
+      (EnvSingleton.urlConfig ?? UrlConfig.getUrlConfig(EnvSingleton.appMode)).apiUrls.getFamilyPersonList(
+        familyItem.id,
+      ),
+      (result) => {
+        const response = FamilyPersonListResponse.fromJson(result.data as JsonMap);
+        this.convertResponseToAzList(response.data.filter((p): p is FamilyPersonBean => p != null));
+      },
+      { onError: (error) => this.state.showErrorHud(error.message) },
+    );
+  }
+
+  convertResponseToAzList(members: FamilyPersonBean[]): void {
+    const selfId = this.state.getStore().getState().userInfo?.id ?? null;
+    const offered = members.filter((p) => p.alive !== false && !(selfId != null && p.userId === selfId));
+    const rows = offered.map((p) => {
+      const showName = p.name != null && p.name !== '' ? p.name : (p.nickName ?? '-');
+      return new FamilyItemAzListBean(p, pinyinInitial(showName), showName);
+    });
+    rows.sort((a, b) => tagRank(a.tagIndex) - tagRank(b.tagIndex));
+    rows.forEach((r, i) => (r.isGroupStart = i === 0 || rows[i - 1].tagIndex !== r.tagIndex));
+    this.azList = rows;
+    this.refresh();
+  }
+
+  getTagList(): string[] {
+    const tags: string[] = [];
+    for (const r of this.azList ?? []) if (!tags.includes(r.tagIndex)) tags.push(r.tagIndex);
+    return tags;
+  }
+
+  isInList(row: FamilyItemAzListBean | null | undefined): boolean {
+    const person = row?.personBean;
+    if (!person) return false;
+    return this.workingList().some((p) => p.personId === person.personId);
+  }
+
+  addOrRemove(row: FamilyItemAzListBean | null | undefined): void {
+    const person = row?.personBean;
+    if (!person) return;
+    if (this.isInList(row))
+      this.setWorkingList(this.workingList().filter((p) => p.personId !== person.personId));
+    else this.workingList().push(person);
+    this.refresh();
+  }
+
+  canSave(): boolean {
+    const b = this.scopeTypeBean;
+    if (b.type === SCOPE_NOMINEE_VISIBLE) return (b.visiblePersons?.length ?? 0) > 0;
+    if (b.type === SCOPE_NOMINEE_INVISIBLE) return (b.invisiblePersons?.length ?? 0) > 0;
+    return false;
+  }
+
+  updateCommit(): void {
+    if (!this.canSave()) return;
+    this.state.popWithResult(this.scopeTypeBean);
+  }
+}

@@ -1,0 +1,244 @@
+import React from 'react';
+import { LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { BaseState } from '../../common/base/BaseState';
+import { StringUtils } from '../../common/utils/StringUtils';
+import { WidgetUtils } from '../../common/widget/WidgetUtils';
+import { EditCancelButton, EditDoneButton } from '../common/CommonEditWidgets';
+import { SCOPE_NOMINEE_VISIBLE, ScopeTypeBean } from '../common/model/ScopeTypeBean';
+import type { FamilyItemAzListBean } from './model/FamilyItemAzListBean';
+import { RangeVisibleSelectMixin } from './RangeVisibleSelectMixin';
+
+export interface RangeVisibleSelectPageProps {
+  scopeTypeBean: ScopeTypeBean;
+}
+
+const PRIMARY = '#04BE02';
+const INDEX_ROW = 18;
+
+/** Picks members of the default family who may (type 3) or may not (type 4) see a post. */
+export class RangeVisibleSelectPage extends BaseState<
+  RangeVisibleSelectPageProps,
+  { dragTag: string | null }
+> {
+  readonly mixin: RangeVisibleSelectMixin;
+  private scroll = React.createRef<ScrollView>();
+  private groupOffsets = new Map<string, number>();
+  private indexBar = React.createRef<View>();
+  private indexBarPageTop = 0;
+
+  constructor(props: RangeVisibleSelectPageProps) {
+    super(props);
+    this.mixin = new RangeVisibleSelectMixin(this, props.scopeTypeBean);
+    this.state = { dragTag: null };
+  }
+
+  refreshData(): void {
+    this.mixin.loadFamilyPersonList();
+  }
+
+  private scrollToTag(tag: string): void {
+    const y = this.groupOffsets.get(tag);
+    if (y != null) this.scroll.current?.scrollTo({ x: 0, y, animated: false });
+  }
+
+  /** The letter under a touch on the index bar, from its height along the bar. */
+  private tagAt(locationY: number): string | null {
+    const tags = this.mixin.getTagList();
+    if (tags.length === 0) return null;
+    const i = Math.max(0, Math.min(tags.length - 1, Math.floor((locationY - 4) / INDEX_ROW)));
+    return tags[i];
+  }
+
+  private onIndexTouch = (locationY: number): void => {
+    const tag = this.tagAt(locationY);
+    if (!tag) return;
+    if (tag !== this.state.dragTag) this.setState({ dragTag: tag });
+    this.scrollToTag(tag);
+  };
+
+  private itemWidget(
+    row: FamilyItemAzListBean,
+    next: FamilyItemAzListBean | undefined,
+    i: number,
+  ): React.JSX.Element {
+    const chosen = this.mixin.isInList(row);
+    const avatar = StringUtils.middleImageUrl(StringUtils.getPrefixImage(row.personBean?.avatar));
+    return (
+      <Pressable testID={'RangeMember-' + i} style={styles.row} onPress={() => this.mixin.addOrRemove(row)}>
+        {WidgetUtils.getCachedNetworkImage(avatar, 'cover', {
+          width: 40,
+          height: 40,
+          style: styles.avatar,
+          placeHolderWidget: <View style={styles.avatarPlaceholder} />,
+        })}
+        <View style={[styles.rowBody, next && next.tagIndex === row.tagIndex ? styles.rowLine : null]}>
+          <View style={styles.name}>{this.getDpText(row.showName, { fontSize: 15, maxLines: 1 })}</View>
+          {chosen && (
+            <View style={styles.check} testID={'RangeMemberChosen-' + i}>
+              <View style={styles.checkTick} />
+            </View>
+          )}
+        </View>
+      </Pressable>
+    );
+  }
+
+  private getAZListWidget(list: FamilyItemAzListBean[]): React.JSX.Element {
+    const tags = this.mixin.getTagList();
+    const groups: { tag: string; rows: { row: FamilyItemAzListBean; i: number }[] }[] = [];
+    list.forEach((row, i) => {
+      if (row.isGroupStart || groups.length === 0) groups.push({ tag: row.tagIndex, rows: [] });
+      groups[groups.length - 1].rows.push({ row, i });
+    });
+    return (
+      <View style={styles.listWrap}>
+        <ScrollView ref={this.scroll} style={styles.list}>
+          {groups.map((g) => (
+            <View
+              key={g.tag + g.rows[0].i}
+              onLayout={(e: LayoutChangeEvent) => this.groupOffsets.set(g.tag, e.nativeEvent.layout.y)}
+            >
+              <View style={styles.header}>{this.getDpText(g.tag, { fontSize: 13, color: '#999999' })}</View>
+              {g.rows.map(({ row, i }) => (
+                <React.Fragment key={i}>{this.itemWidget(row, list[i + 1], i)}</React.Fragment>
+              ))}
+            </View>
+          ))}
+        </ScrollView>
+        <View style={styles.indexBarWrap} pointerEvents="box-none">
+          <View
+            ref={this.indexBar}
+            testID="RangeIndexBar"
+            style={styles.indexBar}
+            onLayout={this.measureIndexBar}
+            onStartShouldSetResponder={() => true}
+            onMoveShouldSetResponder={() => true}
+            onResponderTerminationRequest={() => false}
+            onResponderGrant={(e) => {
+              const pageY = e.nativeEvent.pageY;
+              // Measured afresh: the page may have moved since the bar was laid out.
+              this.indexBar.current?.measureInWindow((_x, y) => {
+                this.indexBarPageTop = y;
+                this.onIndexTouch(pageY - y);
+              });
+            }}
+            onResponderMove={(e) => this.onIndexTouch(e.nativeEvent.pageY - this.indexBarPageTop)}
+            onResponderRelease={() => this.setState({ dragTag: null })}
+            onResponderTerminate={() => this.setState({ dragTag: null })}
+          >
+            {tags.map((t) => (
+              <View key={t} style={styles.indexItem}>
+                {this.getDpText(t, { fontSize: 11, color: '#666666', textAlign: 'center' })}
+              </View>
+            ))}
+          </View>
+        </View>
+        {this.state.dragTag != null && (
+          <View style={styles.hintWrap} pointerEvents="none">
+            <View style={styles.hint}>
+              {this.getDpText(this.state.dragTag, { fontSize: 28, color: '#FFFFFF', textAlign: 'center' })}
+            </View>
+          </View>
+        )}
+      </View>
+    );
+  }
+
+  private measureIndexBar = (): void => {
+    this.indexBar.current?.measureInWindow((_x, y) => (this.indexBarPageTop = y));
+  };
+
+  private getBody(): React.ReactNode {
+    const vm = this.getStoreOrNull()?.getState().mainPageViewModel;
+    if (vm?.defaultFamily == null || vm.joinFamilyList == null)
+      return this.getEmptyView({ hint: '无可选家族' });
+    const list = this.mixin.azList;
+    if (list == null) return null;
+    if (list.length === 0) return this.getEmptyView({ hint: '无可选成员' });
+    return this.getAZListWidget(list);
+  }
+
+  private getStoreOrNull() {
+    try {
+      return this.getStore();
+    } catch {
+      return null;
+    }
+  }
+
+  getRootWidget(): React.ReactNode {
+    const title = this.props.scopeTypeBean.type === SCOPE_NOMINEE_VISIBLE ? '选择可见的人' : '选择不可见的人';
+    return (
+      <View style={styles.page} testID="RangeVisibleSelectPage">
+        {this.getCommonAppbar(title, {
+          leadingWidget: <EditCancelButton onPress={() => this.popWithResult()} />,
+          actionList: [
+            <EditDoneButton
+              key="done"
+              active={this.mixin.canSave()}
+              onPress={() => this.mixin.updateCommit()}
+            />,
+          ],
+        })}
+        <View style={styles.body}>{this.getBody()}</View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  listWrap: { flex: 1 },
+  list: { flex: 1 },
+  header: { height: 28, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#F3F4F5' },
+  row: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    backgroundColor: '#FFFFFF',
+  },
+  avatar: { borderRadius: 4 },
+  avatarPlaceholder: { flex: 1, backgroundColor: '#D8D8D8' },
+  rowBody: {
+    flex: 1,
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 12,
+    paddingRight: 36,
+  },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  name: { flex: 1 },
+  check: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkTick: {
+    width: 6,
+    height: 10,
+    marginTop: -2,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: '#FFFFFF',
+    transform: [{ rotate: '45deg' }],
+  },
+  indexBarWrap: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
+  indexBar: { width: 22, paddingVertical: 4 },
+  indexItem: { height: INDEX_ROW, alignItems: 'center', justifyContent: 'center' },
+  hintWrap: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  hint: {
+    width: 64,
+    height: 64,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
