@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
+import Hashids from 'hashids';
+
 import type { JsonMap, JsonValue } from '../src/common/utils/JsonCodec';
 import { buildAreaDocument } from './AreaData';
-import { HashIds } from './HashIds';
 import { makePng } from './Png';
 
 export interface StaticFile {
@@ -75,8 +76,12 @@ export const dateTimeText = (d: Date): string =>
 
 const hoursAgo = (h: number): string => dateTimeText(new Date(Date.now() - h * 3600_000));
 
+// IM user ids are the Hashids encoding of the numeric user id with the IM service's salt, the same
+// library and salt as the app's HashIds, so the IM stand-in and the app agree on who is who.
+const IM_HASH_IDS = new Hashids('Kelm-Vortan');
+
 /** A short opaque text standing in for the server's per-record hash ids. */
-const hashid = (id: bigint): string => HashIds.encode(id);
+const hashid = (id: bigint): string => IM_HASH_IDS.encode(id);
 
 /** The IM login signature of the IM stand-in: random, per seeded state. */
 const newUserSig = (): string => 'devsig-' + randomBytes(16).toString('hex');
@@ -121,7 +126,7 @@ export function profileRecord(p: ProfileSeed): JsonMap {
     currentResidenceCityName: p.residence[1],
     currentResidenceDistrictName: p.residence[2],
     currentResidenceAddress: p.residence[3],
-    timAccount: HashIds.encode(p.id),
+    timAccount: IM_HASH_IDS.encode(p.id),
     userSig: newUserSig(),
     inviteCode: p.inviteCode,
   };
@@ -150,7 +155,7 @@ export function newUserRecord(id: bigint, mobile: string): DevUser {
     currentResidenceCityName: '',
     currentResidenceDistrictName: null,
     currentResidenceAddress: null,
-    timAccount: HashIds.encode(id),
+    timAccount: IM_HASH_IDS.encode(id),
     userSig: newUserSig(),
     inviteCode: randomBytes(3).toString('hex').toUpperCase(),
   };
@@ -541,37 +546,40 @@ export function createSeedState(): DevState {
     family(liFamily, '福清李氏家族', '福清龙山李氏一脉，敦亲睦族。', shufen, [shufen, jianguo]),
   ];
 
+  // The couple are members of both families: one person record each per family.
+  const jianguoPerson = {
+    realName: '张建国',
+    male: true,
+    birthdayStr: '1968-05-12',
+    generationName: '建',
+    rank: 0,
+    userId: jianguo.id,
+    mobile: jianguo.mobile,
+    marriage: true,
+    home,
+    residence: fuzhou,
+  };
+  const shufenPerson = {
+    realName: '李淑芬',
+    male: false,
+    birthdayStr: '1970-09-03',
+    generationName: '淑',
+    rank: 1,
+    userId: shufen.id,
+    mobile: shufen.mobile,
+    marriage: true,
+    profile: '',
+    home: ['福建省', '福州市', '福清市', '龙山街道'] as [string, string, string, string],
+    residence: fuzhou,
+  };
   const persons = [
     personRecord({
+      ...jianguoPerson,
       id: 860460422937968800n,
       familyId: zhangFamily,
-      realName: '张建国',
-      male: true,
-      birthdayStr: '1968-05-12',
-      generationName: '建',
-      rank: 0,
-      userId: jianguo.id,
-      mobile: jianguo.mobile,
-      marriage: true,
       profile: '土木工程师，热心宗族事务。',
-      home,
-      residence: fuzhou,
     }),
-    personRecord({
-      id: 860460422937968801n,
-      familyId: zhangFamily,
-      realName: '李淑芬',
-      male: false,
-      birthdayStr: '1970-09-03',
-      generationName: '淑',
-      rank: 1,
-      userId: shufen.id,
-      mobile: shufen.mobile,
-      marriage: true,
-      profile: '',
-      home: ['福建省', '福州市', '福清市', '龙山街道'],
-      residence: fuzhou,
-    }),
+    personRecord({ ...shufenPerson, id: 860460422937968801n, familyId: zhangFamily }),
     personRecord({
       id: 860460422937968802n,
       familyId: zhangFamily,
@@ -601,36 +609,8 @@ export function createSeedState(): DevState {
       home,
       residence: home,
     }),
-    personRecord({
-      id: 860460422937968810n,
-      familyId: liFamily,
-      realName: '张建国',
-      male: true,
-      birthdayStr: '1968-05-12',
-      generationName: '建',
-      rank: 0,
-      userId: jianguo.id,
-      mobile: jianguo.mobile,
-      marriage: true,
-      profile: '',
-      home,
-      residence: fuzhou,
-    }),
-    personRecord({
-      id: 860460422937968811n,
-      familyId: liFamily,
-      realName: '李淑芬',
-      male: false,
-      birthdayStr: '1970-09-03',
-      generationName: '淑',
-      rank: 1,
-      userId: shufen.id,
-      mobile: shufen.mobile,
-      marriage: true,
-      profile: '',
-      home: ['福建省', '福州市', '福清市', '龙山街道'],
-      residence: fuzhou,
-    }),
+    personRecord({ ...jianguoPerson, id: 860460422937968810n, familyId: liFamily, profile: '' }),
+    personRecord({ ...shufenPerson, id: 860460422937968811n, familyId: liFamily }),
     personRecord({
       id: 860460422937968812n,
       familyId: liFamily,
@@ -710,6 +690,11 @@ export function createSeedState(): DevState {
   ];
 
   const today = new Date();
+  // Both home ads run for the whole current year.
+  const thisYear = {
+    beginDate: dateTimeText(new Date(today.getFullYear(), 0, 1)),
+    endDate: dateTimeText(new Date(today.getFullYear(), 11, 31, 23, 59, 59)),
+  };
   const ads = new Map<string, JsonMap[]>([
     [
       HOME_AD_ID,
@@ -720,8 +705,7 @@ export function createSeedState(): DevState {
           content: '为逝去的亲人点一盏心灯',
           path: '/static/ads/home-1.png',
           url: '',
-          beginDate: dateTimeText(new Date(today.getFullYear(), 0, 1)),
-          endDate: dateTimeText(new Date(today.getFullYear(), 11, 31, 23, 59, 59)),
+          ...thisYear,
           backGround: '#04BE02',
         },
         {
@@ -730,8 +714,7 @@ export function createSeedState(): DevState {
           content: '邀请亲人一起完善家族树',
           path: '/static/ads/home-2.png',
           url: '',
-          beginDate: dateTimeText(new Date(today.getFullYear(), 0, 1)),
-          endDate: dateTimeText(new Date(today.getFullYear(), 11, 31, 23, 59, 59)),
+          ...thisYear,
           backGround: '#FF8A00',
         },
       ],

@@ -3,6 +3,7 @@ import { MAIN_USER_ID } from '../../../devserver/seed';
 import { EnvSingleton } from '../config/EnvSingleton';
 import { SharedPreferencesConstantKey as K } from '../config/SharedPreferencesConstantKey';
 import { CommonConfigData } from '../model/CommonConfigData';
+import type { MainPageViewModel } from '../../page/main/model/MainPageViewModel';
 import { JsonCodec, type JsonMap } from '../utils/JsonCodec';
 import { NavigatorUtils } from '../utils/NavigatorUtils';
 import { SpUtils } from '../utils/SpUtils';
@@ -52,10 +53,37 @@ const byName: Record<string, { path: string; run: Loader }> = {
   },
 };
 
+const fieldOf: Record<string, keyof MainPageViewModel> = {
+  getUserIndexInfo: 'userIndex',
+  loadFortuneCoin: 'fortuneCoin',
+  loadSignHistory: 'signInfo',
+  loadMyJoinFamilyList: 'joinFamilyList',
+  loadGroundVisibleSetting: 'isVisible',
+  loadMyCirclePostCountInFamily: 'circlePostCount',
+};
+
 describe('store loaders', () => {
-  it('fill their field from the seeded answers, ids exact, one dispatch each', async () => {
+  it.each(Object.entries(fieldOf))(
+    '%s sets only %s, on the store view model itself, and dispatches it once',
+    async (name, field) => {
+      const h = LoaderTestKit.host();
+      const vm = vmOf(h);
+      const before: Record<string, unknown> = { ...vm };
+      await byName[name].run(h);
+      expect(vmOf(h)).toBe(vm);
+      const changed = Object.keys(before).filter((k) => before[k] !== (vm as never)[k]);
+      expect(changed).toEqual([field]);
+      expect(h.dispatches).toBe(1);
+    },
+  );
+
+  it('fill their field from the seeded answers, ids exact, whatever order they finish in', async () => {
     const h = LoaderTestKit.host();
-    for (const { run } of Object.values(byName)) await run(h);
+    // Later starters answer first, so every loader finishes after others have written.
+    Object.values(byName).forEach(({ path }, i) =>
+      server.override('/api/' + path, { delayMs: 300 - i * 50 }),
+    );
+    await Promise.all(Object.values(byName).map(({ run }) => run(h)));
     const vm = vmOf(h);
     expect(h.dispatches).toBe(6);
     expect(vm.userIndex).not.toBeNull();
@@ -125,6 +153,26 @@ describe('store loaders', () => {
     await LoaderTestKit.until(() => goLogin.mock.calls.length === 1);
     expect(await SpUtils.getString(K.savedAccessToken)).toBeNull();
     expect(h.dispatches).toBe(0);
+  });
+
+  it.each<[string, string, (h: TestHost) => Promise<unknown>]>([
+    ['getUserInfo', 'user/profile/info', (h) => Requests.getUserInfo(h, false)],
+    [
+      'loadMyDefaultFamilyMineInfo',
+      'user/family/person/personInfo/7',
+      (h) => Requests.loadMyDefaultFamilyMineInfo(h, 7),
+    ],
+    ['updateUserLocation', 'user/index/currentLocation', (h) => Requests.updateUserLocation(h, 1, 2)],
+    ['updateDeviceToken', 'user/device/collection', (h) => Requests.updateDeviceToken(h, 'push-1')],
+    ['loadCommonConfig', 'common/config', (h) => Requests.loadCommonConfig(h)],
+  ])('%s after an expired sign-in also returns to the sign-in page', async (_n, path, run) => {
+    const goLogin = jest.spyOn(NavigatorUtils, 'goLogin').mockImplementation(() => {});
+    const h = LoaderTestKit.host();
+    answer(path, JsonCodec.encode({ code: 10005, message: '登录已过期' }));
+    await run(h);
+    await LoaderTestKit.until(() => goLogin.mock.calls.length === 1);
+    expect(await SpUtils.getString(K.savedAccessToken)).toBeNull();
+    expect(h.errors).toEqual([]);
   });
 
   it('no loader shows the loading overlay', async () => {
@@ -342,7 +390,7 @@ describe('loadProvinceCityAreaData', () => {
     ['fresh without a stored tree', 1, null, true],
     ['fresh with an unreadable tree', 1, '{"d":"x"}', true],
     ['fresh with an empty tree', 1, '{"d":[]}', true],
-  ])('a stamp %s: fetched again = %s', async (_n, age, tree, fetched) => {
+  ])('a stamp %s (%d ms old, tree %j): fetched again = %s', async (_n, age, tree, fetched) => {
     await SpUtils.setInt(timeKey, NOW - age);
     if (tree != null) await SpUtils.setString(treeKey, tree);
     expect(await Requests.loadProvinceCityAreaData(LoaderTestKit.host())).toBe(true);

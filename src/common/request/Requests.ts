@@ -18,7 +18,7 @@ import { UserIndexResponse } from '../model/UserIndexResponse';
 import { UserInfoResponse } from '../model/UserInfoResponse';
 import { UpdateMainPageViewModelAction } from '../redux/AppActions';
 import type { Int } from '../utils/ConvertUtils';
-import { HttpUtils } from '../utils/HttpUtils';
+import { HttpUtils, type SuccessCallback } from '../utils/HttpUtils';
 import { JsonCodec, type JsonMap } from '../utils/JsonCodec';
 import { SpUtils } from '../utils/SpUtils';
 import { UserUtils } from '../utils/UserUtils';
@@ -33,6 +33,9 @@ import { UploadRequests } from './UploadRequests';
 export const AREA_CACHE_MAX_AGE_MS = 43_200_000;
 
 const ignoreError = (): void => {};
+/** The options of a silent GET: no overlay, and an error callback so an expired sign-in still counts. */
+const SILENT = { onError: ignoreError, showLoadingHud: false };
+const CIRCLE_POST_COUNT = 'circlePostCount';
 
 /** A success body that must be an envelope map; anything else is a failed read. */
 function envelopeOf(data: unknown): JsonMap {
@@ -62,19 +65,41 @@ export class Requests {
     return EnvSingleton.urlConfig ?? UrlConfig.getUrlConfig(EnvSingleton.appMode);
   }
 
-  /** Starts a numbered request of one loader; the answer counts only while it is still the latest. */
-  private static begin(loader: string): () => boolean {
+  private static bump(loader: string): number {
     const n = (Requests.latest.get(loader) ?? 0) + 1;
     Requests.latest.set(loader, n);
-    return () => Requests.latest.get(loader) === n;
+    return n;
   }
 
-  /** Sets fields on the store's one view model and dispatches it, unless `change` answers false. */
-  private static updateViewModel(state: LoaderHost, change: (vm: MainPageViewModel) => boolean | void): void {
-    const store = state.getStore();
-    const vm = store.getState().mainPageViewModel;
-    if (change(vm) === false) return;
-    store.dispatch(UpdateMainPageViewModelAction(vm));
+  /**
+   * Drops the answers of circle post count requests still on their way: the count was reset for another
+   * default family, and an answer for the old one must not come back over it.
+   */
+  static dropPendingCirclePostCount(): void {
+    Requests.bump(CIRCLE_POST_COUNT);
+  }
+
+  /**
+   * The success callback of a store loader. `read` takes the answer's value out of the envelope (null:
+   * nothing happens); `apply` sets the loader's one field on the store's view model, which is then
+   * dispatched unless it answers false. Numbered per loader: when a newer request of the same loader
+   * has started, an older request's late answer is dropped.
+   */
+  private static intoViewModel<T>(
+    state: LoaderHost,
+    loader: string,
+    read: (body: JsonMap) => T | null,
+    apply: (vm: MainPageViewModel, value: T) => boolean | void,
+  ): SuccessCallback {
+    const n = Requests.bump(loader);
+    return (res) => {
+      const value = read(envelopeOf(res.data));
+      if (value == null || Requests.latest.get(loader) !== n) return;
+      const store = state.getStore();
+      const vm = store.getState().mainPageViewModel;
+      if (apply(vm, value) === false) return;
+      store.dispatch(UpdateMainPageViewModelAction(vm));
+    };
   }
 
   // ---- profile ---------------------------------------------------------------------------------
@@ -94,7 +119,7 @@ export class Requests {
       (res) => {
         response = UserInfoResponse.fromJson(envelopeOf(res.data));
       },
-      { onError: ignoreError, showLoadingHud: false },
+      SILENT,
     );
     const answer = response as UserInfoResponse | null;
     if (answer?.data != null) return answer;
@@ -105,105 +130,88 @@ export class Requests {
   // ---- store loaders ---------------------------------------------------------------------------
 
   static async getUserIndexInfo(state: LoaderHost): Promise<void> {
-    const isLatest = Requests.begin('userIndex');
-    await HttpUtils.get(
+    const onSuccess = Requests.intoViewModel(
       state,
-      Requests.api().userIndex,
-      (res) => {
-        const data = UserIndexResponse.fromJson(envelopeOf(res.data)).data;
-        if (data == null || !isLatest()) return;
-        Requests.updateViewModel(state, (vm) => {
-          vm.userIndex = data;
-        });
+      'userIndex',
+      (body) => UserIndexResponse.fromJson(body).data,
+      (vm, data) => {
+        vm.userIndex = data;
       },
-      { onError: ignoreError, showLoadingHud: false },
     );
+    await HttpUtils.get(state, Requests.api().userIndex, onSuccess, SILENT);
   }
 
   static async loadFortuneCoin(state: LoaderHost): Promise<void> {
-    const isLatest = Requests.begin('fortuneCoin');
-    await HttpUtils.get(
+    const onSuccess = Requests.intoViewModel(
       state,
-      Requests.api().fortuneCoin,
-      (res) => {
-        const data = FortuneCoinResponse.fromJson(envelopeOf(res.data)).data;
-        if (data == null || data.fortuneCoins == null || !isLatest()) return;
-        Requests.updateViewModel(state, (vm) => {
-          vm.fortuneCoin = data;
-        });
+      'fortuneCoin',
+      (body) => {
+        const data = FortuneCoinResponse.fromJson(body).data;
+        return data?.fortuneCoins == null ? null : data;
       },
-      { onError: ignoreError, showLoadingHud: false },
+      (vm, data) => {
+        vm.fortuneCoin = data;
+      },
     );
+    await HttpUtils.get(state, Requests.api().fortuneCoin, onSuccess, SILENT);
   }
 
   static async loadSignHistory(state: LoaderHost): Promise<void> {
-    const isLatest = Requests.begin('signHistory');
-    await HttpUtils.get(
+    const onSuccess = Requests.intoViewModel(
       state,
-      Requests.api().userCurrentMonthSignIn,
-      (res) => {
-        const records = UserCurrentMonthSignInResponse.fromJson(envelopeOf(res.data)).data;
-        if (!isLatest()) return;
-        Requests.updateViewModel(state, (vm) => {
-          vm.signInfo = new UserCurrentMonthSignInfo(records);
-        });
+      'signHistory',
+      (body) => UserCurrentMonthSignInResponse.fromJson(body).data,
+      (vm, records) => {
+        vm.signInfo = new UserCurrentMonthSignInfo(records);
       },
-      { onError: ignoreError, showLoadingHud: false },
     );
+    await HttpUtils.get(state, Requests.api().userCurrentMonthSignIn, onSuccess, SILENT);
   }
 
   /** Starts the request and completes at once. */
   static loadGroundVisibleSetting(state: LoaderHost): Promise<void> {
-    const isLatest = Requests.begin('groundVisible');
-    void HttpUtils.postForm(
+    const onSuccess = Requests.intoViewModel(
       state,
-      Requests.api().publishPostBar,
-      (res) => {
-        const visible = CommonBoolDataResponse.fromJson(envelopeOf(res.data)).data;
-        if (!isLatest()) return;
-        Requests.updateViewModel(state, (vm) => {
-          vm.isVisible = visible ?? false;
-        });
+      'groundVisible',
+      (body) => CommonBoolDataResponse.fromJson(body).data ?? false,
+      (vm, visible) => {
+        vm.isVisible = visible;
       },
-      { onError: ignoreError },
     );
+    void HttpUtils.postForm(state, Requests.api().publishPostBar, onSuccess, { onError: ignoreError });
     return Promise.resolve();
   }
 
   static async loadMyJoinFamilyList(state: LoaderHost): Promise<void> {
-    const isLatest = Requests.begin('joinFamilyList');
-    await HttpUtils.get(
+    const onSuccess = Requests.intoViewModel(
       state,
-      Requests.api().myJoinFamilyList,
-      (res) => {
-        const list = MyJoinFamilyListResponse.fromJson(envelopeOf(res.data)).data;
-        if (!isLatest()) return;
-        Requests.updateViewModel(state, (vm) => {
-          vm.joinFamilyList = list as MainPageViewModel['joinFamilyList'];
-        });
+      'joinFamilyList',
+      (body) => MyJoinFamilyListResponse.fromJson(body).data,
+      (vm, list) => {
+        vm.joinFamilyList = list as MainPageViewModel['joinFamilyList'];
       },
-      { onError: ignoreError, showLoadingHud: false },
     );
+    await HttpUtils.get(state, Requests.api().myJoinFamilyList, onSuccess, SILENT);
   }
 
   /** Dispatches only when the count changed. */
   static async loadMyCirclePostCountInFamily(state: LoaderHost, familyId: Int | null): Promise<void> {
-    const isLatest = Requests.begin('circlePostCount');
-    await HttpUtils.postJson(
+    const onSuccess = Requests.intoViewModel(
       state,
-      Requests.api().queryCircleFriends,
-      ignoreError,
-      (res) => {
-        const page = FamilyRangeHomeResponse.fromJson(envelopeOf(res.data)).data;
-        if (page == null || !isLatest()) return;
-        const total = Number(page.total ?? 0);
-        Requests.updateViewModel(state, (vm) => {
-          if (vm.circlePostCount === total) return false;
-          vm.circlePostCount = total;
-        });
+      CIRCLE_POST_COUNT,
+      (body) => {
+        const page = FamilyRangeHomeResponse.fromJson(body).data;
+        return page == null ? null : Number(page.total ?? 0);
       },
-      { params: { familyId }, showLoadingHud: false },
+      (vm, total) => {
+        if (vm.circlePostCount === total) return false;
+        vm.circlePostCount = total;
+      },
     );
+    await HttpUtils.postJson(state, Requests.api().queryCircleFriends, ignoreError, onSuccess, {
+      params: { familyId },
+      showLoadingHud: false,
+    });
   }
 
   // ---- value loaders ---------------------------------------------------------------------------

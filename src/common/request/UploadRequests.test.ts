@@ -122,6 +122,16 @@ describe('uploads', () => {
     expect(h.errors).toEqual([FAILED]);
   });
 
+  it('a page disposed while uploading shows nothing and answers null', async () => {
+    const h = LoaderTestKit.host();
+    server.override(IMAGE, { delayMs: 300 });
+    const pending = Requests.uploadImage(h, { path: photo });
+    setTimeout(() => h.cancelToken.cancel(), 50);
+    expect(await pending).toBeNull();
+    expect(h.errors).toEqual([]);
+    expect(h.holds.size).toBe(0);
+  });
+
   it.each([
     ['code 200 without data', env(undefined), FAILED],
     ['code 200 with an empty text', env(''), FAILED],

@@ -7,6 +7,7 @@ import { JsonCodec } from './JsonCodec';
 import { LogUtils } from './LogUtils';
 import { SerialQueue } from './SerialQueue';
 import { SpUtils } from './SpUtils';
+import { UserKeyedCache } from './UserKeyedCache';
 
 const KEY = SharedPreferencesConstantKey.savedUserBlackList;
 
@@ -18,17 +19,12 @@ export class MyBlackUtils {
   // Adds read, change and write the whole stored text; one at a time so none is lost.
   private static readonly queue = new SerialQueue();
 
-  static async getTempList(): Promise<UserBlacklistLocalTemp> {
-    const text = await SpUtils.getString(KEY);
-    if (text == null || text === '') return new UserBlacklistLocalTemp();
-    try {
-      const decoded = JsonCodec.decode(text);
-      if (!JsonCodec.isMap(decoded) || Object.keys(decoded).length === 0) return new UserBlacklistLocalTemp();
-      return UserBlacklistLocalTemp.fromJson(decoded);
-    } catch (e) {
-      LogUtils.e('屏蔽列表缓存无法读取：' + String(e));
-      return new UserBlacklistLocalTemp();
-    }
+  static getTempList(): Promise<UserBlacklistLocalTemp> {
+    return UserKeyedCache.read(
+      KEY,
+      (map) => UserBlacklistLocalTemp.fromJson(map),
+      () => new UserBlacklistLocalTemp(),
+    );
   }
 
   static async getUserBlackList(state: StoreHost): Promise<UserBlacklistLocalTempItem | null> {

@@ -113,6 +113,33 @@ describe('MyFamilyUtils.updateMyFamilyTemp', () => {
 });
 
 describe('MyFamilyUtils.setDefaultFamily', () => {
+  it('stores the entry under the documented keys with exact integer ids', async () => {
+    const [f1] = families();
+    const h = LoaderTestKit.host();
+    await MyFamilyUtils.updateMyFamilyTemp(h);
+    const text = (await SpUtils.getString(KEY))!;
+    expect(
+      text.startsWith(`{"list":[{"userId":860460422937968641,"familyItem":{"id":${String(f1.id)},`),
+    ).toBe(true);
+    const [entry] = (await stored())!.list as JsonMap[];
+    expect(Object.keys(entry)).toEqual(['userId', 'familyItem', 'defaultFamilyMineInfo']);
+    // The family record is written by JoinFamilyItem.toJson, whose key order its own test pins.
+    expect(Object.keys(entry.familyItem as JsonMap)).toEqual(Object.keys(f1.toJson()));
+    expect((entry.defaultFamilyMineInfo as JsonMap).familyId).toBe(String(f1.id));
+  });
+
+  it('a late count answer for the old default never comes back over the reset of a switch', async () => {
+    const [f1] = families();
+    const h = LoaderTestKit.host();
+    server.override(CIRCLE, { delayMs: 300 });
+    await MyFamilyUtils.setDefaultFamily(h, MAIN_USER_ID, f1, null);
+    await MyFamilyUtils.setDefaultFamily(h, MAIN_USER_ID, null, null);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(calls(CIRCLE)).toHaveLength(1);
+    expect(entryFor(h)?.familyItem).toBeNull();
+    expect(vmOf(h).circlePostCount).toBe(0);
+  });
+
   it("keeps another user's entry unchanged", async () => {
     const [f1, f2] = families();
     await storeDefault(9, f1);

@@ -8,9 +8,9 @@ import { UpdateMainPageViewModelAction } from '../redux/AppActions';
 import type { JoinFamilyItem } from '../../page/family/model/JoinFamilyItem';
 import type { Int } from './ConvertUtils';
 import { JsonCodec } from './JsonCodec';
-import { LogUtils } from './LogUtils';
 import { SerialQueue } from './SerialQueue';
 import { SpUtils } from './SpUtils';
+import { UserKeyedCache } from './UserKeyedCache';
 
 const KEY = SharedPreferencesConstantKey.savedUserFamilyDefault;
 
@@ -23,18 +23,12 @@ export class MyFamilyUtils {
   // at a time keeps an explicit choice from being overwritten by an update that started before it.
   private static readonly queue = new SerialQueue();
 
-  static async getTempList(): Promise<UserDefaultFamilyLocalTemp> {
-    const text = await SpUtils.getString(KEY);
-    if (text == null || text === '') return new UserDefaultFamilyLocalTemp();
-    try {
-      const decoded = JsonCodec.decode(text);
-      if (!JsonCodec.isMap(decoded) || Object.keys(decoded).length === 0)
-        return new UserDefaultFamilyLocalTemp();
-      return UserDefaultFamilyLocalTemp.fromJson(decoded);
-    } catch (e) {
-      LogUtils.e('默认家族缓存无法读取：' + String(e));
-      return new UserDefaultFamilyLocalTemp();
-    }
+  static getTempList(): Promise<UserDefaultFamilyLocalTemp> {
+    return UserKeyedCache.read(
+      KEY,
+      (map) => UserDefaultFamilyLocalTemp.fromJson(map),
+      () => new UserDefaultFamilyLocalTemp(),
+    );
   }
 
   static async getUserDefaultFamily(state: StoreHost): Promise<UserDefaultFamilyLocalTempItem | null> {
@@ -105,6 +99,7 @@ export class MyFamilyUtils {
     vm.defaultFamily = published;
     vm.refreshCircleKey();
     vm.circlePostCount = 0;
+    Requests.dropPendingCirclePostCount();
     store.dispatch(UpdateMainPageViewModelAction(vm));
     const familyId = published?.familyItem?.id;
     if (familyId != null) void Requests.loadMyCirclePostCountInFamily(state, familyId);

@@ -1,13 +1,8 @@
-import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-
-import { BaseState } from '../../../common/base/BaseState';
+import type { CityData } from '../../../common/model/CityData';
 import type { ProvinceCityDistrictData } from '../../../common/model/ProvinceCityDistrictData';
 import type { SelectAreaResult } from '../../../common/model/SelectAreaResult';
-import { WidgetUtils } from '../../../common/widget/WidgetUtils';
-import { AreaFinishButton } from './AreaFinishButton';
+import { AreaLevelPage, type AreaLevel } from './AreaLevelPage';
 import { ShippingAddressSelectCityMixin } from './ShippingAddressSelectCityMixin';
-import { ShippingAddressSelectProvincePage } from './ShippingAddressSelectProvincePage';
 
 export interface ShippingAddressSelectCityPageProps {
   result: SelectAreaResult;
@@ -17,42 +12,22 @@ export interface ShippingAddressSelectCityPageProps {
 }
 
 /** The area picker's second page: the cities of one province; closes with true when finished. */
-export class ShippingAddressSelectCityPage extends BaseState<ShippingAddressSelectCityPageProps> {
+export class ShippingAddressSelectCityPage extends AreaLevelPage<
+  ShippingAddressSelectCityPageProps,
+  CityData
+> {
   readonly mixin = new ShippingAddressSelectCityMixin(this);
+  protected readonly pageTestID = 'ShippingAddressSelectCityPage';
 
-  getRootWidget(): React.ReactNode {
+  protected level(): AreaLevel<CityData> {
     const { mixin } = this;
-    const cities = mixin.cities;
-    return (
-      <View style={styles.page} testID="ShippingAddressSelectCityPage">
-        {this.getCommonAppbar(this.props.title, {
-          actionList: [
-            <AreaFinishButton
-              key="finish"
-              active={mixin.hasSelectFinal()}
-              onPress={() => mixin.onClickFinish()}
-            />,
-          ],
-        })}
-        <ScrollView style={styles.page}>
-          <View style={styles.all}>{WidgetUtils.getDpText('全部', { fontSize: 13, color: '#999999' })}</View>
-          {cities.map((c, i) =>
-            ShippingAddressSelectProvincePage.getListViewItem(
-              c?.n,
-              i === cities.length - 1,
-              () => void mixin.goSelectDistrict(i),
-              c?.hasChildren() ?? false,
-              mixin.selectIndex === i,
-              'AreaRow-' + i,
-            ),
-          )}
-        </ScrollView>
-      </View>
-    );
+    return {
+      entries: mixin.cities,
+      selectIndex: mixin.selectIndex,
+      canFinish: mixin.hasSelectFinal(),
+      hasNext: (city) => city?.hasChildren() ?? false,
+      onTap: (i) => void mixin.goSelectDistrict(i),
+      onFinish: () => mixin.onClickFinish(),
+    };
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  all: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: '#F5F5F5' },
-});

@@ -1,13 +1,8 @@
-import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-
-import { BaseState } from '../../../common/base/BaseState';
+import type { AreaData } from '../../../common/model/AreaData';
 import type { ProvinceCityDistrictData } from '../../../common/model/ProvinceCityDistrictData';
 import type { SelectAreaResult } from '../../../common/model/SelectAreaResult';
-import { WidgetUtils } from '../../../common/widget/WidgetUtils';
-import { AreaFinishButton } from './AreaFinishButton';
+import { AreaLevelPage, type AreaLevel } from './AreaLevelPage';
 import { ShippingAddressSelectDistrictMixin } from './ShippingAddressSelectDistrictMixin';
-import { ShippingAddressSelectProvincePage } from './ShippingAddressSelectProvincePage';
 
 export interface ShippingAddressSelectDistrictPageProps {
   result: SelectAreaResult;
@@ -18,42 +13,22 @@ export interface ShippingAddressSelectDistrictPageProps {
 }
 
 /** The area picker's last page: the districts of one city; "完成" closes with true. */
-export class ShippingAddressSelectDistrictPage extends BaseState<ShippingAddressSelectDistrictPageProps> {
+export class ShippingAddressSelectDistrictPage extends AreaLevelPage<
+  ShippingAddressSelectDistrictPageProps,
+  AreaData
+> {
   readonly mixin = new ShippingAddressSelectDistrictMixin(this);
+  protected readonly pageTestID = 'ShippingAddressSelectDistrictPage';
 
-  getRootWidget(): React.ReactNode {
+  protected level(): AreaLevel<AreaData> {
     const { mixin } = this;
-    const districts = mixin.districts;
-    return (
-      <View style={styles.page} testID="ShippingAddressSelectDistrictPage">
-        {this.getCommonAppbar(this.props.title, {
-          actionList: [
-            <AreaFinishButton
-              key="finish"
-              active={mixin.hasSelectFinal()}
-              onPress={() => mixin.selectFinishAndReturn()}
-            />,
-          ],
-        })}
-        <ScrollView style={styles.page}>
-          <View style={styles.all}>{WidgetUtils.getDpText('全部', { fontSize: 13, color: '#999999' })}</View>
-          {districts.map((d, i) =>
-            ShippingAddressSelectProvincePage.getListViewItem(
-              d?.n,
-              i === districts.length - 1,
-              () => mixin.toggleSelect(i),
-              false,
-              mixin.selectIndex === i,
-              'AreaRow-' + i,
-            ),
-          )}
-        </ScrollView>
-      </View>
-    );
+    return {
+      entries: mixin.districts,
+      selectIndex: mixin.selectIndex,
+      canFinish: mixin.hasSelectFinal(),
+      hasNext: () => false,
+      onTap: (i) => mixin.toggleSelect(i),
+      onFinish: () => mixin.selectFinishAndReturn(),
+    };
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  all: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: '#F5F5F5' },
-});
