@@ -4,6 +4,8 @@ const transformIgnorePatterns = [
 
 const common = {
   transformIgnorePatterns,
+  // Many tests talk to real servers and render whole navigators: leave room for a loaded CI machine.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/test/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist', '/e2e/', '/devserver/'],
 };
@@ -25,6 +27,7 @@ module.exports = {
     },
     {
       displayName: 'devserver',
+      testTimeout: 30000,
       testEnvironment: 'node',
       transform: { '^.+\\.tsx?$': 'babel-jest' },
       testMatch: ['<rootDir>/devserver/**/*.test.ts'],

@@ -31,7 +31,8 @@ ErrorWidget.builder = (details, key) => <KeltoErrorWidget key={key} details={det
 
 /** Rebuilds the application on every store change (every dispatch yields a new AppState). */
 function StoreBuilder(): React.JSX.Element {
-  useSelector((s: AppState) => s);
+  // Deliberately the whole state: every dispatch rebuilds the application.
+  useSelector((s: AppState) => s, { devModeChecks: { identityFunctionCheck: 'never' } });
   return (
     <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
       <AppNavigator />

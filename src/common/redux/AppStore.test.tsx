@@ -13,7 +13,7 @@ import { AppState } from './AppState';
 import { createAppStore } from './AppStore';
 
 function CountingPage({ id }: { id: string }) {
-  const state = useSelector((s: AppState) => s);
+  const state = useSelector((s: AppState) => s, { devModeChecks: { identityFunctionCheck: 'never' } });
   return <Text testID={id}>{String(state.mainPageViewModel.circlePostCount)}</Text>;
 }
 
