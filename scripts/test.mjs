@@ -15,7 +15,9 @@ const step = (name, cmd, args, env = {}) => {
 
 step('typecheck', 'npx', ['tsc', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
-step('jest', 'npx', ['jest', '--json', '--outputFile=test-results/jest.json'], { CI: process.env.CI ?? 'true' });
+step('jest', 'npx', ['jest', '--json', '--outputFile=test-results/jest.json'], {
+  CI: process.env.CI ?? 'true',
+});
 step('e2e', 'npx', ['tsx', 'e2e/run.ts']);
 
 const read = (f) => (existsSync(f) ? JSON.parse(readFileSync(f, 'utf8')) : null);

@@ -23,7 +23,10 @@ jest.mock('react-native-webview', () => {
   return { WebView: View, default: View };
 });
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // The stack navigator's gestures need the gesture handler's own jest stand-in.
 require('react-native-gesture-handler/jestSetup');

@@ -445,5 +445,4 @@ export class ApiUrls {
   getArticleListJson(id: ApiId): string {
     return this.baseUrl + 'article/findListByCategory/' + String(id);
   }
-
 }

@@ -50,7 +50,10 @@ describe('UrlConfig and ApiUrls', () => {
     [api.aboutCompany, 'https://api.example.test/api/article/content/860089710192623616'],
     [api.deleteCommentCircleFriends, 'https://api.example.test/api//user/circle_friends_comment/delete/'],
     [api.getAdList(860460422937968640n), 'https://api.example.test/api/common/adList/860460422937968640'],
-    [api.getUserIndexOthers('875787112568324096'), 'https://api.example.test/api/user/index/view/875787112568324096'],
+    [
+      api.getUserIndexOthers('875787112568324096'),
+      'https://api.example.test/api/user/index/view/875787112568324096',
+    ],
   ])('builds %s', (actual, expected) => {
     expect(actual).toBe(expected);
   });

@@ -5,7 +5,8 @@ import { isInteger, isSafeNumber, parse, stringify } from 'lossless-json';
  * integers outside the safe range are read as bigint and written back digit for digit. Every other
  * number is a plain number.
  */
-export type JsonValue = null | boolean | number | bigint | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | number | bigint | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonMap = { [key: string]: JsonValue };
 
 const parseNumber = (text: string): number | bigint =>

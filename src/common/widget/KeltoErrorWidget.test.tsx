@@ -13,9 +13,12 @@ describe('KeltoErrorWidget', () => {
     expect(screen.queryByText('详情')).toBeNull();
   });
 
-  it.each([[null], [{ exception: new Error('') }], [{ exception: '' }]])('has no 详情 without text: %p', (details) => {
-    render(<KeltoErrorWidget details={details} />);
-    expect(screen.getByText('页面崩溃了 - -!!')).toBeTruthy();
-    expect(screen.queryByText('详情')).toBeNull();
-  });
+  it.each([[null], [{ exception: new Error('') }], [{ exception: '' }]])(
+    'has no 详情 without text: %p',
+    (details) => {
+      render(<KeltoErrorWidget details={details} />);
+      expect(screen.getByText('页面崩溃了 - -!!')).toBeTruthy();
+      expect(screen.queryByText('详情')).toBeNull();
+    },
+  );
 });

@@ -18,7 +18,11 @@ export function KeltoErrorWidget({ details }: { details: ErrorDetails | null }):
   const text = details ? exceptionText(details.exception) : '';
   return (
     <ScrollView testID="KeltoErrorWidget" contentContainerStyle={styles.column}>
-      <Image source={require('../../../assets/images/common/exception.png')} style={styles.icon} resizeMode="contain" />
+      <Image
+        source={require('../../../assets/images/common/exception.png')}
+        style={styles.icon}
+        resizeMode="contain"
+      />
       <Text style={styles.title}>页面崩溃了 - -!!</Text>
       {text !== '' &&
         (shown ? (

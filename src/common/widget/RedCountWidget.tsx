@@ -9,7 +9,12 @@ export interface RedCountWidgetProps {
 }
 
 /** A red count badge on the top-right corner of its child; nothing below 1, "99+" above 99. */
-export function RedCountWidget({ children, right, top, messageCount }: RedCountWidgetProps): React.JSX.Element {
+export function RedCountWidget({
+  children,
+  right,
+  top,
+  messageCount,
+}: RedCountWidgetProps): React.JSX.Element {
   if (!(messageCount >= 1)) return <>{children}</>;
   return (
     <View style={styles.stack}>
