@@ -67,6 +67,8 @@ async function dialogAndDate(ctx: E2EContext, page: Page): Promise<void> {
   // Dialog: a barrier tap leaves it open, the button answers.
   await page.getByTestId('demo-dialog').click();
   await page.getByText('确定要保存修改吗？').waitFor();
+  // Past the fade-in: the screenshot shows the dialog as it rests.
+  await page.waitForTimeout(400);
   await ctx.screenshot(page, 'dialog');
   await page.mouse.click(20, 30);
   await page.waitForTimeout(400);
@@ -249,6 +251,13 @@ async function routeKinds(ctx: E2EContext, page: Page): Promise<void> {
   );
   await ctx.screenshot(page, 'string-editor');
   const field = page.getByTestId('CommonStringEditField');
+  // Chromium draws its own focus ring for the "auto" style whatever the width says.
+  const ring = await field.evaluate((el) => {
+    const s = getComputedStyle(el);
+    if (document.activeElement !== el || s.outlineStyle === 'none') return 'none';
+    return s.outlineStyle === 'auto' ? 'auto' : s.outlineWidth;
+  });
+  ctx.assert(ring === 'none' || ring === '0px', `the focused field draws no ring (${ring})`);
   await field.fill('张三丰');
   await page.getByTestId('EditDone').click();
   await result(page, '姓名：张三丰');

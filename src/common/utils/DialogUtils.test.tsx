@@ -1,24 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { renderNavigator, routeNames, settleRoutes } from '../../../test/navigatorTestHelpers';
 import { DialogUtils } from './DialogUtils';
-import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef } from './navigation/navigationRef';
 
 jest.mock('../../page/splash/SplashPage', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { SplashPage: () => <T>home</T> };
 });
-
-const routeNames = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
-
-async function settle() {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-}
 
 function open<T>(options: Parameters<typeof DialogUtils.showCommonDialog<T>>[0]) {
   const box: { value?: T | undefined; done: boolean } = { done: false };
@@ -43,11 +34,7 @@ const confirm = {
 describe('DialogUtils.showCommonDialog', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    render(
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator />
-      </NavigationContainer>,
-    );
+    renderNavigator();
   });
   afterEach(() => {
     screen.unmount();
@@ -59,11 +46,11 @@ describe('DialogUtils.showCommonDialog', () => {
     ['再想想', false],
   ])('answers the pressed button "%s" with %p', async (button, expected) => {
     const box = open(confirm);
-    await settle();
+    await settleRoutes();
     expect(screen.getByText('提示')).toBeTruthy();
     expect(screen.getByText('确定要退出登录吗？')).toBeTruthy();
     fireEvent.press(screen.getByText(button));
-    await settle();
+    await settleRoutes();
     expect(box).toEqual({ value: expected, done: true });
     expect(routeNames()).toEqual(['SplashPage']);
   });
@@ -73,32 +60,32 @@ describe('DialogUtils.showCommonDialog', () => {
     ['undefined without one', { positiveString: '确定', positiveResult: true }, undefined],
   ])('Back gives %s', async (_name, options, expected) => {
     const box = open<boolean>(options);
-    await settle();
+    await settleRoutes();
     act(() => navigationRef.goBack());
-    await settle();
+    await settleRoutes();
     expect(box).toEqual({ value: expected, done: true });
   });
 
   it('a tap on the barrier leaves it open', async () => {
     const box = open(confirm);
-    await settle();
+    await settleRoutes();
     fireEvent.press(screen.getByTestId('CommonDialog'));
-    await settle();
+    await settleRoutes();
     expect(box.done).toBe(false);
     expect(routeNames()).toEqual(['SplashPage', 'DialogRoute']);
   });
 
   it('shows one green button for a notice, and only the given view with dialogWidget', async () => {
     open({ positiveString: '我知道了', positiveResult: true });
-    await settle();
+    await settleRoutes();
     const only = screen.getByText('我知道了');
     expect(only.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: '#04BE02' })]));
     expect(screen.getAllByRole('button')).toHaveLength(1);
     act(() => navigationRef.goBack());
-    await settle();
+    await settleRoutes();
 
     open({ titleString: '不该出现', dialogWidget: <Text>自定义内容</Text> });
-    await settle();
+    await settleRoutes();
     expect(screen.getByText('自定义内容')).toBeTruthy();
     expect(screen.queryByText('不该出现')).toBeNull();
   });
@@ -111,10 +98,10 @@ describe('DialogUtils.showCommonDialog', () => {
     act(() => {
       DialogUtils.showCommonDialogWithScaffold().then((v) => (value = v));
     });
-    await settle();
+    await settleRoutes();
     expect(screen.getByText('您确定想要删除这条评论吗')).toBeTruthy();
     fireEvent.press(screen.getByText(button));
-    await settle();
+    await settleRoutes();
     expect(value).toBe(expected);
   });
 });

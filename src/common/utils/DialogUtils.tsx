@@ -131,7 +131,8 @@ function DialogButton({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  alert: { width: 270, borderRadius: 14, overflow: 'hidden', backgroundColor: 'rgba(248,248,248,0.97)' },
+  // Opaque: without the phone's blur behind it, a see-through alert shows the page's texts through it.
+  alert: { width: 270, borderRadius: 14, overflow: 'hidden', backgroundColor: '#F8F8F8' },
   texts: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 20, alignItems: 'stretch' },
   textGap: { height: 6 },
   buttons: {

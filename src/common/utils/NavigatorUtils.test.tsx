@@ -1,10 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
 
+import { renderNavigator, routeNames, settleRoutes } from '../../../test/navigatorTestHelpers';
 import { NavigatorUtils } from './NavigatorUtils';
-import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef } from './navigation/navigationRef';
 import { usePageRoute } from './navigation/PageRouteContext';
 import type { RouteKind } from './navigation/RouteKind';
@@ -24,26 +24,10 @@ function Page({ name }: { name: string }) {
   );
 }
 
-function mount() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <AppNavigator />
-    </NavigationContainer>,
-  );
-}
-
-const routeNames = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
-
-async function settle() {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-}
-
 describe('NavigatorUtils route results', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    mount();
+    renderNavigator();
   });
   afterEach(() => {
     screen.unmount();
@@ -57,11 +41,11 @@ describe('NavigatorUtils route results', () => {
       act(() => {
         NavigatorUtils.push(kind, <Page name="p1" />).then((v) => (result = v));
       });
-      await settle();
+      await settleRoutes();
       expect(screen.getByText('p1')).toBeTruthy();
       expect(routeNames()).toHaveLength(2);
       fireEvent.press(screen.getByTestId('close-p1'));
-      await settle();
+      await settleRoutes();
       expect(result).toBe('p1-result');
       expect(routeNames()).toEqual(['SplashPage']);
       expect(screen.queryByText('p1')).toBeNull();
@@ -73,32 +57,77 @@ describe('NavigatorUtils route results', () => {
     act(() => {
       NavigatorUtils.push('page', <Page name="p1" />).then((v) => (result = v));
     });
-    await settle();
+    await settleRoutes();
     act(() => navigationRef.goBack());
-    await settle();
+    await settleRoutes();
     expect(result).toBeUndefined();
     expect(RouteStack.openCount).toBe(0);
   });
+
+  // The stack's pan handlers as the gesture system drives them; only the top card's is enabled.
+  const panHandlers = () => {
+    const nodes = screen.UNSAFE_root.findAll(
+      (n) => typeof n.props.onHandlerStateChange === 'function' && n.props.enabled === true,
+    );
+    // The handler and the view standing in for it carry the same callback.
+    return [...new Set(nodes.map((n) => n.props.onHandlerStateChange as (e: object) => void))];
+  };
+  const swipeRight = (distance: number, velocity: number) => {
+    const [handler] = panHandlers();
+    const event = (state: number) => ({
+      nativeEvent: { state, translationX: distance, translationY: 0, velocityX: velocity, velocityY: 0 },
+    });
+    act(() => {
+      handler(event(State.ACTIVE));
+      handler(event(State.END));
+    });
+  };
+
+  it.each([
+    ['a full swipe from the edge closes the page and answers undefined', 400, 1000, true],
+    ['a short slow swipe snaps back and answers nothing yet', 10, 0, false],
+  ])('%s', async (_n, distance, velocity, closes) => {
+    let result: unknown = 'pending';
+    act(() => {
+      NavigatorUtils.push('page', <Page name="p1" />).then((v) => (result = v));
+    });
+    await settleRoutes();
+    swipeRight(distance, velocity);
+    await settleRoutes();
+    expect(routeNames()).toEqual(closes ? ['SplashPage'] : ['SplashPage', 'PageRoute']);
+    expect(result).toBe(closes ? undefined : 'pending');
+  });
+
+  it.each<RouteKind>(['noAnimation', 'fromBottomToTop', 'reminder', 'dialog'])(
+    'a %s route offers no swipe-back',
+    async (kind) => {
+      act(() => {
+        NavigatorUtils.push(kind, <Page name="p1" />);
+      });
+      await settleRoutes();
+      expect(panHandlers()).toHaveLength(0);
+    },
+  );
 
   it('pop closes the top route with its value and never the last route', async () => {
     const results: unknown[] = [];
     act(() => {
       NavigatorUtils.push('page', <Page name="a" />).then((v) => results.push(['a', v]));
     });
-    await settle();
+    await settleRoutes();
     act(() => {
       NavigatorUtils.push('page', <Page name="b" />).then((v) => results.push(['b', v]));
     });
-    await settle();
+    await settleRoutes();
     act(() => {
       expect(NavigatorUtils.pop(7)).toBe(true);
     });
-    await settle();
+    await settleRoutes();
     expect(results).toEqual([['b', 7]]);
     act(() => {
       NavigatorUtils.pop();
     });
-    await settle();
+    await settleRoutes();
     expect(results).toEqual([
       ['b', 7],
       ['a', undefined],
@@ -112,13 +141,13 @@ describe('NavigatorUtils route results', () => {
     act(() => {
       NavigatorUtils.push('page', <Page name="under" />).then((v) => results.push(['under', v]));
     });
-    await settle();
+    await settleRoutes();
     act(() => {
       NavigatorUtils.push('dialog', <Page name="over" />).then((v) => results.push(['over', v]));
     });
-    await settle();
+    await settleRoutes();
     fireEvent.press(screen.getByTestId('close-under', { includeHiddenElements: true }));
-    await settle();
+    await settleRoutes();
     expect(results).toEqual([['under', 'under-result']]);
     expect(routeNames()).toEqual(['SplashPage', 'DialogRoute']);
   });
@@ -129,18 +158,18 @@ describe('NavigatorUtils route results', () => {
       act(() => {
         NavigatorUtils.push('page', <Page name={'p' + i} />).then((v) => results.push(v));
       });
-      await settle();
+      await settleRoutes();
     }
     expect(routeNames()).toHaveLength(6);
     act(() => NavigatorUtils.goLogin());
-    await settle();
+    await settleRoutes();
     expect(routeNames()).toEqual(['LoginPage']);
     expect(results).toEqual([undefined, undefined, undefined, undefined, undefined]);
     expect(NavigatorUtils.canPop()).toBe(false);
     act(() => {
       navigationRef.goBack();
     });
-    await settle();
+    await settleRoutes();
     expect(routeNames()).toEqual(['LoginPage']);
     expect(screen.getByTestId('LoginPage')).toBeTruthy();
   });
@@ -152,9 +181,9 @@ describe('NavigatorUtils route results', () => {
         (v) => (result = v),
       );
     });
-    await settle();
+    await settleRoutes();
     fireEvent.press(screen.getByTestId('close-x'));
-    await settle();
+    await settleRoutes();
     expect(result).toBeUndefined();
   });
 });

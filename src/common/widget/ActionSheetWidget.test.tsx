@@ -1,8 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppNavigator } from '../utils/navigation/AppNavigator';
+import { renderNavigator, routeNames, settleRoutes } from '../../../test/navigatorTestHelpers';
 import { navigationRef } from '../utils/navigation/navigationRef';
 import { ActionSheetItem, ActionSheetWidget } from './ActionSheetWidget';
 
@@ -11,22 +10,10 @@ jest.mock('../../page/splash/SplashPage', () => {
   return { SplashPage: () => <T>home</T> };
 });
 
-const routeNames = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
-
-async function settle() {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-}
-
 describe('ActionSheetWidget', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    render(
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator />
-      </NavigationContainer>,
-    );
+    renderNavigator();
   });
   afterEach(() => {
     screen.unmount();
@@ -46,11 +33,11 @@ describe('ActionSheetWidget', () => {
 
   it('calls back once with the chosen value, after the sheet has closed', async () => {
     const calls = openSheet();
-    await settle();
+    await settleRoutes();
     expect(screen.getByText('照片')).toBeTruthy();
     expect(screen.getByText('取消')).toBeTruthy();
     fireEvent.press(screen.getByText('视频'));
-    await settle();
+    await settleRoutes();
     expect(calls).toEqual([{ value: 'video', routesAtCall: ['SplashPage'] }]);
   });
 
@@ -60,9 +47,9 @@ describe('ActionSheetWidget', () => {
     ['Back', () => act(() => navigationRef.goBack())],
   ])('%s closes it without calling back', async (_name, close) => {
     const calls = openSheet();
-    await settle();
+    await settleRoutes();
     close();
-    await settle();
+    await settleRoutes();
     expect(routeNames()).toEqual(['SplashPage']);
     expect(calls).toEqual([]);
   });

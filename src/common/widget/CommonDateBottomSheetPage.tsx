@@ -57,29 +57,35 @@ export class CommonDateBottomSheetPage extends BaseState<CommonDateBottomSheetPa
         <SheetHeader title={title} onCancel={() => sheet.pop(null)} onDone={() => sheet.pop(m.getDate())} />
         {this.getDividerLine(StyleSheet.hairlineWidth)}
         <View style={styles.wheels}>
-          <WheelPicker
-            testID="DateWheelYear"
-            rows={m.years.map((y) => y + '年')}
-            initialIndex={m.yearIndex}
-            onIndexChange={this.onYear}
-            itemHeight={ROW_HEIGHT}
-          />
-          <WheelPicker
-            key={'m' + m.monthWheelKey}
-            testID="DateWheelMonth"
-            rows={m.months.map((x) => x + '月')}
-            initialIndex={m.monthIndex}
-            onIndexChange={this.onMonth}
-            itemHeight={ROW_HEIGHT}
-          />
-          <WheelPicker
-            key={'d' + m.dayWheelKey}
-            testID="DateWheelDay"
-            rows={m.days.map((x) => x + '日')}
-            initialIndex={m.dayIndex}
-            onIndexChange={this.onDay}
-            itemHeight={ROW_HEIGHT}
-          />
+          {[
+            // The month and day wheels are built afresh at a new starting row when their key changes.
+            { id: 'DateWheelYear', key: 'y', rows: m.years, unit: '年', at: m.yearIndex, on: this.onYear },
+            {
+              id: 'DateWheelMonth',
+              key: 'm' + m.monthWheelKey,
+              rows: m.months,
+              unit: '月',
+              at: m.monthIndex,
+              on: this.onMonth,
+            },
+            {
+              id: 'DateWheelDay',
+              key: 'd' + m.dayWheelKey,
+              rows: m.days,
+              unit: '日',
+              at: m.dayIndex,
+              on: this.onDay,
+            },
+          ].map((w) => (
+            <WheelPicker
+              key={w.key}
+              testID={w.id}
+              rows={w.rows.map((x) => x + w.unit)}
+              initialIndex={w.at}
+              onIndexChange={w.on}
+              itemHeight={ROW_HEIGHT}
+            />
+          ))}
         </View>
       </SheetGestureClaim>
     );

@@ -110,6 +110,8 @@ const styles = StyleSheet.create({
   cross: { position: 'absolute', width: 18, height: 2, backgroundColor: '#333333', borderRadius: 1 },
   title: { flex: 1, alignItems: 'center' },
   field: {
+    // Zero width alone leaves the browser's own "auto" focus ring.
+    outlineStyle: 'solid',
     outlineWidth: 0,
     height: 44,
     borderRadius: 6,

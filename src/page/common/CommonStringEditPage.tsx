@@ -111,7 +111,14 @@ export class CommonStringEditPage extends BaseState<CommonStringEditPageProps, {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   body: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingVertical: 8 },
-  // No focus ring in a browser: the field has no visible border.
-  field: { paddingVertical: 8, borderWidth: 0, textAlignVertical: 'top', outlineWidth: 0 },
+  // No focus ring in a browser: the field has no visible border. A zero width alone does not hide
+  // the browser's own "auto" ring; a solid one of zero width draws nothing.
+  field: {
+    paddingVertical: 8,
+    borderWidth: 0,
+    textAlignVertical: 'top',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   counter: { alignItems: 'flex-end', paddingBottom: 4 },
 });

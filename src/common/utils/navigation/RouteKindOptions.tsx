@@ -31,20 +31,20 @@ const slideWithoutNext: StackCardStyleInterpolator = (props: StackCardInterpolat
   CardStyleInterpolators.forHorizontalIOS({ ...props, next: undefined });
 
 // The curve is applied to the position, not to time, so closing runs the same path back.
-const fromBottom: StackCardStyleInterpolator = ({ current, layouts }) => ({
-  cardStyle: {
-    transform: [
-      {
-        translateY: current.progress.interpolate({
-          inputRange: [0, 1],
-          outputRange: [layouts.screen.height, 0],
-          easing: EASE,
-          extrapolate: 'clamp',
-        }),
-      },
-    ],
-  },
+const slideUp = ({ current, layouts }: StackCardInterpolationProps) => ({
+  transform: [
+    {
+      translateY: current.progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [layouts.screen.height, 0],
+        easing: EASE,
+        extrapolate: 'clamp',
+      }),
+    },
+  ],
 });
+
+const fromBottom: StackCardStyleInterpolator = (props) => ({ cardStyle: slideUp(props) });
 
 const reminder: StackCardStyleInterpolator = ({ current, layouts }) => ({
   cardStyle: {
@@ -66,21 +66,14 @@ const fadeWithBarrier: StackCardStyleInterpolator = ({ current }) => ({
   overlayStyle: { opacity: current.progress },
 });
 
-const sheet: StackCardStyleInterpolator = ({ current, layouts }) => ({
-  cardStyle: {
-    transform: [
-      {
-        translateY: current.progress.interpolate({
-          inputRange: [0, 1],
-          outputRange: [layouts.screen.height, 0],
-          easing: EASE,
-          extrapolate: 'clamp',
-        }),
-      },
-    ],
-  },
+const sheet: StackCardStyleInterpolator = (props) => ({
+  cardStyle: slideUp(props),
   overlayStyle: {
-    opacity: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
+    opacity: props.current.progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [0, 1],
+      extrapolate: 'clamp',
+    }),
   },
 });
 
@@ -104,10 +97,7 @@ const KIND_OPTIONS: Record<Exclude<RouteKind, 'page'>, StackNavigationOptions> =
     ...animated,
     gestureEnabled: false,
     cardStyleInterpolator: fromBottom,
-    transitionSpec: {
-      open: { animation: 'timing', config: { duration: ROUTE_TRANSITION_MS, easing: Easing.linear } },
-      close: { animation: 'timing', config: { duration: ROUTE_TRANSITION_MS, easing: Easing.linear } },
-    },
+    transitionSpec: linear300,
   },
   reminder: {
     ...transparent,
