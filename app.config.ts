@@ -13,6 +13,7 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'cn.tessaly.kinbook', buildNumber: '1' },
   android: { package: 'cn.tessaly.kinbook', versionCode: 1 },
   web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-asset', 'expo-font', 'expo-secure-store', 'expo-image', 'expo-status-bar'],
   extra: {
     // Empty origins mean "the origin the web app was served from" (the devserver).
     apiOrigin: env('ORLENTA_API_ORIGIN'),
