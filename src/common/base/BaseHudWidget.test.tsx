@@ -1,5 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -11,8 +10,7 @@ import {
   showBaseSuccessHud,
   showToast,
 } from './BaseHudWidget';
-import { Overlay } from './Overlay';
-import { OverlayHost } from './OverlayHost';
+import { withOverlayHost } from '../../../test/overlayTestHelpers';
 
 const advance = (ms: number) =>
   act(() => {
@@ -27,16 +25,7 @@ function opacityOf(testID: string, index = 0): number {
 }
 
 describe('overlay messages', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    Overlay.clear();
-    hideLoadingHud();
-    render(<OverlayHost />);
-  });
-  afterEach(() => {
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withOverlayHost();
 
   it.each([
     ['success', showBaseSuccessHud, 'HudSuccessIcon'],

@@ -7,24 +7,7 @@ import { JsonCodec } from '../utils/JsonCodec';
 import { LoaderTestKit, type TestHost } from './LoaderTestKit';
 import { Requests } from './Requests';
 
-// expo-file-system over node:fs, as the phone's file system would answer.
-jest.mock('expo-file-system', () => {
-  const nodeFs = jest.requireActual('node:fs');
-  const toPath = (uri: string) => decodeURI(uri.replace(/^file:\/\//, ''));
-  class File {
-    uri: string;
-    constructor(fileUri: string) {
-      this.uri = fileUri;
-    }
-    get exists() {
-      return nodeFs.existsSync(toPath(this.uri));
-    }
-    get type() {
-      return '';
-    }
-  }
-  return { File };
-});
+jest.mock('expo-file-system', () => jest.requireActual('../../../test/nodeFileSystem').nodeFileSystem());
 
 // The phone's FormData takes a local file as {uri, name, type} and reads it itself.
 const NodeFormData = globalThis.FormData;

@@ -34,30 +34,7 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { version: '2.3.4', ios: { buildNumber: '57' }, android: { versionCode: 58 } } },
 }));
 
-// expo-file-system over node:fs, as the phone's file system would answer.
-jest.mock('expo-file-system', () => {
-  const nodeFs = jest.requireActual('node:fs');
-  const toPath = (uri: string) => decodeURI(uri.replace(/^file:\/\//, ''));
-  class File {
-    uri: string;
-    constructor(fileUri: string) {
-      this.uri = fileUri;
-    }
-    get exists() {
-      return nodeFs.existsSync(toPath(this.uri));
-    }
-    get type() {
-      return this.uri.endsWith('.jpg') ? 'image/jpeg' : '';
-    }
-    create() {
-      nodeFs.writeFileSync(toPath(this.uri), '');
-    }
-    write(bytes: Uint8Array) {
-      nodeFs.writeFileSync(toPath(this.uri), bytes);
-    }
-  }
-  return { File };
-});
+jest.mock('expo-file-system', () => jest.requireActual('../../../test/nodeFileSystem').nodeFileSystem());
 
 // The phone's FormData takes a local file as {uri, name, type} and reads it itself.
 const NodeFormData = globalThis.FormData;

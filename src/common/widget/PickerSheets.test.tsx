@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView } from 'react-native';
 
-import { hideLoadingHud } from '../base/BaseHudWidget';
-import { Overlay } from '../base/Overlay';
-import { OverlayHost } from '../base/OverlayHost';
 import { BottomSheetUtils } from '../utils/BottomSheetUtils';
 import { openSheet, openWith, settle } from '../../../test/sheetTestHelpers';
 import { CommonDateBottomSheetPage } from './CommonDateBottomSheetPage';
 import { CommonInputBottomPage } from './CommonInputBottomPage';
 import { CommonListBottomSheetPage } from './CommonListBottomSheetPage';
+import { withOverlayHost } from '../../../test/overlayTestHelpers';
 
 const today = () => ({ year: 2025, month: 5, day: 15 });
 
@@ -31,16 +29,7 @@ const ymd = (d: Date | null | undefined) =>
   d ? [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()] : d;
 
 describe('picker sheets', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    Overlay.clear();
-    hideLoadingHud();
-    render(<OverlayHost />);
-  });
-  afterEach(() => {
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withOverlayHost();
 
   describe('CommonListBottomSheetPage', () => {
     const open = () =>

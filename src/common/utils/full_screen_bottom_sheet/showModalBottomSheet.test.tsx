@@ -1,11 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Overlay } from '../../base/Overlay';
-import { OverlayHost } from '../../base/OverlayHost';
 import { openSheet, settle } from '../../../../test/sheetTestHelpers';
 import type { BottomSheetBuilder, ShowModalBottomSheetOptions } from './showModalBottomSheet';
+import { withOverlayHost } from '../../../../test/overlayTestHelpers';
 
 const plainContent: BottomSheetBuilder<string> = (sheet) => (
   <View>
@@ -17,15 +17,7 @@ const plainContent: BottomSheetBuilder<string> = (sheet) => (
 );
 
 describe('showModalBottomSheet', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    Overlay.clear();
-    render(<OverlayHost />);
-  });
-  afterEach(() => {
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withOverlayHost();
 
   it.each<[string, ShowModalBottomSheetOptions]>([
     ['default', {}],
