@@ -4,13 +4,14 @@ const transformIgnorePatterns = [
 
 const common = {
   transformIgnorePatterns,
-  // Many tests talk to real servers and render whole navigators: leave room for a loaded CI machine.
-  testTimeout: 30000,
   setupFiles: ['<rootDir>/test/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist', '/e2e/', '/devserver/'],
 };
 
 module.exports = {
+  // Global only: jest ignores a per-project timeout. Many tests talk to real servers and render whole
+  // navigators, so leave room for a loaded CI machine.
+  testTimeout: 30000,
   projects: [
     {
       ...common,
@@ -27,7 +28,6 @@ module.exports = {
     },
     {
       displayName: 'devserver',
-      testTimeout: 30000,
       testEnvironment: 'node',
       transform: { '^.+\\.tsx?$': 'babel-jest' },
       testMatch: ['<rootDir>/devserver/**/*.test.ts'],
