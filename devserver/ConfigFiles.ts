@@ -1,4 +1,5 @@
-import { JsonCodec } from '../src/common/utils/JsonCodec';
+import { JsonCodec, type JsonValue } from '../src/common/utils/JsonCodec';
+import { envelopeText, ok } from './Envelope';
 import type { DevState } from './seed';
 
 export interface ConfigFile {
@@ -6,19 +7,16 @@ export interface ConfigFile {
   body: string;
 }
 
-const envelope = (data: unknown): string =>
-  JsonCodec.encode({ code: 200, message: 'success', serverTime: Date.now(), data });
+/** The configuration server wraps its JSON files in the API's envelope, with its own message. */
+const enveloped = (data: JsonValue): ConfigFile => ({
+  contentType: 'application/json; charset=utf-8',
+  body: envelopeText(ok(data, 'success')),
+});
 
 /** The configuration server's files, by path. */
 export const CONFIG_FILES: Record<string, (state: DevState) => ConfigFile> = {
-  '/config/app-config.json': (state) => ({
-    contentType: 'application/json; charset=utf-8',
-    body: envelope(state.appConfig),
-  }),
-  '/config/page-config.json': (state) => ({
-    contentType: 'application/json; charset=utf-8',
-    body: envelope(state.pageConfig),
-  }),
+  '/config/app-config.json': (state) => enveloped(state.appConfig),
+  '/config/page-config.json': (state) => enveloped(state.pageConfig),
   // A JSON document despite its name, served as the real server does.
   '/config/area.js': (state) => ({
     contentType: 'application/javascript; charset=utf-8',

@@ -331,10 +331,15 @@ describe('configuration files', () => {
 });
 
 describe('uploads', () => {
+  const oneFileForm = (field: string, data: BlobPart, type: string, filename: string): FormData => {
+    const form = new FormData();
+    form.append(field, new Blob([data], { type }), filename);
+    return form;
+  };
+
   it('stores the file part and serves it back at the answered address', async () => {
     const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 0, 255]);
-    const form = new FormData();
-    form.append('file', new Blob([bytes], { type: 'image/png' }), '../../evil name.png');
+    const form = oneFileForm('file', bytes, 'image/png', '../../evil name.png');
     const answer = await call('POST', '/api/user/file/upload/image', { token, body: form });
     expect(answer.body.code).toBe(200);
     const address = answer.body.data as string;
@@ -354,16 +359,13 @@ describe('uploads', () => {
     ],
     ['a part that is not named file', '/api/user/file/upload/media', null, 'audio/mp4', '未找到上传文件'],
   ])('refuses %s', async (_name, p, filename, type, message) => {
-    const form = new FormData();
-    if (filename) form.append('file', new Blob(['abc'], { type }), filename);
-    else form.append('other', new Blob(['abc'], { type }), 'voice.m4a');
+    const form = oneFileForm(filename ? 'file' : 'other', 'abc', type, filename ?? 'voice.m4a');
     const answer = await call('POST', p, { token, body: form });
     expect(answer.body).toMatchObject({ message });
   });
 
   it('accepts a voice clip on the media endpoint', async () => {
-    const form = new FormData();
-    form.append('file', new Blob(['voice'], { type: 'audio/mp4' }), 'voice.m4a');
+    const form = oneFileForm('file', 'voice', 'audio/mp4', 'voice.m4a');
     const answer = await call('POST', '/api/user/file/upload/media', { token, body: form });
     expect(String(answer.body.data)).toMatch(/\.m4a$/);
   });

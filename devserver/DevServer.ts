@@ -212,6 +212,9 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServerHa
     send(res, status, 'application/json; charset=utf-8', body);
   };
 
+  const sendBusy = (res: ServerResponse) =>
+    sendJson(res, 500, envelopeText(fail(500, '服务器繁忙，请稍后再试')));
+
   async function handleApi(
     req: IncomingMessage,
     res: ServerResponse,
@@ -267,7 +270,7 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServerHa
         sendJson(res, 400, envelopeText(fail(400, '请求参数格式错误')));
       } else {
         print(`[devserver] ${method} /api/${apiPath} failed: ${e instanceof Error ? e.stack : String(e)}`);
-        sendJson(res, 500, envelopeText(fail(500, '服务器繁忙，请稍后再试')));
+        sendBusy(res);
       }
     }
   }
@@ -289,19 +292,19 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServerHa
       const only = url.searchParams.get('path');
       reply(only ? log.filter((e) => e.path === only) : log);
     } else if (method === 'POST' && name === 'clear-log') {
-      log.length = 0;
+      handle.clearLog();
       reply({ ok: true });
     } else if (method === 'POST' && name === 'override' && typeof body.path === 'string') {
       const { path: target, ...answer } = body;
       handle.override(target, answer as OverrideAnswer);
       reply({ ok: true });
     } else if (method === 'POST' && name === 'clear-overrides') {
-      overrides.clear();
+      handle.clearOverrides();
       reply({ ok: true });
     } else if (method === 'POST' && name === 'reset') {
-      log.length = 0;
-      overrides.clear();
-      if (body.state === true) state = createSeedState();
+      handle.clearLog();
+      handle.clearOverrides();
+      if (body.state === true) handle.resetState();
       reply({ ok: true });
     } else if (method === 'GET' && name === 'sms') {
       reply({ code: handle.lastSmsCode(url.searchParams.get('mobile') ?? '') ?? null });
@@ -435,7 +438,7 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServerHa
   const server = createServer((req, res) => {
     route(req, res).catch((e) => {
       print(`[devserver] ${req.method} ${req.url} failed: ${e instanceof Error ? e.stack : String(e)}`);
-      if (!res.headersSent) sendJson(res, 500, envelopeText(fail(500, '服务器繁忙，请稍后再试')));
+      if (!res.headersSent) sendBusy(res);
       else res.destroy();
     });
   });

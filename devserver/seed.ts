@@ -65,12 +65,12 @@ export interface DevState {
 /** The main seeded user; sign in with their mobile number. */
 export const MAIN_USER_ID = 860460422937968641n;
 export const MAIN_USER_MOBILE = '13800138000';
-export const HOME_AD_ID = '860460422937968640';
+const HOME_AD_ID = '860460422937968640';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 /** Local date-time text as the server writes it: "yyyy-MM-dd HH:mm:ss". */
-export const dateTimeText = (d: Date): string =>
+const dateTimeText = (d: Date): string =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
   `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
@@ -86,6 +86,9 @@ const hashid = (id: bigint): string => IM_HASH_IDS.encode(id);
 /** The IM login signature of the IM stand-in: random, per seeded state. */
 const newUserSig = (): string => 'devsig-' + randomBytes(16).toString('hex');
 
+/** Province, city, district and street, as profiles and person records spell them. */
+type Address = [province: string, city: string, district: string, street: string];
+
 interface ProfileSeed {
   id: bigint;
   mobile: string;
@@ -97,14 +100,14 @@ interface ProfileSeed {
   signature: string;
   generationName: string;
   rank: number;
-  home: [string, string, string, string];
-  residence: [string, string, string, string];
+  home: Address;
+  residence: Address;
   inviteCode: string;
 }
 
-export const avatarPath = (id: bigint): string => `/static/avatar/${id}.png`;
+const avatarPath = (id: bigint): string => `/static/avatar/${id}.png`;
 
-export function profileRecord(p: ProfileSeed): JsonMap {
+function profileRecord(p: ProfileSeed): JsonMap {
   return {
     id: p.id,
     mobile: p.mobile,
@@ -236,8 +239,8 @@ interface PersonSeed {
   mobile?: string;
   marriage: boolean;
   profile: string;
-  home: [string, string, string, string];
-  residence: [string, string, string, string];
+  home: Address;
+  residence: Address;
 }
 
 function personRecord(p: PersonSeed): JsonMap {
@@ -366,7 +369,7 @@ const EMOJI: [code: string, cn: string, us: string, colour: string][] = [
   ['[蜡烛]', '蜡烛', 'Candle', '#ffa94d'],
 ];
 
-const emojiPath = (k: number): string => `/static/emoji/e${String(k + 1).padStart(2, '0')}.png`;
+const emojiPath = (k: number): string => `/static/emoji/e${pad(k + 1)}.png`;
 
 // Pictures never change, so they are drawn once per process and shared by every seeded state.
 let pictures: Map<string, StaticFile> | null = null;
@@ -401,8 +404,10 @@ function seededPictures(): Map<string, StaticFile> {
 /** A fresh in-memory state: three users, two families, circle posts, ads, emoji and configuration. */
 export function createSeedState(): DevState {
   let idCounter = 860460422937990000n;
-  const home: [string, string, string, string] = ['福建省', '泉州市', '晋江市', '青阳街道张厝村'];
-  const fuzhou: [string, string, string, string] = ['福建省', '福州市', '鼓楼区', '五四路88号'];
+  const home: Address = ['福建省', '泉州市', '晋江市', '青阳街道张厝村'];
+  const fuzhou: Address = ['福建省', '福州市', '鼓楼区', '五四路88号'];
+  const fuqing: Address = ['福建省', '福州市', '福清市', '龙山街道'];
+  const hangzhou: Address = ['浙江省', '杭州市', '西湖区', '文三路259号'];
 
   const mk = (p: ProfileSeed, extra: Partial<DevUser>): DevUser => ({
     ...newUserRecord(p.id, p.mobile),
@@ -482,7 +487,7 @@ export function createSeedState(): DevState {
       signature: '平安是福',
       generationName: '淑',
       rank: 1,
-      home: ['福建省', '福州市', '福清市', '龙山街道'],
+      home: fuqing,
       residence: fuzhou,
       inviteCode: 'LSF526',
     },
@@ -506,7 +511,7 @@ export function createSeedState(): DevState {
       generationName: '晓',
       rank: 0,
       home,
-      residence: ['浙江省', '杭州市', '西湖区', '文三路259号'],
+      residence: hangzhou,
       inviteCode: 'ZXM195',
     },
     { likeCount: 7, fortune: fortuneRecord(860460422937969002n, 860460422937968649n, 15, 10) },
@@ -569,7 +574,7 @@ export function createSeedState(): DevState {
     mobile: shufen.mobile,
     marriage: true,
     profile: '',
-    home: ['福建省', '福州市', '福清市', '龙山街道'] as [string, string, string, string],
+    home: fuqing,
     residence: fuzhou,
   };
   const persons = [
@@ -593,7 +598,7 @@ export function createSeedState(): DevState {
       marriage: false,
       profile: '',
       home,
-      residence: ['浙江省', '杭州市', '西湖区', '文三路259号'],
+      residence: hangzhou,
     }),
     personRecord({
       id: 860460422937968803n,
@@ -621,8 +626,8 @@ export function createSeedState(): DevState {
       rank: 0,
       marriage: true,
       profile: '退休干部。',
-      home: ['福建省', '福州市', '福清市', '龙山街道'],
-      residence: ['福建省', '福州市', '福清市', '龙山街道'],
+      home: fuqing,
+      residence: fuqing,
     }),
   ];
 

@@ -52,6 +52,12 @@ async function loadScenarios(): Promise<E2EScenario[]> {
   return out;
 }
 
+/** The counts the test script adds to its closing line. */
+function writeSummary(passed: number, failed: number): void {
+  mkdirSync(path.join(root, 'test-results'), { recursive: true });
+  writeFileSync(path.join(root, 'test-results', 'e2e.json'), JSON.stringify({ passed, failed }));
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   exportWeb();
@@ -109,11 +115,7 @@ async function main(): Promise<void> {
       } catch (e) {
         failed++;
         console.log(`  ✗ ${scenario.name}: ${e instanceof Error ? e.stack : String(e)}`);
-        for (const [i, p] of pages.entries()) {
-          await p
-            .screenshot({ path: path.join(artifacts, `${scenario.name}-failure-${i}.png`) })
-            .catch(() => {});
-        }
+        for (const [i, p] of pages.entries()) await ctx.screenshot(p, `failure-${i}`).catch(() => {});
       } finally {
         for (const p of pages)
           await p
@@ -126,15 +128,13 @@ async function main(): Promise<void> {
     await browser?.close();
     await server.close();
   }
-  mkdirSync(path.join(root, 'test-results'), { recursive: true });
-  writeFileSync(path.join(root, 'test-results', 'e2e.json'), JSON.stringify({ passed, failed }));
+  writeSummary(passed, failed);
   console.log(`E2E: ${passed} passed, ${failed} failed`);
   if (failed > 0 || passed === 0) process.exitCode = 1;
 }
 
 main().catch((e) => {
   console.error(e instanceof Error ? e.message : e);
-  mkdirSync(path.join(root, 'test-results'), { recursive: true });
-  writeFileSync(path.join(root, 'test-results', 'e2e.json'), JSON.stringify({ passed: 0, failed: 1 }));
+  writeSummary(0, 1);
   process.exitCode = 1;
 });

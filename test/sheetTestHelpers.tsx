@@ -8,18 +8,7 @@ import {
 
 /** Opens a sheet (an OverlayHost must be rendered) and lets it lay out; the box fills when it closes. */
 export function openSheet<T>(builder: BottomSheetBuilder<T>, options?: ShowModalBottomSheetOptions) {
-  const box: { value?: T | null; done: boolean } = { done: false };
-  act(() => {
-    showModalBottomSheet<T>(builder, options).then((v) => {
-      box.value = v;
-      box.done = true;
-    });
-  });
-  // The sheet starts sliding once its height is known.
-  fireEvent(screen.getByTestId('BottomSheetSurface'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 300 } },
-  });
-  return box;
+  return openWith(() => showModalBottomSheet<T>(builder, options));
 }
 
 export async function settle(ms = 500) {
@@ -37,6 +26,7 @@ export function openWith<T>(start: () => Promise<T>) {
       box.done = true;
     });
   });
+  // The sheet starts sliding once its height is known.
   fireEvent(screen.getByTestId('BottomSheetSurface'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 300 } },
   });

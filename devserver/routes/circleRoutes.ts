@@ -27,7 +27,7 @@ function viewedPost(post: JsonMap, viewer: DevUser): JsonMap {
 }
 
 /** One page of the server's paged-list shape; "current" counts from 1. */
-export function pageOf(all: JsonMap[], current: number, extra: JsonMap = {}): JsonMap {
+function pageOf(all: JsonMap[], current: number, extra: JsonMap = {}): JsonMap {
   const pages = Math.ceil(all.length / PAGE_SIZE);
   const startRow = (current - 1) * PAGE_SIZE;
   const records = all.slice(startRow, startRow + PAGE_SIZE);

@@ -1,4 +1,4 @@
-import type { ApiContext, ApiRoute } from '../DevTypes';
+import type { ApiAnswer, ApiContext, ApiRoute } from '../DevTypes';
 import { fail, ok } from '../Envelope';
 import { parseMultipart } from '../Multipart';
 
@@ -42,7 +42,7 @@ const CONTENT_TYPE_EXT: Record<string, string> = {
  * Stores the one "file" part and answers its address. The stored name is ours (a new id and an
  * extension from the allowed list), never the client's file name.
  */
-function upload(ctx: ApiContext, allowed: Record<string, string>): ReturnType<ApiRoute['handle']> {
+function upload(ctx: ApiContext, allowed: Record<string, string>): ApiAnswer {
   const part = parseMultipart(ctx.headers['content-type'], ctx.rawBody).find((p) => p.name === 'file');
   if (!part || part.filename === null) return fail(10002, '未找到上传文件');
   if (part.data.length === 0) return fail(10002, '上传文件为空');

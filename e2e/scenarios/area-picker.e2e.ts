@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { DemoPages } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
 
 const PROVINCE = 'ShippingAddressSelectProvincePage';
@@ -24,11 +25,7 @@ async function finishState(page: Page, pageId: string): Promise<boolean> {
 const scenario: E2EScenario = {
   name: 'area-picker',
   async run(ctx: E2EContext) {
-    const page = await ctx.newPage();
-    await page.goto(ctx.baseUrl + '/');
-    await page.waitForFunction(() => !!(window as unknown as { __orlentaE2E?: unknown }).__orlentaE2E);
-    await page.getByTestId('SplashPage').waitFor();
-    await page.evaluate(() => (window as any).__orlentaE2E.navigate('AreaDemoPage'));
+    const page = await DemoPages.open(ctx, 'AreaDemoPage');
     const result = page.getByTestId('area-demo-result');
     await result.waitFor();
     ctx.devserver.clearLog();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { DemoPages } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
 
 const FAMILY_ID = '860460422937968641';
@@ -281,15 +282,7 @@ async function routeKinds(ctx: E2EContext, page: Page): Promise<void> {
 const scenario: E2EScenario = {
   name: 'page-framework',
   async run(ctx) {
-    const page = await ctx.newPage();
-    await page.goto(ctx.baseUrl + '/');
-    await page.waitForFunction(() => !!(window as unknown as { __orlentaE2E?: unknown }).__orlentaE2E);
-    await page.getByTestId('SplashPage').waitFor();
-    await page.evaluate(() =>
-      (window as unknown as { __orlentaE2E: { navigate(n: string): void } }).__orlentaE2E.navigate(
-        'FrameworkDemoPage',
-      ),
-    );
+    const page = await DemoPages.open(ctx, 'FrameworkDemoPage');
     await page.getByTestId('FrameworkDemoPage').waitFor();
     await page.waitForTimeout(500);
     await ctx.screenshot(page, 'demo');

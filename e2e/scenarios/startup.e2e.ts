@@ -1,3 +1,4 @@
+import { DemoPages } from '../DemoPages';
 import type { E2EScenario } from '../E2EContext';
 
 /** Start-up: placeholder first, splash after init; a failing part shows the crash view only there. */
@@ -23,12 +24,7 @@ const scenario: E2EScenario = {
     ctx.assert(!(await page.getByTestId('SplashInitPage').isVisible()), 'placeholder replaced');
     await ctx.screenshot(page, 'splash');
 
-    await page.waitForFunction(() => !!(window as unknown as { __orlentaE2E?: unknown }).__orlentaE2E);
-    await page.evaluate(() =>
-      (window as unknown as { __orlentaE2E: { navigate(n: string): void } }).__orlentaE2E.navigate(
-        'CrashDemoPage',
-      ),
-    );
+    await DemoPages.navigate(page, 'CrashDemoPage');
     await page.getByText('页面崩溃了 - -!!').waitFor();
     await page.getByText('详情').click();
     await page.getByText('演示用的构建错误').waitFor();

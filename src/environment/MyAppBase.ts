@@ -2,7 +2,6 @@ import { AppConstantKey } from '../common/config/AppConstantKey';
 import { AppMode } from '../common/config/AppMode';
 import { EnvSingleton } from '../common/config/EnvSingleton';
 import { SharedPreferencesConstantKey } from '../common/config/SharedPreferencesConstantKey';
-import { AppState } from '../common/redux/AppState';
 import { AppStore, createAppStore } from '../common/redux/AppStore';
 import { CookieUtils } from '../common/utils/CookieUtils';
 import { HttpUtils } from '../common/utils/HttpUtils';
@@ -16,7 +15,7 @@ export class MyAppBase {
   readonly store: AppStore;
 
   constructor(protected readonly mode: AppMode = AppMode.RELEASE) {
-    this.store = createAppStore(AppState.initial());
+    this.store = createAppStore();
   }
 
   async init(): Promise<AppStore> {

@@ -2,7 +2,7 @@ import { LogUtils } from '../common/utils/LogUtils';
 import { MethodChannel } from './MethodChannel';
 import { PlatformException } from './PlatformException';
 
-const CHANNEL = 'android/back/desktop';
+const channel = new MethodChannel('android/back/desktop');
 
 /**
  * The host activity's "android/back/desktop" channel. Every operation answers false; an error reply
@@ -11,34 +11,32 @@ const CHANNEL = 'android/back/desktop';
 export class AndroidBackTop {
   /** Sends the app to the home screen instead of closing the main page. */
   static async backDeskTop(): Promise<boolean> {
-    try {
-      const moved = await new MethodChannel(CHANNEL).invokeMethod<boolean>('backDesktop');
-      if (moved === true) LogUtils.v('返回到桌面');
-    } catch (e) {
-      if (!(e instanceof PlatformException)) throw e;
-      LogUtils.v('通信失败(设置回退到安卓手机桌面:设置失败)');
-      LogUtils.v(e.toString());
-    }
+    const moved = await AndroidBackTop.send('backDesktop', '通信失败(设置回退到安卓手机桌面:设置失败)');
+    if (moved === true) LogUtils.v('返回到桌面');
     return false;
   }
 
   /** Tells the activity that one of our pickers is about to come to the front. */
   static async start(): Promise<boolean> {
-    return AndroidBackTop.send('start');
+    await AndroidBackTop.send('start');
+    return false;
   }
 
   /** Tells the activity that the picker has returned. */
   static async stop(): Promise<boolean> {
-    return AndroidBackTop.send('stop');
+    await AndroidBackTop.send('stop');
+    return false;
   }
 
-  private static async send(method: string): Promise<boolean> {
+  /** The reply, or null after an error reply, which is logged (after `failureNote` when given). */
+  private static async send(method: string, failureNote?: string): Promise<unknown> {
     try {
-      await new MethodChannel(CHANNEL).invokeMethod(method);
+      return await channel.invokeMethod(method);
     } catch (e) {
       if (!(e instanceof PlatformException)) throw e;
+      if (failureNote) LogUtils.v(failureNote);
       LogUtils.v(e.toString());
+      return null;
     }
-    return false;
   }
 }

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Dimensions, Image, StyleSheet, Text, TextStyle, View } from 'react-native';
 
-import { LogUtils } from '../utils/LogUtils';
 import { WidgetUtils } from '../widget/WidgetUtils';
 import { HudContainer } from './HudContainer';
 import { HudSpinner } from './HudSpinner';
@@ -90,18 +89,11 @@ const swallow = {
 
 /** The one loading overlay of the app; replaces one already shown. It swallows taps and drags until hidden. */
 export function showBaseLoadingHud(text?: string | null): void {
-  if (loadingEntry) {
-    try {
-      loadingEntry.remove();
-    } catch (e) {
-      LogUtils.e(String(e), 'BaseHudWidget');
-    }
-    loadingEntry = null;
-  }
+  hideLoadingHud();
   const { width, height } = Dimensions.get('window');
   const content = text ? (
     <View style={styles.box}>
-      <View style={[styles.inner, styles.loadingInner]}>
+      <View style={styles.inner}>
         <HudSpinner size={32} strokeWidth={2} testID="HudSpinner" />
         <View style={styles.gap} />
         {caption(text)}
@@ -123,12 +115,7 @@ export function showBaseLoadingHud(text?: string | null): void {
 
 /** Removes the loading overlay if one shows; harmless otherwise. */
 export function hideLoadingHud(): void {
-  if (!loadingEntry) return;
-  try {
-    loadingEntry.remove();
-  } catch {
-    // already gone
-  }
+  loadingEntry?.remove();
   loadingEntry = null;
 }
 
@@ -161,7 +148,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.627)',
   },
   inner: { padding: 12, alignItems: 'center', overflow: 'hidden' },
-  loadingInner: {},
   bareBox: { padding: 8, borderRadius: 10, overflow: 'hidden', backgroundColor: 'rgba(0,0,0,0.627)' },
   bareInner: { padding: 12 },
   icon: { width: 24, height: 24, marginBottom: 8 },

@@ -211,6 +211,18 @@ describe('BaseState lifecycle', () => {
     expect(page.getCancelToken().isCancelled).toBe(false);
   });
 
+  it("a closed page's late release leaves the overlay another page holds", () => {
+    const first = mount();
+    const closing = first.pageRef.current!;
+    const client = {};
+    act(() => closing.showLoading(client, '加载中...'));
+    first.view.unmount();
+    const { pageRef } = mount();
+    act(() => pageRef.current!.showLoading({}, '正在保存'));
+    act(() => closing.removeDioToHideLoading(client));
+    expect(screen.getByText('正在保存')).toBeTruthy();
+  });
+
   it('resetCancelToken replaces the token without cancelling the old one', () => {
     const { pageRef } = mount();
     const old = pageRef.current!.getCancelToken();

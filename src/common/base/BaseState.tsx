@@ -1,14 +1,5 @@
 import React from 'react';
-import {
-  AppState,
-  AppStateStatus,
-  Dimensions,
-  Linking,
-  NativeEventSubscription,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { AppState, AppStateStatus, Dimensions, Linking, StyleSheet, Text, View } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
 
 import { AppConstantKey } from '../config/AppConstantKey';
@@ -48,10 +39,8 @@ export abstract class BaseState<P = object, S = object> extends React.Component<
 
   private cancelToken: CancelToken | null = null;
   private mounted = false;
-  private refreshTimer: ReturnType<typeof setTimeout> | null = null;
-  private appStateSubscription: NativeEventSubscription | null = null;
-  private dimensionsSubscription: { remove(): void } | null = null;
-  private storeUnsubscribe: (() => void) | null = null;
+  /** Undoes what componentDidMount set up: listeners and the pending refreshData. */
+  private teardown: (() => void)[] = [];
   /** The route this page was pushed in, when a route function pushed it. */
   protected pageRoute: PageRoute | null = null;
 
@@ -72,13 +61,15 @@ export abstract class BaseState<P = object, S = object> extends React.Component<
 
   componentDidMount(): void {
     this.mounted = true;
-    this.appStateSubscription = AppState.addEventListener('change', this.onAppStateChange);
-    this.dimensionsSubscription = Dimensions.addEventListener('change', () => this.refreshPage());
+    const appState = AppState.addEventListener('change', this.onAppStateChange);
+    const dimensions = Dimensions.addEventListener('change', () => this.refreshPage());
+    this.teardown.push(
+      () => appState.remove(),
+      () => dimensions.remove(),
+    );
     const store = this.reduxStore;
-    if (store) this.storeUnsubscribe = store.subscribe(() => this.refreshPage());
-    this.refreshTimer = setTimeout(() => {
-      this.refreshTimer = null;
-      if (!this.mounted) return;
+    if (store) this.teardown.push(store.subscribe(() => this.refreshPage()));
+    const refreshTimer = setTimeout(() => {
       try {
         const result = this.refreshData();
         if (result && typeof (result as Promise<void>).then === 'function') {
@@ -88,21 +79,17 @@ export abstract class BaseState<P = object, S = object> extends React.Component<
         LogUtils.e('refreshData: ' + describe(e));
       }
     }, REFRESH_DELAY_MS);
+    this.teardown.push(() => clearTimeout(refreshTimer));
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
+    // Drop this page's holds too: a cancelled request that ends later must not hide another page's overlay.
+    this.loadingClients.clear();
     hideLoadingHud();
-    this.appStateSubscription?.remove();
-    this.appStateSubscription = null;
-    this.dimensionsSubscription?.remove();
-    this.dimensionsSubscription = null;
-    this.storeUnsubscribe?.();
-    this.storeUnsubscribe = null;
-    if (this.refreshTimer) clearTimeout(this.refreshTimer);
-    this.refreshTimer = null;
+    for (const undo of this.teardown.splice(0)) undo();
     this.getCancelToken().cancel('自动取消');
-    this.cancelToken = new CancelToken();
+    this.resetCancelToken();
   }
 
   render(): React.ReactNode {

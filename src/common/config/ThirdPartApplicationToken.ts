@@ -1,40 +1,38 @@
 import { BuildSettings } from './BuildSettings';
 
-const setting = (name: string) => () => BuildSettings.thirdParty(name);
-
 /** Ids and keys of outside services; supplied by the build's environment, empty otherwise. */
 export const ThirdPartApplicationToken = {
   get tencentImKey(): number {
-    return Number(setting('tencentImKey')()) || 0;
+    return Number(BuildSettings.thirdParty('tencentImKey')) || 0;
   },
   get tpnsIOSKey(): string {
-    return setting('tpnsIOSKey')();
+    return BuildSettings.thirdParty('tpnsIOSKey');
   },
   get tpnsIOSAccessKey(): string {
-    return setting('tpnsIOSAccessKey')();
+    return BuildSettings.thirdParty('tpnsIOSAccessKey');
   },
   get miPushAppId(): string {
-    return setting('miPushAppId')();
+    return BuildSettings.thirdParty('miPushAppId');
   },
   get miPushAppKey(): string {
-    return setting('miPushAppKey')();
+    return BuildSettings.thirdParty('miPushAppKey');
   },
   get oppoPushAppId(): string {
-    return setting('oppoPushAppId')();
+    return BuildSettings.thirdParty('oppoPushAppId');
   },
   get oppoPushAppKey(): string {
-    return setting('oppoPushAppKey')();
+    return BuildSettings.thirdParty('oppoPushAppKey');
   },
   get mzPushAppId(): string {
-    return setting('mzPushAppId')();
+    return BuildSettings.thirdParty('mzPushAppId');
   },
   get mzPushAppKey(): string {
-    return setting('mzPushAppKey')();
+    return BuildSettings.thirdParty('mzPushAppKey');
   },
   get wechatAppId(): string {
-    return setting('wechatAppId')();
+    return BuildSettings.thirdParty('wechatAppId');
   },
   get miniAppId(): string {
-    return setting('miniAppId')();
+    return BuildSettings.thirdParty('miniAppId');
   },
 };

@@ -1,9 +1,8 @@
 import type { Int } from '../utils/ConvertUtils';
 import type { JsonMap } from '../utils/JsonCodec';
+import { StringUtils } from '../utils/StringUtils';
 import { JsonReader } from './JsonReader';
 import { ProfileTextUtils } from './ProfileTextUtils';
-
-const dashIfEmpty = (text: string | null): string => (text == null || text === '' ? '-' : text);
 
 /** One person in a family, with the display texts of the family-person pages ("-" for what is missing). */
 export class FamilyPersonInfoData {
@@ -116,13 +115,11 @@ export class FamilyPersonInfoData {
   }
 
   getBirthday(): string {
-    return ProfileTextUtils.isEmpty(this.birthdayStr)
-      ? '-'
-      : ProfileTextUtils.formatDateText(this.birthdayStr!);
+    return ProfileTextUtils.formatDateText(this.birthdayStr) ?? '-';
   }
 
   getDeathDay(): string {
-    return ProfileTextUtils.isEmpty(this.deathStr) ? '-' : ProfileTextUtils.formatDateText(this.deathStr!);
+    return ProfileTextUtils.formatDateText(this.deathStr) ?? '-';
   }
 
   getRankDesc(): string {
@@ -130,13 +127,13 @@ export class FamilyPersonInfoData {
   }
 
   getCurrentResidence(): string {
-    return dashIfEmpty(
+    return StringUtils.nullStringToLine(
       ProfileTextUtils.placeText(this.currentResidenceCityName, this.currentResidenceDistrictName),
     );
   }
 
   getAncestralHome(): string {
-    return dashIfEmpty(
+    return StringUtils.nullStringToLine(
       ProfileTextUtils.placeText(this.ancestralHomeCityName, this.ancestralHomeDistrictName),
     );
   }

@@ -41,7 +41,10 @@ export class JsonReader {
 
   /** An integer that must arrive as one: text or a fraction fails the read. */
   static intStrict(map: JsonMap, key: string): Int | null {
-    const v = map[key];
+    return JsonReader.strictInt(key, map[key]);
+  }
+
+  private static strictInt(key: string, v: unknown): Int | null {
     if (v == null) return null;
     if (typeof v === 'bigint') return ConvertUtils.normalizeInt(v);
     if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonKindError(key, 'an integer', v);
@@ -85,6 +88,13 @@ export class JsonReader {
       if (e != null && typeof e !== 'string') throw new JsonKindError(key + '[]', 'text', e);
       return e ?? null;
     });
+  }
+
+  /** A list of integers, each read as `intStrict`; a null entry stays null. */
+  static intStrictList(map: JsonMap, key: string): (Int | null)[] | null {
+    const list = JsonReader.list(map, key);
+    if (list == null) return null;
+    return list.map((e) => JsonReader.strictInt(key + '[]', e));
   }
 
   static object<T>(map: JsonMap, key: string, read: (m: JsonMap) => T): T | null {

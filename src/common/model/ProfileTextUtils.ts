@@ -8,8 +8,9 @@ export class ProfileTextUtils {
     return text == null || text === '';
   }
 
-  /** "yyyy-MM-dd" of a date or date-time text; "" when it does not parse. */
-  static formatDateText(text: string): string {
+  /** "yyyy-MM-dd" of a date or date-time text; "" when it does not parse, null when there is no text. */
+  static formatDateText(text: string | null): string | null {
+    if (ProfileTextUtils.isEmpty(text)) return null;
     const date = ConvertUtils.convertStringToDateTimeOrNull(text);
     return date == null ? '' : (ConvertUtils.convertDateTimeToDateStringOfYMD(date) ?? '');
   }

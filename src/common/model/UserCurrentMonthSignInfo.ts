@@ -1,3 +1,5 @@
+import dayjs from 'dayjs';
+
 import { ConvertUtils } from '../utils/ConvertUtils';
 import type { UserCurrentMonthSignInData } from './UserCurrentMonthSignInData';
 
@@ -13,13 +15,7 @@ export class UserCurrentMonthSignInfo {
       const date = ConvertUtils.convertStringToDateTimeOrNull(record?.createDate);
       if (date == null) continue;
       this.signedCount += 1;
-      if (
-        date.getFullYear() === now.getFullYear() &&
-        date.getMonth() === now.getMonth() &&
-        date.getDate() === now.getDate()
-      ) {
-        this.signedToday = true;
-      }
+      if (dayjs(date).isSame(now, 'day')) this.signedToday = true;
     }
   }
 }

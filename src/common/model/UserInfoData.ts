@@ -134,7 +134,7 @@ export class UserInfoData {
   }
 
   getBirthday(): string | null {
-    return isEmpty(this.birthdayStr) ? null : ProfileTextUtils.formatDateText(this.birthdayStr!);
+    return ProfileTextUtils.formatDateText(this.birthdayStr);
   }
 
   getRankDesc(): string {

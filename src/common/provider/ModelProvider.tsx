@@ -42,6 +42,3 @@ export function useChangeNotifier<T extends ChangeNotifier>(type: ModelClass<T>)
   useEffect(() => model.addListener(rebuild), [model]);
   return model;
 }
-
-/** For class components and non-React code that holds the registry context. */
-export const ModelRegistryContext = RegistryContext;

@@ -57,12 +57,12 @@ export class Requests {
   static readonly uploadMedia = UploadRequests.uploadMedia;
   static readonly uploadVoice = UploadRequests.uploadVoice;
 
-  private static api(): ApiUrls {
-    return (EnvSingleton.urlConfig ?? UrlConfig.getUrlConfig(EnvSingleton.appMode)).apiUrls;
-  }
-
   private static urlConfig(): UrlConfig {
     return EnvSingleton.urlConfig ?? UrlConfig.getUrlConfig(EnvSingleton.appMode);
+  }
+
+  private static api(): ApiUrls {
+    return Requests.urlConfig().apiUrls;
   }
 
   private static bump(loader: string): number {

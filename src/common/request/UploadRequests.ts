@@ -36,12 +36,7 @@ export class UploadRequests {
   }
 
   static uploadVoice(state: UploadHost, path: string | null | undefined): Promise<string | null> {
-    return UploadRequests.send(
-      state,
-      path,
-      UploadRequests.apiUrls().baseUrl + 'user/file/upload/media',
-      true,
-    );
+    return UploadRequests.send(state, path, UploadRequests.apiUrls().uploadMedia, true);
   }
 
   private static apiUrls() {

@@ -27,8 +27,7 @@ export class BottomSheetUtils {
       />
     ));
     if (typeof answer === 'boolean') return start;
-    if (Array.isArray(answer) && answer.length > 0) return answer;
-    return [];
+    return answer ?? [];
   }
 
   /** The one chosen item, or null after "取消", the backdrop or Back. */

@@ -12,7 +12,7 @@ export class BrowserUtils {
    * the page is the API server's own and the server accepts the token. Anything else is dropped.
    */
   static async openBrowser(url: string): Promise<void> {
-    const headers: Record<string, string> = { ...(await HttpUtils.getAccessTokenHeaderWithStringValue(url)) };
+    const headers = await HttpUtils.getAccessTokenHeaderWithStringValue(url);
     const text = await KeltoPlugin.openInAppBrowser(url, headers);
     if (!text) return;
     LogUtils.addSecret(text);

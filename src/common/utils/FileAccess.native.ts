@@ -15,14 +15,10 @@ export class FileAccess {
 
   static unregister(_path: string): void {}
 
-  static baseName(path: string): string {
-    return UrlParts.baseName(path);
-  }
-
   static async filePart(path: string): Promise<FilePart | null> {
     const file = new File(toUri(path));
     if (!file.exists) return null;
-    return { uri: file.uri, name: FileAccess.baseName(path), type: file.type || 'application/octet-stream' };
+    return { uri: file.uri, name: UrlParts.baseName(path), type: file.type || 'application/octet-stream' };
   }
 
   static async read(path: string): Promise<Blob | null> {

@@ -19,14 +19,10 @@ export class FileAccess {
     registry.delete(path);
   }
 
-  static baseName(path: string): string {
-    return UrlParts.baseName(path);
-  }
-
   /** The file at `path` as a multipart part, or null when there is none. */
   static async filePart(path: string): Promise<FilePart | null> {
     const blob = await FileAccess.read(path);
-    return blob ? { blob, name: FileAccess.baseName(path) } : null;
+    return blob ? { blob, name: UrlParts.baseName(path) } : null;
   }
 
   static async read(path: string): Promise<Blob | null> {

@@ -132,6 +132,13 @@ const send = async (verb: Verb, url: string, params?: Record<string, unknown>) =
   }
 };
 
+/** Sends one request from a fresh test page and waits for its outcome. */
+const sendFresh = async (verb: Verb, url: string, params?: Record<string, unknown>) => {
+  host = new TestRequestHost();
+  await send(verb, url, params);
+  return host.settled();
+};
+
 const VERBS: Verb[] = ['get', 'postJson', 'postForm', 'postFile', 'downloadFile'];
 const APP_HEADERS = [
   'platform',
@@ -160,13 +167,12 @@ describe('header set', () => {
     jest.replaceProperty(Platform, 'OS', osName as typeof Platform.OS);
     await saveToken('tok-0123456789');
     for (const verb of VERBS) {
-      host = new TestRequestHost();
-      await send(
+      const outcomes = await sendFresh(
         verb,
         apiUrl('user/index'),
         verb === 'postFile' || verb === 'downloadFile' ? undefined : { a: 1 },
       );
-      expect(await host.settled()).toEqual([expect.objectContaining({ kind: 'success' })]);
+      expect(outcomes).toEqual([expect.objectContaining({ kind: 'success' })]);
       const h = api.last().headers;
       expect({
         verb,
@@ -218,9 +224,7 @@ describe('header set', () => {
     await send('get', apiUrl('a'));
     await host.settled();
     await saveToken('second-token-222');
-    host = new TestRequestHost();
-    await send('postForm', apiUrl('b'));
-    await host.settled();
+    await sendFresh('postForm', apiUrl('b'));
     expect(api.requests.map((r) => r.headers['u-token'])).toEqual(['first-token-111', 'second-token-222']);
   });
 
@@ -339,9 +343,7 @@ describe('ids end to end', () => {
     const cached = UserInfoData.fromJson(
       JsonCodec.decode((await SpUtils.getJsonText(Keys.savedUserInfoJson))!) as JsonMap,
     );
-    host = new TestRequestHost();
-    await send('postJson', apiUrl('user/profile/update'), cached.toJson());
-    await host.settled();
+    await sendFresh('postJson', apiUrl('user/profile/update'), cached.toJson());
     expect(api.last().body.toString()).toMatch(
       new RegExp(`^\\{"id":${ID},"mobile":null,.*"nickName":"林晓",`),
     );
@@ -491,7 +493,7 @@ describe('results and errors', () => {
 
     it('a failure with neither an error nor an envelope', async () => {
       EnvSingleton.appMode = mode;
-      await HttpUtils._handleError(host, host.onError, {});
+      await HttpUtils._handleError(host.onError, {});
       expect(host.outcomes).toEqual([
         { kind: 'error', message: mode === AppMode.RELEASE ? NET : '服务器返回解析失败' },
       ]);
@@ -631,9 +633,7 @@ describe('expired sign-in', () => {
     expect(await SpUtils.getString(Keys.savedAccessToken)).toBeNull();
     expect(await SpUtils.getJsonText(Keys.savedUserInfoJson)).toBeNull();
     expect(EnvSingleton.accessToken).toBe('');
-    host = new TestRequestHost();
-    await send('get', apiUrl('after'));
-    await host.settled();
+    await sendFresh('get', apiUrl('after'));
     expect(api.last().headers).not.toHaveProperty('cookie');
     expect(api.last().headers).not.toHaveProperty('u-token');
   });
@@ -650,9 +650,7 @@ describe('expired sign-in', () => {
     expect(await SpUtils.getString(Keys.savedAccessToken)).toBe('tok-0123456789');
     expect(await SpUtils.getJsonText(Keys.savedUserInfoJson)).toContain(ID);
     expect(EnvSingleton.accessToken).toBe('tok-0123456789');
-    host = new TestRequestHost();
-    await send('get', apiUrl('after'));
-    await host.settled();
+    await sendFresh('get', apiUrl('after'));
     expect(api.last().headers['cookie']).toBe('sid=s1');
   });
 });
@@ -665,9 +663,7 @@ describe('cookies', () => {
       TestHttpServer.json(res, 200, '{"code":200}');
     };
     const cookieOf = async (p: string) => {
-      host = new TestRequestHost();
-      await send('get', apiUrl(p));
-      await host.settled();
+      await sendFresh('get', apiUrl(p));
       return api.last().headers['cookie'];
     };
     await cookieOf('login');
@@ -685,13 +681,9 @@ describe('cookies', () => {
     };
     await send('get', apiUrl('fail'));
     await host.settled();
-    host = new TestRequestHost();
-    await send('downloadFile', apiUrl('file'));
-    await host.settled();
+    await sendFresh('downloadFile', apiUrl('file'));
     expect(api.last().headers).not.toHaveProperty('cookie');
-    host = new TestRequestHost();
-    await send('get', apiUrl('next'));
-    await host.settled();
+    await sendFresh('get', apiUrl('next'));
     expect(api.last().headers['cookie']).toBe('e=1');
   });
 });
@@ -721,15 +713,9 @@ describe('logging', () => {
           );
     HttpUtils.init();
     for (const p of ['ok', 'fail']) {
-      host = new TestRequestHost();
-      await send('postJson', apiUrl(p), { note: BODY, token: TOKEN });
-      await host.settled();
-      host = new TestRequestHost();
-      await send('postForm', apiUrl(p), { note: BODY });
-      await host.settled();
-      host = new TestRequestHost();
-      await send('get', apiUrl(p), { note: BODY });
-      await host.settled();
+      await sendFresh('postJson', apiUrl(p), { note: BODY, token: TOKEN });
+      await sendFresh('postForm', apiUrl(p), { note: BODY });
+      await sendFresh('get', apiUrl(p), { note: BODY });
     }
     return lines;
   };

@@ -84,6 +84,14 @@ interface PendingRequest extends Call {
   afterResponse?: (response: AxiosResponse) => Promise<void>;
 }
 
+/** A text body, encoded when the request is made, shown in the log as sent. */
+const textBody =
+  (contentType: string, encode: () => string): NonNullable<PendingRequest['body']> =>
+  async () => {
+    const text = encode();
+    return { data: text, contentType, logText: text };
+  };
+
 const isRelease = (): boolean => EnvSingleton.appMode === AppMode.RELEASE;
 
 /** An exception's own text ("Error: …"). */
@@ -95,7 +103,6 @@ const errorText = (error: unknown): string => String(error ?? '');
  * one callback, or none when it was cancelled or no error callback was given.
  */
 export class HttpUtils {
-  static readonly _TAG = TAG;
   /** Envelope codes meaning the sign-in has expired. */
   static readonly noLoginCodeList: readonly Int[] = [10005];
 
@@ -135,10 +142,7 @@ export class HttpUtils {
       cancelToken: state.getCancelToken(),
       check: true,
       hud: options.showLoadingHud ? { text: options.loadingHudMsg } : undefined,
-      body: async () => {
-        const text = JsonCodec.encode(options.params ?? {});
-        return { data: text, contentType: JSON_CONTENT, logText: text };
-      },
+      body: textBody(JSON_CONTENT, () => JsonCodec.encode(options.params ?? {})),
       ...HttpUtils._apiClient(HttpTimeouts.receiveMs),
     });
   }
@@ -157,10 +161,7 @@ export class HttpUtils {
       onError: options.onError,
       cancelToken: state.getCancelToken(),
       check: options.needJsonResultCheck ?? true,
-      body: async () => {
-        const text = ParamsEncoder.encode(options.params ?? {});
-        return { data: text, contentType: FORM_CONTENT, logText: text };
-      },
+      body: textBody(FORM_CONTENT, () => ParamsEncoder.encode(options.params ?? {})),
       ...HttpUtils._apiClient(HttpTimeouts.receiveMs),
     });
   }
@@ -205,7 +206,6 @@ export class HttpUtils {
     onSuccess: SuccessCallback,
     options: DownloadOptions = {},
   ) {
-    const progress = options.onDownloadProgress;
     await HttpUtils._request({
       state,
       method: 'GET',
@@ -219,7 +219,7 @@ export class HttpUtils {
       connectMs: null,
       receiveMs: null,
       responseType: FileAccess.downloadResponseType,
-      onProgress: progress ? (received, total) => progress(received, total) : undefined,
+      onProgress: options.onDownloadProgress ?? undefined,
       afterResponse: (response) => FileAccess.writeDownload(savePath, response.data),
     });
   }
@@ -282,7 +282,6 @@ export class HttpUtils {
 
   private static async _request(req: PendingRequest): Promise<void> {
     const { state, method, url, onSuccess, onError } = req;
-    const call: Call = { method, url };
     let client: Axios | null = null;
     try {
       client = HttpUtils._getDioClient(req.withJar);
@@ -341,10 +340,10 @@ export class HttpUtils {
         LogUtils.v(`使用${method}请求：${url},结果：成功，收到的返回信息为：${text}`, TAG);
       }
       HttpUtils._convertStringResponseToJson(response, url);
-      HttpUtils._handleSuccess(state, onSuccess, onError, response, req.check, call);
+      HttpUtils._handleSuccess(onSuccess, onError, response, req.check, req);
       state.removeDioToHideLoading(client);
     } catch (error) {
-      HttpUtils._report(state, onError, { error }, call);
+      HttpUtils._report(onError, { error }, req);
       if (client) state.removeDioToHideLoading(client);
     }
   }
@@ -370,7 +369,6 @@ export class HttpUtils {
   }
 
   static _handleSuccess(
-    state: RequestHost,
     onSuccess: SuccessCallback,
     onError: ErrorCallback | null | undefined,
     response: AxiosResponse,
@@ -381,30 +379,27 @@ export class HttpUtils {
     if (check && JsonCodec.isMap(body)) {
       const envelope = BaseJsonResponse.fromJson(body);
       if (envelope.code !== 200) {
-        HttpUtils._report(state, onError, { baseJsonResponse: envelope }, call);
+        HttpUtils._report(onError, { baseJsonResponse: envelope }, call);
         return;
       }
     }
     const pending = onSuccess(new RequestSuccessData(body));
     // A failure inside an asynchronous success callback is reported like a synchronous one.
-    if (pending instanceof Promise)
-      pending.catch((error) => HttpUtils._report(state, onError, { error }, call));
+    if (pending instanceof Promise) pending.catch((error) => HttpUtils._report(onError, { error }, call));
   }
 
   /** Starts the result rules without waiting for them, as the verbs do. */
   private static _report(
-    state: RequestHost,
     onError: ErrorCallback | null | undefined,
     args: { baseJsonResponse?: BaseJsonResponse; error?: unknown },
     call?: Call,
   ): void {
-    HttpUtils._handleError(state, onError, args, call).catch((e) =>
+    HttpUtils._handleError(onError, args, call).catch((e) =>
       LogUtils.e('请求错误处理失败：' + errorText(e), TAG),
     );
   }
 
   static async _handleError(
-    _state: RequestHost,
     onError: ErrorCallback | null | undefined,
     args: { baseJsonResponse?: BaseJsonResponse; error?: unknown },
     call?: Call,

@@ -1,9 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { SharedPreferencesConstantKey } from '../config/SharedPreferencesConstantKey';
-import { UserInfoData } from '../model/UserInfoData';
-import { AppState } from '../redux/AppState';
-import { createAppStore } from '../redux/AppStore';
+import { LoaderTestKit } from '../request/LoaderTestKit';
 import type { Int } from './ConvertUtils';
 import { MyBlackUtils } from './MyBlackUtils';
 import { SpUtils } from './SpUtils';
@@ -12,13 +10,8 @@ const KEY = SharedPreferencesConstantKey.savedUserBlackList;
 const BIG = 860460422937968641n;
 
 function hostFor(userId: Int | null) {
-  let user: UserInfoData | null = null;
-  if (userId != null) {
-    user = new UserInfoData();
-    user.id = userId;
-  }
-  const store = createAppStore(new AppState(user, AppState.initial().mainPageViewModel));
-  return { getStore: () => store, vm: () => store.getState().mainPageViewModel };
+  const host = LoaderTestKit.host(userId);
+  return { getStore: host.getStore, vm: () => host.store.getState().mainPageViewModel };
 }
 
 const stored = () => SpUtils.getString(KEY);

@@ -42,8 +42,8 @@ export class MyBlackUtils {
   /** Adds one blocked id for the signed-in user, saves, then publishes the list. */
   static addBlackId(state: StoreHost, userId: Int): Promise<void> {
     return MyBlackUtils.queue.run(async () => {
-      const { userInfo: user, mainPageViewModel } = state.getStore().getState();
-      if (user == null || mainPageViewModel == null) return;
+      const user = state.getStore().getState().userInfo;
+      if (user == null) return;
       const temp = await MyBlackUtils.getTempList();
       let matched = false;
       for (const entry of temp.list) {
@@ -63,7 +63,7 @@ export class MyBlackUtils {
 
   private static async publish(state: StoreHost): Promise<void> {
     const { userInfo: user, mainPageViewModel } = state.getStore().getState();
-    if (user == null || mainPageViewModel == null) return;
+    if (user == null) return;
     const entry = await MyBlackUtils.getUserBlackList(state);
     const ids = (entry?.blackUserIdList ?? []).filter((id): id is Int => id != null);
     mainPageViewModel.blackUserIds = MyBlackUtils.withoutOwnId(ids, user.id);

@@ -149,9 +149,7 @@ export class NavigatorUtils {
       isPhone: options.isPhone ?? false,
       maxLine: options.maxLine,
     });
-    RouteStack.push('fromBottomToTop', page).catch((e: unknown) =>
-      LogUtils.e('goCommonStringEditPage: ' + String(e)),
-    );
+    NavigatorUtils.pushDroppingResult(page, 'goCommonStringEditPage');
   }
 
   /** The gender editor for a deceased person; the chosen code (2 男, 1 女) reaches the caller through `callback`. */
@@ -166,9 +164,12 @@ export class NavigatorUtils {
       maleCode: 2,
       femaleCode: 1,
     });
-    RouteStack.push('fromBottomToTop', page).catch((e: unknown) =>
-      LogUtils.e('goCommonGenderEditPage: ' + String(e)),
-    );
+    NavigatorUtils.pushDroppingResult(page, 'goCommonGenderEditPage');
+  }
+
+  /** The one-field editors slide up and answer through their callbacks: their popped value is dropped. */
+  private static pushDroppingResult(page: React.ReactElement, caller: string): void {
+    RouteStack.push('fromBottomToTop', page).catch((e: unknown) => LogUtils.e(caller + ': ' + String(e)));
   }
 
   /** "谁可以看": the edited copy of the scope after "完成", null after "取消" or Back. */

@@ -10,9 +10,10 @@ export class PackageInfo {
   static buildNumber(): string {
     const config = Constants.expoConfig;
     const ios = config?.ios?.buildNumber;
-    const android = config?.android?.versionCode;
+    const code = config?.android?.versionCode;
+    const android = code == null ? undefined : String(code);
     if (Platform.OS === 'ios') return ios ?? '';
-    if (Platform.OS === 'android') return android == null ? '' : String(android);
-    return ios ?? (android == null ? '' : String(android));
+    if (Platform.OS === 'android') return android ?? '';
+    return ios ?? android ?? '';
   }
 }

@@ -3,7 +3,7 @@ import { EnvSingleton } from '../config/EnvSingleton';
 /** Null-safe texts and the addresses of media files. */
 export class StringUtils {
   static nullStringToEmpty(text: string | null | undefined): string {
-    return text == null || text === '' ? '' : text;
+    return text ?? '';
   }
 
   static nullStringToLine(text: string | null | undefined): string {
@@ -35,11 +35,11 @@ export class StringUtils {
   }
 
   /** Only pictures on the static-file host ("misc…") have sized versions; animated and vector ones do not. */
-  private static _sizedImageUrl(url: string | null | undefined, suffix: string | null): string {
+  private static _sizedImageUrl(url: string | null | undefined, suffix: string): string {
     if (url == null || url === '') return '';
     const lower = url.toLowerCase();
     if (lower.includes('.webp') || lower.includes('.gif') || lower.includes('.svg')) return url;
-    if (lower.includes('misc')) return url + (suffix ?? '');
+    if (lower.includes('misc')) return url + suffix;
     return url;
   }
 }

@@ -26,6 +26,6 @@ export class UserUtils {
     const ids = EnvSingleton.appConfigData?.officialUserIds;
     if (!ids || ids.length === 0 || userId == null) return false;
     const wanted = String(userId);
-    return ids.some((id) => id === userId || (id != null && String(id) === wanted));
+    return ids.some((id) => id != null && String(id) === wanted);
   }
 }

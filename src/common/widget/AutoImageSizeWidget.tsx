@@ -15,19 +15,13 @@ export function makeHeroTags(urls: string[], specialTagName = 'Normal'): string[
 /** Cell sides of the picture block of a post of width `width` with n pictures. */
 export function autoImageLayout(width: number, n: number): { rows: number[][]; side: number } {
   if (n === 0) return { rows: [], side: 0 };
-  if (n === 1) return { rows: [[0]], side: (width - 2) / 2 };
-  if (n === 2) return { rows: [[0, 1]], side: (width - 2) / 2 };
-  if (n === 4)
-    return {
-      rows: [
-        [0, 1],
-        [2, 3],
-      ],
-      side: (width - 2) / 2,
-    };
+  // One, two and four pictures go two to a row, any other count three; cells are 2 apart.
+  const perRow = n <= 2 || n === 4 ? 2 : 3;
   const rows: number[][] = [];
-  for (let i = 0; i < n; i += 3) rows.push(Array.from({ length: Math.min(3, n - i) }, (_, k) => i + k));
-  return { rows, side: (width - 4) / 3 };
+  for (let i = 0; i < n; i += perRow) {
+    rows.push(Array.from({ length: Math.min(perRow, n - i) }, (_, k) => i + k));
+  }
+  return { rows, side: (width - 2 * (perRow - 1)) / perRow };
 }
 
 /** The pictures of a square or circle post in a block `width` wide; each opens the photo viewer. */

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BaseState } from '../base/BaseState';
 import type { BottomSheetHandle } from '../utils/full_screen_bottom_sheet/showModalBottomSheet';
 import { SheetGestureClaim } from '../utils/full_screen_bottom_sheet/SheetGestureClaim';
-import { CommonDateWheelModel, localToday, YearMonthDay } from './CommonDateWheelModel';
+import { CommonDateWheelModel, YearMonthDay } from './CommonDateWheelModel';
 import { SheetHeader } from './SheetHeader';
 import { WheelPicker } from './WheelPicker';
 
@@ -31,7 +31,7 @@ export class CommonDateBottomSheetPage extends BaseState<CommonDateBottomSheetPa
       { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() },
       props.startYear,
       props.endYear,
-      props.today ?? localToday,
+      props.today,
     );
   }
 

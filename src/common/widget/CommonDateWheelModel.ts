@@ -34,9 +34,9 @@ export class CommonDateWheelModel {
   year: number;
   month: number;
   day: number;
-  years: number[] = [];
-  months: number[] = [];
-  days: number[] = [];
+  years: number[];
+  months: number[];
+  days: number[];
   /** Bumped whenever the month or day wheel must be rebuilt at a new starting row. */
   monthWheelKey = 0;
   dayWheelKey = 0;
@@ -128,15 +128,18 @@ export class CommonDateWheelModel {
     this.year = this.years[i];
     this.months = this.getMonthList(this.year);
     if (!this.months.includes(this.month)) this.month = this.months[0];
-    this.days = this.getDayList(this.year, this.month);
-    if (!this.days.includes(this.day)) this.day = 1;
     this.monthWheelKey++;
-    this.dayWheelKey++;
+    this.reloadDays();
   }
 
   onMonthRow(i: number): void {
     if (i < 0 || i >= this.months.length) return;
     this.month = this.months[i];
+    this.reloadDays();
+  }
+
+  /** The days of the chosen month, on a rebuilt wheel; a day no longer offered becomes the 1st. */
+  private reloadDays(): void {
     this.days = this.getDayList(this.year, this.month);
     if (!this.days.includes(this.day)) this.day = 1;
     this.dayWheelKey++;

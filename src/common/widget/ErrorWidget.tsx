@@ -11,9 +11,8 @@ let seq = 0;
  * The process-wide replacement for a part of a screen that throws while rendering. The root component
  * installs the crash page as `ErrorWidget.builder`; every `ErrorBoundary` uses it.
  */
-export const ErrorWidget: { builder: Builder; nextKey(): string } = {
+export const ErrorWidget: { builder: Builder } = {
   builder: () => null,
-  nextKey: () => 'error-' + ++seq,
 };
 
 interface State {
@@ -26,7 +25,7 @@ export class ErrorBoundary extends React.Component<{ children?: React.ReactNode 
   state: State = { details: null, key: '' };
 
   static getDerivedStateFromError(error: unknown): State {
-    return { details: { exception: error }, key: ErrorWidget.nextKey() };
+    return { details: { exception: error }, key: 'error-' + ++seq };
   }
 
   componentDidCatch(error: unknown, info: React.ErrorInfo): void {

@@ -3,6 +3,7 @@ import React from 'react';
 import { ImageSourcePropType, Pressable, StyleProp, View, ViewStyle } from 'react-native';
 
 import { BuildSettings } from '../config/BuildSettings';
+import { UrlParts } from '../utils/http/UrlParts';
 import { NavigatorUtils } from '../utils/NavigatorUtils';
 import { WidgetUtils } from './WidgetUtils';
 
@@ -24,8 +25,7 @@ export interface HeroImageViewProps {
 }
 
 function staticHost(): string {
-  const m = /^[a-z][a-z0-9+.-]*:\/\/([^/:?#]+)/i.exec(BuildSettings.configOrigin());
-  return m ? m[1].toLowerCase() : '';
+  return UrlParts.parse(BuildSettings.configOrigin())?.hostname ?? '';
 }
 
 /** The thumbnail of a picture of the static-file server; other hosts and webp/gif/svg pictures stay as they are. */
@@ -49,15 +49,14 @@ export function HeroImageView(props: HeroImageViewProps): React.JSX.Element {
     hideDownload = false,
     photoSizePrefix,
   } = props;
-  const inside = urls.length > 0 && index >= 0 && index < urls.length;
-  const original = inside ? (urls[index] ?? '') : '';
+  // An index outside the list reads undefined: nothing to show.
+  const original = urls[index] ?? '';
   const shown = original ? sizedStaticImageUrl(original, photoSizePrefix) : '';
   const image = WidgetUtils.getCachedNetworkImage(shown, boxFit, {
     width,
     height,
     placeHolderWidget: props.placeHolderWidget,
-    placeHolderAssetPath:
-      props.placeHolderWidget != null ? undefined : (props.placeHolderAssetPath ?? TRANSPARENT),
+    placeHolderAssetPath: props.placeHolderAssetPath ?? TRANSPARENT,
     assetFit: props.placeHolderAssetPath != null ? boxFit : 'cover',
   });
   const onPress = () => {

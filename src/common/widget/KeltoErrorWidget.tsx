@@ -3,8 +3,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 export interface ErrorDetails {
   exception: unknown;
-  /** Where it failed (the component stack), not shown to the user. */
-  context?: string | null;
 }
 
 const exceptionText = (e: unknown): string => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useReducer, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable } from 'react-native';
 
 export interface LongPressGestureDetectorProps {
@@ -17,7 +17,6 @@ export function LongPressGestureDetector({
 }: LongPressGestureDetectorProps): React.JSX.Element {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const longPressing = useRef(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const stop = useCallback(() => {
     if (timer.current) clearInterval(timer.current);
@@ -25,11 +24,6 @@ export function LongPressGestureDetector({
   }, []);
 
   useEffect(() => stop, [stop]);
-
-  const act = useCallback(() => {
-    onTap();
-    rebuild();
-  }, [onTap]);
 
   return (
     <Pressable
@@ -39,17 +33,14 @@ export function LongPressGestureDetector({
       onLongPress={() => {
         stop();
         longPressing.current = true;
-        act();
-        timer.current = setInterval(act, REPEAT_MS);
+        onTap();
+        timer.current = setInterval(onTap, REPEAT_MS);
       }}
       onPressOut={() => {
         stop();
         if (longPressing.current) {
           longPressing.current = false;
-          if (onLongPressUp) {
-            onLongPressUp();
-            rebuild();
-          }
+          onLongPressUp?.();
         }
       }}
     >

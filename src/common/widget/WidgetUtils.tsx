@@ -110,17 +110,15 @@ export class WidgetUtils {
       testID: options.testID,
       onPress: options.onPress,
     };
+    const textAlign = options.textAlign ?? 'left';
     if (options.needAutoSize) {
-      // Shrinks to fit from the unscaled size down to minFontSize.
+      // Shrinks to fit from the unscaled size (the style without screen metrics) down to minFontSize.
       const size = options.fontSize ?? DEFAULT_FONT_SIZE;
       const min = options.minFontSize ?? 1;
       const style: TextStyle = {
-        color: options.color ?? '#000000',
-        fontSize: size,
-        fontWeight: options.fontWeight ?? '400',
+        ...WidgetUtils.getDpTextStyle({ ...options, metrics: null }),
         lineHeight: size * (options.lineHeight ?? 1.0),
-        textDecorationLine: options.decoration ?? 'none',
-        textAlign: options.textAlign ?? 'left',
+        textAlign,
       };
       return (
         <Text
@@ -133,10 +131,7 @@ export class WidgetUtils {
         </Text>
       );
     }
-    const style: TextStyle = {
-      ...WidgetUtils.getDpTextStyle(options),
-      textAlign: options.textAlign ?? 'left',
-    };
+    const style: TextStyle = { ...WidgetUtils.getDpTextStyle(options), textAlign };
     return (
       <Text {...common} style={[style, options.style]}>
         {text ?? ''}

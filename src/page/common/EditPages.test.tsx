@@ -1,13 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'react-redux';
 
+import { renderNavigator, routeNames, settleRoutes } from '../../../test/navigatorTestHelpers';
 import { Overlay } from '../../common/base/Overlay';
-import { OverlayHost } from '../../common/base/OverlayHost';
 import { createAppStore } from '../../common/redux/AppStore';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
-import { AppNavigator } from '../../common/utils/navigation/AppNavigator';
 import { navigationRef } from '../../common/utils/navigation/navigationRef';
 import { FamilyPersonBean } from '../range/model/FamilyPersonBean';
 import { ScopeTypeBean } from './model/ScopeTypeBean';
@@ -17,12 +14,7 @@ jest.mock('../splash/SplashPage', () => {
   return { SplashPage: () => <T>home</T> };
 });
 
-const routeCount = () => navigationRef.getRootState()?.routes.length ?? 0;
-const settle = async (ms = 1000) => {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-};
+const routeCount = () => routeNames().length;
 const doneActive = () => !screen.getByTestId('EditDone').props.accessibilityState?.disabled;
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('CommonStringEditField'), text);
 
@@ -31,14 +23,7 @@ const person = (personId: number, name: string) => Object.assign(new FamilyPerso
 beforeEach(() => {
   jest.useFakeTimers();
   Overlay.clear();
-  render(
-    <Provider store={createAppStore()}>
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator />
-      </NavigationContainer>
-      <OverlayHost />
-    </Provider>,
-  );
+  renderNavigator({ store: createAppStore(), overlayHost: true });
 });
 // The testing library unmounts after every test.
 afterEach(() => {
@@ -66,7 +51,7 @@ describe('CommonStringEditPage', () => {
     });
     // The route function answers nothing, at once.
     expect(returned).toBeUndefined();
-    await settle();
+    await settleRoutes();
     return saved;
   };
 
@@ -83,7 +68,7 @@ describe('CommonStringEditPage', () => {
     expect(doneActive()).toBe(false);
     type('李四');
     fireEvent.press(screen.getByTestId('EditDone'));
-    await settle();
+    await settleRoutes();
     expect(saved).toEqual(['李四']);
     expect(routeCount()).toBe(1);
   });
@@ -93,7 +78,7 @@ describe('CommonStringEditPage', () => {
     expect(screen.getByTestId('CommonStringEditField').props.value).toBe('');
     expect(doneActive()).toBe(true);
     fireEvent.press(screen.getByTestId('EditDone'));
-    await settle();
+    await settleRoutes();
     expect(saved).toEqual(['']);
   });
 
@@ -134,7 +119,7 @@ describe('CommonStringEditPage', () => {
     const saved = await open('张三', 15);
     type('李四');
     fireEvent.press(screen.getByText('取消'));
-    await settle();
+    await settleRoutes();
     expect(saved).toEqual([]);
     expect(routeCount()).toBe(1);
   });
@@ -144,7 +129,7 @@ describe('CommonGenderEditPage', () => {
   const open = async (code: number | null) => {
     const saved: number[] = [];
     act(() => NavigatorUtils.goCommonGenderEditPage(code, (c) => saved.push(c)));
-    await settle();
+    await settleRoutes();
     return saved;
   };
   const checked = (code: number) =>
@@ -163,7 +148,7 @@ describe('CommonGenderEditPage', () => {
     expect(doneActive()).toBe(false);
     fireEvent.press(screen.getByText('女'));
     fireEvent.press(screen.getByTestId('EditDone'));
-    await settle();
+    await settleRoutes();
     expect(saved).toEqual([1]);
     expect(routeCount()).toBe(1);
   });
@@ -175,7 +160,7 @@ describe('CommonGenderEditPage', () => {
     fireEvent.press(screen.getByText('男'));
     expect(checked(2)).toBe(true);
     fireEvent.press(screen.getByText('取消'));
-    await settle();
+    await settleRoutes();
     expect(saved).toEqual([]);
   });
 });
@@ -186,7 +171,7 @@ describe('PostScopeEditPage', () => {
     act(() => {
       NavigatorUtils.goPostScopeEditPage(bean).then((v) => Object.assign(box, { value: v, done: true }));
     });
-    await settle();
+    await settleRoutes();
     return box;
   };
   const marked = (type: number) => screen.queryByTestId('ScopeChecked-' + type) != null;
@@ -199,7 +184,7 @@ describe('PostScopeEditPage', () => {
     expect(screen.queryByText('部分人可见')).toBeNull();
     expect(marked(2)).toBe(true);
     fireEvent.press(screen.getByText('完成'));
-    await settle();
+    await settleRoutes();
     expect(box.value?.type).toBe(2);
   });
 
@@ -210,7 +195,7 @@ describe('PostScopeEditPage', () => {
     expect(marked(1)).toBe(true);
     expect(marked(2)).toBe(false);
     fireEvent.press(screen.getByText('完成'));
-    await settle();
+    await settleRoutes();
     expect(box.value?.type).toBe(1);
     expect(box.value).not.toBe(bean);
     expect(bean.type).toBe(2);
@@ -233,13 +218,13 @@ describe('PostScopeEditPage', () => {
     const bean = new ScopeTypeBean({ allowNominee: true, type: 2, visiblePersons: [person(1, '张三')] });
     const box = await open(bean);
     fireEvent.press(screen.getByText('部分人不可见'));
-    await settle();
+    await settleRoutes();
     expect(screen.getByText('选择不可见的人')).toBeTruthy();
     fireEvent.press(screen.getByText('取消'));
-    await settle();
+    await settleRoutes();
     expect(marked(2)).toBe(true);
     fireEvent.press(screen.getByText('取消'));
-    await settle();
+    await settleRoutes();
     expect(box).toEqual({ value: null, done: true });
     expect([bean.type, bean.visiblePersons!.length, bean.invisiblePersons!.length]).toEqual([2, 1, 0]);
   });
@@ -253,13 +238,13 @@ describe('PostScopeEditPage', () => {
     });
     const box = await open(bean);
     fireEvent.press(screen.getByText('部分人不可见'));
-    await settle();
+    await settleRoutes();
     // The handed-in list is not empty, so the member page can be completed at once.
     fireEvent.press(screen.getByText('完成'));
-    await settle();
+    await settleRoutes();
     expect(marked(4)).toBe(true);
     fireEvent.press(screen.getByText('完成'));
-    await settle();
+    await settleRoutes();
     expect(box.value?.type).toBe(4);
     expect(box.value?.getNomineePersonId()).toEqual([9]);
     expect(box.value?.visiblePersons!.map((p) => p.personId)).toEqual([1]);
@@ -269,7 +254,7 @@ describe('PostScopeEditPage', () => {
   it('Back answers null', async () => {
     const box = await open(new ScopeTypeBean());
     act(() => navigationRef.goBack());
-    await settle();
+    await settleRoutes();
     expect(box).toEqual({ value: null, done: true });
   });
 });
@@ -283,15 +268,15 @@ describe('RangeVisibleSelectPage', () => {
     act(() => {
       NavigatorUtils.goRangeVisibleSelectPage(new ScopeTypeBean({ type: t })).then((v) => (result = v));
     });
-    await settle();
+    await settleRoutes();
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText('无可选家族')).toBeTruthy();
     expect(doneActive()).toBe(false);
     fireEvent.press(screen.getByTestId('EditDone'));
-    await settle();
+    await settleRoutes();
     expect(routeCount()).toBe(2);
     fireEvent.press(screen.getByText('取消'));
-    await settle();
+    await settleRoutes();
     expect(result).toBeNull();
   });
 });

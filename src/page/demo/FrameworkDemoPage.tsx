@@ -24,7 +24,7 @@ import { ScopeTypeBean } from '../common/model/ScopeTypeBean';
 
 const PRIMARY = '#04BE02';
 /** The family the demo's member choice lists; scenarios answer its member request. */
-export const DEMO_FAMILY_ID = 860460422937968641n;
+const DEMO_FAMILY_ID = 860460422937968641n;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;

@@ -1,7 +1,7 @@
 /** Downward release speed (logical pixels per second) above which a sheet always closes. */
-export const SHEET_FLING_VELOCITY = 700;
+const SHEET_FLING_VELOCITY = 700;
 /** Released below this share of its height showing, a sheet closes. */
-export const SHEET_CLOSE_THRESHOLD = 0.5;
+const SHEET_CLOSE_THRESHOLD = 0.5;
 /** Opening and closing take this long, linearly, both ways. */
 export const SHEET_DURATION_MS = 200;
 

@@ -5,7 +5,6 @@ import {
   Easing,
   Keyboard,
   LayoutChangeEvent,
-  NativeEventSubscription,
   PanResponder,
   PanResponderInstance,
   Pressable,
@@ -60,12 +59,12 @@ class ModalBottomSheet<T> extends React.Component<Props<T>, State> {
 
   private readonly progress = new Animated.Value(0);
   private readonly sheetHeight = new Animated.Value(0);
+  private readonly translateY = Animated.multiply(Animated.subtract(1, this.progress), this.sheetHeight);
   private p = 0;
   private closing = false;
   private opened = false;
   private result: T | null = null;
   private subscriptions: { remove(): void }[] = [];
-  private back: NativeEventSubscription | null = null;
 
   private readonly pop = (value?: T | null): void => this.close(value ?? null);
 
@@ -75,7 +74,7 @@ class ModalBottomSheet<T> extends React.Component<Props<T>, State> {
     onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > TAP_SLOP && Math.abs(g.dy) > Math.abs(g.dx),
     onPanResponderGrant: () => {
       // A drag that starts while the sheet is closing changes nothing.
-      if (!this.closing) this.stopAt(() => undefined);
+      if (!this.closing) this.stopSlide();
     },
     onPanResponderMove: (_e, g) => {
       if (Math.abs(g.dy) <= TAP_SLOP && !this.dragging) return;
@@ -117,10 +116,12 @@ class ModalBottomSheet<T> extends React.Component<Props<T>, State> {
   }
 
   componentDidMount(): void {
-    this.back = BackHandler.addEventListener('hardwareBackPress', () => {
-      this.close(null);
-      return true;
-    });
+    this.subscriptions.push(
+      BackHandler.addEventListener('hardwareBackPress', () => {
+        this.close(null);
+        return true;
+      }),
+    );
     if (this.props.resizeToAvoidBottomPadding) {
       const set = (inset: number) => this.setState({ keyboardInset: inset });
       this.subscriptions.push(
@@ -131,7 +132,6 @@ class ModalBottomSheet<T> extends React.Component<Props<T>, State> {
   }
 
   componentWillUnmount(): void {
-    this.back?.remove();
     this.subscriptions.forEach((s) => s.remove());
     this.progress.stopAnimation();
   }
@@ -152,8 +152,8 @@ class ModalBottomSheet<T> extends React.Component<Props<T>, State> {
   /** The running slide, to know p without asking the native side. */
   private running: { from: number; to: number; start: number; duration: number } | null = null;
 
-  /** Stops the slide where it is and hands on p there. */
-  private stopAt(then: (p: number) => void): void {
+  /** Stops the slide where it is and answers p there. */
+  private stopSlide(): number {
     const r = this.running;
     if (r) {
       const t = r.duration > 0 ? Math.min(1, (Date.now() - r.start) / r.duration) : 1;
@@ -162,7 +162,7 @@ class ModalBottomSheet<T> extends React.Component<Props<T>, State> {
     }
     this.progress.stopAnimation();
     this.progress.setValue(this.p);
-    then(this.p);
+    return this.p;
   }
 
   private animateTo(target: number, duration: number, done?: () => void): void {
@@ -197,16 +197,14 @@ class ModalBottomSheet<T> extends React.Component<Props<T>, State> {
     if (this.closing) return;
     this.closing = true;
     this.result = value;
-    this.stopAt((p) => {
-      this.animateTo(0, SheetDragLogic.closeDurationMs(p, velocity), () => this.props.onClosed(this.result));
-    });
+    const p = this.stopSlide();
+    this.animateTo(0, SheetDragLogic.closeDurationMs(p, velocity), () => this.props.onClosed(this.result));
   }
 
   render(): React.JSX.Element {
+    // The inset stays 0 unless the sheet listens to the keyboard.
     const { height, keyboardInset } = this.state;
-    const inset = this.props.resizeToAvoidBottomPadding ? keyboardInset : 0;
-    const handle: BottomSheetHandle<T> = { pop: this.pop, keyboardInset: inset };
-    const translateY = Animated.multiply(Animated.subtract(1, this.progress), this.sheetHeight);
+    const handle: BottomSheetHandle<T> = { pop: this.pop, keyboardInset };
     return (
       <View style={StyleSheet.absoluteFill} testID="BottomSheetRoute">
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: this.progress }]}>
@@ -221,7 +219,10 @@ class ModalBottomSheet<T> extends React.Component<Props<T>, State> {
           <Animated.View
             testID="BottomSheetSurface"
             onLayout={this.onLayout}
-            style={[styles.surface, { opacity: height > 0 ? 1 : 0, transform: [{ translateY }] }]}
+            style={[
+              styles.surface,
+              { opacity: height > 0 ? 1 : 0, transform: [{ translateY: this.translateY }] },
+            ]}
             {...this.pan.panHandlers}
           >
             {this.props.builder(handle)}

@@ -37,10 +37,13 @@ export const HttpHeaders = {
   },
 
   async build(options: HeaderOptions): Promise<Record<string, string>> {
-    const token =
-      options.token !== undefined
-        ? options.token
-        : await SpUtils.getString(SharedPreferencesConstantKey.savedAccessToken);
+    // The saved token sits in the keychain: read it only for a request that may carry it.
+    let token: string | null = null;
+    if (HttpHeaders.isApiOrigin(options.target))
+      token =
+        options.token !== undefined
+          ? options.token
+          : await SpUtils.getString(SharedPreferencesConstantKey.savedAccessToken);
     const headers: Record<string, string> = {
       [HttpConstantKey.headerPlatform]: Platform.OS,
       [HttpConstantKey.headerVersionName]: PackageInfo.version(),
@@ -51,7 +54,7 @@ export const HttpHeaders = {
     if (userAgent) headers[HttpConstantKey.headerUserAgent] = userAgent;
     if (options.referer && HttpPlatform.canSetReferer)
       headers[HttpConstantKey.headerReferer] = options.referer;
-    if (token && HttpHeaders.isApiOrigin(options.target)) {
+    if (token) {
       LogUtils.addSecret(token);
       headers[HttpConstantKey.headerAuthorization] = token;
     }

@@ -45,7 +45,7 @@ export function AppNavigator(): React.JSX.Element {
           key={kind}
           name={ROUTE_SCREEN[kind]}
           component={RouteScreen as never}
-          options={(args) => ({ headerShown: false, ...routeKindOptions(kind, args as never) })}
+          options={(args) => routeKindOptions(kind, args as never)}
         />
       ))}
       {BuildSettings.e2ePages() &&

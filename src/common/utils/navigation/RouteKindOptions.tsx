@@ -9,22 +9,21 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
-import { ROUTE_SCREEN, RouteKind } from './RouteKind';
+import { ROUTE_SCREEN, ROUTE_SCREEN_NAMES, RouteKind, RouteScreenName } from './RouteKind';
 
 /** The standard ease curve. */
 export const EASE = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 export const ROUTE_TRANSITION_MS = 300;
 export const BARRIER_COLOR = 'rgba(0,0,0,0.54)';
 
-const linear300 = {
-  open: { animation: 'timing' as const, config: { duration: ROUTE_TRANSITION_MS, easing: Easing.linear } },
-  close: { animation: 'timing' as const, config: { duration: ROUTE_TRANSITION_MS, easing: Easing.linear } },
+/** A linear timing of `duration` ms, the same both ways. */
+const linear = (duration: number) => {
+  const spec = { animation: 'timing' as const, config: { duration, easing: Easing.linear } };
+  return { open: spec, close: spec };
 };
 
-const fast = {
-  open: { animation: 'timing' as const, config: { duration: 150, easing: Easing.linear } },
-  close: { animation: 'timing' as const, config: { duration: 150, easing: Easing.linear } },
-};
+const linear300 = linear(ROUTE_TRANSITION_MS);
+const fast = linear(150);
 
 // The route above decides whether the page beneath shifts: only another sliding page makes it move.
 const slideWithoutNext: StackCardStyleInterpolator = (props: StackCardInterpolationProps) =>
@@ -135,8 +134,9 @@ type OptionsArgs = {
 export function pageRouteOptions({ route, navigation }: OptionsArgs): StackNavigationOptions {
   const routes = navigation.getState().routes;
   const next = routes[routes.findIndex((r) => r.key === route.key) + 1];
-  const kindScreens = Object.values(ROUTE_SCREEN) as string[];
-  const parallax = next != null && (next.name === ROUTE_SCREEN.page || !kindScreens.includes(next.name));
+  const parallax =
+    next != null &&
+    (next.name === ROUTE_SCREEN.page || !ROUTE_SCREEN_NAMES.includes(next.name as RouteScreenName));
   return {
     ...TransitionPresets.SlideFromRightIOS,
     ...animated,

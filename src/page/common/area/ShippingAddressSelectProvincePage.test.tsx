@@ -1,15 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'react-redux';
 
 import type { DevServerHandle } from '../../../../devserver/DevServer';
+import { renderNavigator } from '../../../../test/navigatorTestHelpers';
 import { SharedPreferencesConstantKey as K } from '../../../common/config/SharedPreferencesConstantKey';
 import { SelectAreaResult } from '../../../common/model/SelectAreaResult';
 import { LoaderTestKit } from '../../../common/request/LoaderTestKit';
 import { NavigatorUtils } from '../../../common/utils/NavigatorUtils';
 import { SpUtils } from '../../../common/utils/SpUtils';
-import { AppNavigator } from '../../../common/utils/navigation/AppNavigator';
 import { navigationRef } from '../../../common/utils/navigation/navigationRef';
 
 jest.mock('../../splash/SplashPage', () => {
@@ -45,14 +43,7 @@ beforeEach(async () => {
   await LoaderTestKit.reset(server);
   await SpUtils.setString(K.savedProvinceCityDistrictConfigJson, TREE);
   await SpUtils.setInt(K.lastSavedProvinceCityDistrictConfigTime, Date.now());
-  const h = LoaderTestKit.host();
-  render(
-    <Provider store={h.store}>
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderNavigator({ store: LoaderTestKit.host().store });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
 });
 
