@@ -15,13 +15,12 @@ import { navigationRef } from '../common/utils/navigation/navigationRef';
 import { ErrorWidget } from '../common/widget/ErrorWidget';
 import { KeltoErrorWidget } from '../common/widget/KeltoErrorWidget';
 import { installE2EHook } from './installE2EHook';
-
-export const PRIMARY_COLOR = '#04BE02';
+import { AppColors } from '../common/config/AppColors';
 
 const theme: Theme = {
   ...DefaultTheme,
   dark: false,
-  colors: { ...DefaultTheme.colors, primary: PRIMARY_COLOR, background: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, primary: AppColors.primary, background: '#FFFFFF' },
 };
 
 /** Locale of every screen: Chinese, country "CH". */

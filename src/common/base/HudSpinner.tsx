@@ -2,14 +2,13 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
 import { NATIVE_DRIVER } from './nativeDriver';
-
-const PRIMARY = '#04BE02';
+import { AppColors } from '../config/AppColors';
 
 /** A circular progress indicator of the given size and stroke width. */
 export function HudSpinner({
   size,
   strokeWidth = 2,
-  color = PRIMARY,
+  color = AppColors.primary,
   trackColor = 'transparent',
   testID,
 }: {

@@ -1,6 +1,7 @@
 import { ApiUrls } from './ApiUrls';
 import { AppMode } from './AppMode';
 import { BuildSettings } from './BuildSettings';
+import { EnvSingleton } from './EnvSingleton';
 
 /** The server URLs of one app mode. */
 export abstract class UrlConfig {
@@ -31,6 +32,11 @@ export abstract class UrlConfig {
 
   getAreaUrl(): string {
     return this.configOrigin() + '/config/area.js';
+  }
+
+  /** The run's configuration once start-up has set it, else the one of the current mode. */
+  static current(): UrlConfig {
+    return EnvSingleton.urlConfig ?? UrlConfig.getUrlConfig(EnvSingleton.appMode);
   }
 
   static getUrlConfig(mode: AppMode): UrlConfig {

@@ -58,7 +58,7 @@ export class Requests {
   static readonly uploadVoice = UploadRequests.uploadVoice;
 
   private static urlConfig(): UrlConfig {
-    return EnvSingleton.urlConfig ?? UrlConfig.getUrlConfig(EnvSingleton.appMode);
+    return UrlConfig.current();
   }
 
   private static api(): ApiUrls {

@@ -1,4 +1,3 @@
-import { EnvSingleton } from '../config/EnvSingleton';
 import { UrlConfig } from '../config/UrlConfig';
 import type { RequestHost } from '../base/RequestHost';
 import { CommonStringDataResponse } from '../model/CommonStringDataResponse';
@@ -40,7 +39,7 @@ export class UploadRequests {
   }
 
   private static apiUrls() {
-    return (EnvSingleton.urlConfig ?? UrlConfig.getUrlConfig(EnvSingleton.appMode)).apiUrls;
+    return UrlConfig.current().apiUrls;
   }
 
   private static async send(

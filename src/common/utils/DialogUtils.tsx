@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { WidgetUtils } from '../widget/WidgetUtils';
 import { usePageRoute } from './navigation/PageRouteContext';
 import { RouteStack } from './navigation/RouteStack';
+import { AppColors } from '../config/AppColors';
 
-const PRIMARY = '#04BE02';
 const BLUE = '#007AFF';
 
 export interface CommonDialogOptions<T> {
@@ -67,7 +67,7 @@ function CommonDialogView<T>({ options }: { options: CommonDialogOptions<T> }): 
       <DialogButton
         key="p"
         text={positiveString}
-        color={PRIMARY}
+        color={AppColors.primary}
         onPress={() => close(options.positiveResult)}
       />,
     );

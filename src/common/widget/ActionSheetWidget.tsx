@@ -5,8 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { usePageRoute } from '../utils/navigation/PageRouteContext';
 import { RouteStack } from '../utils/navigation/RouteStack';
 import { WidgetUtils } from './WidgetUtils';
-
-const PRIMARY = '#04BE02';
+import { AppColors } from '../config/AppColors';
 
 /** One choice of an action sheet: the shown title and the value handed to the callback. */
 export class ActionSheetItem<T = string> {
@@ -45,7 +44,7 @@ function ActionSheetView<T>({ items }: { items: ActionSheetItem<T>[] }): React.J
   const route = usePageRoute();
   const close = (value?: unknown) => RouteStack.pop(value, route?.key);
   const label = (text: string) =>
-    WidgetUtils.getDpText(text, { fontSize: 16, color: PRIMARY, textAlign: 'center' });
+    WidgetUtils.getDpText(text, { fontSize: 16, color: AppColors.primary, textAlign: 'center' });
   return (
     <View style={styles.screen} testID="ActionSheet">
       <Pressable

@@ -6,6 +6,7 @@ import type { BottomSheetHandle } from '../utils/full_screen_bottom_sheet/showMo
 import { SheetGestureClaim } from '../utils/full_screen_bottom_sheet/SheetGestureClaim';
 import { focusInput } from './focusInput';
 import { WidgetUtils } from './WidgetUtils';
+import { AppColors } from '../config/AppColors';
 
 export interface CommonInputBottomPageProps {
   initialText?: string | null;
@@ -17,7 +18,6 @@ export interface CommonInputBottomPageProps {
   sheet: BottomSheetHandle<string>;
 }
 
-const PRIMARY = '#04BE02';
 const ICON = 24;
 
 /** One line of text above the keyboard; "确定" closes the sheet with the new text, the close icon with "". */
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     height: 40,
     marginTop: 20,
     borderRadius: 20,
-    backgroundColor: PRIMARY,
+    backgroundColor: AppColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

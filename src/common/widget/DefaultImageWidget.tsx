@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HudSpinner } from '../base/HudSpinner';
+import { AppColors } from '../config/AppColors';
 
 /** Stands in for a picture that is still loading: half-transparent white with a green spinner. */
 export function DefaultImageWidget({ inset }: { inset: number }): React.JSX.Element {
@@ -10,7 +11,7 @@ export function DefaultImageWidget({ inset }: { inset: number }): React.JSX.Elem
       <View
         style={[StyleSheet.absoluteFill, { margin: inset, alignItems: 'center', justifyContent: 'center' }]}
       >
-        <HudSpinner size={24} strokeWidth={2} color="#04BE02" trackColor="rgba(4,190,2,0.25)" />
+        <HudSpinner size={24} strokeWidth={2} color={AppColors.primary} trackColor="rgba(4,190,2,0.25)" />
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '../config/AppColors';
 
 export interface ErrorDetails {
   exception: unknown;
@@ -45,10 +46,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 6,
     borderWidth: 1,
-    borderColor: '#04BE02',
+    borderColor: AppColors.primary,
     borderRadius: 4,
   },
-  buttonText: { fontSize: 14, color: '#04BE02' },
+  buttonText: { fontSize: 14, color: AppColors.primary },
   detailBox: { marginTop: 16, padding: 10, borderWidth: 1, borderColor: '#DDDDDD', borderRadius: 4 },
   detailText: { fontSize: 13, color: '#666666' },
 });

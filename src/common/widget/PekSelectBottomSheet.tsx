@@ -4,6 +4,7 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-nativ
 import { BaseState } from '../base/BaseState';
 import type { BottomSheetHandle } from '../utils/full_screen_bottom_sheet/showModalBottomSheet';
 import { SheetGestureClaim } from '../utils/full_screen_bottom_sheet/SheetGestureClaim';
+import { AppColors } from '../config/AppColors';
 
 /** The sheet answers the chosen items on "确定", false on "取消". */
 export type PekSelectAnswer<T> = T[] | false;
@@ -17,8 +18,6 @@ export interface PekSelectBottomSheetProps<T> {
   emptyMessage: string;
   sheet: BottomSheetHandle<PekSelectAnswer<T>>;
 }
-
-const PRIMARY = '#04BE02';
 
 /** Items as pills; at most one is chosen at a time, and tapping the chosen one clears the choice. */
 export class PekSelectBottomSheet<T> extends BaseState<PekSelectBottomSheetProps<T>> {
@@ -63,7 +62,7 @@ export class PekSelectBottomSheet<T> extends BaseState<PekSelectBottomSheetProps
               >
                 {this.getDpText(textOf(item), {
                   fontSize: 14,
-                  color: chosen ? '#FFFFFF' : PRIMARY,
+                  color: chosen ? '#FFFFFF' : AppColors.primary,
                   maxLines: 1,
                   textAlign: 'center',
                 })}
@@ -78,7 +77,7 @@ export class PekSelectBottomSheet<T> extends BaseState<PekSelectBottomSheetProps
           </Pressable>
           <View style={styles.buttonGap} />
           <Pressable testID="PekConfirm" style={styles.button} onPress={this.onConfirm}>
-            {this.getDpText(confirmText, { fontSize: 15, color: PRIMARY, textAlign: 'center' })}
+            {this.getDpText(confirmText, { fontSize: 15, color: AppColors.primary, textAlign: 'center' })}
           </Pressable>
         </View>
       </SheetGestureClaim>
@@ -97,8 +96,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
   },
-  pillChosen: { backgroundColor: PRIMARY, borderColor: PRIMARY },
-  pillPlain: { backgroundColor: '#FFFFFF', borderColor: PRIMARY },
+  pillChosen: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
+  pillPlain: { backgroundColor: '#FFFFFF', borderColor: AppColors.primary },
   buttons: { flexDirection: 'row', height: 50 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonGap: { width: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },

@@ -1,7 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-
-const PRIMARY = '#04BE02';
+import { AppColors } from '../../common/config/AppColors';
 
 /** A drawn check mark in the primary colour; keeps its room when hidden. */
 export function CheckMark({
@@ -26,7 +25,7 @@ export function CheckMark({
             marginTop: -size * 0.12,
             borderRightWidth: 2.5,
             borderBottomWidth: 2.5,
-            borderColor: PRIMARY,
+            borderColor: AppColors.primary,
             transform: [{ rotate: '45deg' }],
           }}
         />

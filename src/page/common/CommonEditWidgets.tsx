@@ -2,8 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
-
-const PRIMARY = '#04BE02';
+import { AppColors } from '../../common/config/AppColors';
 
 /** The app bar's leading "取消" of the edit pages. */
 export function EditCancelButton({ onPress }: { onPress: () => void }): React.JSX.Element {
@@ -28,7 +27,7 @@ export function EditDoneButton({
       accessibilityRole="button"
       accessibilityState={{ disabled: !active }}
       onPress={onPress}
-      style={[styles.done, { backgroundColor: active ? PRIMARY : '#E5E5E5' }]}
+      style={[styles.done, { backgroundColor: active ? AppColors.primary : '#E5E5E5' }]}
     >
       {WidgetUtils.getDpText('完成', { fontSize: 14, color: active ? '#FFFFFF' : '#999999' })}
     </Pressable>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SelectAreaResult } from '../../common/model/SelectAreaResult';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
+import { AppColors } from '../../common/config/AppColors';
 
 const describe = (r: SelectAreaResult | null): string =>
   r == null ? '结果：无' : `结果：${r.province ?? ''} / ${r.city ?? ''} / ${r.district ?? ''}`;
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
     marginBottom: 0,
     padding: 12,
     borderRadius: 6,
-    backgroundColor: '#04BE02',
+    backgroundColor: AppColors.primary,
     alignItems: 'center',
   },
   buttonText: { color: '#FFFFFF', fontSize: 16 },

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorBoundary } from '../../common/widget/ErrorWidget';
+import { AppColors } from '../../common/config/AppColors';
 
 function Broken(): React.JSX.Element {
   throw new Error('演示用的构建错误');
@@ -26,7 +27,13 @@ export function CrashDemoPage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', paddingTop: 40 },
-  button: { margin: 16, padding: 12, borderRadius: 6, backgroundColor: '#04BE02', alignItems: 'center' },
+  button: {
+    margin: 16,
+    padding: 12,
+    borderRadius: 6,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+  },
   buttonText: { color: '#FFFFFF', fontSize: 16 },
   part: { flex: 1, borderTopWidth: 1, borderColor: '#DDDDDD' },
 });

@@ -21,8 +21,8 @@ import { CommonListBottomSheetPage } from '../../common/widget/CommonListBottomS
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { JoinFamilyItem } from '../family/model/JoinFamilyItem';
 import { ScopeTypeBean } from '../common/model/ScopeTypeBean';
+import { AppColors } from '../../common/config/AppColors';
 
-const PRIMARY = '#04BE02';
 /** The family the demo's member choice lists; scenarios answer its member request. */
 const DEMO_FAMILY_ID = 860460422937968641n;
 
@@ -216,7 +216,7 @@ export class FrameworkDemoPage extends BaseState<object, DemoState> {
             >
               {WidgetUtils.getDpText('点击次数：' + taps, {
                 fontSize: 14,
-                color: PRIMARY,
+                color: AppColors.primary,
                 textAlign: 'center',
                 testID: 'demo-counter-text',
               })}
@@ -245,11 +245,11 @@ const styles = StyleSheet.create({
     height: 44,
     marginBottom: 10,
     borderRadius: 6,
-    backgroundColor: PRIMARY,
+    backgroundColor: AppColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  counter: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: PRIMARY },
+  counter: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: AppColors.primary },
   results: { marginTop: 8, padding: 12, borderRadius: 6, backgroundColor: '#FFFFFF', gap: 6 },
   plainSheet: { paddingVertical: 8 },
   plainRow: {
@@ -271,6 +271,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  reminderAvatar: { width: 40, height: 40, borderRadius: 4, backgroundColor: PRIMARY },
+  reminderAvatar: { width: 40, height: 40, borderRadius: 4, backgroundColor: AppColors.primary },
   reminderTexts: { marginLeft: 10, flex: 1, gap: 2 },
 });

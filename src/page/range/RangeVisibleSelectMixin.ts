@@ -1,6 +1,5 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
 import type { BaseState } from '../../common/base/BaseState';
-import { EnvSingleton } from '../../common/config/EnvSingleton';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import { HttpUtils } from '../../common/utils/HttpUtils';
 import type { JsonMap } from '../../common/utils/JsonCodec';
@@ -44,9 +43,7 @@ export class RangeVisibleSelectMixin extends BaseMixin<BaseState<any, any>> {
     if (familyItem == null || familyItem.id == null) return;
     HttpUtils.postForm(
       this.state,
-      (EnvSingleton.urlConfig ?? UrlConfig.getUrlConfig(EnvSingleton.appMode)).apiUrls.getFamilyPersonList(
-        familyItem.id,
-      ),
+      UrlConfig.current().apiUrls.getFamilyPersonList(familyItem.id),
       (result) => {
         const response = FamilyPersonListResponse.fromJson(result.data as JsonMap);
         this.convertResponseToAzList(response.data.filter((p): p is FamilyPersonBean => p != null));

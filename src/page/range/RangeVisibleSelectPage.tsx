@@ -8,12 +8,12 @@ import { EditCancelButton, EditDoneButton } from '../common/CommonEditWidgets';
 import { SCOPE_NOMINEE_VISIBLE, ScopeTypeBean } from '../common/model/ScopeTypeBean';
 import type { FamilyItemAzListBean } from './model/FamilyItemAzListBean';
 import { RangeVisibleSelectMixin } from './RangeVisibleSelectMixin';
+import { AppColors } from '../../common/config/AppColors';
 
 export interface RangeVisibleSelectPageProps {
   scopeTypeBean: ScopeTypeBean;
 }
 
-const PRIMARY = '#04BE02';
 const INDEX_ROW = 18;
 
 /** Picks members of the default family who may (type 3) or may not (type 4) see a post. */
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: PRIMARY,
+    backgroundColor: AppColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

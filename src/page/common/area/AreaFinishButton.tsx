@@ -2,8 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { WidgetUtils } from '../../../common/widget/WidgetUtils';
-
-const PRIMARY = '#04BE02';
+import { AppColors } from '../../../common/config/AppColors';
 
 /** The "完成" action of the area picker pages: filled green when it can finish, grey otherwise. */
 export function AreaFinishButton({
@@ -28,6 +27,6 @@ export function AreaFinishButton({
 
 const styles = StyleSheet.create({
   button: { marginRight: 15, paddingHorizontal: 12, paddingVertical: 5, borderRadius: 4 },
-  active: { backgroundColor: PRIMARY },
+  active: { backgroundColor: AppColors.primary },
   inactive: { backgroundColor: '#EEEEEE' },
 });

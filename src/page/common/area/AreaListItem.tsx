@@ -2,9 +2,9 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { WidgetUtils } from '../../../common/widget/WidgetUtils';
+import { AppColors } from '../../../common/config/AppColors';
 
 const RIGHT_ARROW = require('../../../../assets/images/common/right_arrow.png');
-const PRIMARY = '#04BE02';
 
 export interface AreaListItemProps {
   name: string | null | undefined;
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     marginBottom: 3,
     borderRightWidth: 2,
     borderBottomWidth: 2,
-    borderColor: PRIMARY,
+    borderColor: AppColors.primary,
     transform: [{ rotate: '45deg' }],
   },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 15, backgroundColor: '#DDDDDD' },
