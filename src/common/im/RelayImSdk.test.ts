@@ -1,0 +1,130 @@
+import type { AddressInfo } from 'node:net';
+
+import { WebSocket, WebSocketServer } from 'ws';
+
+import { CurrentMessageListModel } from '../provider/ChangeNotifierModels';
+import { LogUtils } from '../utils/LogUtils';
+import { MessageHintUtils } from '../utils/MessageHintUtils';
+import { MessageRoutes } from '../../page/message/MessageRoutes';
+import { ImCode, type ImMessage } from './ImSdk';
+import { ImTestKit } from '../../../test/ImTestKit';
+import { MessageUtils } from './MessageUtils';
+import { NotificationSound } from './NotificationSound';
+import { RelayImSdk, type WebSocketLike } from './RelayImSdk';
+
+const message = (extra: Record<string, unknown>): ImMessage =>
+  ({
+    msgID: 'm1',
+    timestamp: 1,
+    sender: 'peer',
+    groupID: null,
+    userID: 'peer',
+    status: 2,
+    elemType: 1,
+    textElem: { text: 'hi' },
+    isSelf: false,
+    ...extra,
+  }) as ImMessage;
+
+const event = (l: string, e: string, a: unknown[]) => JSON.stringify({ t: 'ev', l, e, a });
+
+// What a broken or hostile relay might send; every one of them must be dropped.
+const BAD_FRAMES: [string, string | Buffer][] = [
+  ['not JSON', 'not json {'],
+  ['not an object', '[1,2]'],
+  ['a binary frame', Buffer.from('{"t":"ev"}')],
+  ['an unknown frame kind', JSON.stringify({ t: 'push', id: 1 })],
+  ['an unknown event', event('advanced', 'onSomethingElse', [])],
+  ['an unknown listener', event('nope', 'onRecvNewMessage', [message({})])],
+  ['an inherited name', event('sdk', 'constructor', [])],
+  [
+    'a custom message whose data is not a text',
+    event('advanced', 'onRecvNewMessage', [
+      message({ msgID: 'c', elemType: 2, textElem: null, customElem: { data: { x: 1 } } }),
+    ]),
+  ],
+  [
+    'a text message without its text',
+    event('advanced', 'onRecvNewMessage', [
+      message({ msgID: 't', textElem: null, customElem: { data: 'x' } }),
+    ]),
+  ],
+  ['an unknown message kind', event('advanced', 'onRecvNewMessage', [message({ msgID: 'k', elemType: 42 })])],
+  ['an id that is not a text', event('advanced', 'onRecvNewMessage', [message({ msgID: 7 })])],
+  ['too many arguments', event('sdk', 'onKickedOffline', ['extra'])],
+];
+
+let wss: WebSocketServer;
+let url: string;
+
+beforeAll(async () => {
+  wss = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+  await new Promise((resolve) => wss.once('listening', resolve));
+  url = `ws://127.0.0.1:${(wss.address() as AddressInfo).port}`;
+  // Answers any request after sending every bad frame and one good message.
+  wss.on('connection', (ws) =>
+    ws.on('message', (raw) => {
+      const { id } = JSON.parse(String(raw));
+      for (const [, frame] of BAD_FRAMES) ws.send(frame);
+      ws.send(event('advanced', 'onRecvNewMessage', [message({ msgID: 'good' })]));
+      ws.send(JSON.stringify({ t: 'res', id, code: 0, desc: '', data: null }));
+    }),
+  );
+});
+afterAll(() => new Promise((resolve) => wss.close(resolve)));
+afterEach(() => {
+  MessageHintUtils.mainBuildContext = null;
+  jest.restoreAllMocks();
+});
+
+it('logs and drops malformed frames; they reach no listener and open no banner', async () => {
+  const errors: string[] = [];
+  jest.spyOn(LogUtils, 'e').mockImplementation((line: string) => void errors.push(line));
+  jest.spyOn(NotificationSound, 'player').mockImplementation(() => {});
+  const banner = jest.spyOn(MessageRoutes, 'openTopNewMessageReminder').mockResolvedValue(false);
+  MessageHintUtils.mainBuildContext = {};
+  MessageHintUtils.lastShowTimeStamp = 0;
+  const sdk = new RelayImSdk(url, (u) => new WebSocket(u) as unknown as WebSocketLike);
+  const models = ImTestKit.models();
+  await MessageUtils.initSDK(models, sdk);
+  const heard: string[] = [];
+  sdk.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => void heard.push(m.msgID) });
+
+  expect((await sdk.login('me', 'sig')).code).toBe(ImCode.ok);
+  sdk.dispose();
+
+  expect(heard).toEqual(['good']);
+  expect([...models.get(CurrentMessageListModel).messageMap.keys()]).toEqual(['c2c_peer']);
+  expect(banner).toHaveBeenCalledTimes(1);
+  expect(errors).toHaveLength(BAD_FRAMES.length);
+  expect(errors.every((line) => line.startsWith('IM frame dropped: '))).toBe(true);
+});
+
+it('a listener that throws is logged and the other listeners still hear the event', async () => {
+  const errors: string[] = [];
+  jest.spyOn(LogUtils, 'e').mockImplementation((line: string) => void errors.push(line));
+  const sdk = new RelayImSdk(url, (u) => new WebSocket(u) as unknown as WebSocketLike);
+  const heard: string[] = [];
+  sdk.messageManager.addAdvancedMsgListener({
+    onRecvNewMessage: () => {
+      throw new Error('boom');
+    },
+  });
+  sdk.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => void heard.push(m.msgID) });
+  await sdk.getLoginUser();
+  sdk.dispose();
+  expect(heard).toEqual(['good']);
+  expect(errors.filter((l) => l.startsWith('IM listener'))).toEqual([
+    'IM listener advanced.onRecvNewMessage failed: boom',
+  ]);
+});
+
+it('answers a network error when the relay cannot be reached', async () => {
+  const errors: string[] = [];
+  jest.spyOn(LogUtils, 'e').mockImplementation((line: string) => void errors.push(line));
+  const sdk = new RelayImSdk('ws://127.0.0.1:1/im', (u) => new WebSocket(u) as unknown as WebSocketLike);
+  const failed: number[] = [];
+  const r = await sdk.initSDK(0, 3, { onConnectFailed: (code) => void failed.push(code) });
+  expect([r.code, r.data, failed]).toEqual([ImCode.network, false, [ImCode.network]]);
+  expect((await sdk.getLoginUser()).code).toBe(ImCode.network);
+});

@@ -1,0 +1,23 @@
+import { createElement } from 'react';
+
+import type { ImFriendApplication, ImMessage } from '../../common/im/ImSdk';
+import { RouteStack } from '../../common/utils/navigation/RouteStack';
+
+/** Route functions of the messaging pages; pages load when their route opens. */
+export const MessageRoutes = {
+  /** The new-message card on the reminder route, over the current page; true only when it was tapped. */
+  async openTopNewMessageReminder(
+    isMessage: boolean,
+    {
+      message = null,
+      friendApplication = null,
+    }: { message?: ImMessage | null; friendApplication?: ImFriendApplication | null } = {},
+  ): Promise<boolean> {
+    const { MessageHintPage } = await import('./MessageHintPage');
+    const value = await RouteStack.push(
+      'reminder',
+      createElement(MessageHintPage, { isMessage, message, friendApplication }),
+    );
+    return value === true;
+  },
+};
