@@ -1,6 +1,7 @@
 import { LogUtils } from '../common/utils/LogUtils';
 import { MethodChannel } from './MethodChannel';
 import { PlatformException } from './PlatformException';
+import type { AndroidBackTopContract } from './AndroidBackTop.types';
 
 const channel = new MethodChannel('android/back/desktop');
 
@@ -40,3 +41,5 @@ export class AndroidBackTop {
     }
   }
 }
+
+AndroidBackTop satisfies AndroidBackTopContract;

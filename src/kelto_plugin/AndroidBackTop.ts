@@ -1,3 +1,5 @@
+import type { AndroidBackTopContract } from './AndroidBackTop.types';
+
 /**
  * The host activity's "android/back/desktop" channel. Only Android has it: here every operation
  * sends nothing and answers false.
@@ -18,3 +20,5 @@ export class AndroidBackTop {
     return false;
   }
 }
+
+AndroidBackTop satisfies AndroidBackTopContract;

@@ -1,9 +1,21 @@
 import type { ChannelCallHandler, ChannelTransport } from '../kelto_plugin/ChannelTransport';
 import { MissingPluginException } from '../kelto_plugin/MissingPluginException';
+import { DeviceInfoStandin } from './DeviceInfoStandin';
 import { KeltoPluginStandin } from './KeltoPluginStandin';
+import { MultiImagePickerStandin } from './MultiImagePickerStandin';
+import { PaloqWechatStandin } from './PaloqWechatStandin';
+
+/** Only an Android activity can go to the background; a picker in front needs no bookkeeping here. */
+const backDesktop: ChannelCallHandler = (method) => (method === 'backDesktop' ? false : null);
 
 const defaults = (): Map<string, ChannelCallHandler> =>
-  new Map([['kelto_plugin', KeltoPluginStandin.handle]]);
+  new Map([
+    ['kelto_plugin', KeltoPluginStandin.handle],
+    ['multi_image_picker', MultiImagePickerStandin.handle],
+    ['paloq_wechat', PaloqWechatStandin.handle],
+    ['com.kelto.plugin/device_info', DeviceInfoStandin.handle],
+    ['android/back/desktop', backDesktop],
+  ]);
 
 let nativeHandlers = defaults();
 const appHandlers = new Map<string, ChannelCallHandler>();

@@ -1,0 +1,9 @@
+/** What every platform's `AndroidBackTop` offers; only Android's sends anything. */
+export interface AndroidBackTopContract {
+  /** Sends the app to the home screen instead of closing the main page. */
+  backDeskTop(): Promise<boolean>;
+  /** Tells the activity that one of our pickers is about to come to the front. */
+  start(): Promise<boolean>;
+  /** Tells the activity that the picker has returned. */
+  stop(): Promise<boolean>;
+}

@@ -1,0 +1,5 @@
+export enum PaloqPayResult {
+  success = 'success',
+  fail = 'fail',
+  cancel = 'cancel',
+}

@@ -1,0 +1,88 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { settleRoutes, withNavigator } from '../../test/navigatorTestHelpers';
+import { startPending as start } from '../../test/pendingResult';
+import { LogUtils } from '../common/utils/LogUtils';
+import { KeltoPlugin } from '../kelto_plugin/KeltoPlugin';
+import { PaloqPayInfo } from '../kelto_plugin/PaloqPayInfo';
+import { PaloqPayResult } from '../kelto_plugin/PaloqPayResult';
+import { PaloqWechat } from '../kelto_plugin/PaloqWechat';
+import { StandinNativeSide } from './StandinNativeSide';
+import { ThirdPartySheet } from './ThirdPartySheet';
+
+const order = new PaloqPayInfo('wx1', 'p', 'prep', 'Sign=WXPay', 'n', '1', 's');
+
+beforeEach(() => {
+  StandinNativeSide.reset();
+  KeltoPlugin.lastCallTime = 0;
+  jest.spyOn(LogUtils, 'e').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('outside release builds the person plays the other app', () => {
+  withNavigator();
+
+  it.each([
+    ['approve', 'standin-wechat-openid'],
+    ['cancel', undefined],
+    ['fail', undefined],
+  ])('WeChat sign-in, %s', async (choice, openid) => {
+    const box = start(() => KeltoPlugin.wechatOauth());
+    await settleRoutes();
+    expect(screen.getByText('模拟微信登录')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ThirdPartySheet.' + choice));
+    await settleRoutes();
+    expect(box.done).toBe(true);
+    expect(box.value?.openid).toBe(openid);
+  });
+
+  it.each([
+    ['approve', PaloqPayResult.success],
+    ['cancel', PaloqPayResult.cancel],
+    ['fail', PaloqPayResult.fail],
+  ])('WeChat Pay, %s', async (choice, expected) => {
+    const box = start(() => PaloqWechat.pay(order));
+    await settleRoutes();
+    fireEvent.press(screen.getByTestId('ThirdPartySheet.' + choice));
+    await settleRoutes();
+    expect(box).toEqual({ value: expected, done: true });
+  });
+
+  it.each([
+    ['approve', ''],
+    ['cancel', '分享已取消'],
+    ['fail', '分享失败'],
+  ])('mini-program share, %s', async (choice, errorString) => {
+    const box = start(() =>
+      KeltoPlugin.doMiniAppShare('t', 'd', 'p', 'gh', 'https://a.example/i.png', false, false),
+    );
+    await settleRoutes();
+    fireEvent.press(screen.getByTestId('ThirdPartySheet.' + choice));
+    await settleRoutes();
+    expect(box.value?.errorString).toBe(errorString);
+  });
+
+  it('the clients count as installed', async () => {
+    await expect(KeltoPlugin.isWXInstalled()).resolves.toBe(true);
+    await expect(KeltoPlugin.hasQQInstalled()).resolves.toBe(true);
+    await expect(PaloqWechat.register('wx1')).resolves.toBe(true);
+  });
+});
+
+it('a release build answers "not installed" without a sheet', async () => {
+  jest.spyOn(ThirdPartySheet, 'enabled', 'get').mockReturnValue(false);
+  await expect(KeltoPlugin.isWXInstalled()).resolves.toBe(false);
+  await expect(KeltoPlugin.hasQQInstalled()).resolves.toBe(false);
+  await expect(KeltoPlugin.qqOauth()).resolves.toBeNull();
+  await expect(PaloqWechat.pay(order)).resolves.toBe(PaloqPayResult.fail);
+  const share = await KeltoPlugin.doMiniAppShare(
+    't',
+    'd',
+    'p',
+    'gh',
+    'https://a.example/i.png',
+    false,
+    false,
+  );
+  expect(share.errorString).toBe('未安装微信');
+});
