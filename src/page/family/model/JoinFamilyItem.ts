@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../common/model/JsonReader';
+import { field, ModelFields } from '../../../common/model/ModelFields';
 import type { Int } from '../../../common/utils/ConvertUtils';
 import type { JsonMap } from '../../../common/utils/JsonCodec';
 
@@ -16,36 +16,30 @@ export class JoinFamilyItem {
   backgroundImg: string | null = null;
   hashid: string | null = null;
 
+  static readonly fields = new ModelFields<JoinFamilyItem>({
+    id: field.int,
+    createDate: field.string,
+    modifyDate: field.string,
+    familyName: field.string,
+    content: field.string,
+    familyIco: field.string,
+    ownerId: field.int,
+    ownerMobile: field.string,
+    ownerRealName: field.string,
+    backgroundImg: field.string,
+    hashid: field.string,
+  });
+
   static fromJson(map: JsonMap): JoinFamilyItem {
-    const f = new JoinFamilyItem();
-    const s = (key: string) => JsonReader.string(map, key);
-    f.id = JsonReader.int(map, 'id');
-    f.createDate = s('createDate');
-    f.modifyDate = s('modifyDate');
-    f.familyName = s('familyName');
-    f.content = s('content');
-    f.familyIco = s('familyIco');
-    f.ownerId = JsonReader.int(map, 'ownerId');
-    f.ownerMobile = s('ownerMobile');
-    f.ownerRealName = s('ownerRealName');
-    f.backgroundImg = s('backgroundImg');
-    f.hashid = s('hashid');
-    return f;
+    return JoinFamilyItem.fields.read(map, new JoinFamilyItem());
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      createDate: this.createDate,
-      modifyDate: this.modifyDate,
-      familyName: this.familyName,
-      content: this.content,
-      familyIco: this.familyIco,
-      ownerId: this.ownerId,
-      ownerMobile: this.ownerMobile,
-      ownerRealName: this.ownerRealName,
-      backgroundImg: this.backgroundImg,
-      hashid: this.hashid,
-    };
+    return JoinFamilyItem.fields.write(this);
+  }
+
+  /** Whether this user owns the family; a family or user without an id is nobody's. */
+  isOwnedBy(userId: Int | null | undefined): boolean {
+    return this.ownerId != null && userId != null && this.ownerId === userId;
   }
 }

@@ -1,5 +1,5 @@
 import { BaseJsonResponse } from '../../../common/model/BaseJsonResponse';
-import { JsonReader } from '../../../common/model/JsonReader';
+import { field } from '../../../common/model/ModelFields';
 import type { JsonMap } from '../../../common/utils/JsonCodec';
 import { JoinFamilyItem } from './JoinFamilyItem';
 
@@ -7,13 +7,15 @@ import { JoinFamilyItem } from './JoinFamilyItem';
 export class MyJoinFamilyListResponse extends BaseJsonResponse {
   data: (JoinFamilyItem | null)[] = [];
 
+  static readonly fields = BaseJsonResponse.fields.extend<MyJoinFamilyListResponse>({
+    data: field.listOrEmpty(JoinFamilyItem.fromJson),
+  });
+
   static fromJson(map: JsonMap): MyJoinFamilyListResponse {
-    const r = new MyJoinFamilyListResponse().readEnvelope(map);
-    r.data = JsonReader.objectList(map, 'data', JoinFamilyItem.fromJson) ?? [];
-    return r;
+    return MyJoinFamilyListResponse.fields.read(map, new MyJoinFamilyListResponse());
   }
 
   toJson(): JsonMap {
-    return { ...super.toJson(), data: this.data.map((e) => e?.toJson() ?? null) };
+    return MyJoinFamilyListResponse.fields.write(this);
   }
 }

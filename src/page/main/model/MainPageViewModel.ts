@@ -24,6 +24,7 @@ export class MainPageViewModel {
   /** Whether the user's posts appear on the square; null counts as false. */
   isVisible: boolean | null = null;
   groundSync = false;
+  /** The joined families; the loader leaves out null entries of the server's list. */
   joinFamilyList: JoinFamilyItem[] | null = null;
   blackUserIds: Int[] | null = null;
   defaultFamily: UserDefaultFamilyLocalTempItem | null = null;

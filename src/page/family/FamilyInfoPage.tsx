@@ -1,0 +1,88 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { BaseState } from '../../common/base/BaseState';
+import { pageTestId } from '../../common/base/pageTestId';
+import { AppTheme } from '../../common/theme/AppTheme';
+import { StringUtils } from '../../common/utils/StringUtils';
+import { WidgetUtils } from '../../common/widget/WidgetUtils';
+import { FamilyInfoMixin } from './FamilyInfoMixin';
+import type { JoinFamilyItem } from './model/JoinFamilyItem';
+
+const PAGE = 'FamilyInfoPage';
+const id = (part: string) => pageTestId(PAGE, part);
+const AVATAR = require('../../../assets/images/mine/avatar.png');
+
+export interface FamilyInfoPageProps {
+  family: JoinFamilyItem;
+  /** Offers "我的家族", the way to change the default family. */
+  showList: boolean;
+}
+
+/** One family's icon and introduction, titled with its name. */
+export class FamilyInfoPage extends BaseState<FamilyInfoPageProps> {
+  readonly mixin = new FamilyInfoMixin(this);
+
+  getRootWidget(): React.ReactNode {
+    const family = this.mixin.getJoinFamilyItem();
+    const title = family.familyName ? family.familyName : '家族信息';
+    return (
+      <View style={styles.page} testID={PAGE}>
+        {this.getCommonAppbar(
+          title,
+          this.props.showList
+            ? { actionName: '我的家族', actionCallback: () => this.mixin.goFamilyList() }
+            : {},
+        )}
+        <ScrollView>
+          <View style={styles.avatarBand}>
+            {WidgetUtils.getCachedNetworkImage(
+              StringUtils.middleImageUrl(StringUtils.getPrefixImage(family.familyIco)),
+              'cover',
+              { width: 108, height: 108, placeHolderAssetPath: AVATAR },
+            )}
+          </View>
+          {this.getFamilyContentList(family.content)}
+        </ScrollView>
+      </View>
+    );
+  }
+
+  private getFamilyContentList(content: string | null): React.ReactNode {
+    if (!content) {
+      return (
+        <View style={styles.content}>
+          {this.getDpText('暂无介绍', {
+            fontSize: AppTheme.font.normal,
+            color: AppTheme.color.black,
+            textAlign: 'center',
+            testID: id('empty'),
+          })}
+        </View>
+      );
+    }
+    return (
+      <View style={styles.content}>
+        {this.getDpText('家族简介', {
+          fontSize: AppTheme.font.normal,
+          color: AppTheme.color.black,
+          textAlign: 'center',
+        })}
+        <View style={styles.text}>
+          {this.getDpText(content, {
+            fontSize: AppTheme.font.small,
+            color: AppTheme.color.textSecondary,
+            testID: id('content'),
+          })}
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.color.pageBackground },
+  avatarBand: { backgroundColor: AppTheme.color.white, alignItems: 'center', paddingVertical: 24 },
+  content: { backgroundColor: AppTheme.color.white, paddingVertical: 16 },
+  text: { paddingHorizontal: 16, paddingTop: 12 },
+});

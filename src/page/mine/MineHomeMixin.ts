@@ -1,0 +1,96 @@
+import { BaseMixin } from '../../common/base/BaseMixin';
+import type { EducationExperienceBean } from '../../common/model/EducationExperienceBean';
+import type { WorkExperienceBean } from '../../common/model/WorkExperienceBean';
+import {
+  ConversionModel,
+  FriendApplicationModel,
+  GroupApplicationModel,
+} from '../../common/provider/ChangeNotifierModels';
+import { UrlConfig } from '../../common/config/UrlConfig';
+import { Requests } from '../../common/request/Requests';
+import { BrowserUtils } from '../../common/utils/BrowserUtils';
+import { LogUtils } from '../../common/utils/LogUtils';
+import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
+import { EXPERIENCE_DELETED, EXPERIENCE_SAVED } from './ExperienceEditMixin';
+import type { MineHomePage } from './MineHomePage';
+
+/** The handlers of the mine tab; it holds no data of its own. */
+export class MineHomeMixin extends BaseMixin<MineHomePage> {
+  /** Unread conversations plus pending friend and group requests; watches all three models. */
+  getMessageCount(): number {
+    const unread = this.page
+      .watchModel(ConversionModel)
+      .conversionList.reduce((sum, c) => sum + (c.unreadCount ?? 0), 0);
+    return (
+      unread +
+      this.page.watchModel(FriendApplicationModel).friendApplicationList.length +
+      this.page.watchModel(GroupApplicationModel).groupApplicationList.length
+    );
+  }
+
+  goToProfilePage(): void {
+    void NavigatorUtils.goMineProfilePage();
+  }
+
+  goSetting(): void {
+    NavigatorUtils.goMineSettingPage();
+  }
+
+  goMySquare(): void {
+    this.openIfRouted('goSquareMinePage', '我', this.page.appState.userInfo?.id);
+  }
+
+  goMessageList(): void {
+    this.openIfRouted('goMessageHomePage');
+  }
+
+  goNearUser(): void {
+    this.openIfRouted('goNearUserPage');
+  }
+
+  /** Pages of areas built later are reached through their route functions once those exist. */
+  private openIfRouted(name: string, ...args: unknown[]): void {
+    const route = (NavigatorUtils as unknown as Record<string, unknown>)[name];
+    if (typeof route === 'function') void (route as (...a: unknown[]) => unknown)(...args);
+    else LogUtils.e(name + ' 尚不可用');
+  }
+
+  onClickMyActive(): void {
+    this.page.props.goActivityTab();
+  }
+
+  onClickCirclePlus(): void {}
+
+  /**
+   * The check-in page of the API server. The token travels as the API header that the in-app browser
+   * sends to that origin only, never in the address (where logs and referrers would keep it).
+   */
+  async onClickFukuCoinOrSign(): Promise<void> {
+    await BrowserUtils.openBrowser(UrlConfig.current().apiOrigin() + '/sign');
+    void Requests.loadFortuneCoin(this.page);
+    void Requests.loadSignHistory(this.page);
+  }
+
+  async addWorkHistory(): Promise<void> {
+    this.checkIfNeedReload(await NavigatorUtils.goMineWorkEditPage(), true);
+  }
+
+  async addStudyHistory(): Promise<void> {
+    this.checkIfNeedReload(await NavigatorUtils.goMineStudyEditPage(), true);
+  }
+
+  async editWorkHistory(bean: WorkExperienceBean): Promise<void> {
+    this.checkIfNeedReload(await NavigatorUtils.goMineWorkEditPage({ bean }), false);
+  }
+
+  async editStudyHistory(bean: EducationExperienceBean): Promise<void> {
+    this.checkIfNeedReload(await NavigatorUtils.goMineStudyEditPage({ bean }), false);
+  }
+
+  checkIfNeedReload(result: number | undefined, isAdd: boolean): void {
+    if (result !== EXPERIENCE_SAVED && result !== EXPERIENCE_DELETED) return;
+    if (!this.mounted) return;
+    this.page.showSuccessHud(result === EXPERIENCE_DELETED ? '删除成功' : isAdd ? '添加成功' : '编辑成功');
+    void Requests.getUserIndexInfo(this.page);
+  }
+}
