@@ -1,13 +1,46 @@
-import React, { useEffect } from 'react';
+import React from 'react';
+import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
-import { EnvSingleton } from '../../common/config/EnvSingleton';
-import { UrlConfig } from '../../common/config/UrlConfig';
-import { PlaceholderPage } from '../common/PlaceholderPage';
+import { BaseState } from '../../common/base/BaseState';
+import { AppTheme } from '../../common/theme/AppTheme';
+import { AppExit } from './AppExit';
+import { AppExitedView } from './AppExitedView';
+import { SplashPageMixin } from './SplashPageMixin';
 
-/** Home page of the app. Sets the server URLs first; the rest of the splash sequence comes with the shell. */
-export function SplashPage(): React.JSX.Element {
-  useEffect(() => {
-    EnvSingleton.urlConfig = UrlConfig.getUrlConfig(EnvSingleton.appMode);
-  }, []);
-  return <PlaceholderPage name="SplashPage" />;
+const SPLASH = require('../../../assets/images/splash/splash.jpg');
+
+/** The first page: the splash image while the start-up sequence runs, then the main or sign-in page. */
+export class SplashPage extends BaseState {
+  readonly mixin = new SplashPageMixin(this);
+  private started = false;
+  private offExit: (() => void) | null = null;
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    StatusBar.setBarStyle('light-content');
+    this.offExit = AppExit.listen(() => this.refreshPage());
+    // After the first frame, once per page.
+    if (this.started) return;
+    this.started = true;
+    this.mixin.initAllController();
+  }
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.offExit?.();
+  }
+
+  getRootWidget(): React.ReactNode {
+    if (AppExit.exited) return <AppExitedView />;
+    return (
+      <View style={styles.page} testID="SplashPage">
+        <Image source={SPLASH} resizeMode="cover" style={styles.image} />
+      </View>
+    );
+  }
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.color.white, alignItems: 'center', justifyContent: 'center' },
+  image: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,84 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BaseState } from '../../common/base/BaseState';
+import { pageTestId } from '../../common/base/pageTestId';
+import { AppConstantKey } from '../../common/config/AppConstantKey';
+import { UrlConfig } from '../../common/config/UrlConfig';
+import { AppTheme } from '../../common/theme/AppTheme';
+import { BrowserUtils } from '../../common/utils/BrowserUtils';
+import { LogUtils } from '../../common/utils/LogUtils';
+import { WidgetUtils } from '../../common/widget/WidgetUtils';
+
+const id = (part: string) => pageTestId('PrivacyDialog', part);
+
+/** Opens an article over the dialog, which stays open beneath. */
+const openArticle = (url: string): void => {
+  BrowserUtils.openBrowser(url).catch((e: unknown) => LogUtils.e('openBrowser: ' + String(e)));
+};
+
+/** The first-run consent: closes with true for "同意", false for "退出应用". */
+export class PrivacyDialog extends BaseState<object, boolean> {
+  getRootWidget(): React.ReactNode {
+    const api = UrlConfig.current().apiUrls;
+    const text = WidgetUtils.getDpTextStyle({ fontSize: AppTheme.font.normal, color: AppTheme.color.black });
+    const link = { color: AppTheme.color.primary };
+    return (
+      <View style={styles.screen} testID="PrivacyDialog">
+        <View style={styles.card}>
+          <View style={styles.texts}>
+            {WidgetUtils.getDpText('用户协议及隐私政策', {
+              fontSize: AppTheme.font.headline,
+              fontWeight: '700',
+              color: AppTheme.color.black,
+              textAlign: 'center',
+            })}
+            <Text allowFontScaling={false} style={[text, styles.body]} testID={id('text')}>
+              {'欢迎使用' +
+                AppConstantKey.appName +
+                '，为了向您提供家谱管理、家族聊天、广场交流等服务，使用前您可认真阅读并充分理解'}
+              <Text style={link} onPress={() => openArticle(api.agreementProtocol)} testID={id('agreement')}>
+                《用户协议》
+              </Text>
+              及
+              <Text style={link} onPress={() => openArticle(api.privacyProtocol)} testID={id('privacy')}>
+                《隐私政策》
+              </Text>
+              各条款。如您同意，请点击“同意”开始接受我们的服务。
+            </Text>
+          </View>
+          <View style={styles.buttons}>
+            <Pressable style={styles.button} onPress={() => this.popWithResult(false)} testID={id('exit')}>
+              {WidgetUtils.getDpText('退出应用', {
+                fontSize: AppTheme.font.large,
+                color: AppTheme.color.black,
+              })}
+            </Pressable>
+            <View style={styles.vline} />
+            <Pressable
+              style={[styles.button, styles.lastButton]}
+              onPress={() => this.popWithResult(true)}
+              testID={id('agree')}
+            >
+              {WidgetUtils.getDpText('同意', {
+                fontSize: AppTheme.font.large,
+                color: AppTheme.color.primary,
+              })}
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 30 },
+  card: { backgroundColor: AppTheme.color.white, borderRadius: 8, overflow: 'hidden' },
+  texts: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16 },
+  body: { marginTop: 12, lineHeight: 22 },
+  buttons: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: AppTheme.color.pressed },
+  button: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center' },
+  lastButton: { borderBottomRightRadius: 8 },
+  vline: { width: 1, backgroundColor: AppTheme.color.pressed },
+});
