@@ -1,0 +1,111 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { startDevServer } from '../devserver/DevServer';
+
+/**
+ * The paging list against a bare FlatList of the same 1,000 rows in Chromium at 375 × 812: time to the
+ * first 20 rows, and a scripted scroll (one jump of 300 points a frame) to the last row with the frames
+ * that took longer than two 60 Hz frames. Rounds alternate the two lists; the ratios are of the medians.
+ */
+const ROUNDS = 5;
+const GOAL = 1.2;
+const root = path.resolve(__dirname, '..');
+const webRoot = path.join(root, process.env.BENCH_OUT ?? 'dist-bench');
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+function exportWeb(): void {
+  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(webRoot, 'index.html'))) return;
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', ORLENTA_E2E_PAGES: '1' },
+  });
+  if (r.status !== 0) throw new Error('web export failed');
+}
+
+interface Run {
+  firstRows: number;
+  toLastRow: number;
+  dropped: number;
+}
+
+// Sent as source text: the bundler's helpers do not exist in the page.
+const SCROLL_TO_END = `new Promise((resolve) => {
+  const list = document.querySelector('[data-testid="bench-list"]');
+  const start = performance.now();
+  let last = start;
+  let dropped = 0;
+  const step = () => {
+    const now = performance.now();
+    if (now - last > 33.4) dropped++;
+    last = now;
+    if (document.querySelector('[data-testid="bench-row-999"]')) {
+      resolve({ toLastRow: now - start, dropped });
+      return;
+    }
+    list.scrollTop += 300;
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+async function once(page: Page, baseUrl: string, screen: string): Promise<Run> {
+  await page.goto(baseUrl + '/');
+  await page.waitForFunction(() => !!(window as unknown as { __orlentaE2E?: unknown }).__orlentaE2E);
+  await page.evaluate(`window.__orlentaE2E.navigate(${JSON.stringify(screen)})`);
+  await page.getByTestId('bench-row-19').waitFor({ state: 'attached' });
+  await page.waitForFunction('window.__pagingBench && window.__pagingBench.firstRowsAt != null');
+  const firstRows = (await page.evaluate(
+    'window.__pagingBench.firstRowsAt - window.__pagingBench.mountedAt',
+  )) as number;
+  const scroll = (await page.evaluate(SCROLL_TO_END)) as { toLastRow: number; dropped: number };
+  return { firstRows, ...scroll };
+}
+
+export async function benchPagingList(): Promise<void> {
+  exportWeb();
+  const server = await startDevServer({ port: 0, webRoot, quiet: true });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 375, height: 812 } })).newPage();
+    const ours: Run[] = [];
+    const bare: Run[] = [];
+    await once(page, server.url, 'PagingBenchListPage');
+    await once(page, server.url, 'PagingBenchBarePage');
+    for (let r = 0; r < ROUNDS; r++) {
+      const order = r % 2 === 0 ? ['list', 'bare'] : ['bare', 'list'];
+      for (const which of order) {
+        if (which === 'list') ours.push(await once(page, server.url, 'PagingBenchListPage'));
+        else bare.push(await once(page, server.url, 'PagingBenchBarePage'));
+      }
+    }
+    const m = (runs: Run[], k: keyof Run) => median(runs.map((x) => x[k]));
+    const first = m(ours, 'firstRows') / m(bare, 'firstRows');
+    const scroll = m(ours, 'toLastRow') / m(bare, 'toLastRow');
+    console.log(`paging list over 1,000 rows, ${ROUNDS} rounds each, Chromium 375 × 812`);
+    console.log(
+      `first 20 rows: paging ${m(ours, 'firstRows').toFixed(1)} ms, bare FlatList ${m(bare, 'firstRows').toFixed(1)} ms, ratio ${first.toFixed(2)}`,
+    );
+    console.log(
+      `scroll to row 1,000: paging ${m(ours, 'toLastRow').toFixed(0)} ms (${m(ours, 'dropped')} dropped frames), ` +
+        `bare FlatList ${m(bare, 'toLastRow').toFixed(0)} ms (${m(bare, 'dropped')} dropped), ratio ${scroll.toFixed(2)}`,
+    );
+    const worst = Math.max(first, scroll);
+    console.log(`worst ratio ${worst.toFixed(2)} (goal: within ${GOAL}) ${worst <= GOAL ? 'OK' : 'OVER'}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

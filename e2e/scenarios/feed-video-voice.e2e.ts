@@ -1,0 +1,136 @@
+import type { Page } from 'playwright-core';
+
+import { DemoPages } from '../DemoPages';
+import type { E2EContext, E2EScenario } from '../E2EContext';
+
+/** The state of the first <video> element inside the element with the test id. */
+const videoState = (p: Page, testId: string) =>
+  p.evaluate((id) => {
+    const v = document.querySelector(`[data-testid="${id}"] video`) as HTMLVideoElement | null;
+    return v && { muted: v.muted, paused: v.paused, time: v.currentTime, loop: v.loop };
+  }, testId);
+
+const scenario: E2EScenario = {
+  name: 'feed-video-voice',
+  async run(ctx: E2EContext) {
+    const p = await DemoPages.open(ctx, 'FeedDemoPage');
+    await p.getByTestId('FeedDemoPage').waitFor();
+    await p.getByText('第 1 条动态', { exact: true }).waitFor();
+    // Page 2 is asked for as soon as page 1 is shown.
+    await p.getByTestId('feed-demo-requests').getByText('页：1,2', { exact: true }).waitFor();
+    await p.getByTestId('BigAdWidget.dot.selected').first().waitFor();
+    await ctx.screenshot(p, 'feed-top');
+
+    // Scroll the third row (the first with a video) across the in-view line: it plays, muted.
+    const list = p.getByTestId('feed-demo-list');
+    await list.hover();
+    const playing = p.getByTestId('VideoPlayerItem.video');
+    for (let i = 0; i < 40 && !(await playing.count()); i++) {
+      await p.mouse.wheel(0, 30);
+      await p.waitForTimeout(250);
+    }
+    await playing.first().waitFor({ timeout: 15000 });
+    await p.waitForFunction(() => {
+      const v = document.querySelector(
+        '[data-testid="VideoPlayerItem.video"] video',
+      ) as HTMLVideoElement | null;
+      return !!v && !v.paused && v.currentTime > 0.2;
+    });
+    const cell = await videoState(p, 'VideoPlayerItem.video');
+    ctx.assert(
+      cell?.muted === true && cell.loop === false,
+      'the feed video plays muted, once: ' + JSON.stringify(cell),
+    );
+    await ctx.screenshot(p, 'feed-video-playing');
+
+    // Scroll on through the pages: every page is asked for, one ahead of the reader, and no more.
+    const scrollBy = (dy: number) =>
+      p.evaluate((d) => {
+        const el = document.querySelector('[data-testid="feed-demo-list"]') as HTMLElement;
+        el.scrollTop += d;
+      }, dy);
+    const last = p.getByText('第 65 条动态', { exact: true });
+    for (let i = 0; i < 120 && !(await last.count()); i++) {
+      await scrollBy(500);
+      await p.waitForTimeout(100);
+    }
+    await last.waitFor();
+    await p.getByTestId('feed-demo-requests').getByText('页：1,2,3,4', { exact: true }).waitFor();
+    await ctx.screenshot(p, 'feed-end');
+    const third = p.getByText('第 3 条动态', { exact: true });
+    for (let i = 0; i < 120 && !(await third.count()); i++) {
+      await scrollBy(-800);
+      await p.waitForTimeout(80);
+    }
+    await scrollBy(-100000);
+    await p.getByText('第 3 条动态', { exact: true }).waitFor();
+
+    // The full-screen player: 16:9 on 375 × 812 is 375 × 210.94, looping with sound; the feed video is paused.
+    await p.getByTestId('feed-video-2').click();
+    await p.getByTestId('VideoPlayerUtilPage.box').waitFor();
+    const box = await p.getByTestId('VideoPlayerUtilPage.box').boundingBox();
+    ctx.assert(
+      !!box && Math.abs(box.width - 375) < 0.5 && Math.abs(box.height - 210.94) < 0.5,
+      'fitted 16:9 box: ' + JSON.stringify(box),
+    );
+    await p.waitForFunction(() => {
+      const v = document.querySelector(
+        '[data-testid="VideoPlayerUtilPage.box"] video',
+      ) as HTMLVideoElement | null;
+      return !!v && !v.paused && v.currentTime > 0.2;
+    });
+    const full = await videoState(p, 'VideoPlayerUtilPage.box');
+    ctx.assert(
+      full?.muted === false && full.loop === true,
+      'full-screen plays looping with sound: ' + JSON.stringify(full),
+    );
+    await ctx.screenshot(p, 'full-screen-player');
+    await p.goBack();
+    await p.getByTestId('FeedDemoPage').waitFor();
+
+    // The voice recorder: hold, see the overlay, slide up to cancel; hold again and release on the button.
+    await p.getByTestId('feed-demo-voice').click();
+    await p.getByTestId('VoiceAddPage').waitFor();
+    await p.getByText('请按住底部录音按钮录制语音').waitFor();
+    // Measured once the page has slid in.
+    await p.waitForTimeout(800);
+    const button = await p.getByTestId('VoiceAddPage.record').boundingBox();
+    ctx.assert(!!button, 'record button shown');
+    const cx = button!.x + button!.width / 2;
+    const cy = button!.y + button!.height / 2;
+    // A finger, as on a phone: touch start, moves and end through the browser's input layer.
+    const cdp = await p.context().newCDPSession(p);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = cx, y = cy) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart');
+    await p.getByText('手指上滑,取消发送').waitFor();
+    await ctx.screenshot(p, 'voice-recording');
+    for (const dy of [20, 60, 120]) await touch('touchMove', cx, cy - dy);
+    await p.waitForTimeout(600);
+    await touch('touchEnd');
+    await p.getByTestId('VoiceAddPage.overlay').waitFor({ state: 'detached' });
+    await p.getByText('请按住底部录音按钮录制语音').waitFor();
+
+    await touch('touchStart');
+    await p.getByTestId('VoiceAddPage.overlay').waitFor();
+    await p.waitForTimeout(1800);
+    // Near the button's bottom edge: still on the button, so the clip is kept.
+    await touch('touchMove', cx, button!.y + button!.height - 4);
+    await touch('touchEnd');
+    await p.getByText('确认使用', { exact: true }).waitFor();
+    await p.getByTestId('VoiceAddPage.play').click();
+    await p
+      .getByTestId('VoiceAddPage.time')
+      .getByText(/^00:00:0\d \/ 00:00:0[1-3]$/)
+      .waitFor({ timeout: 10000 });
+    await ctx.screenshot(p, 'voice-clip');
+    await p.getByTestId('VoiceAddPage.confirm').click();
+    await p
+      .getByTestId('feed-demo-voice-result')
+      .getByText(/^blob:/)
+      .waitFor();
+    await ctx.screenshot(p, 'voice-confirmed');
+  },
+};
+
+export default scenario;
