@@ -1,0 +1,249 @@
+import type { JsonMap } from '../../src/common/utils/JsonCodec';
+import { signedInRoute, type ApiRoute, type SignedInContext } from '../DevTypes';
+import { fail, ok, parseId, sameId } from '../Envelope';
+import { makePng } from '../Png';
+import type { DevFamily, DevState } from '../seed/DevState';
+import { LI_FAMILY_ID, ZHANG_FAMILY_ID } from '../seed/familySeed';
+import { dateTimeText, hashid } from '../seed/SeedFormat';
+import { memberFamily, NOT_A_MEMBER } from './familyRoutes';
+
+interface DevAlbum {
+  item: JsonMap;
+  familyId: bigint;
+  /** In the order they were added. */
+  photos: JsonMap[];
+}
+
+const COLOURS = ['#74c0fc', '#8ce99a', '#ffd8a8', '#eebefa', '#ffa8a8', '#63e6be', '#ffe066', '#a5d8ff'];
+const seedPhotoPath = (k: number) => `/static/album/seed-${k % COLOURS.length}.png`;
+
+// Albums are kept per devserver state and seeded on first use, so a fresh state starts from the seed.
+const albumsByState = new WeakMap<DevState, DevAlbum[]>();
+
+function albumsOf(state: DevState): DevAlbum[] {
+  let albums = albumsByState.get(state);
+  if (!albums) {
+    albums = seedAlbums(state);
+    albumsByState.set(state, albums);
+  }
+  return albums;
+}
+
+function dayAt(daysAgo: number, minute: number): string {
+  const d = new Date(Date.now() - daysAgo * 86_400_000);
+  d.setHours(9, 0, 0, 0);
+  return dateTimeText(new Date(d.getTime() + minute * 60_000));
+}
+
+/** Three albums of the Zhang family (12 photos over three days, 250 over three days, an empty one) and one of the Li family. */
+function seedAlbums(state: DevState): DevAlbum[] {
+  COLOURS.forEach((c, k) =>
+    state.files.set(seedPhotoPath(k), { contentType: 'image/png', body: makePng(480, 360, c, '#ffffff') }),
+  );
+  let id = 870000000000000000n;
+  const album = (
+    familyId: bigint,
+    title: string,
+    scope: number,
+    creatorId: bigint,
+    photos: number[],
+  ): DevAlbum => {
+    const albumId = ++id;
+    const item: JsonMap = {
+      id: albumId,
+      createDate: dayAt(30, 0),
+      modifyDate: dayAt(1, 0),
+      familyId: String(familyId),
+      familyTitle: familyId === ZHANG_FAMILY_ID ? '晋江张氏家族' : '福清李氏家族',
+      creatorId,
+      creatorNickName: null,
+      creatorName: null,
+      title,
+      description: title + '的照片',
+      scope,
+      quantity: 0,
+      coverPhotoId: null,
+      coverPhotoUrl: null,
+      hashid: hashid(albumId),
+    };
+    const out: DevAlbum = { item, familyId, photos: [] };
+    // `photos` gives how many photos each day has, oldest day first.
+    let n = 0;
+    photos.forEach((count, day) => {
+      for (let k = 0; k < count; k++) {
+        out.photos.push(photoRecord(++id, albumId, seedPhotoPath(n++), dayAt(photos.length - day, k)));
+      }
+    });
+    return out;
+  };
+  const jianguoPerson = 860460422937968800n;
+  const shufenPerson = 860460422937968801n;
+  return [
+    album(ZHANG_FAMILY_ID, '春节团圆', 2, jianguoPerson, [3, 12, 5]),
+    album(ZHANG_FAMILY_ID, '孩子成长', 2, shufenPerson, [100, 80, 70]),
+    album(ZHANG_FAMILY_ID, '私房照', 1, shufenPerson, []),
+    album(LI_FAMILY_ID, '龙山老屋', 2, 860460422937968811n, [4]),
+  ];
+}
+
+function photoRecord(id: bigint, albumId: bigint, url: string, createDate: string): JsonMap {
+  return {
+    id: String(id),
+    createDate,
+    modifyDate: createDate,
+    photoAlbumId: String(albumId),
+    photoUrl: url,
+    sort: 0,
+    hashid: hashid(id),
+  };
+}
+
+/** The album record with its count and cover (the newest photo) as they are now. */
+function albumRecord(album: DevAlbum): JsonMap {
+  const cover = album.photos[album.photos.length - 1];
+  return {
+    ...album.item,
+    quantity: album.photos.length,
+    coverPhotoId: cover ? (cover.id as string) : null,
+    coverPhotoUrl: cover ? (cover.photoUrl as string) : null,
+  };
+}
+
+function page<T>(all: T[], current: unknown, pageSize: unknown): { rows: T[]; meta: JsonMap } {
+  const size = Math.max(1, Number(parseId(pageSize) ?? 10n));
+  const at = Math.max(1, Number(parseId(current) ?? 1n));
+  const pages = Math.max(1, Math.ceil(all.length / size));
+  return {
+    rows: all.slice((at - 1) * size, at * size),
+    meta: { total: all.length, pageSize: size, currentPage: at, pages },
+  };
+}
+
+/** The album with this id in a family of the user, with that family. */
+function findAlbum(
+  ctx: SignedInContext,
+  albumId: unknown,
+): { album: DevAlbum; family: DevFamily } | undefined {
+  const id = parseId(albumId);
+  if (id === undefined) return undefined;
+  const album = albumsOf(ctx.state).find((a) => sameId(a.item.id, id));
+  const family = album && memberFamily(ctx.state, ctx.user, album.familyId);
+  return album && family ? { album, family } : undefined;
+}
+
+/** The creator's person record or the family owner may change an album. */
+function mayManage(ctx: SignedInContext, album: DevAlbum, family: DevFamily): boolean {
+  if (sameId(family.item.ownerId, ctx.user.id)) return true;
+  return ctx.state.persons.some(
+    (p) =>
+      sameId(p.id, album.item.creatorId) &&
+      sameId(p.userId, ctx.user.id) &&
+      sameId(p.familyId, album.familyId),
+  );
+}
+
+const text = (v: unknown): string | undefined =>
+  v === undefined || v === null ? '' : typeof v === 'string' ? v : undefined;
+
+const NOT_FOUND = '相册不存在';
+const NOT_ALLOWED = '只有相册创建者或族长可以管理相册';
+
+export const albumRoutes: ApiRoute[] = [
+  // The family's albums, newest first.
+  signedInRoute('POST', 'user/family/photo/page', (ctx) => {
+    const body = ctx.json();
+    const family = memberFamily(ctx.state, ctx.user, body.familyId);
+    if (!family) return fail(10403, NOT_A_MEMBER);
+    const all = albumsOf(ctx.state)
+      .filter((a) => sameId(a.familyId, family.item.id))
+      .reverse()
+      .map(albumRecord);
+    const { rows, meta } = page(all, body.current, body.pageSize);
+    return ok({ ...meta, records: rows });
+  }),
+  signedInRoute('POST', 'user/family/photo/create', (ctx) => {
+    const body = ctx.json();
+    const family = memberFamily(ctx.state, ctx.user, body.familyId);
+    if (!family) return fail(10403, NOT_A_MEMBER);
+    const title = text(body.title);
+    const description = text(body.description);
+    if (title === undefined || description === undefined) return fail(400, '参数格式错误');
+    if (!title?.trim()) return fail(400, '相册名称不能为空');
+    if (body.scope !== 1 && body.scope !== 2) return fail(400, '相册只能公开或私密');
+    const person = ctx.state.persons.find(
+      (p) => sameId(p.userId, ctx.user.id) && sameId(p.familyId, family.item.id),
+    );
+    const id = ctx.state.nextId();
+    const now = dateTimeText(new Date());
+    const item: JsonMap = {
+      id,
+      createDate: now,
+      modifyDate: now,
+      familyId: String(family.item.id),
+      familyTitle: family.item.familyName,
+      creatorId: person?.id ?? null,
+      creatorNickName: (ctx.user.profile.nickName as string | undefined) ?? null,
+      creatorName: (person?.realName as string | undefined) ?? null,
+      title,
+      description,
+      scope: body.scope,
+      quantity: 0,
+      coverPhotoId: null,
+      coverPhotoUrl: null,
+      hashid: hashid(id),
+    };
+    const album: DevAlbum = { item, familyId: parseId(family.item.id)!, photos: [] };
+    albumsOf(ctx.state).push(album);
+    return ok(albumRecord(album));
+  }),
+  signedInRoute('POST', 'user/family/photo/update', (ctx) => {
+    const body = ctx.json();
+    const found = findAlbum(ctx, body.id);
+    if (!found) return fail(404, NOT_FOUND);
+    if (!mayManage(ctx, found.album, found.family)) return fail(10403, NOT_ALLOWED);
+    const title = text(body.title);
+    const description = text(body.description);
+    if (title === undefined || description === undefined) return fail(400, '参数格式错误');
+    if (!title?.trim()) return fail(400, '相册名称不能为空');
+    Object.assign(found.album.item, { title, description, modifyDate: dateTimeText(new Date()) });
+    return ok(albumRecord(found.album));
+  }),
+  signedInRoute('POST', 'user/family/photo/delete/:id', (ctx) => {
+    const found = findAlbum(ctx, ctx.params.id);
+    if (!found) return fail(404, NOT_FOUND);
+    if (!mayManage(ctx, found.album, found.family)) return fail(10403, NOT_ALLOWED);
+    const albums = albumsOf(ctx.state);
+    albums.splice(albums.indexOf(found.album), 1);
+    return ok(null);
+  }),
+  // The album's photos, newest first.
+  signedInRoute('POST', 'user/family/photo/detail', (ctx) => {
+    const body = ctx.json();
+    const found = findAlbum(ctx, body.photoAlbumId);
+    if (!found) return fail(404, NOT_FOUND);
+    const { rows, meta } = page([...found.album.photos].reverse(), body.current, body.pageSize);
+    return ok({ ...meta, albumMediaQuery: { records: rows } });
+  }),
+  signedInRoute('POST', 'user/family/photo/media/add', (ctx) => {
+    const body = ctx.json();
+    const found = findAlbum(ctx, body.photoAlbumId);
+    if (!found) return fail(404, NOT_FOUND);
+    if (typeof body.photoUrl !== 'string' || !body.photoUrl) return fail(400, '图片地址不能为空');
+    const id = ctx.state.nextId();
+    const photo = photoRecord(id, parseId(found.album.item.id)!, body.photoUrl, dateTimeText(new Date()));
+    found.album.photos.push(photo);
+    return ok(photo);
+  }),
+  // A form with one `id[]` entry per photo.
+  signedInRoute('POST', 'user/family/photo/detail/delete', (ctx) => {
+    const ids = ctx.form().getAll('id[]');
+    if (ids.length === 0) return fail(400, '请选择要删除的照片');
+    const albums = albumsOf(ctx.state).filter((a) => a.photos.some((p) => ids.includes(p.id as string)));
+    for (const album of albums) {
+      const family = memberFamily(ctx.state, ctx.user, album.familyId);
+      if (!family || !mayManage(ctx, album, family)) return fail(10403, NOT_ALLOWED);
+    }
+    for (const album of albums) album.photos = album.photos.filter((p) => !ids.includes(p.id as string));
+    return ok(null);
+  }),
+];
