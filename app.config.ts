@@ -2,6 +2,8 @@ import type { ExpoConfig } from 'expo/config';
 
 // Build-time settings. Secrets and service ids come from the environment and are never committed.
 const env = (name: string): string => process.env[name] ?? '';
+/** The build number of every platform; the web build reads it from `extra`, having no platform section. */
+const BUILD_NUMBER = 1;
 
 const config: ExpoConfig = {
   name: 'Orlenta',
@@ -10,14 +12,33 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'vurdo',
-  ios: { bundleIdentifier: 'cn.tessaly.kinbook', buildNumber: '1' },
-  android: { package: 'cn.tessaly.kinbook', versionCode: 1 },
+  ios: { bundleIdentifier: 'cn.tessaly.kinbook', buildNumber: String(BUILD_NUMBER) },
+  android: { package: 'cn.tessaly.kinbook', versionCode: BUILD_NUMBER },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-asset', 'expo-font', 'expo-secure-store', 'expo-image', 'expo-status-bar'],
+  plugins: [
+    'expo-asset',
+    'expo-font',
+    'expo-secure-store',
+    'expo-image',
+    'expo-status-bar',
+    'expo-video',
+    // The voice recorder asks for the microphone.
+    ['expo-audio', { microphonePermission: '录制语音需要使用麦克风' }],
+    // Pictures, the QR scanner, the place picker and saving pictures say why they ask.
+    [
+      'expo-image-picker',
+      { photosPermission: '选择图片需要读取相册', cameraPermission: '拍摄照片需要使用相机' },
+    ],
+    ['expo-camera', { cameraPermission: '扫描二维码需要使用相机' }],
+    ['expo-location', { locationWhenInUsePermission: '选择位置和查看附近的人需要获取定位' }],
+    ['expo-media-library', { savePhotosPermission: '保存图片需要写入相册' }],
+  ],
   extra: {
+    buildNumber: String(BUILD_NUMBER),
     // Empty origins mean "the origin the web app was served from" (the devserver).
     apiOrigin: env('ORLENTA_API_ORIGIN'),
     configOrigin: env('ORLENTA_CONFIG_ORIGIN'),
+    imRelayUrl: env('ORLENTA_IM_RELAY_URL'),
     servicePhone: env('ORLENTA_SERVICE_PHONE'),
     testPhoneNumber: env('ORLENTA_TEST_PHONE_NUMBER'),
     // Only the end-to-end build registers the demo pages.
@@ -34,6 +55,18 @@ const config: ExpoConfig = {
       mzPushAppKey: env('ORLENTA_MZ_PUSH_APP_KEY'),
       wechatAppId: env('ORLENTA_WECHAT_APP_ID'),
       miniAppId: env('ORLENTA_MINI_APP_ID'),
+      qqAppId: env('ORLENTA_QQ_APP_ID'),
+      // Our own nearby-place search; empty means the API server's "place/nearby".
+      placeServiceUrl: env('ORLENTA_PLACE_SERVICE_URL'),
+      tpnsClusterDomain: env('ORLENTA_TPNS_CLUSTER_DOMAIN'),
+      // IM offline-push business ids, one per certificate registered with the IM service.
+      imPushIdIosRelease: env('ORLENTA_IM_PUSH_ID_IOS_RELEASE'),
+      imPushIdIosOther: env('ORLENTA_IM_PUSH_ID_IOS_OTHER'),
+      imPushIdXiaomi: env('ORLENTA_IM_PUSH_ID_XIAOMI'),
+      imPushIdHuawei: env('ORLENTA_IM_PUSH_ID_HUAWEI'),
+      imPushIdOppo: env('ORLENTA_IM_PUSH_ID_OPPO'),
+      imPushIdVivo: env('ORLENTA_IM_PUSH_ID_VIVO'),
+      imPushIdMeizu: env('ORLENTA_IM_PUSH_ID_MEIZU'),
     },
   },
 };

@@ -6,13 +6,45 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e/artifacts/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e/artifacts/*', 'coverage/*', '**/*.json'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       // Logging goes through LogUtils, which redacts secrets and drops verbose lines in release builds.
       'no-console': 'error',
+      // A module must load in any order: cycles break start-up when the wrong file loads first.
+      // Route functions load their pages with import() when a route opens, after every module has
+      // loaded, so those imports do not count.
+      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+    },
+  },
+  {
+    // Colours and font sizes come from AppTheme, so the look changes in one place.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/common/theme/AppTheme.ts',
+      // Not moved to the palette yet.
+      'src/common/base/BaseState.tsx',
+      'src/common/utils/navigation/RouteKindOptions.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\s*(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\)|hsla?\\(.*\\))\\s*$/]',
+          message: 'Use a colour of AppTheme.color instead of a colour literal.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/]',
+          message: 'Use a colour of AppTheme.color instead of a colour literal.',
+        },
+        {
+          selector: "Property[key.name='fontSize'][value.type='Literal']",
+          message: 'Use a size of AppTheme.font instead of a number.',
+        },
+      ],
     },
   },
   {

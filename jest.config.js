@@ -5,6 +5,7 @@ const transformIgnorePatterns = [
 const common = {
   transformIgnorePatterns,
   setupFiles: ['<rootDir>/test/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/jest.afterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist', '/e2e/', '/devserver/'],
 };
 
@@ -29,6 +30,7 @@ module.exports = {
     {
       displayName: 'devserver',
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/test/jest.afterEnv.node.ts'],
       transform: { '^.+\\.tsx?$': 'babel-jest' },
       testMatch: ['<rootDir>/devserver/**/*.test.ts'],
     },

@@ -11,6 +11,8 @@ import { UrlConfigRelease } from '../src/common/config/UrlConfig';
 import { CancelToken } from '../src/common/utils/CancelToken';
 import { HttpUtils } from '../src/common/utils/HttpUtils';
 import { SpUtils } from '../src/common/utils/SpUtils';
+import { benchFriendList } from './friendListCase';
+import { benchPagingList } from './pagingListCase';
 
 /**
  * Cost of one HttpUtils.get round trip (fresh client, header set with a preferences read, cookie jar,
@@ -88,6 +90,8 @@ async function main(): Promise<void> {
     `HttpUtils.get median ${(a * 1000).toFixed(0)} µs, bare axios GET median ${(b * 1000).toFixed(0)} µs`,
   );
   console.log(`ratio ${ratio.toFixed(2)} (goal: under 1.30) ${ratio < 1.3 ? 'OK' : 'OVER'}`);
+  benchFriendList();
+  await benchPagingList();
 }
 
 main().catch((e) => {

@@ -1,6 +1,6 @@
 import { JsonCodec, type JsonValue } from '../src/common/utils/JsonCodec';
 import { envelopeText, ok } from './Envelope';
-import type { DevState } from './seed';
+import type { DevState } from './seed/DevState';
 
 export interface ConfigFile {
   contentType: string;

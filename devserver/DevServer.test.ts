@@ -1,8 +1,10 @@
 import Hashids from 'hashids';
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { HASH_IDS_SALT } from '../src/common/config/HashIdsConfig';
 import { JsonCodec, type JsonMap } from '../src/common/utils/JsonCodec';
 import { startDevServer, type DevServerHandle } from './DevServer';
 import { MAIN_USER_MOBILE } from './seed';
@@ -117,7 +119,7 @@ describe('sign-in', () => {
     const profile = (await call('GET', '/api/user/profile/info', { token: ticket })).body.data as JsonMap;
     expect(profile.mobile).toBe('13500135000');
     expect(profile.surname).toBeNull();
-    expect(profile.timAccount).toBe(new Hashids('Kelm-Vortan').encode(profile.id as bigint));
+    expect(new Hashids(HASH_IDS_SALT).decode(String(profile.timAccount))).toEqual([profile.id]);
   });
 
   it('hands out IM accounts that are the Hashids encoding of the user id', async () => {
@@ -260,7 +262,7 @@ describe('seeded data', () => {
     expect(second).toMatchObject({ total: 3, records: [] });
   });
 
-  it('refuses the circle and person record of a family the user is not in', async () => {
+  it('refuses the circle, the person record and the members of a family the user is not in', async () => {
     const other = await signIn('13300133000');
     const circle = await call('POST', '/api/user/circle_friends/query', {
       token: other,
@@ -269,8 +271,46 @@ describe('seeded data', () => {
     const person = await call('POST', '/api/user/family/person/personInfo/860460422937968700', {
       token: other,
     });
-    expect([circle.body.code, person.body.code]).toEqual([10403, 10403]);
+    const members = await call('POST', '/api/user/family/person/listAllFamilyPerson/860460422937968700', {
+      token: other,
+      form: {},
+    });
+    expect([circle.body.code, person.body.code, members.body.code]).toEqual([10403, 10403, 10403]);
   });
+
+  it('lists the members of a family as the member picker reads them, ids exact', async () => {
+    const answer = await call('POST', '/api/user/family/person/listAllFamilyPerson/860460422937968700', {
+      token,
+      form: {},
+    });
+    expect(answer.body.code).toBe(200);
+    expect(answer.text).toContain(`"personId":860460422937968800,"userId":"${MAIN_ID}"`);
+    const members = (answer.body.data as JsonMap[]).slice(0, 4);
+    expect(members.map((m) => [m.name, m.nickName, m.alive])).toEqual([
+      ['张建国', '张建国', true],
+      ['李淑芬', '李淑芬', true],
+      ['张晓明', '晓明', true],
+      ['张德明', null, false],
+    ]);
+    expect(members[3]).toMatchObject({ userId: null, avatar: null });
+    const avatar = await fetch(server.url + String(members[0].avatar));
+    expect(avatar.headers.get('content-type')).toBe('image/png');
+  });
+
+  it.each(['_240w', '_370w', '_570w'])('serves the %s version of a picture', async (suffix) => {
+    const original = await fetch(server.url + '/static/circle/photo-1.png');
+    const sized = await fetch(server.url + '/static/circle/photo-1.png' + suffix);
+    expect(sized.status).toBe(200);
+    expect(sized.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await sized.arrayBuffer())).toEqual(Buffer.from(await original.arrayBuffer()));
+  });
+
+  it.each(['/static/circle/missing.png_570w', '/static/circle/photo-1.png_570', '/static/_570w'])(
+    'answers 404 for %s',
+    async (p) => {
+      expect((await fetch(server.url + p)).status).toBe(404);
+    },
+  );
 
   it('keeps the IM signature of other users out of their index page', async () => {
     const view = (await call('GET', '/api/user/index/view/860460422937968645', { token })).body
@@ -452,6 +492,54 @@ describe('web app', () => {
     const res = await fetch(web.url + p);
     expect(res.status).toBe(status);
     expect(await res.text()).toBe(text);
+  });
+});
+
+describe('upgrade routes', () => {
+  const upgradeStatus = (url: string): Promise<number | undefined> =>
+    new Promise((resolve, reject) => {
+      const req = request(url, { headers: { Connection: 'Upgrade', Upgrade: 'websocket' } });
+      req.on('upgrade', (res, socket) => {
+        socket.destroy();
+        resolve(res.statusCode);
+      });
+      req.on('response', (res) => {
+        res.resume();
+        resolve(res.statusCode);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  it('hands an upgrade of its path to the route built for the server, refuses others and closes it', async () => {
+    const seen: string[] = [];
+    let closed = false;
+    const relay = await startDevServer({
+      port: 0,
+      quiet: true,
+      upgrades: [
+        (handle) => ({
+          path: '/relay',
+          upgrade(req, socket) {
+            seen.push(`${req.url} ${handle.state.users.length}`);
+            socket.end(
+              'HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n',
+            );
+          },
+          close: () => {
+            closed = true;
+          },
+        }),
+      ],
+    });
+    try {
+      expect(await upgradeStatus(relay.url + '/relay?user=1')).toBe(101);
+      expect(await upgradeStatus(relay.url + '/other')).toBe(404);
+      expect(seen).toEqual(['/relay?user=1 3']);
+    } finally {
+      await relay.close();
+    }
+    expect(closed).toBe(true);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import type { JsonMap, JsonValue } from '../src/common/utils/JsonCodec';
-import type { DevState, DevUser } from './seed';
+import type { DevState, DevUser } from './seed/DevState';
 
 /** One request as the devserver saw it; header names are lower-cased. */
 export interface RequestLogEntry {
@@ -33,6 +33,8 @@ export interface ApiAnswer {
   data?: JsonValue;
   /** HTTP status; 200 when absent. */
   status?: number;
+  /** A web page (an article for the in-app browser) sent as it is instead of the envelope. */
+  page?: { contentType: string; body: string };
 }
 
 export interface ApiContext {
@@ -46,8 +48,6 @@ export interface ApiContext {
   rawBody: Buffer;
   bodyText: string;
   state: DevState;
-  /** The signed-in user, set on routes that require it. */
-  user: DevUser | null;
   /** Where this server's static files are reached, e.g. "http://127.0.0.1:8080". */
   origin: string;
   /** The form fields of an urlencoded body. */
@@ -58,11 +58,43 @@ export interface ApiContext {
   onSmsCode(mobile: string, code: string): void;
 }
 
-export interface ApiRoute {
-  method: 'GET' | 'POST';
+/** The context of a route behind the sign-in: the router has found the token's user. */
+export interface SignedInContext extends ApiContext {
+  user: DevUser;
+}
+
+export type ApiMethod = 'GET' | 'POST';
+type Answer = ApiAnswer | Promise<ApiAnswer>;
+
+interface RouteBase {
+  method: ApiMethod;
   /** Path after "/api/"; a ":name" segment matches one run of digits. */
   path: string;
-  /** False for routes that work without a sign-in token. */
-  auth: boolean;
-  handle(ctx: ApiContext): ApiAnswer | Promise<ApiAnswer>;
 }
+
+/** A route that works without a sign-in token. */
+export interface PublicRoute extends RouteBase {
+  auth: false;
+  handle(ctx: ApiContext): Answer;
+}
+
+/** A route that answers code 10005 unless the "u-token" header names a signed-in user. */
+export interface SignedInRoute extends RouteBase {
+  auth: true;
+  handle(ctx: SignedInContext): Answer;
+}
+
+export type ApiRoute = PublicRoute | SignedInRoute;
+
+export const publicRoute = (method: ApiMethod, path: string, handle: PublicRoute['handle']): PublicRoute => ({
+  method,
+  path,
+  auth: false,
+  handle,
+});
+
+export const signedInRoute = (
+  method: ApiMethod,
+  path: string,
+  handle: SignedInRoute['handle'],
+): SignedInRoute => ({ method, path, auth: true, handle });

@@ -30,6 +30,34 @@ const rgb = (hex: string): [number, number, number] => {
   return [(v >> 16) & 0xff, (v >> 8) & 0xff, v & 0xff];
 };
 
+/** One pixel's red, green, blue and alpha, 0 to 255. */
+export type Rgba = [number, number, number, number];
+
+/** A picture with transparency, drawn pixel by pixel. */
+export function makeRgbaPng(width: number, height: number, pixel: (x: number, y: number) => Rgba): Buffer {
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 4);
+    for (let x = 0; x < width; x++) row.set(pixel(x, y), 1 + x * 4);
+    rows.push(row);
+  }
+  return encode(width, height, 6, rows);
+}
+
+function encode(width: number, height: number, colourType: number, rows: Buffer[]): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = colourType;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 /**
  * A small picture in two colours: a filled square with a lighter disc in its middle, so that seeded
  * avatars, emoji and photos are told apart on screen.
@@ -51,15 +79,5 @@ export function makePng(width: number, height: number, background: string, foreg
     }
     rows.push(row);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // true colour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encode(width, height, 2, rows); // true colour
 }

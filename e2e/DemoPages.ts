@@ -1,15 +1,25 @@
 import type { Page } from 'playwright-core';
 
+import type { E2EHook } from '../src/environment/installE2EHook';
 import type { E2EContext } from './E2EContext';
 
 /** What the end-to-end build installs on window for scenarios. */
-interface E2EWindow {
-  __orlentaE2E?: { navigate(name: string): boolean };
+export interface E2EWindow {
+  __orlentaE2E?: E2EHook;
 }
 
-/** The demo pages of the end-to-end build, reached through its window hook. */
+/** The named screens of the end-to-end build (splash, sign-in, demo pages), reached through its window hook. */
 export class DemoPages {
-  /** Opens a demo page once the app has installed its hook. */
+  /** A new page with the app started on its splash page and its hook installed. */
+  static async start(ctx: E2EContext): Promise<Page> {
+    const page = await ctx.newPage();
+    await page.goto(ctx.baseUrl + '/');
+    await page.getByTestId('SplashPage').waitFor();
+    await page.waitForFunction(() => !!(window as unknown as E2EWindow).__orlentaE2E);
+    return page;
+  }
+
+  /** Opens a named screen once the app has installed its hook. */
   static async navigate(page: Page, name: string): Promise<void> {
     await page.waitForFunction(() => !!(window as unknown as E2EWindow).__orlentaE2E);
     await page.evaluate((n) => (window as unknown as E2EWindow).__orlentaE2E!.navigate(n), name);
@@ -17,9 +27,7 @@ export class DemoPages {
 
   /** A new page with the app started on its splash page, then on the demo page `name`. */
   static async open(ctx: E2EContext, name: string): Promise<Page> {
-    const page = await ctx.newPage();
-    await page.goto(ctx.baseUrl + '/');
-    await page.getByTestId('SplashPage').waitFor();
+    const page = await DemoPages.start(ctx);
     await DemoPages.navigate(page, name);
     return page;
   }

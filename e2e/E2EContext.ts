@@ -1,6 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 
-/** What the runner hands each scenario: a fresh page on the web build served by a devserver. */
+/**
+ * What the runner hands each scenario: a fresh page on the web build served by a devserver. A scenario
+ * opens the page it tests by its route function (`RouteCall.open(ctx, 'goX', args)`), or a named
+ * screen (`DemoPages.open`).
+ */
 export interface E2EContext {
   browser: Browser;
   /** A new page with a 375 × 812 phone viewport, already pointing nowhere. */

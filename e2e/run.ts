@@ -9,7 +9,8 @@ import { startDevServer } from '../devserver/DevServer';
 import type { E2EContext, E2EScenario } from './E2EContext';
 
 const root = path.resolve(__dirname, '..');
-const webRoot = path.join(root, 'dist-e2e');
+// E2E_OUT gives runs that share a checkout a build folder each (a dist-* name stays out of checks).
+const webRoot = path.join(root, process.env.E2E_OUT ?? 'dist-e2e');
 const artifacts = path.join(root, 'e2e', 'artifacts');
 
 function findChromium(): string {
@@ -29,7 +30,7 @@ function findChromium(): string {
 function exportWeb(): void {
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(webRoot, 'index.html'))) return;
   console.log('e2e: exporting the web build…');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', ORLENTA_E2E_PAGES: '1' },
@@ -77,6 +78,9 @@ async function main(): Promise<void> {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // A stand-in microphone, granted without asking, for the voice recorder.
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
       ],
     });
     for (const scenario of await loadScenarios()) {

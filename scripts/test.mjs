@@ -1,7 +1,9 @@
-// Runs every check: typecheck, lint with formatting, jest (native, web and devserver projects) and the
-// end-to-end scenarios. Prints one closing line "Tests: N passed, N failed".
+// Runs every check: typechecks (tool code, and app code per platform), lint with formatting, jest (native,
+// web and devserver projects) and the end-to-end scenarios. Prints one closing line "Tests: N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+
+import { typecheck } from './typecheck.mjs';
 
 mkdirSync('test-results', { recursive: true });
 for (const f of ['test-results/jest.json', 'test-results/e2e.json']) rmSync(f, { force: true });
@@ -13,7 +15,8 @@ const step = (name, cmd, args, env = {}) => {
   if (r.status !== 0) failures.push(name);
 };
 
-step('typecheck', 'npx', ['tsc', '--noEmit']);
+console.log('\n=== typecheck ===');
+for (const name of await typecheck()) failures.push(`typecheck ${name}`);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 step('jest', 'npx', ['jest', '--json', '--outputFile=test-results/jest.json'], {
   CI: process.env.CI ?? 'true',

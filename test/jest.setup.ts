@@ -36,3 +36,7 @@ require('react-native-gesture-handler/jestSetup');
 if (process.env.EXPO_OS !== 'web') {
   jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 }
+
+// expo-video and expo-audio are native: stand-ins whose players and recorder the tests drive.
+jest.mock('expo-video', () => require('./fakeExpoVideo'));
+jest.mock('expo-audio', () => require('./fakeExpoAudio'));

@@ -23,7 +23,6 @@ const original = mod._resolveFilename;
 
 mod._resolveFilename = function resolve(request, parent, ...rest) {
   if (aliases[request]) return aliases[request];
-  if (request.endsWith('/NavigatorUtils')) return path.join(here, 'NavigatorUtils.ts');
   const resolved = original.call(this, request, parent, ...rest);
   if (resolved.startsWith(srcRoot) && /\.tsx?$/.test(resolved) && !/\.native\.tsx?$/.test(resolved)) {
     const native = resolved.replace(/\.(tsx?)$/, '.native.$1');

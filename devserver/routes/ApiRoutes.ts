@@ -1,17 +1,29 @@
 import type { ApiRoute } from '../DevTypes';
 import { circleRoutes } from './circleRoutes';
+import { albumRoutes } from './albumRoutes';
+import { articleRoutes } from './articleRoutes';
 import { commonRoutes } from './commonRoutes';
+import { emojiRoutes } from './emojiRoutes';
+import { familyPersonRoutes } from './familyPersonRoutes';
 import { familyRoutes } from './familyRoutes';
 import { loginRoutes } from './loginRoutes';
+import { placeRoutes } from './placeRoutes';
 import { uploadRoutes } from './uploadRoutes';
 import { userRoutes } from './userRoutes';
+import { versionRoutes } from './versionRoutes';
 
 /** Every API route the devserver answers; add an area's routes here. */
 export const API_ROUTES: ApiRoute[] = [
   ...loginRoutes,
   ...commonRoutes,
+  ...emojiRoutes,
   ...userRoutes,
   ...familyRoutes,
+  ...familyPersonRoutes,
+  ...albumRoutes,
   ...circleRoutes,
   ...uploadRoutes,
+  ...versionRoutes,
+  ...articleRoutes,
+  ...placeRoutes,
 ];

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../src/common/utils/JsonCodec';
-import type { ApiRoute } from '../DevTypes';
+import { signedInRoute, type ApiRoute } from '../DevTypes';
 import { fail, ok, sameId } from '../Envelope';
-import type { DevUser } from '../seed';
+import type { DevUser } from '../seed/DevState';
 import { memberFamily, NOT_A_MEMBER } from './familyRoutes';
 
 const PAGE_SIZE = 10;
@@ -46,20 +46,15 @@ function pageOf(all: JsonMap[], current: number, extra: JsonMap = {}): JsonMap {
 }
 
 export const circleRoutes: ApiRoute[] = [
-  {
-    method: 'POST',
-    path: 'user/circle_friends/query',
-    auth: true,
-    handle(ctx) {
-      const body = ctx.json();
-      const family = memberFamily(ctx.state, ctx.user!, body.familyId);
-      if (!family) return fail(10403, NOT_A_MEMBER);
-      const current = body.current === undefined ? 1 : Number(body.current);
-      if (!Number.isInteger(current) || current < 1) return fail(10002, '分页参数错误');
-      const posts = ctx.state.circlePosts
-        .filter((p) => sameId(p.familyId, family.item.id))
-        .map((p) => viewedPost(p, ctx.user!));
-      return ok(pageOf(posts, current, { publisherUserId: null, queryUserId: ctx.user!.id }));
-    },
-  },
+  signedInRoute('POST', 'user/circle_friends/query', (ctx) => {
+    const body = ctx.json();
+    const family = memberFamily(ctx.state, ctx.user, body.familyId);
+    if (!family) return fail(10403, NOT_A_MEMBER);
+    const current = body.current === undefined ? 1 : Number(body.current);
+    if (!Number.isInteger(current) || current < 1) return fail(10002, '分页参数错误');
+    const posts = ctx.state.circlePosts
+      .filter((p) => sameId(p.familyId, family.item.id))
+      .map((p) => viewedPost(p, ctx.user));
+    return ok(pageOf(posts, current, { publisherUserId: null, queryUserId: ctx.user.id }));
+  }),
 ];

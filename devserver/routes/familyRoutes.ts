@@ -1,6 +1,8 @@
-import type { ApiRoute } from '../DevTypes';
+import type { JsonMap } from '../../src/common/utils/JsonCodec';
+import { signedInRoute, type ApiRoute } from '../DevTypes';
 import { fail, ok, parseId, sameId } from '../Envelope';
-import type { DevFamily, DevState, DevUser } from '../seed';
+import type { DevFamily, DevState, DevUser } from '../seed/DevState';
+import { dateTimeText, hashid } from '../seed/SeedFormat';
 
 export const NOT_A_MEMBER = '您不是该家族成员';
 
@@ -11,26 +13,96 @@ export function memberFamily(state: DevState, user: DevUser, familyId: unknown):
   return state.families.find((f) => sameId(f.item.id, id) && f.memberUserIds.includes(user.id));
 }
 
+/** A person record as the member picker's row: the account's nickname beside the record's name. */
+function memberRow(state: DevState, person: JsonMap): JsonMap {
+  const account = state.users.find((u) => sameId(u.id, person.userId));
+  return {
+    personId: person.id,
+    userId: person.userId,
+    avatar: person.avatar,
+    nickName: account?.profile.nickName ?? null,
+    name: person.realName,
+    alive: person.alive,
+  };
+}
+
+/** The editable texts of a family from a create or update body; null for a key sent as another type. */
+function familyTexts(body: JsonMap): JsonMap | null {
+  const out: JsonMap = {};
+  for (const key of ['familyIco', 'familyName', 'content', 'backgroundImg']) {
+    const v = body[key];
+    if (v !== undefined && v !== null && typeof v !== 'string') return null;
+    out[key] = v ?? null;
+  }
+  return out;
+}
+
+const nameOf = (texts: JsonMap): string =>
+  typeof texts.familyName === 'string' ? texts.familyName.trim() : '';
+
 export const familyRoutes: ApiRoute[] = [
-  {
-    method: 'GET',
-    path: 'user/family/myJoinFamilyList',
-    auth: true,
-    handle: (ctx) =>
-      ok(ctx.state.families.filter((f) => f.memberUserIds.includes(ctx.user!.id)).map((f) => f.item)),
-  },
-  {
-    // The signed-in user's own person record in one family.
-    method: 'POST',
-    path: 'user/family/person/personInfo/:id',
-    auth: true,
-    handle(ctx) {
-      const family = memberFamily(ctx.state, ctx.user!, ctx.params.id);
-      if (!family) return fail(10403, NOT_A_MEMBER);
-      const person = ctx.state.persons.find(
-        (p) => sameId(p.familyId, family.item.id) && sameId(p.userId, ctx.user!.id),
-      );
-      return ok(person ?? null);
-    },
-  },
+  // A new family, owned by the signed-in user, who is its first member.
+  signedInRoute('POST', 'user/family/add', (ctx) => {
+    const texts = familyTexts(ctx.json());
+    if (!texts) return fail(400, '参数格式错误');
+    if (!nameOf(texts)) return fail(400, '家族名称不能为空');
+    if (!texts.familyIco) return fail(400, '请上传家族照片');
+    const id = ctx.state.nextId();
+    const now = dateTimeText(new Date());
+    const profile = ctx.user.profile;
+    const item: JsonMap = {
+      id,
+      createDate: now,
+      modifyDate: now,
+      familyName: nameOf(texts),
+      content: texts.content ?? '',
+      familyIco: texts.familyIco,
+      ownerId: ctx.user.id,
+      ownerMobile: ctx.user.mobile,
+      ownerRealName: String(profile.surname ?? '') + String(profile.realName ?? ''),
+      backgroundImg: texts.backgroundImg,
+      hashid: hashid(id),
+    };
+    ctx.state.families.push({ item, memberUserIds: [ctx.user.id] });
+    return ok(item);
+  }),
+  // Only the owner changes a family; the name may not become empty.
+  signedInRoute('POST', 'user/family/update', (ctx) => {
+    const body = ctx.json();
+    const family = memberFamily(ctx.state, ctx.user, body.id);
+    if (!family) return fail(10403, NOT_A_MEMBER);
+    if (!sameId(family.item.ownerId, ctx.user.id)) return fail(10403, '只有族长可以修改家族信息');
+    const texts = familyTexts(body);
+    if (!texts) return fail(400, '参数格式错误');
+    if (!nameOf(texts)) return fail(400, '家族名称不能为空');
+    Object.assign(family.item, texts, { familyName: nameOf(texts), modifyDate: dateTimeText(new Date()) });
+    return ok(family.item);
+  }),
+  // One person of a family the signed-in user belongs to.
+  signedInRoute('POST', 'user/family/person/viewPersonInfo/:id', (ctx) => {
+    const person = ctx.state.persons.find((p) => sameId(p.id, ctx.params.id));
+    if (!person) return fail(404, '亲人不存在');
+    if (!memberFamily(ctx.state, ctx.user, person.familyId)) return fail(10403, NOT_A_MEMBER);
+    return ok(person);
+  }),
+  signedInRoute('GET', 'user/family/myJoinFamilyList', (ctx) =>
+    ok(ctx.state.families.filter((f) => f.memberUserIds.includes(ctx.user.id)).map((f) => f.item)),
+  ),
+  // The signed-in user's own person record in one family.
+  signedInRoute('POST', 'user/family/person/personInfo/:id', (ctx) => {
+    const family = memberFamily(ctx.state, ctx.user, ctx.params.id);
+    if (!family) return fail(10403, NOT_A_MEMBER);
+    const person = ctx.state.persons.find(
+      (p) => sameId(p.familyId, family.item.id) && sameId(p.userId, ctx.user.id),
+    );
+    return ok(person ?? null);
+  }),
+  // Every member of one family, the dead included, in the order of the records.
+  signedInRoute('POST', 'user/family/person/listAllFamilyPerson/:id', (ctx) => {
+    const family = memberFamily(ctx.state, ctx.user, ctx.params.id);
+    if (!family) return fail(10403, NOT_A_MEMBER);
+    return ok(
+      ctx.state.persons.filter((p) => sameId(p.familyId, family.item.id)).map((p) => memberRow(ctx.state, p)),
+    );
+  }),
 ];

@@ -1,4 +1,4 @@
-import type { ApiAnswer, ApiContext, ApiRoute } from '../DevTypes';
+import { signedInRoute, type ApiAnswer, type ApiContext, type ApiRoute } from '../DevTypes';
 import { fail, ok } from '../Envelope';
 import { parseMultipart } from '../Multipart';
 
@@ -56,6 +56,6 @@ function upload(ctx: ApiContext, allowed: Record<string, string>): ApiAnswer {
 }
 
 export const uploadRoutes: ApiRoute[] = [
-  { method: 'POST', path: 'user/file/upload/image', auth: true, handle: (ctx) => upload(ctx, IMAGE_TYPES) },
-  { method: 'POST', path: 'user/file/upload/media', auth: true, handle: (ctx) => upload(ctx, MEDIA_TYPES) },
+  signedInRoute('POST', 'user/file/upload/image', (ctx) => upload(ctx, IMAGE_TYPES)),
+  signedInRoute('POST', 'user/file/upload/media', (ctx) => upload(ctx, MEDIA_TYPES)),
 ];

@@ -77,7 +77,7 @@ const scenario: E2EScenario = {
     await top(page, CITY).getByTestId('AppBarBack').click();
     await page.getByTestId(CITY).waitFor({ state: 'detached' });
     await ctx.screenshot(page, 'before-cancel');
-    await top(page, PROVINCE).getByTestId('AreaCancel').click();
+    await top(page, PROVINCE).getByTestId('ShippingAddressSelectProvincePage.cancel').click();
     await page.getByText('结果：无').waitFor();
     await ctx.screenshot(page, 'cancelled');
   },

@@ -154,9 +154,9 @@ async function scopeEditor(ctx: E2EContext, page: Page): Promise<void> {
   await page.getByTestId('PostScopeEditPage').waitFor();
   await page.waitForTimeout(500);
   await ctx.screenshot(page, 'scope-editor');
-  ctx.assert(await page.getByTestId('ScopeChecked-2').isVisible(), '"公开" is marked at first');
+  ctx.assert(await page.getByTestId('PostScopeEditPage.checked-2').isVisible(), '"公开" is marked at first');
   await page.getByText('私密', { exact: true }).click();
-  await page.getByTestId('ScopeChecked-1').waitFor();
+  await page.getByTestId('PostScopeEditPage.checked-1').waitFor();
 
   await page.getByText('部分人可见', { exact: true }).click();
   await page.getByTestId('RangeVisibleSelectPage').getByText('选择可见的人', { exact: true }).waitFor();
@@ -164,16 +164,16 @@ async function scopeEditor(ctx: E2EContext, page: Page): Promise<void> {
   ctx.assert((await page.getByText('王五', { exact: true }).count()) === 0, 'a dead member is not offered');
   await page.getByText('张三', { exact: true }).click();
   await page.getByText('李四', { exact: true }).click();
-  await page.getByTestId('RangeMemberChosen-2').waitFor();
+  await page.getByTestId('RangeVisibleSelectPage.chosen-2').waitFor();
   await ctx.screenshot(page, 'member-choice');
   await page.getByTestId('RangeVisibleSelectPage').getByText('完成', { exact: true }).click();
-  await page.getByTestId('ScopeChecked-3').waitFor();
+  await page.getByTestId('PostScopeEditPage.checked-3').waitFor();
   ctx.assert(
-    (await page.getByTestId('ScopeSubtitle-3').textContent()) === '张三,李四',
+    (await page.getByTestId('PostScopeEditPage.subtitle-3').textContent()) === '张三,李四',
     'the chosen members are named without spaces',
   );
   ctx.assert(
-    (await page.getByTestId('ScopeSubtitle-4').textContent()) === '请选择不可见的人',
+    (await page.getByTestId('PostScopeEditPage.subtitle-4').textContent()) === '请选择不可见的人',
     'the other list asks for members',
   );
   await page.getByTestId('RangeVisibleSelectPage').waitFor({ state: 'detached' });
@@ -251,7 +251,7 @@ async function routeKinds(ctx: E2EContext, page: Page): Promise<void> {
     `the page beneath stays (${beneath.join(',')})`,
   );
   await ctx.screenshot(page, 'string-editor');
-  const field = page.getByTestId('CommonStringEditField');
+  const field = page.getByTestId('CommonStringEditPage.field');
   // Chromium draws its own focus ring for the "auto" style whatever the width says.
   const ring = await field.evaluate((el) => {
     const s = getComputedStyle(el);

@@ -40,7 +40,9 @@ describe('start-up', () => {
     expect(screen.getByTestId('SplashInitPage')).toBeTruthy();
     expect(screen.queryByTestId('SplashPage')).toBeNull();
     await act(async () => finish());
-    expect(await screen.findByTestId('SplashPage')).toBeTruthy();
+    // A first start asks for consent over the splash page.
+    expect(await screen.findByTestId('SplashPage', { includeHiddenElements: true })).toBeTruthy();
+    expect(await screen.findByTestId('PrivacyDialog')).toBeTruthy();
     expect(screen.queryByTestId('SplashInitPage')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { AppStore, createAppStore } from '../common/redux/AppStore';
 import { CookieUtils } from '../common/utils/CookieUtils';
 import { HttpUtils } from '../common/utils/HttpUtils';
 import { LogUtils } from '../common/utils/LogUtils';
+import { NavigatorUtils } from '../common/utils/NavigatorUtils';
 import { SpUtils } from '../common/utils/SpUtils';
 import { KeltoPlugin } from '../kelto_plugin/KeltoPlugin';
 import { MethodCallHandlerUtils } from './MethodCallHandlerUtils';
@@ -30,6 +31,8 @@ export class MyAppBase {
       EnvSingleton.proxyAddress = await SpUtils.getString(SharedPreferencesConstantKey.proxyAddress);
     }
     HttpUtils.init();
+    // An expired sign-in ends wherever the user is: the sign-in page alone, every page and sheet gone.
+    HttpUtils.setSignInExpiredHandler(() => NavigatorUtils.goLogin());
     return this.store;
   }
 }

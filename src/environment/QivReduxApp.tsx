@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
+import { DefaultTheme, Theme } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -10,17 +10,17 @@ import { OverlayHost } from '../common/base/OverlayHost';
 import { ModelProvider } from '../common/provider/ModelProvider';
 import type { AppState } from '../common/redux/AppState';
 import type { AppStore } from '../common/redux/AppStore';
-import { AppNavigator } from '../common/utils/navigation/AppNavigator';
-import { navigationRef } from '../common/utils/navigation/navigationRef';
+import { AppNavigationContainer } from '../common/utils/navigation/AppNavigationContainer';
 import { ErrorWidget } from '../common/widget/ErrorWidget';
 import { KeltoErrorWidget } from '../common/widget/KeltoErrorWidget';
 import { installE2EHook } from './installE2EHook';
 import { AppColors } from '../common/config/AppColors';
+import { AppTheme } from '../common/theme/AppTheme';
 
 const theme: Theme = {
   ...DefaultTheme,
   dark: false,
-  colors: { ...DefaultTheme.colors, primary: AppColors.primary, background: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, primary: AppColors.primary, background: AppTheme.color.white },
 };
 
 /** Locale of every screen: Chinese, country "CH". */
@@ -32,11 +32,7 @@ ErrorWidget.builder = (details, key) => <KeltoErrorWidget key={key} details={det
 function StoreBuilder(): React.JSX.Element {
   // Deliberately the whole state: every dispatch rebuilds the application.
   useSelector((s: AppState) => s, { devModeChecks: { identityFunctionCheck: 'never' } });
-  return (
-    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
-      <AppNavigator />
-    </NavigationContainer>
-  );
+  return <AppNavigationContainer theme={theme} />;
 }
 
 /** The root component: crash view, change-notifier models, store, then the app with the splash page as home. */

@@ -6,6 +6,7 @@ import { HudContainer } from './HudContainer';
 import { HudSpinner } from './HudSpinner';
 import { NativeToast } from './NativeToast';
 import { Overlay, OverlayEntry } from './Overlay';
+import { AppTheme } from '../theme/AppTheme';
 
 export enum HudType {
   SUCCESS = 'SUCCESS',
@@ -32,7 +33,7 @@ export function getHudDpText(
       allowFontScaling={false}
       style={[
         WidgetUtils.getDpTextStyle({
-          color: (style.color as string | undefined) ?? '#FFFFFF',
+          color: (style.color as string | undefined) ?? AppTheme.color.white,
           fontSize: style.fontSize ?? 14,
           decoration: style.textDecorationLine ?? 'none',
         }),
@@ -45,7 +46,11 @@ export function getHudDpText(
 }
 
 function caption(text: string): React.JSX.Element {
-  return getHudDpText(text, { color: '#FFFFFF', fontSize: 14, textDecorationLine: 'none' });
+  return getHudDpText(text, {
+    color: AppTheme.color.white,
+    fontSize: AppTheme.font.body,
+    textDecorationLine: 'none',
+  });
 }
 
 function showMessage(type: HudType, text: string | null | undefined): void {
@@ -145,10 +150,10 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: 'rgba(0,0,0,0.627)',
+    backgroundColor: AppTheme.color.hud,
   },
   inner: { padding: 12, alignItems: 'center', overflow: 'hidden' },
-  bareBox: { padding: 8, borderRadius: 10, overflow: 'hidden', backgroundColor: 'rgba(0,0,0,0.627)' },
+  bareBox: { padding: 8, borderRadius: 10, overflow: 'hidden', backgroundColor: AppTheme.color.hud },
   bareInner: { padding: 12 },
   icon: { width: 24, height: 24, marginBottom: 8 },
   gap: { height: 8 },

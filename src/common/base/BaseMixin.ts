@@ -1,18 +1,19 @@
 import type { BaseState } from './BaseState';
 
 /**
- * The page's data, requests and handlers, owned by its state. Handlers change fields and call
- * `refresh()`; requests pass `state` as their host so that they end with the page.
+ * The page's data, requests and handlers, owned by its page. Handlers change fields and call
+ * `refresh()`; requests pass `page` as their host so that they end with the page. The field is `page`,
+ * not `state`, which on a class page is React's own state.
  */
-export abstract class BaseMixin<T extends BaseState<any, any>> {
-  constructor(protected readonly state: T) {}
+export abstract class BaseMixin<T extends BaseState<any, any, any>> {
+  constructor(protected readonly page: T) {}
 
   /** Rebuilds the page body. */
   refresh(): void {
-    this.state.refreshPage();
+    this.page.refreshPage();
   }
 
   get mounted(): boolean {
-    return this.state.isMounted;
+    return this.page.isMounted;
   }
 }

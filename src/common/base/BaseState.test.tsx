@@ -6,12 +6,19 @@ import { AppState, Linking, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { BuildSettings } from '../config/BuildSettings';
+import { KeyBoradModel } from '../provider/ChangeNotifierModels';
+import { ModelProvider } from '../provider/ModelProvider';
 import { createAppStore } from '../redux/AppStore';
 import { LogUtils } from '../utils/LogUtils';
+import { PageRouteContext } from '../utils/navigation/PageRouteContext';
+import { RouteStack } from '../utils/navigation/RouteStack';
+import { ErrorWidget } from '../widget/ErrorWidget';
+import { KeltoErrorWidget } from '../widget/KeltoErrorWidget';
 import { KeltoPlugin } from '../../kelto_plugin/KeltoPlugin';
 import * as Hud from './BaseHudWidget';
 import { BaseMixin } from './BaseMixin';
 import { BaseState } from './BaseState';
+import { KeepAlivePage } from './KeepAlive';
 import { Overlay } from './Overlay';
 import { OverlayHost } from './OverlayHost';
 import type { RequestHost } from './RequestHost';
@@ -79,9 +86,18 @@ interface DemoProps {
   onRefresh?: () => void | Promise<void>;
   renders?: { n: number };
   pageRef?: { current: DemoPage | null };
+  keepAlive?: boolean;
+  /** Where the body fails: in a part of it, or in the build before or after its app bar. */
+  failing?: { where: 'part' | 'beforeBar' | 'afterBar' | null };
+  watch?: boolean;
+  label?: string;
 }
 
-class DemoPage extends BaseState<DemoProps> {
+function BrokenPart(): React.JSX.Element {
+  throw new Error('坏了');
+}
+
+class DemoPage extends BaseState<DemoProps, number> {
   mixin = new DemoMixin(this);
 
   componentDidMount() {
@@ -93,13 +109,24 @@ class DemoPage extends BaseState<DemoProps> {
     return this.props.onRefresh?.();
   }
 
+  get wantKeepAlive() {
+    return this.props.keepAlive ?? false;
+  }
+
   getRootWidget() {
     if (this.props.renders) this.props.renders.n++;
+    const where = this.props.failing?.where;
+    if (where === 'beforeBar') throw new Error('坏了');
+    const bar = this.props.failing ? this.getCommonAppbar('标题' + this.mixin.count) : null;
+    if (where === 'afterBar') throw new Error('坏了');
+    const status = this.props.watch ? String(this.watchModel(KeyBoradModel).status) : '';
     return (
       <View>
+        {bar}
         <Text testID="body" onPress={() => this.mixin.bump()}>
-          {'页面' + this.mixin.count}
+          {(this.props.label ?? '页面') + this.mixin.count + status}
         </Text>
+        {where === 'part' && <BrokenPart />}
       </View>
     );
   }
@@ -110,7 +137,9 @@ function mount(props: DemoProps = {}) {
   const pageRef = { current: null as DemoPage | null };
   const view = render(
     <Provider store={store}>
-      <DemoPage {...props} pageRef={pageRef} />
+      <ModelProvider>
+        <DemoPage {...props} pageRef={pageRef} />
+      </ModelProvider>
       <OverlayHost />
     </Provider>,
   );
@@ -240,6 +269,131 @@ describe('BaseState lifecycle', () => {
   });
 });
 
+describe('BaseState page shape', () => {
+  const builder = ErrorWidget.builder;
+  beforeAll(() => (ErrorWidget.builder = (details, key) => <KeltoErrorWidget key={key} details={details} />));
+  afterAll(() => (ErrorWidget.builder = builder));
+
+  it.each([
+    ['a part of the body', 'part', '标题2'],
+    ['the build after its app bar', 'afterBar', '标题2'],
+    ['the build before its app bar, keeping the last one', 'beforeBar', '标题1'],
+  ] as const)(
+    'a failure in %s shows the crash view below a working app bar until a build succeeds',
+    (_n, where, title) => {
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const logE = jest.spyOn(LogUtils, 'e').mockImplementation(() => undefined);
+      const failing: NonNullable<DemoProps['failing']> = { where: null };
+      const { pageRef, store } = mount({ failing });
+      // The failure comes with a rebuild, after earlier bodies drew their bars.
+      fireEvent.press(screen.getByTestId('body'));
+      expect(screen.getByText('标题1')).toBeTruthy();
+      pageRef.current!.mixin.count = 2;
+      failing.where = where;
+      act(() => {
+        store.dispatch({ type: 'any' });
+      });
+      expect(screen.getByTestId('KeltoErrorWidget')).toBeTruthy();
+      expect(screen.queryByTestId('body')).toBeNull();
+      expect(screen.getByText(title)).toBeTruthy();
+      const pop = jest.spyOn(pageRef.current!, 'popWithResult').mockReturnValue(true);
+      fireEvent.press(screen.getByTestId('AppBarBack'));
+      expect(pop).toHaveBeenCalledTimes(1);
+      expect(logE).toHaveBeenCalledWith(expect.stringContaining('坏了'));
+      // The next build tries again: once the cause has gone, the body is back.
+      failing.where = null;
+      act(() => {
+        store.dispatch({ type: 'any' });
+      });
+      expect(screen.queryByTestId('KeltoErrorWidget')).toBeNull();
+      expect(screen.getByText('页面2')).toBeTruthy();
+      logged.mockRestore();
+      logE.mockRestore();
+    },
+  );
+
+  it('a watched model rebuilds the page on notify until the page closes', () => {
+    const renders = { n: 0 };
+    const { pageRef, view } = mount({ watch: true, renders });
+    const model = pageRef.current!.readModel(KeyBoradModel);
+    expect(screen.getByText('页面0true')).toBeTruthy();
+    act(() => {
+      model.status = false;
+      model.notifyListeners();
+    });
+    expect(screen.getByText('页面0false')).toBeTruthy();
+    const removed = jest.spyOn(model, 'removeListener');
+    view.unmount();
+    expect(removed).toHaveBeenCalledTimes(1);
+    const before = renders.n;
+    model.notifyListeners();
+    expect(renders.n).toBe(before);
+  });
+
+  it('reading a model without the model provider says so', () => {
+    const pageRef = { current: null as DemoPage | null };
+    render(
+      <Provider store={createAppStore()}>
+        <DemoPage pageRef={pageRef} />
+      </Provider>,
+    );
+    expect(() => pageRef.current!.readModel(KeyBoradModel)).toThrow('model provider');
+  });
+
+  it('closes its own route with a value of its result type', () => {
+    const pop = jest.spyOn(RouteStack, 'pop').mockReturnValue(true);
+    const pageRef = { current: null as DemoPage | null };
+    render(
+      <Provider store={createAppStore()}>
+        <PageRouteContext.Provider value={{ key: 'route-7', pageId: 'p7' }}>
+          <DemoPage pageRef={pageRef} />
+        </PageRouteContext.Provider>
+      </Provider>,
+    );
+    expect(pageRef.current!.popWithResult(3)).toBe(true);
+    // @ts-expect-error a page typed by its result closes with no other kind of value
+    pageRef.current!.popWithResult('3');
+    expect(pop.mock.calls).toEqual([
+      [3, 'route-7'],
+      ['3', 'route-7'],
+    ]);
+    pop.mockRestore();
+  });
+
+  it('appState reads the store above the page', () => {
+    const { pageRef, store } = mount();
+    expect(pageRef.current!.appState).toBe(store.getState());
+  });
+
+  it.each([
+    [true, '甲1'],
+    [false, '甲0'],
+  ])('a tab page with wantKeepAlive %p comes back showing %p', (keepAlive, shown) => {
+    const pageRef = { current: null as DemoPage | null };
+    const tabs = (active: number) => (
+      <Provider store={createAppStore()}>
+        <KeepAlivePage active={active === 0}>
+          <DemoPage label="甲" keepAlive={keepAlive} pageRef={pageRef} />
+        </KeepAlivePage>
+        <KeepAlivePage active={active === 1}>
+          <DemoPage label="乙" />
+        </KeepAlivePage>
+      </Provider>
+    );
+    const view = render(tabs(0));
+    expect(screen.queryByText('乙0')).toBeNull();
+    fireEvent.press(screen.getByText('甲0'));
+    const first = pageRef.current!;
+    view.rerender(tabs(1));
+    expect(screen.getByText('乙0')).toBeTruthy();
+    expect(first.isMounted).toBe(keepAlive);
+    expect(first.getCancelToken().isCancelled).toBe(false);
+    view.rerender(tabs(0));
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(pageRef.current === first).toBe(keepAlive);
+  });
+});
+
 describe('BaseState requests', () => {
   let server: Awaited<ReturnType<typeof startServer>>;
   beforeEach(async () => {
@@ -252,7 +406,10 @@ describe('BaseState requests', () => {
   it('closing the page during a request cancels it: no callback, overlay gone', async () => {
     const { pageRef, view } = mount();
     const done = jest.fn();
-    const finished = send(pageRef.current!, server.base + '/slow', '加载中...', done);
+    let finished!: Promise<void>;
+    act(() => {
+      finished = send(pageRef.current!, server.base + '/slow', '加载中...', done);
+    });
     await server.until(() => server.waiting.length === 1);
     expect(screen.getByText('加载中...')).toBeTruthy();
     view.unmount();
@@ -267,8 +424,12 @@ describe('BaseState requests', () => {
     mount();
     const page = screen.UNSAFE_getByType(DemoPage).instance as DemoPage;
     const done = jest.fn();
-    const first = send(page, server.base + '/a', '正在加载一', done);
-    const second = send(page, server.base + '/b', '正在加载二', done);
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    act(() => {
+      first = send(page, server.base + '/a', '正在加载一', done);
+      second = send(page, server.base + '/b', '正在加载二', done);
+    });
     await server.until(() => server.waiting.length === 2);
     expect(screen.getByText('正在加载一')).toBeTruthy();
     expect(screen.queryByText('正在加载二')).toBeNull();

@@ -3,11 +3,16 @@ import { AppState, AppStateStatus, Dimensions, Linking, StyleSheet, Text, View }
 import { ReactReduxContext } from 'react-redux';
 
 import { AppConstantKey } from '../config/AppConstantKey';
+import type { ChangeNotifier } from '../provider/ChangeNotifier';
+import { ModelClass, ModelRegistry, ModelRegistryContext } from '../provider/ModelProvider';
+import type { AppState as AppStoreState } from '../redux/AppState';
 import type { AppStore } from '../redux/AppStore';
 import { CancelToken } from '../utils/CancelToken';
 import { LogUtils } from '../utils/LogUtils';
 import { PageRoute, PageRouteContext } from '../utils/navigation/PageRouteContext';
 import { RouteStack } from '../utils/navigation/RouteStack';
+import { ErrorBoundary, ErrorWidget } from '../widget/ErrorWidget';
+import type { ErrorDetails } from '../widget/KeltoErrorWidget';
 import { DpTextOptions, DpTextStyleOptions, WidgetUtils } from '../widget/WidgetUtils';
 import { KeltoPlugin } from '../../kelto_plugin/KeltoPlugin';
 import {
@@ -18,6 +23,7 @@ import {
   showToast,
 } from './BaseHudWidget';
 import { CommonAppBar, CommonAppbarOptions } from './CommonAppBar';
+import { KeepAliveContext } from './KeepAlive';
 import type { RequestHost } from './RequestHost';
 
 /** Delay between a page's first frame and its data load. */
@@ -26,12 +32,19 @@ export const REFRESH_DELAY_MS = 500;
 /**
  * The base of every page. A page is a class extending BaseState that builds its body in
  * `getRootWidget`, loads in `refreshData`, and keeps its data, requests and handlers in a mixin it
- * owns. The body is rebuilt on every store dispatch; the page's requests share one cancel token that is
- * cancelled when the page goes; the loading overlay is held while any request of the page wants it.
+ * owns. `P` is the page's props, `R` the value it closes with (`popWithResult`), `S` its React state
+ * when it has any. The body is rebuilt on every store dispatch and on every notify of a watched model;
+ * the page's requests share one cancel token that is cancelled when the page goes; the loading overlay
+ * is held while any request of the page wants it. A failure while building the body shows the crash
+ * view below the page's app bar, so the bar and its back button keep working, until a later build of
+ * the body succeeds.
  *
  * Subclasses that override componentDidMount / componentWillUnmount call super first.
  */
-export abstract class BaseState<P = object, S = object> extends React.Component<P, S> implements RequestHost {
+export abstract class BaseState<P = object, R = undefined, S = object>
+  extends React.Component<P, S>
+  implements RequestHost
+{
   static contextType = ReactReduxContext;
 
   /** The requests that hold the loading overlay for this page, in the order they asked. */
@@ -43,6 +56,14 @@ export abstract class BaseState<P = object, S = object> extends React.Component<
   private teardown: (() => void)[] = [];
   /** The route this page was pushed in, when a route function pushed it. */
   protected pageRoute: PageRoute | null = null;
+  private registry: ModelRegistry | null = null;
+  /** Watched models and, while mounted, the undo of their listener. */
+  private watched = new Map<ChangeNotifier, (() => void) | null>();
+  /** The app bar of the body build under way, else of the last one: the crash view keeps it. */
+  private appBar: React.ReactNode = null;
+  /** Whether the crash view stands in for the body; the next build tries the body again. */
+  private crashed = false;
+  private bodyGeneration = 0;
 
   /** The page body. */
   abstract getRootWidget(): React.ReactNode;
@@ -69,6 +90,7 @@ export abstract class BaseState<P = object, S = object> extends React.Component<
     );
     const store = this.reduxStore;
     if (store) this.teardown.push(store.subscribe(() => this.refreshPage()));
+    for (const model of this.watched.keys()) this.listen(model);
     const refreshTimer = setTimeout(() => {
       try {
         const result = this.refreshData();
@@ -88,6 +110,10 @@ export abstract class BaseState<P = object, S = object> extends React.Component<
     this.loadingClients.clear();
     hideLoadingHud();
     for (const undo of this.teardown.splice(0)) undo();
+    for (const [model, undo] of this.watched) {
+      undo?.();
+      this.watched.set(model, null);
+    }
     this.getCancelToken().cancel('自动取消');
     this.resetCancelToken();
   }
@@ -95,13 +121,53 @@ export abstract class BaseState<P = object, S = object> extends React.Component<
   render(): React.ReactNode {
     return (
       <PageRouteContext.Consumer>
-        {(route) => {
-          this.pageRoute = route;
-          return this.getRootWidget();
-        }}
+        {(route) => (
+          <ModelRegistryContext.Consumer>
+            {(models) => (
+              <KeepAliveContext.Consumer>
+                {(keepAlive) => {
+                  this.pageRoute = route;
+                  this.registry = models;
+                  keepAlive?.update(this.wantKeepAlive);
+                  if (this.crashed) {
+                    // A fresh boundary: the body may build now that its data has changed.
+                    this.crashed = false;
+                    this.bodyGeneration++;
+                  }
+                  return (
+                    <ErrorBoundary key={this.bodyGeneration} fallback={this.buildCrashView}>
+                      <PageBody build={this.buildBody} />
+                    </ErrorBoundary>
+                  );
+                }}
+              </KeepAliveContext.Consumer>
+            )}
+          </ModelRegistryContext.Consumer>
+        )}
       </PageRouteContext.Consumer>
     );
   }
+
+  private buildBody = (): React.ReactNode => {
+    const lastAppBar = this.appBar;
+    this.appBar = null;
+    try {
+      return this.getRootWidget();
+    } finally {
+      // A build that threw before its app bar keeps the previous one for the crash view.
+      this.appBar ??= lastAppBar;
+    }
+  };
+
+  private buildCrashView = (details: ErrorDetails, key: string): React.ReactNode => {
+    this.crashed = true;
+    return (
+      <View style={styles.crashed} testID="PageCrashed">
+        {this.appBar}
+        <View style={styles.crashBody}>{ErrorWidget.builder(details, key)}</View>
+      </View>
+    );
+  };
 
   /** Rebuilds the body after the page or its mixin changed fields; ignored once the page has gone. */
   refreshPage(): void {
@@ -152,7 +218,7 @@ export abstract class BaseState<P = object, S = object> extends React.Component<
     showBaseErrorHud(text);
   }
 
-  // ---- store, screen and navigation ----------------------------------------------------------------
+  // ---- store, models, screen and navigation --------------------------------------------------------
 
   /** The global store above this page. */
   getStore(): AppStore {
@@ -161,19 +227,57 @@ export abstract class BaseState<P = object, S = object> extends React.Component<
     return store;
   }
 
+  /** The store's current state; read it afresh in every build. */
+  get appState(): AppStoreState {
+    return this.getStore().getState();
+  }
+
+  /** The change-notifier models above this page, for code that takes a model lookup. */
+  get models(): ModelRegistry {
+    if (!this.registry) throw new Error('BaseState needs the model provider above the page');
+    return this.registry;
+  }
+
+  /** The change-notifier model of that type, without rebuilding on its changes. */
+  readModel<T extends ChangeNotifier>(type: ModelClass<T>): T {
+    return this.models.get(type);
+  }
+
+  /**
+   * The change-notifier model of that type; from the first call on, the page rebuilds whenever it
+   * notifies, until the page closes. Call it while building or later, not in the constructor.
+   */
+  watchModel<T extends ChangeNotifier>(type: ModelClass<T>): T {
+    const model = this.readModel(type);
+    if (!this.watched.has(model)) {
+      this.watched.set(model, null);
+      if (this.mounted) this.listen(model);
+    }
+    return model;
+  }
+
+  private listen(model: ChangeNotifier): void {
+    this.watched.set(
+      model,
+      model.addListener(() => this.refreshPage()),
+    );
+  }
+
   getScreenWidth(): number {
     return Dimensions.get('window').width;
   }
 
   /** Closes this page's route with a value for the route function that opened it. */
-  popWithResult(value?: unknown): boolean {
+  popWithResult(value?: R): boolean {
     return RouteStack.pop(value, this.pageRoute?.key);
   }
 
   // ---- builders ------------------------------------------------------------------------------------
 
   getCommonAppbar(title?: string | null, options: CommonAppbarOptions = {}): React.JSX.Element {
-    return <CommonAppBar title={title} options={options} onPop={() => this.popWithResult()} />;
+    const bar = <CommonAppBar title={title} options={options} onPop={() => this.popWithResult()} />;
+    this.appBar = bar;
+    return bar;
   }
 
   getDpText(text: string | null | undefined, options: DpTextOptions = {}): React.JSX.Element {
@@ -224,11 +328,17 @@ export abstract class BaseState<P = object, S = object> extends React.Component<
   }
 }
 
+function PageBody({ build }: { build: () => React.ReactNode }): React.ReactNode {
+  return build();
+}
+
 function describe(e: unknown): string {
   return e instanceof Error ? (e.stack ?? e.message) : String(e);
 }
 
 const styles = StyleSheet.create({
+  crashed: { flex: 1, backgroundColor: '#FFFFFF' },
+  crashBody: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { WidgetUtils } from '../widget/WidgetUtils';
+import { AppTheme } from '../theme/AppTheme';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -25,7 +26,7 @@ export interface CommonAppbarOptions {
 /** The iOS-style back chevron, drawn so that no icon font is needed. */
 export function BackChevron({
   size = 22,
-  color = '#000000',
+  color = AppTheme.color.black,
 }: {
   size?: number;
   color?: string;
@@ -62,14 +63,14 @@ export function CommonAppBar({
     actionCallback,
     actionList,
     actionName,
-    backgroundColor = '#FFFFFF',
+    backgroundColor = AppTheme.color.white,
     brightness = 'light',
     flexibleSpace,
-    leadingColor = '#000000',
+    leadingColor = AppTheme.color.black,
     leadingWidget,
     onBackPress,
     showLeading = true,
-    titleColor = '#000000',
+    titleColor = AppTheme.color.black,
     titleWidget,
   } = options;
 
@@ -79,7 +80,7 @@ export function CommonAppBar({
   } else if (actionName) {
     actions = (
       <Pressable testID="AppBarAction" onPress={actionCallback} style={styles.action}>
-        {WidgetUtils.getDpText(actionName, { fontSize: 15, color: '#000000' })}
+        {WidgetUtils.getDpText(actionName, { fontSize: AppTheme.font.normal, color: AppTheme.color.black })}
       </Pressable>
     );
   }
@@ -100,7 +101,12 @@ export function CommonAppBar({
 
   const titleNode =
     titleWidget ??
-    WidgetUtils.getDpText(title ?? '', { fontSize: 18, color: titleColor, maxLines: 1, textAlign: 'center' });
+    WidgetUtils.getDpText(title ?? '', {
+      fontSize: AppTheme.font.large,
+      color: titleColor,
+      maxLines: 1,
+      textAlign: 'center',
+    });
 
   return (
     <SafeAreaInsetsContext.Consumer>

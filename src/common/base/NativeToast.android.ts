@@ -1,7 +1,9 @@
 import { ToastAndroid } from 'react-native';
 
+import type { NativeToastContract } from './NativeToast.types';
+
 /** The system's short notice. */
-export const NativeToast = {
+export const NativeToast: NativeToastContract = {
   show(text: string): void {
     ToastAndroid.show(text, ToastAndroid.SHORT);
   },

@@ -3,13 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { WidgetUtils } from '../widget/WidgetUtils';
 import { HudContainer } from './HudContainer';
+import type { NativeToastContract } from './NativeToast.types';
 import { Overlay } from './Overlay';
+import { AppTheme } from '../theme/AppTheme';
 
 /** How long a short notice stays, as on Android. */
 export const TOAST_MS = 2000;
 
 /** Where the platform has no short notice of its own: a small dark label near the bottom that lets taps through. */
-export const NativeToast = {
+export const NativeToast: NativeToastContract = {
   show(text: string): void {
     const entry = Overlay.insert(
       <View style={styles.area} pointerEvents="none" testID="Toast">
@@ -17,7 +19,10 @@ export const NativeToast = {
           <View style={styles.box}>
             <Text
               allowFontScaling={false}
-              style={[WidgetUtils.getDpTextStyle({ color: '#FFFFFF', fontSize: 14 }), styles.text]}
+              style={[
+                WidgetUtils.getDpTextStyle({ color: AppTheme.color.white, fontSize: AppTheme.font.body }),
+                styles.text,
+              ]}
             >
               {text}
             </Text>
@@ -36,7 +41,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: AppTheme.color.toast,
   },
   text: { textAlign: 'center' },
 });

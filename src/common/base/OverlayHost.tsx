@@ -1,7 +1,12 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ErrorBoundary } from '../widget/ErrorWidget';
 import { Overlay } from './Overlay';
+
+// A failed sheet, message or toast gives up its place: a full-screen crash page above the app would
+// swallow every tap, and the pages beneath still work.
+const dropEntry = (): React.ReactNode => null;
 
 /** Draws the overlay entries above the app; mount once, after the navigator, filling the root. */
 export function OverlayHost(): React.JSX.Element {
@@ -10,7 +15,7 @@ export function OverlayHost(): React.JSX.Element {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="OverlayHost">
       {entries.map((e) => (
         <View key={e.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {e.node}
+          <ErrorBoundary fallback={dropEntry}>{e.node}</ErrorBoundary>
         </View>
       ))}
     </View>

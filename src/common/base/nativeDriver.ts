@@ -1,2 +1,2 @@
 /** Whether animations may run on the native side. */
-export const NATIVE_DRIVER = true;
+export const NATIVE_DRIVER: boolean = true;

@@ -26,6 +26,11 @@ export class ApiUrls {
     return this.baseUrl + 'common/' + (Platform.OS === 'ios' ? 'IOS' : 'ANDROID') + '/appUpgrade';
   }
 
+  /** GET: our own nearby-place search ("lat", "lon", "keyword") */
+  get placeNearby(): string {
+    return this.baseUrl + 'place/nearby';
+  }
+
   /** GET */
   get configJson(): string {
     return this.baseUrl + 'common/config';

@@ -1,5 +1,7 @@
-/** The app's brand colours, shared by every page and widget. */
+import { AppTheme } from '../theme/AppTheme';
+
+/** The app's brand colours, shared by every page and widget (the palette lives in `AppTheme`). */
 export const AppColors = {
   /** Buttons, check marks, spinners and active texts. */
-  primary: '#04BE02',
+  primary: AppTheme.color.primary,
 } as const;

@@ -4,6 +4,7 @@ import Constants from 'expo-constants';
 export interface BuildSettingsShape {
   apiOrigin: string;
   configOrigin: string;
+  imRelayUrl: string;
   servicePhone: string;
   testPhoneNumber: string;
   e2ePages: boolean;
@@ -27,6 +28,10 @@ export const BuildSettings = {
   /** The configuration and static-file server's origin. */
   configOrigin(): string {
     return trimSlash(extra.configOrigin || extra.apiOrigin || pageOrigin());
+  },
+  /** The IM relay's WebSocket address; without a setting, "/im" on the API origin. */
+  imRelayUrl(): string {
+    return extra.imRelayUrl || BuildSettings.apiOrigin().replace(/^http/, 'ws') + '/im';
   },
   servicePhone(): string {
     return extra.servicePhone ?? '';

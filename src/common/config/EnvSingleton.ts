@@ -14,6 +14,7 @@ export class EnvSingleton {
   /** The cookie jar shared by API clients (see CookieUtils). */
   static dioCookieJar: unknown = null;
   static showWorship = false;
-  static onlineConfigVersion = 0;
+  /** The online version the sign-in page compares its build with; null outside release builds. */
+  static onlineConfigVersion: number | null = null;
   static tpnPush: unknown = null;
 }

@@ -18,6 +18,10 @@ export abstract class UrlConfig {
     return BuildSettings.configOrigin();
   }
 
+  imRelayUrl(): string {
+    return BuildSettings.imRelayUrl();
+  }
+
   apiBaseUrl(): string {
     return this.apiOrigin() + '/api/';
   }

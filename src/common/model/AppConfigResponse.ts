@@ -1,19 +1,21 @@
 import type { JsonMap } from '../utils/JsonCodec';
 import { AppConfig } from './AppConfig';
 import { BaseJsonResponse } from './BaseJsonResponse';
-import { JsonReader } from './JsonReader';
+import { field } from './ModelFields';
 
 /** The remote app-configuration file, in envelope form. */
 export class AppConfigResponse extends BaseJsonResponse {
   data: AppConfig | null = null;
 
+  static readonly fields = BaseJsonResponse.fields.extend<AppConfigResponse>({
+    data: field.object(AppConfig.fromJson),
+  });
+
   static fromJson(map: JsonMap): AppConfigResponse {
-    const r = new AppConfigResponse().readEnvelope(map);
-    r.data = JsonReader.object(map, 'data', AppConfig.fromJson);
-    return r;
+    return AppConfigResponse.fields.read(map, new AppConfigResponse());
   }
 
   toJson(): JsonMap {
-    return { ...super.toJson(), data: this.data?.toJson() ?? null };
+    return AppConfigResponse.fields.write(this);
   }
 }

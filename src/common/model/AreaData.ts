@@ -3,11 +3,13 @@ import { AreaNode } from './AreaNode';
 
 /** A district: the leaf level of the area tree. */
 export class AreaData extends AreaNode {
+  static readonly fields = AreaNode.fields.extend<AreaData>({});
+
   static fromJson(map: JsonMap): AreaData {
-    return new AreaData().readNode(map);
+    return AreaData.fields.read(map, new AreaData());
   }
 
   toJson(): JsonMap {
-    return this.nodeJson();
+    return AreaData.fields.write(this);
   }
 }

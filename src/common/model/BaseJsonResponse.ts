@@ -1,7 +1,7 @@
 import type { JsonMap } from '../utils/JsonCodec';
 import type { Int } from '../utils/ConvertUtils';
 import { ConvertUtils } from '../utils/ConvertUtils';
-import { JsonReader } from './JsonReader';
+import { field, ModelFields } from './ModelFields';
 
 /** Largest instant a Date can hold, in milliseconds either side of the epoch. */
 const MAX_EPOCH_MS = 8.64e15;
@@ -15,16 +15,20 @@ export class BaseJsonResponse {
   message: string | null = null;
   serverTime: Date = new Date();
 
-  static fromJson(map: JsonMap): BaseJsonResponse {
-    return new BaseJsonResponse().readEnvelope(map);
-  }
+  static readonly fields = new ModelFields<BaseJsonResponse>({
+    code: field.custom(
+      (map, key) => ConvertUtils.convertStringCodeToInt(map[key]),
+      (code: Int) => code,
+    ),
+    message: field.string,
+    serverTime: field.custom(
+      (map, key) => BaseJsonResponse.getDateTime(map[key]),
+      (time: Date) => ConvertUtils.convertDateTimeToDateString(time),
+    ),
+  });
 
-  /** Fills the three common members from `map`; a message that is not text fails the read. */
-  protected readEnvelope(map: JsonMap): this {
-    this.code = ConvertUtils.convertStringCodeToInt(map['code']);
-    this.message = JsonReader.string(map, 'message');
-    this.serverTime = BaseJsonResponse.getDateTime(map['serverTime']);
-    return this;
+  static fromJson(map: JsonMap): BaseJsonResponse {
+    return BaseJsonResponse.fields.read(map, new BaseJsonResponse());
   }
 
   /** Epoch milliseconds as an integer, integer text or real; anything else is the current time. */
@@ -40,10 +44,6 @@ export class BaseJsonResponse {
   }
 
   toJson(): JsonMap {
-    return {
-      code: this.code,
-      message: this.message,
-      serverTime: ConvertUtils.convertDateTimeToDateString(this.serverTime),
-    };
+    return BaseJsonResponse.fields.write(this);
   }
 }

@@ -1,17 +1,19 @@
 import type { JsonMap } from '../utils/JsonCodec';
 import { BaseJsonResponse } from './BaseJsonResponse';
-import { JsonReader } from './JsonReader';
+import { field } from './ModelFields';
 
 export class CommonBoolDataResponse extends BaseJsonResponse {
   data: boolean | null = null;
 
+  static readonly fields = BaseJsonResponse.fields.extend<CommonBoolDataResponse>({
+    data: field.bool,
+  });
+
   static fromJson(map: JsonMap): CommonBoolDataResponse {
-    const r = new CommonBoolDataResponse().readEnvelope(map);
-    r.data = JsonReader.bool(map, 'data');
-    return r;
+    return CommonBoolDataResponse.fields.read(map, new CommonBoolDataResponse());
   }
 
   toJson(): JsonMap {
-    return { ...super.toJson(), data: this.data };
+    return CommonBoolDataResponse.fields.write(this);
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../utils/JsonCodec';
-import { JsonReader } from './JsonReader';
+import { field, ModelFields } from './ModelFields';
 
 /** The server's common configuration; `staticPath` is the base of relative media paths. */
 export class CommonConfigData {
@@ -9,15 +9,17 @@ export class CommonConfigData {
     public clientUrl: string | null = '',
   ) {}
 
+  static readonly fields = new ModelFields<CommonConfigData>({
+    staticPath: field.string,
+    phone: field.string,
+    clientUrl: field.stringOr(''),
+  });
+
   static fromJson(map: JsonMap): CommonConfigData {
-    return new CommonConfigData(
-      JsonReader.string(map, 'staticPath'),
-      JsonReader.string(map, 'phone'),
-      JsonReader.string(map, 'clientUrl') ?? '',
-    );
+    return CommonConfigData.fields.read(map, new CommonConfigData());
   }
 
   toJson(): JsonMap {
-    return { staticPath: this.staticPath, phone: this.phone, clientUrl: this.clientUrl };
+    return CommonConfigData.fields.write(this);
   }
 }

@@ -1,18 +1,20 @@
 import type { JsonMap } from '../utils/JsonCodec';
 import { BaseJsonResponse } from './BaseJsonResponse';
 import { CommonConfigData } from './CommonConfigData';
-import { JsonReader } from './JsonReader';
+import { field } from './ModelFields';
 
 export class CommonConfigResponse extends BaseJsonResponse {
   data: CommonConfigData | null = null;
 
+  static readonly fields = BaseJsonResponse.fields.extend<CommonConfigResponse>({
+    data: field.object(CommonConfigData.fromJson),
+  });
+
   static fromJson(map: JsonMap): CommonConfigResponse {
-    const r = new CommonConfigResponse().readEnvelope(map);
-    r.data = JsonReader.object(map, 'data', CommonConfigData.fromJson);
-    return r;
+    return CommonConfigResponse.fields.read(map, new CommonConfigResponse());
   }
 
   toJson(): JsonMap {
-    return { ...super.toJson(), data: this.data?.toJson() ?? null };
+    return CommonConfigResponse.fields.write(this);
   }
 }

@@ -1,17 +1,19 @@
 import type { JsonMap } from '../utils/JsonCodec';
 import { BaseJsonResponse } from './BaseJsonResponse';
-import { JsonReader } from './JsonReader';
+import { field } from './ModelFields';
 
 export class CommonStringDataResponse extends BaseJsonResponse {
   data: string | null = null;
 
+  static readonly fields = BaseJsonResponse.fields.extend<CommonStringDataResponse>({
+    data: field.string,
+  });
+
   static fromJson(map: JsonMap): CommonStringDataResponse {
-    const r = new CommonStringDataResponse().readEnvelope(map);
-    r.data = JsonReader.string(map, 'data');
-    return r;
+    return CommonStringDataResponse.fields.read(map, new CommonStringDataResponse());
   }
 
   toJson(): JsonMap {
-    return { ...super.toJson(), data: this.data };
+    return CommonStringDataResponse.fields.write(this);
   }
 }

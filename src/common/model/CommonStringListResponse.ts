@@ -1,17 +1,23 @@
 import type { JsonMap } from '../utils/JsonCodec';
 import { BaseJsonResponse } from './BaseJsonResponse';
 import { JsonReader } from './JsonReader';
+import { field } from './ModelFields';
 
 export class CommonStringListResponse extends BaseJsonResponse {
   data: (string | null)[] = [];
 
+  static readonly fields = BaseJsonResponse.fields.extend<CommonStringListResponse>({
+    data: field.custom(
+      (map, key) => JsonReader.stringList(map, key) ?? [],
+      (list: (string | null)[]) => list,
+    ),
+  });
+
   static fromJson(map: JsonMap): CommonStringListResponse {
-    const r = new CommonStringListResponse().readEnvelope(map);
-    r.data = JsonReader.stringList(map, 'data') ?? [];
-    return r;
+    return CommonStringListResponse.fields.read(map, new CommonStringListResponse());
   }
 
   toJson(): JsonMap {
-    return { ...super.toJson(), data: this.data };
+    return CommonStringListResponse.fields.write(this);
   }
 }

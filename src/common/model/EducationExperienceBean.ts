@@ -1,7 +1,6 @@
-import { ConvertUtils } from '../utils/ConvertUtils';
 import type { JsonMap } from '../utils/JsonCodec';
 import { ExperienceBean } from './ExperienceBean';
-import { JsonReader } from './JsonReader';
+import { field, ModelFields } from './ModelFields';
 
 /** One school of a user's education history; also the form and body of the study edit page. */
 export class EducationExperienceBean extends ExperienceBean {
@@ -10,35 +9,27 @@ export class EducationExperienceBean extends ExperienceBean {
   professionalTitle: string | null = null;
   qualifications: string | null = null;
 
+  static readonly fields = new ModelFields<EducationExperienceBean>({
+    id: field.string,
+    createDate: field.string,
+    userId: field.string,
+    schoolName: field.string,
+    professionalTitle: field.string,
+    qualifications: field.string,
+    startTime: field.ymdDate,
+    endTime: field.ymdDate,
+    hashid: field.string,
+  });
+
   static fromJson(map: JsonMap): EducationExperienceBean {
-    const b = new EducationExperienceBean();
-    b.id = JsonReader.string(map, 'id');
-    b.createDate = JsonReader.string(map, 'createDate');
-    b.userId = JsonReader.string(map, 'userId');
-    b.schoolName = JsonReader.string(map, 'schoolName');
-    b.professionalTitle = JsonReader.string(map, 'professionalTitle');
-    b.qualifications = JsonReader.string(map, 'qualifications');
-    b.startTime = ExperienceBean.readDate(map, 'startTime');
-    b.endTime = ExperienceBean.readDate(map, 'endTime');
-    b.hashid = JsonReader.string(map, 'hashid');
-    return b;
+    return EducationExperienceBean.fields.read(map, new EducationExperienceBean());
+  }
+
+  toJson(): JsonMap {
+    return EducationExperienceBean.fields.write(this);
   }
 
   protected textFields(): (string | null)[] {
     return [this.schoolName, this.professionalTitle, this.qualifications];
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      createDate: this.createDate,
-      userId: this.userId,
-      schoolName: this.schoolName,
-      professionalTitle: this.professionalTitle,
-      qualifications: this.qualifications,
-      startTime: ConvertUtils.convertDateTimeToDateStringOfYMD(this.startTime),
-      endTime: ConvertUtils.convertDateTimeToDateStringOfYMD(this.endTime),
-      hashid: this.hashid,
-    };
   }
 }

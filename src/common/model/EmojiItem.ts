@@ -1,5 +1,5 @@
 import type { JsonMap } from '../utils/JsonCodec';
-import { JsonReader } from './JsonReader';
+import { field, ModelFields } from './ModelFields';
 
 /** One emoji definition; only `path` (relative to the static base, or a full URL) is used. */
 export class EmojiItem {
@@ -10,18 +10,20 @@ export class EmojiItem {
   webCode: string | null = null;
   path: string | null = null;
 
+  static readonly fields = new ModelFields<EmojiItem>({
+    cn: field.string,
+    hk: field.string,
+    us: field.string,
+    code: field.string,
+    webCode: field.string,
+    path: field.string,
+  });
+
   static fromJson(map: JsonMap): EmojiItem {
-    const e = new EmojiItem();
-    e.cn = JsonReader.string(map, 'cn');
-    e.hk = JsonReader.string(map, 'hk');
-    e.us = JsonReader.string(map, 'us');
-    e.code = JsonReader.string(map, 'code');
-    e.webCode = JsonReader.string(map, 'webCode');
-    e.path = JsonReader.string(map, 'path');
-    return e;
+    return EmojiItem.fields.read(map, new EmojiItem());
   }
 
   toJson(): JsonMap {
-    return { cn: this.cn, hk: this.hk, us: this.us, code: this.code, webCode: this.webCode, path: this.path };
+    return EmojiItem.fields.write(this);
   }
 }

@@ -1,6 +1,5 @@
 import { ConvertUtils } from '../utils/ConvertUtils';
 import type { JsonMap } from '../utils/JsonCodec';
-import { JsonReader } from './JsonReader';
 
 const sameTime = (a: Date | null, b: Date | null): boolean =>
   a == null || b == null ? a == null && b == null : a.getTime() === b.getTime();
@@ -18,10 +17,6 @@ export abstract class ExperienceBean {
 
   /** The three text fields that the edit page fills in, in writing order. */
   protected abstract textFields(): (string | null)[];
-
-  protected static readDate(map: JsonMap, key: string): Date | null {
-    return ConvertUtils.convertStringToDateTimeOrNull(JsonReader.string(map, key));
-  }
 
   abstract toJson(): JsonMap;
 

@@ -1,7 +1,7 @@
 import type { Int } from '../utils/ConvertUtils';
 import type { JsonMap } from '../utils/JsonCodec';
 import { StringUtils } from '../utils/StringUtils';
-import { JsonReader } from './JsonReader';
+import { field, ModelFields } from './ModelFields';
 import { ProfileTextUtils } from './ProfileTextUtils';
 
 /** One person in a family, with the display texts of the family-person pages ("-" for what is missing). */
@@ -39,79 +39,47 @@ export class FamilyPersonInfoData {
   currentResidence: string | null = null;
   hashid: string | null = null;
 
+  static readonly fields = new ModelFields<FamilyPersonInfoData>({
+    id: field.int,
+    createDate: field.string,
+    modifyDate: field.string,
+    familyId: field.string,
+    contactMobile: field.string,
+    realName: field.string,
+    formerName: field.string,
+    petName: field.string,
+    gender: field.intStrict,
+    avatar: field.string,
+    height: field.string,
+    marriage: field.bool,
+    birthdayStr: field.string,
+    deathStr: field.string,
+    identityNumber: field.string,
+    generationName: field.string,
+    rank: field.intStrict,
+    ancestralHomeProvinceName: field.string,
+    ancestralHomeCityName: field.string,
+    ancestralHomeDistrictName: field.string,
+    ancestralHomeAddress: field.string,
+    currentResidenceProvinceName: field.string,
+    currentResidenceCityName: field.string,
+    currentResidenceDistrictName: field.string,
+    currentResidenceAddress: field.string,
+    personalProfile: field.string,
+    alive: field.boolOr(true),
+    userId: field.string,
+    genderTypeEnum: field.string,
+    genderTypeEnumMeaning: field.string,
+    currentResidence: field.string,
+    hashid: field.string,
+  });
+
   static fromJson(map: JsonMap): FamilyPersonInfoData {
-    const d = new FamilyPersonInfoData();
-    const s = (key: string) => JsonReader.string(map, key);
-    d.id = JsonReader.int(map, 'id');
-    d.createDate = s('createDate');
-    d.modifyDate = s('modifyDate');
-    d.familyId = s('familyId');
-    d.contactMobile = s('contactMobile');
-    d.realName = s('realName');
-    d.formerName = s('formerName');
-    d.petName = s('petName');
-    d.gender = JsonReader.intStrict(map, 'gender');
-    d.avatar = s('avatar');
-    d.height = s('height');
-    d.marriage = JsonReader.bool(map, 'marriage');
-    d.birthdayStr = s('birthdayStr');
-    d.deathStr = s('deathStr');
-    d.identityNumber = s('identityNumber');
-    d.generationName = s('generationName');
-    d.rank = JsonReader.intStrict(map, 'rank');
-    d.ancestralHomeProvinceName = s('ancestralHomeProvinceName');
-    d.ancestralHomeCityName = s('ancestralHomeCityName');
-    d.ancestralHomeDistrictName = s('ancestralHomeDistrictName');
-    d.ancestralHomeAddress = s('ancestralHomeAddress');
-    d.currentResidenceProvinceName = s('currentResidenceProvinceName');
-    d.currentResidenceCityName = s('currentResidenceCityName');
-    d.currentResidenceDistrictName = s('currentResidenceDistrictName');
-    d.currentResidenceAddress = s('currentResidenceAddress');
-    d.personalProfile = s('personalProfile');
-    d.alive = JsonReader.bool(map, 'alive') ?? true;
-    d.userId = s('userId');
-    d.genderTypeEnum = s('genderTypeEnum');
-    d.genderTypeEnumMeaning = s('genderTypeEnumMeaning');
-    d.currentResidence = s('currentResidence');
-    d.hashid = s('hashid');
-    return d;
+    return FamilyPersonInfoData.fields.read(map, new FamilyPersonInfoData());
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      createDate: this.createDate,
-      modifyDate: this.modifyDate,
-      familyId: this.familyId,
-      contactMobile: this.contactMobile,
-      realName: this.realName,
-      formerName: this.formerName,
-      petName: this.petName,
-      gender: this.gender,
-      avatar: this.avatar,
-      height: this.height,
-      marriage: this.marriage,
-      birthdayStr: this.birthdayStr,
-      deathStr: this.deathStr,
-      identityNumber: this.identityNumber,
-      generationName: this.generationName,
-      rank: this.rank,
-      ancestralHomeProvinceName: this.ancestralHomeProvinceName,
-      ancestralHomeCityName: this.ancestralHomeCityName,
-      ancestralHomeDistrictName: this.ancestralHomeDistrictName,
-      ancestralHomeAddress: this.ancestralHomeAddress,
-      currentResidenceProvinceName: this.currentResidenceProvinceName,
-      currentResidenceCityName: this.currentResidenceCityName,
-      currentResidenceDistrictName: this.currentResidenceDistrictName,
-      currentResidenceAddress: this.currentResidenceAddress,
-      personalProfile: this.personalProfile,
-      alive: this.alive,
-      userId: this.userId,
-      genderTypeEnum: this.genderTypeEnum,
-      genderTypeEnumMeaning: this.genderTypeEnumMeaning,
-      currentResidence: this.currentResidence,
-      hashid: this.hashid,
-    };
+    return FamilyPersonInfoData.fields.write(this);
   }
 
   getBirthday(): string {

@@ -1,18 +1,20 @@
 import type { JsonMap } from '../utils/JsonCodec';
 import { BaseJsonResponse } from './BaseJsonResponse';
 import { FamilyPersonInfoData } from './FamilyPersonInfoData';
-import { JsonReader } from './JsonReader';
+import { field } from './ModelFields';
 
 export class FamilyPersonInfoResponse extends BaseJsonResponse {
   data: FamilyPersonInfoData | null = null;
 
+  static readonly fields = BaseJsonResponse.fields.extend<FamilyPersonInfoResponse>({
+    data: field.object(FamilyPersonInfoData.fromJson),
+  });
+
   static fromJson(map: JsonMap): FamilyPersonInfoResponse {
-    const r = new FamilyPersonInfoResponse().readEnvelope(map);
-    r.data = JsonReader.object(map, 'data', FamilyPersonInfoData.fromJson);
-    return r;
+    return FamilyPersonInfoResponse.fields.read(map, new FamilyPersonInfoResponse());
   }
 
   toJson(): JsonMap {
-    return { ...super.toJson(), data: this.data?.toJson() ?? null };
+    return FamilyPersonInfoResponse.fields.write(this);
   }
 }

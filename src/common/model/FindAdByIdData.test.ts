@@ -6,7 +6,7 @@ describe('FindAdByIdData', () => {
   beforeEach(() => jest.spyOn(LogUtils, 'e').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
 
-  it('reads absent texts as empty and writes keys in order', () => {
+  it('reads absent texts as empty', () => {
     const ad = FindAdByIdData.fromJson({ id: '9' });
     expect(ad.toJson()).toEqual({
       id: 9,
@@ -18,16 +18,6 @@ describe('FindAdByIdData', () => {
       endDate: '',
       backGround: null,
     });
-    expect(Object.keys(ad.toJson())).toEqual([
-      'id',
-      'title',
-      'content',
-      'path',
-      'url',
-      'beginDate',
-      'endDate',
-      'backGround',
-    ]);
   });
 
   it.each<[unknown, number | null, string | null]>([

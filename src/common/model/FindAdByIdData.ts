@@ -1,7 +1,16 @@
 import type { Color, Int } from '../utils/ConvertUtils';
 import { ConvertUtils } from '../utils/ConvertUtils';
 import type { JsonMap } from '../utils/JsonCodec';
-import { JsonReader } from './JsonReader';
+import { field, ModelFields } from './ModelFields';
+
+/** A colour text of any kind the server sends; anything but a text is no colour. */
+const background = field.custom(
+  (map, key) => {
+    const value = map[key];
+    return typeof value === 'string' ? ConvertUtils.convertColorHexStrToColorOrReturnNull(value) : null;
+  },
+  (color: Color | null) => ConvertUtils.convertColorToColorHexStringOrNull(color),
+);
 
 /** One ad of an ad slot: picture `path`, link `url` and an optional background colour. */
 export class FindAdByIdData {
@@ -14,31 +23,22 @@ export class FindAdByIdData {
   endDate: string = '';
   backGround: Color | null = null;
 
+  static readonly fields = new ModelFields<FindAdByIdData>({
+    id: field.int,
+    title: field.stringOr(''),
+    content: field.stringOr(''),
+    path: field.stringOr(''),
+    url: field.stringOr(''),
+    beginDate: field.stringOr(''),
+    endDate: field.stringOr(''),
+    backGround: background,
+  });
+
   static fromJson(map: JsonMap): FindAdByIdData {
-    const d = new FindAdByIdData();
-    const s = (key: string) => JsonReader.string(map, key) ?? '';
-    d.id = JsonReader.int(map, 'id');
-    d.title = s('title');
-    d.content = s('content');
-    d.path = s('path');
-    d.url = s('url');
-    d.beginDate = s('beginDate');
-    d.endDate = s('endDate');
-    const bg = map['backGround'];
-    d.backGround = typeof bg === 'string' ? ConvertUtils.convertColorHexStrToColorOrReturnNull(bg) : null;
-    return d;
+    return FindAdByIdData.fields.read(map, new FindAdByIdData());
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      title: this.title,
-      content: this.content,
-      path: this.path,
-      url: this.url,
-      beginDate: this.beginDate,
-      endDate: this.endDate,
-      backGround: ConvertUtils.convertColorToColorHexStringOrNull(this.backGround),
-    };
+    return FindAdByIdData.fields.write(this);
   }
 }

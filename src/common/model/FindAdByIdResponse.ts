@@ -1,18 +1,20 @@
 import type { JsonMap } from '../utils/JsonCodec';
 import { BaseJsonResponse } from './BaseJsonResponse';
 import { FindAdByIdData } from './FindAdByIdData';
-import { JsonReader } from './JsonReader';
+import { field } from './ModelFields';
 
 export class FindAdByIdResponse extends BaseJsonResponse {
   data: (FindAdByIdData | null)[] | null = null;
 
+  static readonly fields = BaseJsonResponse.fields.extend<FindAdByIdResponse>({
+    data: field.list(FindAdByIdData.fromJson),
+  });
+
   static fromJson(map: JsonMap): FindAdByIdResponse {
-    const r = new FindAdByIdResponse().readEnvelope(map);
-    r.data = JsonReader.objectList(map, 'data', FindAdByIdData.fromJson);
-    return r;
+    return FindAdByIdResponse.fields.read(map, new FindAdByIdResponse());
   }
 
   toJson(): JsonMap {
-    return { ...super.toJson(), data: this.data?.map((e) => e?.toJson() ?? null) ?? null };
+    return FindAdByIdResponse.fields.write(this);
   }
 }

@@ -1,6 +1,6 @@
 import type { Int } from '../utils/ConvertUtils';
 import type { JsonMap } from '../utils/JsonCodec';
-import { JsonReader } from './JsonReader';
+import { field, ModelFields } from './ModelFields';
 
 /** The user's fortune-coin account; `fortuneCoins` is the balance. */
 export class FortuneCoinData {
@@ -13,29 +13,22 @@ export class FortuneCoinData {
   version: Int | null = null;
   hashid: string | null = null;
 
+  static readonly fields = new ModelFields<FortuneCoinData>({
+    id: field.int0,
+    createDate: field.string,
+    modifyDate: field.string,
+    userId: field.int0,
+    fortuneCoinsTotal: field.intStrict,
+    fortuneCoins: field.intStrict,
+    version: field.intStrict,
+    hashid: field.string,
+  });
+
   static fromJson(map: JsonMap): FortuneCoinData {
-    const d = new FortuneCoinData();
-    d.id = JsonReader.int0(map, 'id');
-    d.createDate = JsonReader.string(map, 'createDate');
-    d.modifyDate = JsonReader.string(map, 'modifyDate');
-    d.userId = JsonReader.int0(map, 'userId');
-    d.fortuneCoinsTotal = JsonReader.intStrict(map, 'fortuneCoinsTotal');
-    d.fortuneCoins = JsonReader.intStrict(map, 'fortuneCoins');
-    d.version = JsonReader.intStrict(map, 'version');
-    d.hashid = JsonReader.string(map, 'hashid');
-    return d;
+    return FortuneCoinData.fields.read(map, new FortuneCoinData());
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      createDate: this.createDate,
-      modifyDate: this.modifyDate,
-      userId: this.userId,
-      fortuneCoinsTotal: this.fortuneCoinsTotal,
-      fortuneCoins: this.fortuneCoins,
-      version: this.version,
-      hashid: this.hashid,
-    };
+    return FortuneCoinData.fields.write(this);
   }
 }

@@ -1,18 +1,20 @@
 import type { JsonMap } from '../utils/JsonCodec';
 import { BaseJsonResponse } from './BaseJsonResponse';
 import { FortuneCoinData } from './FortuneCoinData';
-import { JsonReader } from './JsonReader';
+import { field } from './ModelFields';
 
 export class FortuneCoinResponse extends BaseJsonResponse {
   data: FortuneCoinData | null = null;
 
+  static readonly fields = BaseJsonResponse.fields.extend<FortuneCoinResponse>({
+    data: field.object(FortuneCoinData.fromJson),
+  });
+
   static fromJson(map: JsonMap): FortuneCoinResponse {
-    const r = new FortuneCoinResponse().readEnvelope(map);
-    r.data = JsonReader.object(map, 'data', FortuneCoinData.fromJson);
-    return r;
+    return FortuneCoinResponse.fields.read(map, new FortuneCoinResponse());
   }
 
   toJson(): JsonMap {
-    return { ...super.toJson(), data: this.data?.toJson() ?? null };
+    return FortuneCoinResponse.fields.write(this);
   }
 }

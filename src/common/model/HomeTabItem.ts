@@ -1,6 +1,6 @@
 import type { Int } from '../utils/ConvertUtils';
 import type { JsonMap } from '../utils/JsonCodec';
-import { JsonReader } from './JsonReader';
+import { field, ModelFields } from './ModelFields';
 
 /** An extra article tab of the square page. */
 export class HomeTabItem {
@@ -9,11 +9,16 @@ export class HomeTabItem {
     public title: string | null = '',
   ) {}
 
+  static readonly fields = new ModelFields<HomeTabItem>({
+    id: field.int,
+    title: field.stringOr(''),
+  });
+
   static fromJson(map: JsonMap): HomeTabItem {
-    return new HomeTabItem(JsonReader.int(map, 'id'), JsonReader.string(map, 'title') ?? '');
+    return HomeTabItem.fields.read(map, new HomeTabItem());
   }
 
   toJson(): JsonMap {
-    return { id: this.id, title: this.title };
+    return HomeTabItem.fields.write(this);
   }
 }

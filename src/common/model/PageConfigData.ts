@@ -1,6 +1,6 @@
 import type { Int } from '../utils/ConvertUtils';
 import type { JsonMap } from '../utils/JsonCodec';
-import { JsonReader } from './JsonReader';
+import { field, ModelFields } from './ModelFields';
 
 /** Feature switches of the page-configuration file: the highest build numbers that show the memorials. */
 export class PageConfigData {
@@ -10,14 +10,16 @@ export class PageConfigData {
   ) {}
 
   /** Each key must be an integer; absent or null gives 0. */
+  static readonly fields = new ModelFields<PageConfigData>({
+    android: field.intStrictOr(0),
+    ios: field.intStrictOr(0),
+  });
+
   static fromJson(map: JsonMap): PageConfigData {
-    return new PageConfigData(
-      JsonReader.intStrict(map, 'android') ?? 0,
-      JsonReader.intStrict(map, 'ios') ?? 0,
-    );
+    return PageConfigData.fields.read(map, new PageConfigData());
   }
 
   toJson(): JsonMap {
-    return { android: this.android, ios: this.ios };
+    return PageConfigData.fields.write(this);
   }
 }

@@ -1,18 +1,20 @@
 import type { JsonMap } from '../utils/JsonCodec';
 import { BaseJsonResponse } from './BaseJsonResponse';
-import { JsonReader } from './JsonReader';
+import { field } from './ModelFields';
 import { PageConfigData } from './PageConfigData';
 
 export class PageConfigResponse extends BaseJsonResponse {
   data: PageConfigData | null = null;
 
+  static readonly fields = BaseJsonResponse.fields.extend<PageConfigResponse>({
+    data: field.object(PageConfigData.fromJson),
+  });
+
   static fromJson(map: JsonMap): PageConfigResponse {
-    const r = new PageConfigResponse().readEnvelope(map);
-    r.data = JsonReader.object(map, 'data', PageConfigData.fromJson);
-    return r;
+    return PageConfigResponse.fields.read(map, new PageConfigResponse());
   }
 
   toJson(): JsonMap {
-    return { ...super.toJson(), data: this.data?.toJson() ?? null };
+    return PageConfigResponse.fields.write(this);
   }
 }

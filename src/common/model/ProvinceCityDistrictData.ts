@@ -1,16 +1,22 @@
 import type { JsonMap } from '../utils/JsonCodec';
 import { JsonCodec } from '../utils/JsonCodec';
-import { JsonReader } from './JsonReader';
+import { field, ModelFields } from './ModelFields';
 import { ProvinceData } from './ProvinceData';
 
 /** The whole area tree: provinces under `d`, in display order. */
 export class ProvinceCityDistrictData {
   d: (ProvinceData | null)[] | null = null;
 
+  static readonly fields = new ModelFields<ProvinceCityDistrictData>({
+    d: field.list(ProvinceData.fromJson),
+  });
+
   static fromJson(map: JsonMap): ProvinceCityDistrictData {
-    const data = new ProvinceCityDistrictData();
-    data.d = JsonReader.objectList(map, 'd', ProvinceData.fromJson);
-    return data;
+    return ProvinceCityDistrictData.fields.read(map, new ProvinceCityDistrictData());
+  }
+
+  toJson(): JsonMap {
+    return ProvinceCityDistrictData.fields.write(this);
   }
 
   /**
@@ -29,9 +35,5 @@ export class ProvinceCityDistrictData {
 
   hasProvinces(): boolean {
     return (this.d?.length ?? 0) > 0;
-  }
-
-  toJson(): JsonMap {
-    return { d: this.d == null ? null : this.d.map((e) => e?.toJson() ?? null) };
   }
 }

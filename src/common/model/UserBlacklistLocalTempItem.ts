@@ -1,6 +1,7 @@
 import type { JsonMap } from '../utils/JsonCodec';
 import type { Int } from '../utils/ConvertUtils';
 import { JsonReader } from './JsonReader';
+import { field, ModelFields } from './ModelFields';
 
 /** One signed-in user's local block list: the ids blocked, in blocking order, without repeats. */
 export class UserBlacklistLocalTempItem {
@@ -9,12 +10,19 @@ export class UserBlacklistLocalTempItem {
     public blackUserIdList: (Int | null)[] = [],
   ) {}
 
+  static readonly fields = new ModelFields<UserBlacklistLocalTempItem>({
+    userId: field.intStrict,
+    blackUserIdList: field.custom(
+      (map, key) => JsonReader.intStrictList(map, key) ?? [],
+      (ids: (Int | null)[]) => [...ids],
+    ),
+  });
+
   static fromJson(map: JsonMap): UserBlacklistLocalTempItem {
-    const list = JsonReader.intStrictList(map, 'blackUserIdList') ?? [];
-    return new UserBlacklistLocalTempItem(JsonReader.intStrict(map, 'userId'), list);
+    return UserBlacklistLocalTempItem.fields.read(map, new UserBlacklistLocalTempItem());
   }
 
   toJson(): JsonMap {
-    return { userId: this.userId, blackUserIdList: [...this.blackUserIdList] };
+    return UserBlacklistLocalTempItem.fields.write(this);
   }
 }

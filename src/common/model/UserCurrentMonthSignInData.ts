@@ -1,6 +1,6 @@
 import type { Int } from '../utils/ConvertUtils';
 import type { JsonMap } from '../utils/JsonCodec';
-import { JsonReader } from './JsonReader';
+import { field, ModelFields } from './ModelFields';
 
 /** One fortune-coin change of the current month, such as a check-in. */
 export class UserCurrentMonthSignInData {
@@ -22,49 +22,31 @@ export class UserCurrentMonthSignInData {
   directionEnum: string | null = null;
   hashid: string | null = null;
 
+  static readonly fields = new ModelFields<UserCurrentMonthSignInData>({
+    id: field.int0,
+    createDate: field.string,
+    modifyDate: field.string,
+    userId: field.int0,
+    changeNum: field.intStrict,
+    afterNum: field.intStrict,
+    beforeNum: field.intStrict,
+    changeType: field.intStrict,
+    direction: field.intStrict,
+    remark: field.string,
+    orderNo: field.string,
+    operatorId: field.int,
+    operatorName: field.string,
+    operatorTime: field.string,
+    fortuneCoinsChangeTypeEnum: field.string,
+    directionEnum: field.string,
+    hashid: field.string,
+  });
+
   static fromJson(map: JsonMap): UserCurrentMonthSignInData {
-    const d = new UserCurrentMonthSignInData();
-    const s = (key: string) => JsonReader.string(map, key);
-    const i = (key: string) => JsonReader.intStrict(map, key);
-    d.id = JsonReader.int0(map, 'id');
-    d.createDate = s('createDate');
-    d.modifyDate = s('modifyDate');
-    d.userId = JsonReader.int0(map, 'userId');
-    d.changeNum = i('changeNum');
-    d.afterNum = i('afterNum');
-    d.beforeNum = i('beforeNum');
-    d.changeType = i('changeType');
-    d.direction = i('direction');
-    d.remark = s('remark');
-    d.orderNo = s('orderNo');
-    d.operatorId = JsonReader.int(map, 'operatorId');
-    d.operatorName = s('operatorName');
-    d.operatorTime = s('operatorTime');
-    d.fortuneCoinsChangeTypeEnum = s('fortuneCoinsChangeTypeEnum');
-    d.directionEnum = s('directionEnum');
-    d.hashid = s('hashid');
-    return d;
+    return UserCurrentMonthSignInData.fields.read(map, new UserCurrentMonthSignInData());
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      createDate: this.createDate,
-      modifyDate: this.modifyDate,
-      userId: this.userId,
-      changeNum: this.changeNum,
-      afterNum: this.afterNum,
-      beforeNum: this.beforeNum,
-      changeType: this.changeType,
-      direction: this.direction,
-      remark: this.remark,
-      orderNo: this.orderNo,
-      operatorId: this.operatorId,
-      operatorName: this.operatorName,
-      operatorTime: this.operatorTime,
-      fortuneCoinsChangeTypeEnum: this.fortuneCoinsChangeTypeEnum,
-      directionEnum: this.directionEnum,
-      hashid: this.hashid,
-    };
+    return UserCurrentMonthSignInData.fields.write(this);
   }
 }

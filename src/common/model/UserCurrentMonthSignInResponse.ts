@@ -1,18 +1,20 @@
 import type { JsonMap } from '../utils/JsonCodec';
 import { BaseJsonResponse } from './BaseJsonResponse';
-import { JsonReader } from './JsonReader';
+import { field } from './ModelFields';
 import { UserCurrentMonthSignInData } from './UserCurrentMonthSignInData';
 
 export class UserCurrentMonthSignInResponse extends BaseJsonResponse {
   data: (UserCurrentMonthSignInData | null)[] = [];
 
+  static readonly fields = BaseJsonResponse.fields.extend<UserCurrentMonthSignInResponse>({
+    data: field.listOrEmpty(UserCurrentMonthSignInData.fromJson),
+  });
+
   static fromJson(map: JsonMap): UserCurrentMonthSignInResponse {
-    const r = new UserCurrentMonthSignInResponse().readEnvelope(map);
-    r.data = JsonReader.objectList(map, 'data', UserCurrentMonthSignInData.fromJson) ?? [];
-    return r;
+    return UserCurrentMonthSignInResponse.fields.read(map, new UserCurrentMonthSignInResponse());
   }
 
   toJson(): JsonMap {
-    return { ...super.toJson(), data: this.data.map((e) => e?.toJson() ?? null) };
+    return UserCurrentMonthSignInResponse.fields.write(this);
   }
 }

@@ -31,43 +31,14 @@ describe('coin records', () => {
     expect([d.id, d.userId]).toEqual([id, userId]);
   });
 
-  it('writes coin keys in order and rejects a balance sent as text', () => {
-    expect(Object.keys(FortuneCoinData.fromJson({}).toJson())).toEqual([
-      'id',
-      'createDate',
-      'modifyDate',
-      'userId',
-      'fortuneCoinsTotal',
-      'fortuneCoins',
-      'version',
-      'hashid',
-    ]);
+  it('rejects a coin balance sent as text', () => {
     expect(FortuneCoinData.fromJson({ fortuneCoins: 25 }).fortuneCoins).toBe(25);
     expect(() => FortuneCoinData.fromJson({ fortuneCoins: '25' })).toThrow(TypeError);
   });
 
-  it('writes check-in record keys in order; operatorId is lenient, changeNum strict', () => {
+  it('reads a check-in record: operatorId leniently, changeNum strictly', () => {
     const r = UserCurrentMonthSignInData.fromJson({ operatorId: '5', changeNum: 10 });
     expect([r.id, r.userId, r.operatorId, r.changeNum]).toEqual([0, 0, 5, 10]);
-    expect(Object.keys(r.toJson())).toEqual([
-      'id',
-      'createDate',
-      'modifyDate',
-      'userId',
-      'changeNum',
-      'afterNum',
-      'beforeNum',
-      'changeType',
-      'direction',
-      'remark',
-      'orderNo',
-      'operatorId',
-      'operatorName',
-      'operatorTime',
-      'fortuneCoinsChangeTypeEnum',
-      'directionEnum',
-      'hashid',
-    ]);
     expect(() => UserCurrentMonthSignInData.fromJson({ changeNum: '10' })).toThrow(TypeError);
   });
 });

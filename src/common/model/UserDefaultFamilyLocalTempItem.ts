@@ -2,7 +2,7 @@ import type { JsonMap } from '../utils/JsonCodec';
 import type { Int } from '../utils/ConvertUtils';
 import { JoinFamilyItem } from '../../page/family/model/JoinFamilyItem';
 import { FamilyPersonInfoData } from './FamilyPersonInfoData';
-import { JsonReader } from './JsonReader';
+import { field, ModelFields } from './ModelFields';
 
 /** One user's default family on this phone and the user's own person record in it. */
 export class UserDefaultFamilyLocalTempItem {
@@ -13,12 +13,22 @@ export class UserDefaultFamilyLocalTempItem {
     public defaultFamilyMineInfo: FamilyPersonInfoData | null = null,
   ) {}
 
+  static readonly fields = new ModelFields<UserDefaultFamilyLocalTempItem>({
+    userId: field.intStrict,
+    familyItem: field.object(JoinFamilyItem.fromJson, (item) =>
+      UserDefaultFamilyLocalTempItem.convertFamilyItemToMap(item),
+    ),
+    defaultFamilyMineInfo: field.object(FamilyPersonInfoData.fromJson, (info) =>
+      UserDefaultFamilyLocalTempItem.convertFamilyPersonInfoDataToMap(info),
+    ),
+  });
+
   static fromJson(map: JsonMap): UserDefaultFamilyLocalTempItem {
-    return new UserDefaultFamilyLocalTempItem(
-      JsonReader.intStrict(map, 'userId'),
-      JsonReader.object(map, 'familyItem', JoinFamilyItem.fromJson),
-      JsonReader.object(map, 'defaultFamilyMineInfo', FamilyPersonInfoData.fromJson),
-    );
+    return UserDefaultFamilyLocalTempItem.fields.read(map, new UserDefaultFamilyLocalTempItem());
+  }
+
+  toJson(): JsonMap {
+    return UserDefaultFamilyLocalTempItem.fields.write(this);
   }
 
   static convertFamilyItemToMap(item: JoinFamilyItem | null): JsonMap | null {
@@ -27,15 +37,5 @@ export class UserDefaultFamilyLocalTempItem {
 
   static convertFamilyPersonInfoDataToMap(info: FamilyPersonInfoData | null): JsonMap | null {
     return info == null ? null : info.toJson();
-  }
-
-  toJson(): JsonMap {
-    return {
-      userId: this.userId,
-      familyItem: UserDefaultFamilyLocalTempItem.convertFamilyItemToMap(this.familyItem),
-      defaultFamilyMineInfo: UserDefaultFamilyLocalTempItem.convertFamilyPersonInfoDataToMap(
-        this.defaultFamilyMineInfo,
-      ),
-    };
   }
 }

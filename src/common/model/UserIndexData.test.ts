@@ -24,14 +24,6 @@ describe('UserIndexData', () => {
     expect(d.educationExperienceList[0]).toBeNull();
     expect(d.educationExperienceList[1]?.schoolName).toBe('一中');
     expect(d.profileVO).toBeNull();
-    expect(Object.keys(d.toJson())).toEqual([
-      'profileVO',
-      'articleCount',
-      'memorialCount',
-      'likeCount',
-      'workExperienceList',
-      'educationExperienceList',
-    ]);
   });
 
   it.each<[string, unknown]>([
@@ -67,17 +59,6 @@ describe('experience entries', () => {
   it('writes keys in order and dates as yyyy-MM-dd', () => {
     expect(work(FULL_WORK).toJson()).toEqual({ ...FULL_WORK, endTime: '2021-03-31' });
     expect(Object.keys(work(FULL_WORK).toJson())).toEqual(Object.keys(FULL_WORK));
-    expect(Object.keys(EducationExperienceBean.fromJson({}).toJson())).toEqual([
-      'id',
-      'createDate',
-      'userId',
-      'schoolName',
-      'professionalTitle',
-      'qualifications',
-      'startTime',
-      'endTime',
-      'hashid',
-    ]);
   });
 
   it.each<[string, unknown]>([

@@ -1,7 +1,7 @@
 import type { Int } from '../utils/ConvertUtils';
 import type { JsonMap } from '../utils/JsonCodec';
 import { EducationExperienceBean } from './EducationExperienceBean';
-import { JsonReader } from './JsonReader';
+import { field, ModelFields } from './ModelFields';
 import { UserInfoData } from './UserInfoData';
 import { WorkExperienceBean } from './WorkExperienceBean';
 
@@ -14,27 +14,20 @@ export class UserIndexData {
   workExperienceList: (WorkExperienceBean | null)[] = [];
   educationExperienceList: (EducationExperienceBean | null)[] = [];
 
+  static readonly fields = new ModelFields<UserIndexData>({
+    profileVO: field.object(UserInfoData.fromJson),
+    articleCount: field.intStrict,
+    memorialCount: field.intStrict,
+    likeCount: field.intStrict,
+    workExperienceList: field.listOrEmpty(WorkExperienceBean.fromJson),
+    educationExperienceList: field.listOrEmpty(EducationExperienceBean.fromJson),
+  });
+
   static fromJson(map: JsonMap): UserIndexData {
-    const d = new UserIndexData();
-    d.profileVO = JsonReader.object(map, 'profileVO', UserInfoData.fromJson);
-    d.articleCount = JsonReader.intStrict(map, 'articleCount');
-    d.memorialCount = JsonReader.intStrict(map, 'memorialCount');
-    d.likeCount = JsonReader.intStrict(map, 'likeCount');
-    d.workExperienceList =
-      JsonReader.objectList(map, 'workExperienceList', WorkExperienceBean.fromJson) ?? [];
-    d.educationExperienceList =
-      JsonReader.objectList(map, 'educationExperienceList', EducationExperienceBean.fromJson) ?? [];
-    return d;
+    return UserIndexData.fields.read(map, new UserIndexData());
   }
 
   toJson(): JsonMap {
-    return {
-      profileVO: this.profileVO?.toJson() ?? null,
-      articleCount: this.articleCount,
-      memorialCount: this.memorialCount,
-      likeCount: this.likeCount,
-      workExperienceList: this.workExperienceList.map((e) => e?.toJson() ?? null),
-      educationExperienceList: this.educationExperienceList.map((e) => e?.toJson() ?? null),
-    };
+    return UserIndexData.fields.write(this);
   }
 }

@@ -1,18 +1,20 @@
 import type { JsonMap } from '../utils/JsonCodec';
 import { BaseJsonResponse } from './BaseJsonResponse';
-import { JsonReader } from './JsonReader';
+import { field } from './ModelFields';
 import { UserIndexData } from './UserIndexData';
 
 export class UserIndexResponse extends BaseJsonResponse {
   data: UserIndexData | null = null;
 
+  static readonly fields = BaseJsonResponse.fields.extend<UserIndexResponse>({
+    data: field.object(UserIndexData.fromJson),
+  });
+
   static fromJson(map: JsonMap): UserIndexResponse {
-    const r = new UserIndexResponse().readEnvelope(map);
-    r.data = JsonReader.object(map, 'data', UserIndexData.fromJson);
-    return r;
+    return UserIndexResponse.fields.read(map, new UserIndexResponse());
   }
 
   toJson(): JsonMap {
-    return { ...super.toJson(), data: this.data?.toJson() ?? null };
+    return UserIndexResponse.fields.write(this);
   }
 }

@@ -1,7 +1,7 @@
 import { showToast } from '../base/BaseHudWidget';
 import type { Int } from '../utils/ConvertUtils';
 import type { JsonMap } from '../utils/JsonCodec';
-import { JsonReader } from './JsonReader';
+import { field, ModelFields } from './ModelFields';
 import { ProfileTextUtils } from './ProfileTextUtils';
 
 const MALE = 'Gender_Type_Male';
@@ -35,61 +35,38 @@ export class UserInfoData {
   userSig: string | null = null;
   inviteCode: string | null = null;
 
+  static readonly fields = new ModelFields<UserInfoData>({
+    id: field.int,
+    mobile: field.string,
+    surname: field.string,
+    realName: field.string,
+    nickName: field.string,
+    avatarUrl: field.string,
+    birthdayStr: field.string,
+    location: field.string,
+    personalizedSignature: field.string,
+    genderTypeEnum: field.string,
+    generationName: field.string,
+    rank: field.int,
+    ancestralHomeProvinceName: field.stringOr(''),
+    ancestralHomeCityName: field.stringOr(''),
+    ancestralHomeDistrictName: field.string,
+    ancestralHomeAddress: field.string,
+    currentResidenceProvinceName: field.stringOr(''),
+    currentResidenceCityName: field.stringOr(''),
+    currentResidenceDistrictName: field.string,
+    currentResidenceAddress: field.string,
+    timAccount: field.string,
+    userSig: field.string,
+    inviteCode: field.string,
+  });
+
   static fromJson(map: JsonMap): UserInfoData {
-    const u = new UserInfoData();
-    const s = (key: string) => JsonReader.string(map, key);
-    u.id = JsonReader.int(map, 'id');
-    u.mobile = s('mobile');
-    u.surname = s('surname');
-    u.realName = s('realName');
-    u.nickName = s('nickName');
-    u.avatarUrl = s('avatarUrl');
-    u.birthdayStr = s('birthdayStr');
-    u.location = s('location');
-    u.personalizedSignature = s('personalizedSignature');
-    u.genderTypeEnum = s('genderTypeEnum');
-    u.generationName = s('generationName');
-    u.rank = JsonReader.int(map, 'rank');
-    u.ancestralHomeProvinceName = s('ancestralHomeProvinceName') ?? '';
-    u.ancestralHomeCityName = s('ancestralHomeCityName') ?? '';
-    u.ancestralHomeDistrictName = s('ancestralHomeDistrictName');
-    u.ancestralHomeAddress = s('ancestralHomeAddress');
-    u.currentResidenceProvinceName = s('currentResidenceProvinceName') ?? '';
-    u.currentResidenceCityName = s('currentResidenceCityName') ?? '';
-    u.currentResidenceDistrictName = s('currentResidenceDistrictName');
-    u.currentResidenceAddress = s('currentResidenceAddress');
-    u.timAccount = s('timAccount');
-    u.userSig = s('userSig');
-    u.inviteCode = s('inviteCode');
-    return u;
+    return UserInfoData.fields.read(map, new UserInfoData());
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      mobile: this.mobile,
-      surname: this.surname,
-      realName: this.realName,
-      nickName: this.nickName,
-      avatarUrl: this.avatarUrl,
-      birthdayStr: this.birthdayStr,
-      location: this.location,
-      personalizedSignature: this.personalizedSignature,
-      genderTypeEnum: this.genderTypeEnum,
-      generationName: this.generationName,
-      rank: this.rank,
-      ancestralHomeProvinceName: this.ancestralHomeProvinceName,
-      ancestralHomeCityName: this.ancestralHomeCityName,
-      ancestralHomeDistrictName: this.ancestralHomeDistrictName,
-      ancestralHomeAddress: this.ancestralHomeAddress,
-      currentResidenceProvinceName: this.currentResidenceProvinceName,
-      currentResidenceCityName: this.currentResidenceCityName,
-      currentResidenceDistrictName: this.currentResidenceDistrictName,
-      currentResidenceAddress: this.currentResidenceAddress,
-      timAccount: this.timAccount,
-      userSig: this.userSig,
-      inviteCode: this.inviteCode,
-    };
+    return UserInfoData.fields.write(this);
   }
 
   /** Surname, given name and gender are needed before a family can be created; tells the user what is missing. */

@@ -1,18 +1,20 @@
 import type { JsonMap } from '../utils/JsonCodec';
 import { BaseJsonResponse } from './BaseJsonResponse';
-import { JsonReader } from './JsonReader';
+import { field } from './ModelFields';
 import { UserInfoData } from './UserInfoData';
 
 export class UserInfoResponse extends BaseJsonResponse {
   data: UserInfoData | null = null;
 
+  static readonly fields = BaseJsonResponse.fields.extend<UserInfoResponse>({
+    data: field.object(UserInfoData.fromJson),
+  });
+
   static fromJson(map: JsonMap): UserInfoResponse {
-    const r = new UserInfoResponse().readEnvelope(map);
-    r.data = JsonReader.object(map, 'data', UserInfoData.fromJson);
-    return r;
+    return UserInfoResponse.fields.read(map, new UserInfoResponse());
   }
 
   toJson(): JsonMap {
-    return { ...super.toJson(), data: this.data?.toJson() ?? null };
+    return UserInfoResponse.fields.write(this);
   }
 }

@@ -1,34 +1,220 @@
+import type {
+  ImConversation,
+  ImFriendApplication,
+  ImFriendInfo,
+  ImGroupApplication,
+  ImMessage,
+  ImUserFullInfo,
+} from '../im/ImSdk';
+import { ImFriendApplicationType } from '../im/ImSdk';
+import { FriendListConvertModel } from '../../page/message/model/FriendListConvertModel';
 import { ChangeNotifier } from './ChangeNotifier';
 
-// The IM change-notifier models. Their IM-fed contents arrive with the messaging service; until then each
-// holds its initial state so pages can already look them up.
+// The IM change-notifier models. They own their lists and map; the records inside are shared with the
+// IM client's answers and with the pages.
+
+/** What the IM service and pages reach the root's models through (the model registry fits). */
+export interface ModelLookup {
+  get<T extends ChangeNotifier>(type: new () => T): T;
+}
+
+const byTimeNewestFirst = (a: ImConversation, b: ImConversation): number =>
+  (b.lastMessage?.timestamp ?? 0) - (a.lastMessage?.timestamp ?? 0);
+const byTimeOldestFirst = (a: ImMessage, b: ImMessage): number => (a.timestamp ?? 0) - (b.timestamp ?? 0);
 
 export class ConversionModel extends ChangeNotifier {
-  conversationList: unknown[] = [];
+  conversionList: ImConversation[] = [];
+
+  /** Merges conversations in by id (in place), names friends as the contact list does, newest first. */
+  setConversionList(context: ModelLookup, incoming: ImConversation[] | null | undefined): ImConversation[] {
+    const friends = context.get(FriendListModel).friendList;
+    for (const c of incoming ?? []) {
+      for (const row of friends) if (row.friendInfo?.userID === c.userID) c.showName = row.showName;
+      const k = this.conversionList.findIndex((x) => x.conversationID === c.conversationID);
+      if (k >= 0) this.conversionList[k] = c;
+      else this.conversionList.push(c);
+    }
+    this.conversionList.sort(byTimeNewestFirst);
+    this.notifyListeners();
+    return this.conversionList;
+  }
+
+  removeConversionByConversationId(conversationID: string): void {
+    this.conversionList = this.conversionList.filter((c) => c.conversationID !== conversationID);
+    this.notifyListeners();
+  }
+
+  clear(): ImConversation[] {
+    this.conversionList = [];
+    this.notifyListeners();
+    return this.conversionList;
+  }
 }
 
 export class UserModel extends ChangeNotifier {
-  info: unknown = null;
+  info: ImUserFullInfo | null = null;
+
+  setInfo(info: ImUserFullInfo): ImUserFullInfo {
+    this.info = info;
+    this.notifyListeners();
+    return info;
+  }
+
+  clear(): void {
+    this.info = null;
+    this.notifyListeners();
+  }
 }
 
 export class CurrentMessageListModel extends ChangeNotifier {
-  messageMap: Map<string, unknown[]> = new Map();
+  messageMap: Map<string, ImMessage[]> = new Map();
+
+  /** Appends; one record per message id, the later record at the earlier one's place; oldest first. */
+  addMessage(key: string, messages: ImMessage[]): void {
+    const all = [...(this.messageMap.get(key) ?? []), ...messages];
+    const at = new Map<string, number>();
+    const list: ImMessage[] = [];
+    for (const m of all) {
+      const k = at.get(m.msgID);
+      if (k === undefined) {
+        at.set(m.msgID, list.length);
+        list.push(m);
+      } else {
+        list[k] = m;
+      }
+    }
+    this.messageMap.set(key, list.sort(byTimeOldestFirst));
+    this.notifyListeners();
+  }
+
+  /** A message being sent: replaces its earlier record with the same id, else appends. */
+  addOneMessageIfNotExits(key: string, message: ImMessage): Map<string, ImMessage[]> {
+    const list = this.messageMap.get(key);
+    if (!list) {
+      this.messageMap.set(key, [message]);
+    } else {
+      const k = list.findIndex((m) => m.msgID === message.msgID);
+      if (k >= 0) list[k] = message;
+      else list.push(message);
+      list.sort(byTimeOldestFirst);
+    }
+    this.notifyListeners();
+    return this.messageMap;
+  }
+
+  /**
+   * The peer's read receipt: the user's own messages to them sent up to the receipt's time (seconds)
+   * are read. A peer without a stored conversation changes nothing and notifies nobody.
+   */
+  updateC2CMessageByUserId(userID: string, readUpTo: number = Number.POSITIVE_INFINITY): void {
+    const key = 'c2c_' + userID;
+    const list = this.messageMap.get(key);
+    if (!list) return;
+    for (const m of list) if (m.isSelf && (m.timestamp ?? 0) <= readUpTo) m.isPeerRead = true;
+    this.messageMap.set(key, list);
+    this.notifyListeners();
+  }
+
+  deleteMessage(key: string): void {
+    this.messageMap.delete(key);
+    this.notifyListeners();
+  }
+
+  clear(): void {
+    this.messageMap = new Map();
+    this.notifyListeners();
+  }
 }
+
+const tagOrder = (tag: string): number => (tag === '#' ? 26 : tag.charCodeAt(0) - 65);
 
 export class FriendListModel extends ChangeNotifier {
-  friendList: unknown[] = [];
+  friendList: FriendListConvertModel[] = [];
+
+  /** One A–Z row per friend, "#" after the letters, the first row of each letter flagged. */
+  setFriendList(friends: ImFriendInfo[]): void {
+    const rows = friends.map((f) => FriendListConvertModel.fromFriend(f));
+    rows.sort((a, b) => tagOrder(a.indexTag) - tagOrder(b.indexTag));
+    rows.forEach((row, k) => {
+      row.headerShown = k === 0 || rows[k - 1].indexTag !== row.indexTag;
+    });
+    this.friendList = rows;
+    this.notifyListeners();
+  }
+
+  clear(): FriendListConvertModel[] {
+    this.friendList = [];
+    this.notifyListeners();
+    return this.friendList;
+  }
 }
 
+const received = (list: ImFriendApplication[]): ImFriendApplication[] =>
+  list.filter((a) => a.type === ImFriendApplicationType.comeIn);
+
 export class FriendApplicationModel extends ChangeNotifier {
-  friendApplicationList: unknown[] = [];
+  friendApplicationList: ImFriendApplication[] = [];
+
+  /** The whole list as a page loaded it: the received requests only. */
+  setFriendApplicationResult(list: ImFriendApplication[]): ImFriendApplication[] {
+    this.friendApplicationList = received(list);
+    this.notifyListeners();
+    return this.friendApplicationList;
+  }
+
+  /**
+   * Newly added requests: received ones join the held list, a newer request of the same applicant in
+   * place of the earlier one, new applicants first. Answers the received requests of the batch.
+   */
+  mergeFriendApplications(list: ImFriendApplication[]): ImFriendApplication[] {
+    const fresh = received(list);
+    const next = [...this.friendApplicationList];
+    const front: ImFriendApplication[] = [];
+    for (const a of fresh) {
+      const k = next.findIndex((x) => x.userID === a.userID);
+      if (k >= 0) next[k] = a;
+      else {
+        const j = front.findIndex((x) => x.userID === a.userID);
+        if (j >= 0) front[j] = a;
+        else front.push(a);
+      }
+    }
+    this.friendApplicationList = [...front, ...next];
+    this.notifyListeners();
+    return fresh;
+  }
+
+  clear(): ImFriendApplication[] {
+    this.friendApplicationList = [];
+    this.notifyListeners();
+    return this.friendApplicationList;
+  }
 }
 
 export class GroupApplicationModel extends ChangeNotifier {
-  groupApplicationList: unknown[] = [];
+  groupApplicationList: ImGroupApplication[] = [];
+
+  setGroupApplicationResult(list: ImGroupApplication[]): ImGroupApplication[] {
+    this.groupApplicationList = list;
+    this.notifyListeners();
+    return list;
+  }
+
+  clear(): ImGroupApplication[] {
+    this.groupApplicationList = [];
+    this.notifyListeners();
+    return this.groupApplicationList;
+  }
 }
 
+/** Whether the chat input types (true) or holds to talk; the emoji panel shows only while true. */
 export class KeyBoradModel extends ChangeNotifier {
   status = true;
+
+  setStatus(status: boolean): void {
+    this.status = status;
+    this.notifyListeners();
+  }
 }
 
 /** Injection order above every page. */

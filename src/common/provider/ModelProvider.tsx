@@ -3,10 +3,10 @@ import React, { createContext, useContext, useEffect, useReducer, useState } fro
 import type { ChangeNotifier } from './ChangeNotifier';
 import { changeNotifierModelTypes } from './ChangeNotifierModels';
 
-type ModelClass<T extends ChangeNotifier> = new () => T;
+export type ModelClass<T extends ChangeNotifier> = new () => T;
 
 /** Creates each model the first time it is looked up; releases them with the provider. */
-class ModelRegistry {
+export class ModelRegistry {
   private readonly models = new Map<ModelClass<ChangeNotifier>, ChangeNotifier>();
 
   get<T extends ChangeNotifier>(type: ModelClass<T>): T {
@@ -25,17 +25,18 @@ class ModelRegistry {
   }
 }
 
-const RegistryContext = createContext<ModelRegistry | null>(null);
+/** The models above the pages; class pages read it through `BaseState.watchModel`. */
+export const ModelRegistryContext = createContext<ModelRegistry | null>(null);
 
 export function ModelProvider({ children }: { children: React.ReactNode }): React.JSX.Element {
   const [registry] = useState(() => new ModelRegistry());
   useEffect(() => () => registry.dispose(), [registry]);
-  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+  return <ModelRegistryContext.Provider value={registry}>{children}</ModelRegistryContext.Provider>;
 }
 
 /** The model of that type, rebuilding the caller whenever it notifies. */
 export function useChangeNotifier<T extends ChangeNotifier>(type: ModelClass<T>): T {
-  const registry = useContext(RegistryContext);
+  const registry = useContext(ModelRegistryContext);
   if (!registry) throw new Error('useChangeNotifier outside ModelProvider');
   const model = registry.get(type);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);

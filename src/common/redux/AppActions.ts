@@ -5,7 +5,8 @@ import type { MainPageViewModel } from '../../page/main/model/MainPageViewModel'
 
 export interface UpdateUserInfoActionShape {
   type: 'UpdateUserInfoAction';
-  userInfo: UserInfoData;
+  /** Null clears the signed-in user (logout). */
+  userInfo: UserInfoData | null;
 }
 
 export interface UpdateMainPageViewModelActionShape {
@@ -13,7 +14,7 @@ export interface UpdateMainPageViewModelActionShape {
   value: MainPageViewModel;
 }
 
-export const UpdateUserInfoAction = (userInfo: UserInfoData): UpdateUserInfoActionShape => ({
+export const UpdateUserInfoAction = (userInfo: UserInfoData | null): UpdateUserInfoActionShape => ({
   type: 'UpdateUserInfoAction',
   userInfo,
 });

@@ -3,19 +3,23 @@ import { MAIN_USER_ID } from '../../../devserver/seed';
 import { EnvSingleton } from '../config/EnvSingleton';
 import { SharedPreferencesConstantKey as K } from '../config/SharedPreferencesConstantKey';
 import { CommonConfigData } from '../model/CommonConfigData';
+import { AppState } from '../redux/AppState';
 import type { MainPageViewModel } from '../../page/main/model/MainPageViewModel';
+import { HttpUtils } from '../utils/HttpUtils';
 import { JsonCodec, type JsonMap } from '../utils/JsonCodec';
-import { NavigatorUtils } from '../utils/NavigatorUtils';
 import { SpUtils } from '../utils/SpUtils';
 import { Clock } from './Clock';
-import { LoaderTestKit, TEST_TOKEN, type TestHost } from './LoaderTestKit';
+import { LoaderTestKit, TEST_TOKEN, type TestHost } from '../../../test/LoaderTestKit';
 import { AREA_CACHE_MAX_AGE_MS, Requests } from './Requests';
 
 let server: DevServerHandle;
 beforeAll(async () => {
   server = await LoaderTestKit.start();
 });
-afterAll(() => server.close());
+afterAll(() => {
+  HttpUtils.setSignInExpiredHandler(null);
+  return server.close();
+});
 beforeEach(async () => {
   await LoaderTestKit.reset(server);
   jest.restoreAllMocks();
@@ -40,11 +44,11 @@ const byName: Record<string, { path: string; run: Loader }> = {
   },
   loadGroundVisibleSetting: {
     path: 'user/profile/publishPostBar',
-    // Completes at once: wait until the request has ended on the server and the callback ran.
+    // Completes at once: wait until the page's request has ended and its callback ran.
     run: async (h) => {
+      const ended = h.ended;
       await Requests.loadGroundVisibleSetting(h);
-      await LoaderTestKit.until(() => calls('/api/user/profile/publishPostBar').length === 1);
-      await new Promise((r) => setTimeout(r, 100));
+      await LoaderTestKit.until(() => h.ended > ended);
     },
   },
   loadMyCirclePostCountInFamily: {
@@ -129,6 +133,13 @@ describe('store loaders', () => {
     expect(h.dispatches).toBe(dispatches);
   });
 
+  it('loadMyJoinFamilyList keeps only the families of the answer, null entries left out', async () => {
+    const h = LoaderTestKit.host();
+    answer(byName.loadMyJoinFamilyList.path, env([null, { id: 5, familyName: '甲' }, null]));
+    await Requests.loadMyJoinFamilyList(h);
+    expect(vmOf(h).joinFamilyList?.map((f) => [f.id, f.familyName])).toEqual([[5, '甲']]);
+  });
+
   it.each(
     Object.keys(byName).flatMap((name) => [
       [name, 'an HTTP 500', { status: 500, body: '' }],
@@ -146,7 +157,8 @@ describe('store loaders', () => {
   });
 
   it.each(Object.keys(byName))('%s after an expired sign-in returns to the sign-in page', async (name) => {
-    const goLogin = jest.spyOn(NavigatorUtils, 'goLogin').mockImplementation(() => {});
+    const goLogin = jest.fn();
+    HttpUtils.setSignInExpiredHandler(goLogin);
     const h = LoaderTestKit.host();
     answer(byName[name].path, JsonCodec.encode({ code: 10005, message: '登录已过期' }));
     await byName[name].run(h);
@@ -166,7 +178,8 @@ describe('store loaders', () => {
     ['updateDeviceToken', 'user/device/collection', (h) => Requests.updateDeviceToken(h, 'push-1')],
     ['loadCommonConfig', 'common/config', (h) => Requests.loadCommonConfig(h)],
   ])('%s after an expired sign-in also returns to the sign-in page', async (_n, path, run) => {
-    const goLogin = jest.spyOn(NavigatorUtils, 'goLogin').mockImplementation(() => {});
+    const goLogin = jest.fn();
+    HttpUtils.setSignInExpiredHandler(goLogin);
     const h = LoaderTestKit.host();
     answer(path, JsonCodec.encode({ code: 10005, message: '登录已过期' }));
     await run(h);
@@ -192,6 +205,51 @@ describe('store loaders', () => {
     expect(h.dispatches).toBe(0);
     expect(vmOf(h).fortuneCoin).toBeNull();
   });
+});
+
+describe('two overlapping requests of one loader', () => {
+  // The older request's seeded answer arrives late; the newer request, from another page over the same
+  // store, ends first in the given way.
+  async function overlap(name: string, newer: 'fails' | 'is dropped' | 'is cancelled' | 'succeeds') {
+    const { path, run } = byName[name];
+    const older = LoaderTestKit.host();
+    const page = LoaderTestKit.pageBeside(older);
+    server.override('/api/' + path, { delayMs: 300 });
+    if (newer === 'fails') server.override('/api/' + path, { status: 500, body: '' });
+    if (newer === 'is dropped') server.override('/api/' + path, { drop: true });
+    if (newer === 'is cancelled') server.override('/api/' + path, { delayMs: 150 });
+    const first = run(older);
+    await LoaderTestKit.until(() => calls('/api/' + path).length === 1);
+    const second = run(page);
+    if (newer === 'is cancelled') {
+      await LoaderTestKit.until(() => calls('/api/' + path).length === 2);
+      page.cancelToken.cancel();
+    }
+    await second;
+    const afterNewer = vmOf(older)[fieldOf[name]];
+    await first;
+    return { vm: vmOf(older), afterNewer, dispatches: older.dispatches };
+  }
+
+  it.each(
+    Object.keys(byName).flatMap((name) =>
+      (['fails', 'is dropped', 'is cancelled'] as const).map((how) => [name, how] as const),
+    ),
+  )('%s: when the newer request %s, the older answer still fills the store', async (name, how) => {
+    const { vm, dispatches } = await overlap(name, how);
+    expect(vm[fieldOf[name]]).not.toEqual(AppState.initial().mainPageViewModel[fieldOf[name]]);
+    expect(dispatches).toBe(1);
+  });
+
+  it.each(Object.keys(byName).filter((n) => n !== 'loadMyCirclePostCountInFamily'))(
+    '%s: an older answer arriving after the newer one was applied is dropped',
+    async (name) => {
+      const { vm, afterNewer, dispatches } = await overlap(name, 'succeeds');
+      expect(afterNewer).not.toBeNull();
+      expect(vm[fieldOf[name]]).toBe(afterNewer);
+      expect(dispatches).toBe(1);
+    },
+  );
 });
 
 describe('loadMyCirclePostCountInFamily', () => {

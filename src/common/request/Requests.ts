@@ -17,6 +17,7 @@ import { UserCurrentMonthSignInResponse } from '../model/UserCurrentMonthSignInR
 import { UserIndexResponse } from '../model/UserIndexResponse';
 import { UserInfoResponse } from '../model/UserInfoResponse';
 import { UpdateMainPageViewModelAction } from '../redux/AppActions';
+import type { AppStore } from '../redux/AppStore';
 import type { Int } from '../utils/ConvertUtils';
 import { HttpUtils, type SuccessCallback } from '../utils/HttpUtils';
 import { JsonCodec, type JsonMap } from '../utils/JsonCodec';
@@ -24,9 +25,10 @@ import { SpUtils } from '../utils/SpUtils';
 import { UserUtils } from '../utils/UserUtils';
 import type { MainPageViewModel } from '../../page/main/model/MainPageViewModel';
 import { FamilyRangeHomeResponse } from '../../page/range/model/FamilyRangeHomeResponse';
+import type { JoinFamilyItem } from '../../page/family/model/JoinFamilyItem';
 import { MyJoinFamilyListResponse } from '../../page/family/model/MyJoinFamilyListResponse';
 import { Clock } from './Clock';
-import type { LoaderHost } from './LoaderHost';
+import type { LoaderHost, StoreHost } from './LoaderHost';
 import { UploadRequests } from './UploadRequests';
 
 /** The area file is fetched again once the stored copy is this old. */
@@ -37,21 +39,17 @@ const ignoreError = (): void => {};
 const SILENT = { onError: ignoreError, showLoadingHud: false };
 const CIRCLE_POST_COUNT = 'circlePostCount';
 
-/** A success body that must be an envelope map; anything else is a failed read. */
-function envelopeOf(data: unknown): JsonMap {
-  if (!JsonCodec.isMap(data)) throw new TypeError('answer is not a JSON object');
-  return data;
-}
-
 /**
  * Shared loaders: each sends one request for the calling page and puts the answer into the store's
  * view model, the preferences, or returns it. The three uploads live in UploadRequests and are
  * re-exported here.
  */
 export class Requests {
-  // Per store loader, the number of the latest request: an older request's late answer is dropped, so
-  // it can never overwrite a newer one (the circle count of the family switched away from, say).
-  private static readonly latest = new Map<string, number>();
+  // Store loader requests are numbered in the order they start. Per store and loader, the number of the
+  // newest applied answer: an answer from a request started before it is dropped, so a late answer never
+  // overwrites a newer one, while a newer request that fails or whose page closed drops nothing.
+  private static started = 0;
+  private static readonly applied = new WeakMap<AppStore, Map<string, number>>();
 
   static readonly uploadImage = UploadRequests.uploadImage;
   static readonly uploadMedia = UploadRequests.uploadMedia;
@@ -65,25 +63,27 @@ export class Requests {
     return Requests.urlConfig().apiUrls;
   }
 
-  private static bump(loader: string): number {
-    const n = (Requests.latest.get(loader) ?? 0) + 1;
-    Requests.latest.set(loader, n);
-    return n;
+  private static appliedOf(store: AppStore): Map<string, number> {
+    let map = Requests.applied.get(store);
+    if (map == null) {
+      map = new Map();
+      Requests.applied.set(store, map);
+    }
+    return map;
   }
 
   /**
    * Drops the answers of circle post count requests still on their way: the count was reset for another
    * default family, and an answer for the old one must not come back over it.
    */
-  static dropPendingCirclePostCount(): void {
-    Requests.bump(CIRCLE_POST_COUNT);
+  static dropPendingCirclePostCount(state: StoreHost): void {
+    Requests.appliedOf(state.getStore()).set(CIRCLE_POST_COUNT, Requests.started);
   }
 
   /**
    * The success callback of a store loader. `read` takes the answer's value out of the envelope (null:
    * nothing happens); `apply` sets the loader's one field on the store's view model, which is then
-   * dispatched unless it answers false. Numbered per loader: when a newer request of the same loader
-   * has started, an older request's late answer is dropped.
+   * dispatched unless it answers false.
    */
   private static intoViewModel<T>(
     state: LoaderHost,
@@ -91,11 +91,14 @@ export class Requests {
     read: (body: JsonMap) => T | null,
     apply: (vm: MainPageViewModel, value: T) => boolean | void,
   ): SuccessCallback {
-    const n = Requests.bump(loader);
+    const n = ++Requests.started;
     return (res) => {
-      const value = read(envelopeOf(res.data));
-      if (value == null || Requests.latest.get(loader) !== n) return;
+      const value = read(res.envelope());
+      if (value == null) return;
       const store = state.getStore();
+      const applied = Requests.appliedOf(store);
+      if ((applied.get(loader) ?? 0) >= n) return;
+      applied.set(loader, n);
       const vm = store.getState().mainPageViewModel;
       if (apply(vm, value) === false) return;
       store.dispatch(UpdateMainPageViewModelAction(vm));
@@ -117,7 +120,7 @@ export class Requests {
       state,
       Requests.api().userInfo,
       (res) => {
-        response = UserInfoResponse.fromJson(envelopeOf(res.data));
+        response = UserInfoResponse.fromJson(res.envelope());
       },
       SILENT,
     );
@@ -186,9 +189,10 @@ export class Requests {
     const onSuccess = Requests.intoViewModel(
       state,
       'joinFamilyList',
-      (body) => MyJoinFamilyListResponse.fromJson(body).data,
+      // A null entry of the answer is no family: the view model lists families only.
+      (body) => MyJoinFamilyListResponse.fromJson(body).data.filter((f): f is JoinFamilyItem => f != null),
       (vm, list) => {
-        vm.joinFamilyList = list as MainPageViewModel['joinFamilyList'];
+        vm.joinFamilyList = list;
       },
     );
     await HttpUtils.get(state, Requests.api().myJoinFamilyList, onSuccess, SILENT);
@@ -226,7 +230,7 @@ export class Requests {
       state,
       Requests.api().getChooseFamilyMineInfo(familyId),
       (res) => {
-        info = FamilyPersonInfoResponse.fromJson(envelopeOf(res.data)).data;
+        info = FamilyPersonInfoResponse.fromJson(res.envelope()).data;
       },
       { onError: ignoreError },
     );
@@ -276,7 +280,7 @@ export class Requests {
         state,
         Requests.api().configJson,
         (res) => {
-          const data = CommonConfigResponse.fromJson(envelopeOf(res.data)).data;
+          const data = CommonConfigResponse.fromJson(res.envelope()).data;
           if (data != null && data.staticPath != null && data.staticPath !== '') fresh = data;
         },
         { onError: ignoreError, showLoadingHud: false },

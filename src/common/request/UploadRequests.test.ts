@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { DevServerHandle } from '../../../devserver/DevServer';
 import { JsonCodec } from '../utils/JsonCodec';
-import { LoaderTestKit, type TestHost } from './LoaderTestKit';
+import { LoaderTestKit, type TestHost } from '../../../test/LoaderTestKit';
 import { Requests } from './Requests';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../../test/nodeFileSystem').nodeFileSystem());

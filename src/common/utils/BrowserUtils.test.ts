@@ -4,7 +4,7 @@ import { UrlConfigRelease } from '../config/UrlConfig';
 import { PlatformException } from '../../kelto_plugin/PlatformException';
 import { StandinNativeSide } from '../../standin/StandinNativeSide';
 import { BrowserUtils } from './BrowserUtils';
-import { TestHttpServer } from './http/TestHttpServer';
+import { TestHttpServer } from '../../../test/http/TestHttpServer';
 import { SpUtils } from './SpUtils';
 
 const api = new TestHttpServer();
@@ -41,7 +41,6 @@ beforeEach(async () => {
     if (reply instanceof Error) throw reply;
     return reply;
   });
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -54,6 +53,15 @@ describe('openBrowser', () => {
     ['an accepted token from the API page is saved', apiPage, GOOD, GOOD, 1],
     ['a token the server refuses is dropped', apiPage, 'forged-token-999', OLD, 1],
     ['a token from another site is dropped unchecked', () => otherPage, GOOD, OLD, 0],
+    [
+      'a token from a backslash address that names the API after "@" is dropped unchecked',
+      () => `http://127.0.0.1:1\\@${api.origin.replace('http://', '')}/api/article/content/1`,
+      GOOD,
+      OLD,
+      0,
+    ],
+    ['a token with a line break is dropped unchecked', apiPage, GOOD + '\r\nX: 1', OLD, 0],
+    ['a token with non-ASCII text is dropped unchecked', apiPage, GOOD + '令', OLD, 0],
     ['an empty text stores nothing', apiPage, '', OLD, 0],
     ['no text stores nothing', apiPage, null, OLD, 0],
     ['an error reply stores nothing', apiPage, new PlatformException('FAIL', 'no browser'), OLD, 0],

@@ -9,7 +9,8 @@ import { SpUtils } from './SpUtils';
 export class BrowserUtils {
   /**
    * Opens `url`; when the page hands back a text, it becomes the saved sign-in token, but only when
-   * the page is the API server's own and the server accepts the token. Anything else is dropped.
+   * the page is the API server's own (by the URL parser the browser uses), the token can be sent as it
+   * is, and the server accepts it. Anything else is dropped.
    */
   static async openBrowser(url: string): Promise<void> {
     const headers = await HttpUtils.getAccessTokenHeaderWithStringValue(url);
@@ -18,6 +19,10 @@ export class BrowserUtils {
     LogUtils.addSecret(text);
     if (!HttpHeaders.isApiOrigin(url)) {
       LogUtils.e('网页返回的登录信息来自其他网站，已忽略');
+      return;
+    }
+    if (!HttpHeaders.isSendableToken(text)) {
+      LogUtils.e('网页返回的登录信息含有无效字符，已忽略');
       return;
     }
     if (!(await HttpUtils.isAcceptedToken(text))) {

@@ -37,6 +37,8 @@ describe('ConvertUtils integers', () => {
     ['abc', null, null, -1],
     ['12', 12, 12, 12],
     ['200', 200, 200, 200],
+    // Only the envelope code is decimal text alone; the other readers keep hexadecimal.
+    ['0xC8', 200, 200, -1],
     [3.9, 3, 3, 3],
     [200.7, 200, 200, 200],
     [[], 0, 1, -1],

@@ -59,8 +59,9 @@ export class ConvertUtils {
     return r === undefined ? 1 : r;
   }
 
-  /** The envelope's code; -1 for anything that is not an integer. */
+  /** The envelope's code; -1 for anything that is not an integer. As text, decimal digits only. */
   static convertStringCodeToInt(value: unknown): Int {
+    if (typeof value === 'string' && !/^\s*[+-]?\d+\s*$/.test(value)) return -1;
     return ConvertUtils.readLoose(value) ?? -1;
   }
 

@@ -3,12 +3,33 @@ import { CookieJar, MemoryCookieStore } from 'tough-cookie';
 
 import { EnvSingleton } from '../config/EnvSingleton';
 import { LogUtils } from './LogUtils';
+import type { CookieUtilsContract } from './CookieUtils.types';
 import { UrlParts } from './http/UrlParts';
 
 const TAG = '###HttpUtils###';
 
-/** Jars that have stored a cookie; an empty jar is not asked on every request. */
-const filledJars = new WeakSet<CookieJar>();
+/**
+ * Cookies are kept per origin (scheme, host and port) under each jar, so a server on another port of
+ * the same host, or a redirect target, never reads or sets the API server's cookies.
+ */
+const originJars = new WeakMap<CookieJar, Map<string, CookieJar>>();
+
+const originJar = (root: CookieJar, url: string, create: boolean): CookieJar | null => {
+  const origin = UrlParts.origin(url);
+  if (!origin) return null;
+  let jars = originJars.get(root);
+  if (!jars) {
+    if (!create) return null;
+    jars = new Map();
+    originJars.set(root, jars);
+  }
+  let jar = jars.get(origin) ?? null;
+  if (!jar && create) {
+    jar = new CookieJar(new MemoryCookieStore());
+    jars.set(origin, jar);
+  }
+  return jar;
+};
 
 /** Splits a Set-Cookie header that a transport joined with commas (Expires dates keep theirs). */
 const splitSetCookie = (value: string): string[] => value.split(/,(?=\s*[^;,=\s]+=)/).map((s) => s.trim());
@@ -17,12 +38,6 @@ const setCookieLines = (response: AxiosResponse | undefined): string[] => {
   const raw = response?.headers?.['set-cookie'] as string | string[] | undefined;
   if (!raw) return [];
   return (Array.isArray(raw) ? raw : [raw]).flatMap(splitSetCookie).filter(Boolean);
-};
-
-/** The parts tough-cookie reads of a URL, parsed without the platform's URL class (partial on phones). */
-const cookieContext = (url: string): URL | null => {
-  const p = UrlParts.parse(url);
-  return p ? ({ hostname: p.hostname, pathname: p.pathname, protocol: p.protocol } as unknown as URL) : null;
 };
 
 /**
@@ -48,8 +63,8 @@ export class CookieUtils {
     const jar = CookieUtils.jar();
     client.interceptors.request.use(
       (config) => {
-        const ctx = config.url && filledJars.has(jar) ? cookieContext(config.url) : null;
-        const cookie = ctx ? jar.getCookieStringSync(ctx) : '';
+        const own = config.url ? originJar(jar, config.url, false) : null;
+        const cookie = own ? own.getCookieStringSync(config.url!) : '';
         if (cookie) config.headers.set('Cookie', cookie);
         return config;
       },
@@ -58,13 +73,13 @@ export class CookieUtils {
     );
     const store = (response: AxiosResponse | undefined): void => {
       const lines = setCookieLines(response);
+      // Each hop is its own request, so this is the URL that answered.
       const url = response?.config?.url;
-      const ctx = lines.length && url ? cookieContext(url) : null;
-      if (!ctx) return;
-      filledJars.add(jar);
+      const own = lines.length && url ? originJar(jar, url, true) : null;
+      if (!own) return;
       for (const line of lines) {
         try {
-          jar.setCookieSync(line, ctx, { ignoreError: true });
+          own.setCookieSync(line, url!, { ignoreError: true });
         } catch (e) {
           LogUtils.e('Cookie 保存失败：' + String(e), TAG);
         }
@@ -87,3 +102,5 @@ export class CookieUtils {
     EnvSingleton.dioCookieJar = CookieUtils.newJar();
   }
 }
+
+CookieUtils satisfies CookieUtilsContract;

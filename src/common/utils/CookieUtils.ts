@@ -1,7 +1,9 @@
 import type { Axios } from 'axios';
 
+import type { CookieUtilsContract } from './CookieUtils.types';
+
 /** What the browser build keeps in `EnvSingleton.dioCookieJar`: the browser's own cookie store. */
-const BROWSER_JAR = Object.freeze({ kind: 'browser' });
+const WEB_JAR = Object.freeze({ kind: 'web' });
 
 /**
  * In the browser the cookie store belongs to the browser: it sends and stores API cookies itself
@@ -11,11 +13,11 @@ const BROWSER_JAR = Object.freeze({ kind: 'browser' });
  */
 export class CookieUtils {
   static newJar(): object {
-    return BROWSER_JAR;
+    return WEB_JAR;
   }
 
   static jar(): object {
-    return BROWSER_JAR;
+    return WEB_JAR;
   }
 
   static attach(_client: Axios): void {
@@ -34,3 +36,5 @@ export class CookieUtils {
     }
   }
 }
+
+CookieUtils satisfies CookieUtilsContract;

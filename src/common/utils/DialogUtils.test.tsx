@@ -2,14 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { renderNavigator, routeNames, settleRoutes } from '../../../test/navigatorTestHelpers';
+import { routeNames, settleRoutes, withNavigator } from '../../../test/navigatorTestHelpers';
 import { DialogUtils } from './DialogUtils';
 import { navigationRef } from './navigation/navigationRef';
-
-jest.mock('../../page/splash/SplashPage', () => {
-  const { Text: T } = jest.requireActual('react-native');
-  return { SplashPage: () => <T>home</T> };
-});
 
 function open<T>(options: Parameters<typeof DialogUtils.showCommonDialog<T>>[0]) {
   const box: { value?: T | undefined; done: boolean } = { done: false };
@@ -32,14 +27,7 @@ const confirm = {
 };
 
 describe('DialogUtils.showCommonDialog', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    renderNavigator();
-  });
-  afterEach(() => {
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withNavigator();
 
   it.each([
     ['确定', true],

@@ -5,8 +5,9 @@ import { WidgetUtils } from '../widget/WidgetUtils';
 import { usePageRoute } from './navigation/PageRouteContext';
 import { RouteStack } from './navigation/RouteStack';
 import { AppColors } from '../config/AppColors';
+import { AppTheme } from '../theme/AppTheme';
 
-const BLUE = '#007AFF';
+const BLUE = AppTheme.color.alertAction;
 
 export interface CommonDialogOptions<T> {
   titleString?: string | null;
@@ -79,17 +80,17 @@ function CommonDialogView<T>({ options }: { options: CommonDialogOptions<T> }): 
           <View style={styles.texts}>
             {!!titleString &&
               WidgetUtils.getDpText(titleString, {
-                fontSize: 17,
+                fontSize: AppTheme.font.headline,
                 fontWeight: '600',
                 textAlign: 'center',
-                color: '#000000',
+                color: AppTheme.color.black,
               })}
             {!!titleString && !!contentString && <View style={styles.textGap} />}
             {!!contentString &&
               WidgetUtils.getDpText(contentString, {
-                fontSize: 13,
+                fontSize: AppTheme.font.small,
                 textAlign: 'center',
-                color: '#000000',
+                color: AppTheme.color.black,
                 lineHeight: 1.4,
               })}
           </View>
@@ -124,7 +125,12 @@ function DialogButton({
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      {WidgetUtils.getDpText(text, { fontSize: 17, fontWeight: '600', color, textAlign: 'center' })}
+      {WidgetUtils.getDpText(text, {
+        fontSize: AppTheme.font.headline,
+        fontWeight: '600',
+        color,
+        textAlign: 'center',
+      })}
     </Pressable>
   );
 }
@@ -132,15 +138,20 @@ function DialogButton({
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Opaque: without the phone's blur behind it, a see-through alert shows the page's texts through it.
-  alert: { width: 270, borderRadius: 14, overflow: 'hidden', backgroundColor: '#F8F8F8' },
+  alert: {
+    width: 270,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: AppTheme.color.alertBackground,
+  },
   texts: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 20, alignItems: 'stretch' },
   textGap: { height: 6 },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(0,0,0,0.2)',
+    borderTopColor: AppTheme.color.alertLine,
   },
-  vline: { width: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.2)' },
+  vline: { width: StyleSheet.hairlineWidth, backgroundColor: AppTheme.color.alertLine },
   button: { flex: 1, minHeight: 45, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  pressed: { backgroundColor: AppTheme.color.alertPressed },
 });

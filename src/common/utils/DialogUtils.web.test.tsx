@@ -1,32 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import React, { act } from 'react';
+import { act } from 'react';
 
-import { OverlayHost } from '../base/OverlayHost';
 import { hideLoadingHud, showBaseLoadingHud, showBaseSuccessHud } from '../base/BaseHudWidget';
 import { DialogUtils } from './DialogUtils';
-import { AppNavigator } from './navigation/AppNavigator';
-import { navigationRef } from './navigation/navigationRef';
-
-jest.mock('../../page/splash/SplashPage', () => {
-  const { Text: T } = jest.requireActual('react-native-web');
-  return { SplashPage: () => <T>home</T> };
-});
-
-// react-dom ships no types here; this is all the test needs of it.
-interface Root {
-  render(node: React.ReactNode): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-// jsdom measures nothing; the navigator only needs the observer to exist.
-(globalThis as { ResizeObserver?: unknown }).ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};
+import { withWebNavigator } from '../../../test/webNavigatorTestHelpers';
 
 const byText = (text: string) =>
   [...document.querySelectorAll<HTMLElement>('div, span, button')].find(
@@ -34,29 +10,7 @@ const byText = (text: string) =>
   );
 
 describe('dialogs and overlays in the browser', () => {
-  let root: Root;
-  let host: HTMLDivElement;
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    host = document.createElement('div');
-    document.body.appendChild(host);
-    root = createRoot(host);
-    await act(async () => {
-      root.render(
-        <>
-          <NavigationContainer ref={navigationRef}>
-            <AppNavigator />
-          </NavigationContainer>
-          <OverlayHost />
-        </>,
-      );
-    });
-  });
-  afterEach(async () => {
-    await act(async () => root.unmount());
-    host.remove();
-    jest.useRealTimers();
-  });
+  withWebNavigator();
 
   it('a pressed button answers the dialog', async () => {
     let answer: unknown = 'pending';

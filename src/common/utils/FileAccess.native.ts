@@ -1,6 +1,7 @@
 import { File } from 'expo-file-system';
 
 import type { FilePart } from './http/FilePart';
+import type { FileAccessContract } from './FileAccess.types';
 import { UrlParts } from './http/UrlParts';
 
 const toUri = (path: string): string => (/^[a-z][a-z0-9+.-]*:/i.test(path) ? path : 'file://' + path);
@@ -33,3 +34,5 @@ export class FileAccess {
     file.write(bytes);
   }
 }
+
+FileAccess satisfies FileAccessContract;

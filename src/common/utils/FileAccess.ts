@@ -1,4 +1,5 @@
 import type { FilePart } from './http/FilePart';
+import type { FileAccessContract } from './FileAccess.types';
 import { UrlParts } from './http/UrlParts';
 
 const registry = new Map<string, Blob>();
@@ -41,3 +42,5 @@ export class FileAccess {
     registry.set(path, data instanceof Blob ? data : new Blob([data as BlobPart]));
   }
 }
+
+FileAccess satisfies FileAccessContract;

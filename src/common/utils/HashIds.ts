@@ -1,10 +1,8 @@
 import Hashids from 'hashids';
 
+import { HASH_IDS_ALPHABET, HASH_IDS_SALT, HASH_IDS_SEPARATORS } from '../config/HashIdsConfig';
 import type { Int } from './ConvertUtils';
 import { ConvertUtils } from './ConvertUtils';
-
-export const HASH_IDS_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ1234567890';
-const SEPARATORS = 'cfhistuCFHISTU';
 
 /** What the library keeps to itself; read once so the derived alphabet can be inspected. */
 interface HashidsInternals {
@@ -25,7 +23,7 @@ const isInt = (v: unknown): boolean =>
  * bigint is refused here because the library would encode it.
  */
 export class HashIds {
-  readonly salt = 'Kelm-Vortan';
+  readonly salt = HASH_IDS_SALT;
   readonly minHashLength = 0;
   readonly alphabet: string;
   readonly seps: string;
@@ -36,7 +34,7 @@ export class HashIds {
     const unique = Array.from(new Set(Array.from(alphabet)));
     if (unique.length < 16) throw new Error('alphabet must contain at least 16 unique characters');
     if (unique.some((c) => /\s/.test(c))) throw new Error('alphabet cannot contains spaces');
-    this.hashids = new Hashids(this.salt, this.minHashLength, unique.join(''), SEPARATORS);
+    this.hashids = new Hashids(this.salt, this.minHashLength, unique.join(''), HASH_IDS_SEPARATORS);
     const inner = this.hashids as unknown as HashidsInternals;
     this.alphabet = inner.alphabet.join('');
     this.seps = inner.seps.join('');

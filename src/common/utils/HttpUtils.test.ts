@@ -9,7 +9,7 @@ import { Platform, Text } from 'react-native';
 import { AppMode } from '../config/AppMode';
 import { EnvSingleton } from '../config/EnvSingleton';
 import { SharedPreferencesConstantKey as Keys } from '../config/SharedPreferencesConstantKey';
-import { UrlConfigRelease } from '../config/UrlConfig';
+import { UrlConfig, UrlConfigRelease } from '../config/UrlConfig';
 import { UserInfoData } from '../model/UserInfoData';
 import { UserInfoResponse } from '../model/UserInfoResponse';
 import { CancelToken } from './CancelToken';
@@ -17,8 +17,8 @@ import { CookieUtils } from './CookieUtils';
 import { HttpUtils } from './HttpUtils';
 import { HttpTimeouts } from './http/RequestDeadline';
 import { JsonCodec, type JsonMap } from './JsonCodec';
-import { TestHttpServer } from './http/TestHttpServer';
-import { TestRequestHost } from './http/TestRequestHost';
+import { TestHttpServer } from '../../../test/http/TestHttpServer';
+import { TestRequestHost } from '../../../test/http/TestRequestHost';
 import { LogUtils } from './LogUtils';
 import { NavigatorUtils } from './NavigatorUtils';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -75,7 +75,17 @@ class TestUrlConfig extends UrlConfigRelease {
 let tmp = '';
 let host: TestRequestHost;
 const apiUrl = (p: string) => api.origin + '/api/' + p;
-const saveToken = (t: string) => SpUtils.setString(Keys.savedAccessToken, t);
+/** Every token a test saves: none may show up in a release log line. */
+const savedTokens = new Set<string>();
+const saveToken = (t: string) => {
+  if (t.length >= 6) savedTokens.add(t);
+  return SpUtils.setString(Keys.savedAccessToken, t);
+};
+/** What the console got while the app ran in RELEASE, across this whole file. */
+const releaseLines: string[] = [];
+const recordRelease = (...a: unknown[]) => {
+  if (EnvSingleton.appMode === AppMode.RELEASE) releaseLines.push(a.map(String).join(' '));
+};
 
 beforeAll(async () => {
   await api.start();
@@ -99,8 +109,10 @@ beforeEach(async () => {
   await CookieUtils.removeAllCookies();
   await SpUtils.remove(Keys.savedAccessToken);
   await SpUtils.remove(Keys.savedUserInfoJson);
-  LogUtils.init({ tag: '###Orlenta###', verbose: false });
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  // Verbose lines on, so that every line a release build could write is checked.
+  LogUtils.init({ tag: '###Orlenta###', verbose: true });
+  jest.spyOn(console, 'error').mockImplementation(recordRelease);
+  jest.spyOn(console, 'log').mockImplementation(recordRelease);
 });
 
 afterEach(() => {
@@ -441,6 +453,18 @@ describe('results and errors', () => {
       ok('hello'),
     ],
     ['a JSON list', envelope('[1,2]'), ok([1, 2]), ok([1, 2])],
+    ['a bare JSON string', envelope('"你好"'), ok('你好'), ok('你好')],
+    ['code "0xC8" (not decimal)', envelope('{"code":"0xC8","message":"十六进制"}'), '十六进制', '十六进制'],
+    [
+      'a connection dropped mid-body',
+      (res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+        res.write('{"code":200,');
+        setTimeout(() => res.socket?.destroy(), 30);
+      },
+      TIMEOUT,
+      TIMEOUT,
+    ],
     ['a dropped connection', (res) => res.socket?.destroy(), TIMEOUT, TIMEOUT],
   ];
 
@@ -608,7 +632,12 @@ describe('expired sign-in', () => {
     host = new TestRequestHost();
   };
 
-  afterEach(() => screen.unmount());
+  // Start-up installs this; the HTTP layer itself does not know the navigator.
+  beforeEach(() => HttpUtils.setSignInExpiredHandler(() => NavigatorUtils.goLogin()));
+  afterEach(() => {
+    HttpUtils.setSignInExpiredHandler(null);
+    screen.unmount();
+  });
 
   it.each([
     ['with its message', '{"code":10005,"message":"请重新登录"}', '请重新登录'],
@@ -752,5 +781,339 @@ describe('proxy', () => {
     await host.settled();
     if (viaProxy) expect(other.last().url).toBe(target);
     else expect(other.requests).toHaveLength(0);
+  });
+});
+
+describe('the token at every hop', () => {
+  const STATUSES = [301, 302, 303, 307, 308] as const;
+  const SENDING: Verb[] = ['get', 'postJson', 'postForm', 'postFile'];
+  const apiHost = () => api.origin.replace('http://', '');
+  // Where the API sends the request: the config server, or the config server behind a backslash
+  // that a loose reader would take for the API origin.
+  const targets: [string, () => string][] = [
+    ['the config server', () => other.origin + '/landing'],
+    ['a backslash address', () => `${other.origin}\\@${apiHost()}/api/landing`],
+  ];
+  const cases = SENDING.flatMap((verb) =>
+    STATUSES.flatMap((status) => targets.map(([name, target]) => [verb, status, name, target] as const)),
+  );
+
+  it.each(cases)(
+    '%s answered %i towards %s: no token or API cookie leaves the API',
+    async (verb, status, _n, target) => {
+      await saveToken('tok-0123456789');
+      api.answer = (req, res) => {
+        if (req.url.includes('/login')) res.setHeader('Set-Cookie', 'sid=api-only; Path=/');
+        if (req.url.includes('/hop')) res.writeHead(status, { Location: target() }).end();
+        else TestHttpServer.json(res, 200, '{"code":200}');
+      };
+      await sendFresh('get', apiUrl('login'));
+      host = new TestRequestHost();
+      await send(verb, apiUrl('hop'), verb === 'postFile' ? undefined : { a: 1 });
+      expect(await host.settled()).toEqual([expect.objectContaining({ kind: 'success' })]);
+      expect(api.last().headers['u-token']).toBe('tok-0123456789');
+      const landed = other.last();
+      expect(landed.headers).not.toHaveProperty('u-token');
+      expect(landed.headers).not.toHaveProperty('cookie');
+      // 303, and 301/302 after a POST, go on as a GET without the body; 307/308 resend it.
+      const keeps = verb === 'get' || status === 307 || status === 308;
+      expect(landed.method).toBe(keeps ? api.last().method : 'GET');
+      expect(landed.body.length > 0).toBe(keeps && verb !== 'get');
+    },
+  );
+
+  it.each(SENDING)('%s to a backslash address goes to that host without the token', async (verb) => {
+    await saveToken('tok-0123456789');
+    await send(verb, `${other.origin}\\@${apiHost()}/api/x`);
+    expect(await host.settled()).toEqual([expect.objectContaining({ kind: 'success' })]);
+    expect(other.last().headers).not.toHaveProperty('u-token');
+  });
+
+  it('the in-app browser header set of a backslash address has no token; unparsable URLs never do', async () => {
+    await saveToken('tok-0123456789');
+    for (const url of [`${other.origin}\\@${apiHost()}/api/x`, 'http://[::1', 'api/x', 'javascript:alert(1)'])
+      expect(await HttpUtils.getAccessTokenHeaderWithStringValue(url)).not.toHaveProperty('u-token');
+    expect(await HttpUtils.getAccessTokenHeaderWithStringValue(apiUrl('x'))).toHaveProperty('u-token');
+  });
+
+  it('keeps the token on a redirect within the API origin, and on the way back to it', async () => {
+    await saveToken('tok-0123456789');
+    api.answer = (req, res) => {
+      if (req.url.includes('/first')) res.writeHead(302, { Location: '/api/second' }).end();
+      else if (req.url.includes('/second')) res.writeHead(307, { Location: other.origin + '/bounce' }).end();
+      else TestHttpServer.json(res, 200, '{"code":200}');
+    };
+    other.answer = (_req, res) => res.writeHead(308, { Location: apiUrl('third') }).end();
+    await send('get', apiUrl('first'));
+    expect(await host.settled()).toEqual([expect.objectContaining({ kind: 'success' })]);
+    expect(api.requests.map((r) => [r.url, r.headers['u-token']])).toEqual([
+      ['/api/first', 'tok-0123456789'],
+      ['/api/second', 'tok-0123456789'],
+      ['/api/third', 'tok-0123456789'],
+    ]);
+    expect(other.last().headers).not.toHaveProperty('u-token');
+  });
+
+  it.each([
+    ['a redirect without Location', (res: import('node:http').ServerResponse) => res.writeHead(302).end()],
+    [
+      'a redirect loop',
+      (res: import('node:http').ServerResponse) => res.writeHead(302, { Location: '/api/loop' }).end(),
+    ],
+    [
+      'a redirect to another scheme',
+      (res: import('node:http').ServerResponse) =>
+        res.writeHead(302, { Location: 'file:///etc/passwd' }).end(),
+    ],
+  ])('%s fails once', async (_name, answer) => {
+    api.answer = (_req, res) => answer(res);
+    await send('get', apiUrl('loop'));
+    expect(await host.settled()).toEqual([{ kind: 'error', message: NET }]);
+    expect(api.requests.length).toBeLessThanOrEqual(11);
+  });
+
+  it('cookies of a redirect target stay with that origin', async () => {
+    api.answer = (req, res) => {
+      if (req.url.includes('/hop')) res.writeHead(302, { Location: other.origin + '/set' }).end();
+      else TestHttpServer.json(res, 200, '{"code":200}');
+    };
+    other.answer = (_req, res) => {
+      res.setHeader('Set-Cookie', 'foreign=1; Path=/');
+      TestHttpServer.json(res, 200, '{"code":200}');
+    };
+    await sendFresh('get', apiUrl('hop'));
+    await sendFresh('get', apiUrl('next'));
+    expect(api.last().headers).not.toHaveProperty('cookie');
+    await sendFresh('get', other.origin + '/again');
+    expect(other.last().headers['cookie']).toBe('foreign=1');
+  });
+
+  it("a cookie set by a redirecting API answer is the API's", async () => {
+    api.answer = (req, res) => {
+      if (req.url.includes('/hop'))
+        res.writeHead(302, { Location: '/api/done', 'Set-Cookie': 'sid=s2; Path=/' }).end();
+      else TestHttpServer.json(res, 200, '{"code":200}');
+    };
+    await sendFresh('get', apiUrl('hop'));
+    expect(api.last().headers['cookie']).toBe('sid=s2');
+  });
+});
+
+describe('saved tokens that cannot be sent', () => {
+  it.each([
+    ['CR LF', 'tok-1234\r\nX-Evil: 1'],
+    ['LF', 'tok-1234\nabc'],
+    ['NUL', 'tok-1234\u0000abc'],
+    ['non-ASCII', 'tök-123456'],
+    ['CJK', '令牌-123456'],
+  ])('a token with %s is refused before sending', async (_name, token) => {
+    await saveToken(token);
+    for (const verb of ['get', 'postJson', 'postForm', 'postFile'] as const)
+      expect(await sendFresh(verb, apiUrl('x'))).toEqual([{ kind: 'error', message: NET }]);
+    expect(api.requests).toHaveLength(0);
+    await expect(HttpUtils.getAccessTokenHeaderWithStringValue(apiUrl('x'))).rejects.toThrow();
+    // Nothing is refused where the token would not go anyway.
+    expect(await sendFresh('get', other.origin + '/config/x')).toEqual([
+      expect.objectContaining({ kind: 'success' }),
+    ]);
+  });
+});
+
+describe('timeouts', () => {
+  it('has 10 s to connect and 15 s (30 s for uploads) to receive', () => {
+    expect(HttpTimeouts).toEqual({ connectMs: 10_000, receiveMs: 15_000, uploadReceiveMs: 30_000 });
+  });
+
+  it('a connection that cannot be made times out on the connect deadline alone', async () => {
+    // A listener in a stopped process with a full accept queue: further connects hang in SYN.
+    const { spawn } = await import('node:child_process');
+    const net = await import('node:net');
+    const child = spawn(process.execPath, [
+      '-e',
+      "const s=require('net').createServer();s.listen({port:0,host:'127.0.0.1',backlog:1},()=>console.log(s.address().port))",
+    ]);
+    const fillers: import('node:net').Socket[] = [];
+    try {
+      const port = await new Promise<number>((resolve) =>
+        child.stdout.once('data', (d) => resolve(Number(String(d)))),
+      );
+      child.kill('SIGSTOP');
+      for (let i = 0; i < 4; i++) fillers.push(net.connect(port, '127.0.0.1').on('error', () => {}));
+      await new Promise((r) => setTimeout(r, 100));
+      HttpTimeouts.connectMs = 200;
+      HttpTimeouts.receiveMs = 600_000;
+      await send('get', `http://127.0.0.1:${port}/api/x`);
+      expect(await host.settled()).toEqual([{ kind: 'error', message: TIMEOUT }]);
+      expect(host.errors.map((e) => e.kind)).toEqual(['timeout']);
+    } finally {
+      fillers.forEach((f) => f.destroy());
+      child.kill('SIGKILL');
+    }
+  });
+
+  it.each([
+    [
+      'headers, then silence',
+      (res: import('node:http').ServerResponse) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"code":');
+      },
+    ],
+    ['no answer at all', () => {}],
+  ])('%s: the receive deadline alone ends it, in every mode', async (_name, answer) => {
+    HttpTimeouts.connectMs = 600_000;
+    HttpTimeouts.receiveMs = 200;
+    api.answer = (_req, res) => answer(res);
+    for (const mode of [AppMode.RELEASE, AppMode.DEBUG]) {
+      EnvSingleton.appMode = mode;
+      expect(await sendFresh('get', apiUrl('stall'))).toEqual([{ kind: 'error', message: TIMEOUT }]);
+      expect(host.errors.map((e) => e.kind)).toEqual(['timeout']);
+    }
+  });
+
+  it('an answer that keeps coming outlasts connect + receive', async () => {
+    HttpTimeouts.connectMs = 100;
+    HttpTimeouts.receiveMs = 300;
+    api.answer = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      let n = 0;
+      const tick = setInterval(() => {
+        if (++n < 12) res.write(' ');
+        else {
+          clearInterval(tick);
+          res.end('{"code":200}');
+        }
+      }, 80);
+    };
+    expect(await sendFresh('get', apiUrl('slow'))).toEqual([{ kind: 'success', data: { code: 200 } }]);
+  });
+
+  /** Reads about 12 MB/s: 128 KB, then a 10 ms pause. */
+  const paced = (req: import('node:http').IncomingMessage) => {
+    let taken = 0;
+    req.on('data', (c: Buffer) => {
+      taken += c.length;
+      if (taken < 128 * 1024) return;
+      taken = 0;
+      req.pause();
+      setTimeout(() => req.resume(), 10);
+    });
+  };
+  it.each([
+    // 24 MB take two seconds, longer than connect + receive, but bytes never stop moving.
+    ['a long upload that keeps sending succeeds', 24, 1500, paced, { kind: 'success', data: { code: 200 } }],
+    [
+      'an upload that stalls times out',
+      8,
+      300,
+      (req: import('node:http').IncomingMessage) => req.pause(),
+      { kind: 'error', message: TIMEOUT },
+    ],
+  ])('%s', async (_name, mb, receiveMs, onRequest, outcome) => {
+    HttpTimeouts.connectMs = 100;
+    HttpTimeouts.uploadReceiveMs = receiveMs;
+    const file = path.join(tmp, 'big.bin');
+    fs.writeFileSync(file, Buffer.alloc(mb * 1024 * 1024, 7));
+    const upload = new TestHttpServer();
+    upload.answer = (_req, res) => TestHttpServer.json(res, 200, '{"code":200}');
+    await upload.start({ onRequest });
+    try {
+      await HttpUtils.postFile(host, upload.origin + '/api/up', file, host.onError, host.onSuccess, false);
+      expect(await host.settled()).toEqual([outcome]);
+    } finally {
+      await upload.stop();
+    }
+  });
+});
+
+describe('one callback', () => {
+  it('a throw while releasing the overlay after a success adds no error and no rejection', async () => {
+    host.removeDioToHideLoading = () => {
+      throw new Error('overlay gone');
+    };
+    await expect(
+      HttpUtils.get(host, apiUrl('x'), host.onSuccess, { onError: host.onError, showLoadingHud: true }),
+    ).resolves.toBeUndefined();
+    expect(await host.settled()).toEqual([{ kind: 'success', data: { code: 200, message: 'ok' } }]);
+  });
+});
+
+describe('error kinds and codes', () => {
+  type Answer = (res: import('node:http').ServerResponse) => void;
+  const json =
+    (text: string, status = 200): Answer =>
+    (res) =>
+      TestHttpServer.json(res, status, text);
+  it.each<[string, Answer, string, number | null]>([
+    ['a failing envelope', json('{"code":500,"message":"余额不足"}'), 'envelope', 500],
+    ['an expired sign-in', json('{"code":10005}'), 'expired', 10005],
+    ['"0x2715" is not an expired sign-in', json('{"code":"0x2715","message":"x"}'), 'envelope', -1],
+    ['an error status with an envelope', json('{"code":501,"message":"维护"}', 500), 'server', 501],
+    ['an error status without one', json('<b>x</b>', 502), 'server', null],
+    ['a dropped connection', (res) => res.socket?.destroy(), 'timeout', null],
+  ])('%s', async (_name, answer, kind, code) => {
+    api.answer = (_req, res) => answer(res);
+    await send('get', apiUrl('x'));
+    await host.settled();
+    expect(host.errors.map((e) => [e.kind, e.code])).toEqual([[kind, code]]);
+  });
+
+  it('an exception in the success callback is a network failure', async () => {
+    await HttpUtils.get(
+      host,
+      apiUrl('x'),
+      () => {
+        throw new Error('boom');
+      },
+      { onError: host.onError },
+    );
+    await host.settled();
+    expect(host.errors.map((e) => [e.kind, e.code])).toEqual([['network', null]]);
+  });
+});
+
+describe('before the splash page sets the configuration', () => {
+  it('a request built from the current configuration carries the token', async () => {
+    EnvSingleton.urlConfig = null;
+    jest.spyOn(UrlConfig, 'getUrlConfig').mockReturnValue(new TestUrlConfig());
+    await saveToken('tok-0123456789');
+    await send('get', UrlConfig.current().apiUrls.userInfo);
+    expect(await host.settled()).toEqual([expect.objectContaining({ kind: 'success' })]);
+    expect(api.last().headers['u-token']).toBe('tok-0123456789');
+  });
+});
+
+describe('release logs', () => {
+  const TICKET = 'ticket-7f3a9c1e55';
+  const SIG = 'usersig-0d2b8e4f71';
+  const PHONE = '13800138000';
+  const NOTE = 'body-note-5c6d7e';
+
+  it('hold no token, ticket, IM signature, query or body even with verbose lines on', async () => {
+    await saveToken('tok-release-8a8b8c8d');
+    api.answer = (req, res) => {
+      if (req.url.includes('ticket')) TestHttpServer.json(res, 200, `{"code":200,"data":"${TICKET}"}`);
+      else if (req.url.includes('sig'))
+        TestHttpServer.json(res, 200, `{"code":200,"data":{"userSig":"${SIG}","token":"${TICKET}"}}`);
+      else if (req.url.includes('html'))
+        res.writeHead(500, { 'Content-Type': 'text/html' }).end(`<p>${NOTE}</p>`);
+      else if (req.url.includes('hop'))
+        res.writeHead(302, { Location: other.origin + '/x?mobile=' + PHONE }).end();
+      else TestHttpServer.json(res, 200, `{"code":500,"message":"失败"}`);
+    };
+    for (const p of ['ticket', 'sig', 'html', 'hop', 'fail']) {
+      await sendFresh('get', apiUrl(p + '?mobile=' + PHONE), { mobile: PHONE, note: NOTE });
+      await sendFresh('postForm', apiUrl(p + '?mobile=' + PHONE), { mobile: PHONE, note: NOTE });
+      await sendFresh('postJson', apiUrl(p + '?mobile=' + PHONE), { mobile: PHONE, note: NOTE });
+    }
+    expect(releaseLines.some((l) => l.includes('/api/html'))).toBe(true);
+  });
+
+  // Last in the file: every line written while the app ran in RELEASE, by any test above.
+  it('of this whole file are clean', () => {
+    expect(releaseLines.length).toBeGreaterThan(50);
+    const secrets = [...savedTokens, TICKET, SIG, PHONE, NOTE, ID, '张三'];
+    expect(releaseLines.filter((l) => secrets.some((x) => l.includes(x)))).toEqual([]);
+    expect(releaseLines.filter((l) => /https?:\/\/\S*\?/.test(l))).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import type { AxiosProgressEvent, AxiosRequestConfig, AxiosResponse, ResponseTyp
 import type { RequestHost } from '../base/RequestHost';
 import { AppMode } from '../config/AppMode';
 import { EnvSingleton } from '../config/EnvSingleton';
+import { UrlConfig } from '../config/UrlConfig';
 import { BaseJsonResponse } from '../model/BaseJsonResponse';
 import type { CancelToken } from './CancelToken';
 import type { Int } from './ConvertUtils';
@@ -11,14 +12,14 @@ import { CookieUtils } from './CookieUtils';
 import { FileAccess } from './FileAccess';
 import { HttpHeaders } from './http/HttpHeaders';
 import { HttpPlatform } from './http/HttpPlatform';
+import { HttpTransport } from './http/HttpTransport';
 import { ParamsEncoder } from './http/ParamsEncoder';
-import { HttpTimeouts, RequestDeadline } from './http/RequestDeadline';
-import { RequestErrorData } from './http/RequestErrorData';
+import { HttpTimeouts } from './http/RequestDeadline';
+import { RequestErrorData, type RequestErrorKind } from './http/RequestErrorData';
 import { RequestSuccessData } from './http/RequestSuccessData';
 import { UrlParts } from './http/UrlParts';
 import { JsonCodec } from './JsonCodec';
 import { LogUtils } from './LogUtils';
-import { NavigatorUtils } from './NavigatorUtils';
 import { UserUtils } from './UserUtils';
 
 export type SuccessCallback = (result: RequestSuccessData) => void | Promise<void>;
@@ -49,6 +50,8 @@ export interface PostFormOptions {
 export interface DownloadOptions {
   /** Bytes received so far and the total (-1 when the server does not say). */
   onDownloadProgress?: ((received: number, total: number) => void) | null;
+  /** Never send the sign-in token, not even to the API server (a file whose address came in server data). */
+  withoutToken?: boolean;
 }
 
 const TAG = '###HttpUtils###';
@@ -58,11 +61,17 @@ const JSON_CONTENT = 'application/json; charset=utf-8';
 const FORM_CONTENT = 'application/x-www-form-urlencoded; charset=UTF-8';
 const SERVER_FAULT = /exception|duboo|docker/i;
 const identity = <T>(data: T): T => data;
+/** Redirect statuses; the pipeline follows them itself so that the token rule holds at every hop. */
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+const MAX_REDIRECTS = 10;
+const acceptStatus = (status: number): boolean => (status >= 200 && status < 300) || REDIRECTS.has(status);
 
 interface Call {
   method: string;
   url: string;
 }
+
+type EncodedBody = { data: unknown; contentType?: string; logText: string };
 
 interface PendingRequest extends Call {
   state: RequestHost;
@@ -74,12 +83,14 @@ interface PendingRequest extends Call {
   hud?: { text: string | null | undefined };
   query?: string;
   /** Encoded body (or form) and what the log line shows of it. */
-  body?: () => Promise<{ data: unknown; contentType?: string; logText: string } | 'stop'>;
+  body?: () => Promise<EncodedBody | 'stop'>;
   receiveMs: number | null;
   connectMs: number | null;
   withJar: boolean;
   responseType: ResponseType;
   onProgress?: (received: number, total: number) => void;
+  /** Never send the sign-in token, whatever the host (downloads). */
+  noToken?: boolean;
   /** Runs on the response before the result rules (a download saves its file). */
   afterResponse?: (response: AxiosResponse) => Promise<void>;
 }
@@ -94,6 +105,10 @@ const textBody =
 
 const isRelease = (): boolean => EnvSingleton.appMode === AppMode.RELEASE;
 
+/** A URL as log lines show it: release builds never log a query (it may hold a phone number). */
+const logUrl = (url: string | null | undefined): string =>
+  isRelease() ? UrlParts.withoutQuery(url ?? '') : (url ?? '');
+
 /** An exception's own text ("Error: …"). */
 const errorText = (error: unknown): string => String(error ?? '');
 
@@ -105,6 +120,13 @@ const errorText = (error: unknown): string => String(error ?? '');
 export class HttpUtils {
   /** Envelope codes meaning the sign-in has expired. */
   static readonly noLoginCodeList: readonly Int[] = [10005];
+
+  private static signInExpiredHandler: (() => void) | null = null;
+
+  /** What happens after an expired sign-in has been cleared and reported: start-up opens the sign-in page. */
+  static setSignInExpiredHandler(handler: (() => void) | null): void {
+    HttpUtils.signInExpiredHandler = handler;
+  }
 
   static init(): void {
     LogUtils.v('创建网络请求日志生成器成功', TAG);
@@ -220,6 +242,7 @@ export class HttpUtils {
       receiveMs: null,
       responseType: FileAccess.downloadResponseType,
       onProgress: options.onDownloadProgress ?? undefined,
+      noToken: options.withoutToken === true,
       afterResponse: (response) => FileAccess.writeDownload(savePath, response.data),
     });
   }
@@ -229,27 +252,33 @@ export class HttpUtils {
     return HttpHeaders.build({ referer: null, target: url ?? null });
   }
 
-  /** True when the API server accepts `token`: its profile request answers code 200. */
+  /** True when the API server accepts `token`: its profile request answers code 200 (no redirect followed). */
   static async isAcceptedToken(token: string): Promise<boolean> {
-    const url = EnvSingleton.urlConfig?.apiUrls.userInfo;
+    const url = UrlConfig.current().apiUrls.userInfo;
     if (!url || !token) return false;
     const client = HttpUtils._getDioClient(true);
+    const run = HttpTransport.start(new AbortController().signal, {
+      connectMs: HttpTimeouts.connectMs,
+      receiveMs: HttpTimeouts.receiveMs,
+    });
     try {
       const headers = await HttpHeaders.build({ referer: url, target: url, token });
       const response = await client.request<unknown>({
         ...HttpUtils._clientOptions(true),
+        ...run.config,
         method: 'GET',
         url,
         headers,
         responseType: 'text',
         transformResponse: [identity],
-        timeout: HttpTimeouts.connectMs + HttpTimeouts.receiveMs,
       });
       HttpUtils._convertStringResponseToJson(response, url);
       return JsonCodec.isMap(response.data) && BaseJsonResponse.fromJson(response.data).code === 200;
     } catch (e) {
-      LogUtils.e(`使用GET请求：${url},结果：失败，错误信息为${errorText(e)}`, TAG);
+      LogUtils.e(`使用GET请求：${logUrl(url)},结果：失败，错误信息为${errorText(e)}`, TAG);
       return false;
+    } finally {
+      run.dispose();
     }
   }
 
@@ -283,68 +312,121 @@ export class HttpUtils {
   private static async _request(req: PendingRequest): Promise<void> {
     const { state, method, url, onSuccess, onError } = req;
     let client: Axios | null = null;
+    // Set once the result rules have run, so that nothing after them can add a second callback.
+    let handled = false;
     try {
       client = HttpUtils._getDioClient(req.withJar);
       if (req.hud) state.showLoading(client, req.hud.text);
       const body = req.body ? await req.body() : undefined;
-      if (body === 'stop') {
-        state.removeDioToHideLoading(client);
-        return;
-      }
-      const headers = await HttpHeaders.build({ referer: url, target: url });
-      if (body?.contentType) headers['Content-Type'] = body.contentType;
-      const fullUrl = UrlParts.withQuery(url, req.query ?? '');
+      if (body === 'stop') return;
       if (LogUtils.isVerbose) {
         // Release builds never log what is sent.
         const shown = isRelease() ? '' : body ? body.logText : (req.query ?? '');
-        LogUtils.v(`使用${method}请求：${url},附带参数为>>>${shown}<<<`, TAG);
+        LogUtils.v(`使用${method}请求：${logUrl(url)},附带参数为>>>${shown}<<<`, TAG);
       }
-
-      const isUpload = body?.data instanceof FormData;
-      // An upload may take long to send (there is no send timeout), so it gets an idle deadline that
-      // every sent chunk renews; other requests use the transport's timeout (connect + receive).
-      const deadline = isUpload
-        ? new RequestDeadline(req.cancelToken.signal, req.connectMs, req.receiveMs)
-        : null;
-      const budget = req.connectMs != null && req.receiveMs != null ? req.connectMs + req.receiveMs : 0;
-      const progress = req.onProgress;
-      let response: AxiosResponse;
-      try {
-        response = await client.request({
-          ...HttpUtils._clientOptions(req.withJar),
-          method,
-          url: fullUrl,
-          headers,
-          data: body?.data,
-          responseType: req.responseType,
-          transformResponse: [identity],
-          ...(typeof body?.data === 'string' ? { transformRequest: [identity] } : {}),
-          ...(deadline
-            ? { signal: deadline.signal, onUploadProgress: deadline.onUploadProgress }
-            : { signal: req.cancelToken.signal, timeout: budget }),
-          // Progress hooks cost the transport a stream stage: only when someone listens.
-          ...(progress
-            ? { onDownloadProgress: (e: AxiosProgressEvent) => progress(e.loaded, e.total ?? -1) }
-            : {}),
-        });
-      } catch (e) {
-        throw deadline?.timedOut
-          ? new AxiosError('timeout exceeded', AxiosError.ETIMEDOUT, (e as AxiosError).config)
-          : e;
-      } finally {
-        deadline?.dispose();
-      }
+      const response = await HttpUtils._send(client, req, body);
       await req.afterResponse?.(response);
       if (LogUtils.isVerbose) {
-        const text = typeof response.data === 'string' ? response.data : '';
-        LogUtils.v(`使用${method}请求：${url},结果：成功，收到的返回信息为：${text}`, TAG);
+        const text = !isRelease() && typeof response.data === 'string' ? response.data : '';
+        LogUtils.v(`使用${method}请求：${logUrl(url)},结果：成功，收到的返回信息为：${text}`, TAG);
       }
       HttpUtils._convertStringResponseToJson(response, url);
       HttpUtils._handleSuccess(onSuccess, onError, response, req.check, req);
-      state.removeDioToHideLoading(client);
+      handled = true;
     } catch (error) {
-      HttpUtils._report(onError, { error }, req);
-      if (client) state.removeDioToHideLoading(client);
+      if (!handled) HttpUtils._report(onError, { error }, req);
+    } finally {
+      if (client) HttpUtils._release(state, client);
+    }
+  }
+
+  /** Gives up the request's hold on the loading overlay; a failure there is only logged. */
+  private static _release(state: RequestHost, client: Axios): void {
+    try {
+      state.removeDioToHideLoading(client);
+    } catch (e) {
+      LogUtils.e('释放加载框失败：' + errorText(e), TAG);
+    }
+  }
+
+  /**
+   * Sends the request and follows redirects hop by hop: each hop gets the header set of the URL it
+   * really goes to (the token only on the API origin) and files its cookies under that URL.
+   */
+  private static async _send(
+    client: Axios,
+    req: PendingRequest,
+    body: EncodedBody | undefined,
+  ): Promise<AxiosResponse> {
+    let hopUrl = UrlParts.withQuery(req.url, req.query ?? '');
+    let method = req.method;
+    let sent = body;
+    for (let hop = 0; ; hop++) {
+      const headers = await HttpHeaders.build({
+        referer: req.url,
+        target: hopUrl,
+        ...(req.noToken ? { token: null } : {}),
+      });
+      if (sent?.contentType) headers['Content-Type'] = sent.contentType;
+      const response = await HttpUtils._hop(client, req, { method, url: hopUrl, headers, data: sent?.data });
+      // Status 0: a browser that was told not to follow a redirect hides where it pointed.
+      if (response.status === 0)
+        throw new AxiosError(
+          'redirect not followed',
+          AxiosError.ERR_BAD_RESPONSE,
+          response.config,
+          response.request,
+          response,
+        );
+      if (!REDIRECTS.has(response.status)) return response;
+      const location = response.headers?.['location'];
+      const next = typeof location === 'string' ? UrlParts.resolve(location, hopUrl) : null;
+      if (!next || hop >= MAX_REDIRECTS)
+        throw new AxiosError(
+          next ? 'too many redirects' : 'redirect without a usable location',
+          AxiosError.ERR_BAD_RESPONSE,
+          response.config,
+          response.request,
+          response,
+        );
+      // As browsers do: 303, and 301/302 after a POST, continue as a GET without the body.
+      if (response.status === 303 || (method === 'POST' && response.status <= 302)) {
+        method = 'GET';
+        sent = undefined;
+      }
+      hopUrl = next;
+    }
+  }
+
+  /** One transport request under the request's cancel token and timeouts. */
+  private static async _hop(
+    client: Axios,
+    req: PendingRequest,
+    call: { method: string; url: string; headers: Record<string, string>; data: unknown },
+  ): Promise<AxiosResponse> {
+    const progress = req.onProgress;
+    const run = HttpTransport.start(
+      req.cancelToken.signal,
+      { connectMs: req.connectMs, receiveMs: req.receiveMs },
+      // Progress hooks cost the transport a stream stage: only when someone listens.
+      progress ? (e: AxiosProgressEvent) => progress(e.loaded, e.total ?? -1) : undefined,
+    );
+    try {
+      return await client.request({
+        ...HttpUtils._clientOptions(req.withJar),
+        ...run.config,
+        ...call,
+        responseType: req.responseType,
+        transformResponse: [identity],
+        validateStatus: acceptStatus,
+        ...(typeof call.data === 'string' ? { transformRequest: [identity] } : {}),
+      });
+    } catch (e) {
+      throw run.timedOut
+        ? new AxiosError('timeout exceeded', AxiosError.ETIMEDOUT, (e as AxiosError).config)
+        : e;
+    } finally {
+      run.dispose();
     }
   }
 
@@ -357,13 +439,12 @@ export class HttpUtils {
     try {
       const value = JsonCodec.decode(body);
       // A body the server marks as JSON may be any JSON value; otherwise only a map is taken.
-      if (!JsonCodec.isMap(value) && !(markedJson && Array.isArray(value)))
-        throw new TypeError('not a JSON map');
+      if (!markedJson && !JsonCodec.isMap(value)) throw new TypeError('not a JSON map');
       response.data = value;
       response.config.responseType = 'json';
     } catch (e) {
       response.config.responseType = 'text';
-      LogUtils.e(`返回信息不是JSON：${url}（${e instanceof Error ? e.name : 'Error'}）`, TAG);
+      LogUtils.e(`返回信息不是JSON：${logUrl(url)}（${e instanceof Error ? e.name : 'Error'}）`, TAG);
     }
     return response;
   }
@@ -406,13 +487,15 @@ export class HttpUtils {
   ): Promise<void> {
     if (!onError) return;
     const release = isRelease();
-    const where = call ? `使用${call.method}请求：${call.url}` : '';
+    const where = call ? `使用${call.method}请求：${logUrl(call.url)}` : '';
     const { baseJsonResponse, error } = args;
+    const deliver = (text: string, kind: RequestErrorKind, code: Int | null = null) =>
+      HttpUtils._deliver(onError, text, kind, code);
 
     if ('error' in args && error !== undefined) {
       if (!isAxiosError(error) && !isCancel(error)) {
         LogUtils.e(errorText(error), TAG);
-        HttpUtils._deliver(onError, release ? TEXT_NETWORK : errorText(error));
+        deliver(release ? TEXT_NETWORK : errorText(error), 'network');
         return;
       }
       if (isCancel(error)) {
@@ -421,68 +504,83 @@ export class HttpUtils {
       }
       const err = error as AxiosError;
       LogUtils.e(`${where},结果：失败，错误信息为${err.message}`, TAG);
-      if (!err.response) {
-        HttpUtils._deliver(onError, TEXT_TIMEOUT);
+      // An answer whose body never arrived whole (a stall or a drop mid-body) fails like no answer.
+      if (!err.response || err.response.data === undefined) {
+        deliver(TEXT_TIMEOUT, 'timeout');
         return;
       }
-      const serverMessage = HttpUtils._envelopeMessage(err.response);
-      if (serverMessage) {
-        HttpUtils._deliver(onError, serverMessage);
+      const envelope = HttpUtils._errorEnvelope(err.response);
+      if (envelope?.message) {
+        deliver(envelope.message, 'server', envelope.code);
         return;
       }
       if (err.code === AxiosError.ETIMEDOUT || err.code === AxiosError.ECONNABORTED) {
-        HttpUtils._deliver(onError, TEXT_TIMEOUT);
+        deliver(TEXT_TIMEOUT, 'timeout');
       } else if (err.code === AxiosError.ERR_BAD_RESPONSE || err.code === AxiosError.ERR_BAD_REQUEST) {
-        HttpUtils._deliver(onError, release ? TEXT_NETWORK : `服务器返回数据错误(${err.message})`);
+        deliver(
+          release ? TEXT_NETWORK : `服务器返回数据错误(${err.message})`,
+          'server',
+          envelope?.code ?? null,
+        );
       } else {
-        HttpUtils._deliver(onError, release ? TEXT_NETWORK : err.message);
+        deliver(release ? TEXT_NETWORK : err.message, 'network');
       }
       return;
     }
 
     if (!baseJsonResponse) {
-      HttpUtils._deliver(onError, release ? TEXT_NETWORK : '服务器返回解析失败');
+      deliver(release ? TEXT_NETWORK : '服务器返回解析失败', 'envelope');
       return;
     }
 
+    const { code } = baseJsonResponse;
     const message = baseJsonResponse.message ?? '';
-    if (HttpUtils.noLoginCodeList.includes(baseJsonResponse.code)) {
+    if (HttpUtils.noLoginCodeList.includes(code)) {
       try {
         await UserUtils.removeSavedUser();
       } catch (e) {
         LogUtils.e('清除登录信息失败：' + errorText(e), TAG);
       }
       try {
-        HttpUtils._deliver(onError, message || '登录状态失效');
+        deliver(message || '登录状态失效', 'expired', code);
       } finally {
-        NavigatorUtils.goLogin();
+        try {
+          HttpUtils.signInExpiredHandler?.();
+        } catch (e) {
+          LogUtils.e('打开登录页失败：' + errorText(e), TAG);
+        }
       }
       return;
     }
     if (release && SERVER_FAULT.test(message)) {
-      HttpUtils._deliver(onError, TEXT_NETWORK);
+      deliver(TEXT_NETWORK, 'envelope', code);
       return;
     }
-    HttpUtils._deliver(onError, message || '服务端返回一般错误');
+    deliver(message || '服务端返回一般错误', 'envelope', code);
   }
 
-  /** The envelope message of an error response, when its body is one. */
-  private static _envelopeMessage(response: AxiosResponse): string | null {
+  /** The envelope of an error response, when its body is one. */
+  private static _errorEnvelope(response: AxiosResponse): BaseJsonResponse | null {
     if (typeof response.data === 'string')
       HttpUtils._convertStringResponseToJson(response, response.config?.url);
     if (!JsonCodec.isMap(response.data)) return null;
     try {
-      return BaseJsonResponse.fromJson(response.data).message || null;
+      return BaseJsonResponse.fromJson(response.data);
     } catch {
       return null;
     }
   }
 
   /** Hands the text to the error callback; a failure inside the callback is only logged. */
-  private static _deliver(onError: ErrorCallback | null | undefined, text: string): void {
+  private static _deliver(
+    onError: ErrorCallback | null | undefined,
+    text: string,
+    kind: RequestErrorKind = 'network',
+    code: Int | null = null,
+  ): void {
     if (!onError) return;
     try {
-      const pending = onError(new RequestErrorData(text));
+      const pending = onError(new RequestErrorData(text, kind, code));
       if (pending instanceof Promise) pending.catch((e) => LogUtils.e('错误回调异常：' + errorText(e), TAG));
     } catch (e) {
       LogUtils.e('错误回调异常：' + errorText(e), TAG);

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { SharedPreferencesConstantKey } from '../config/SharedPreferencesConstantKey';
-import { LoaderTestKit } from '../request/LoaderTestKit';
+import { LoaderTestKit } from '../../../test/LoaderTestKit';
 import type { Int } from './ConvertUtils';
 import { MyBlackUtils } from './MyBlackUtils';
 import { SpUtils } from './SpUtils';

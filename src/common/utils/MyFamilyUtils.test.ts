@@ -1,7 +1,8 @@
 import type { DevServerHandle } from '../../../devserver/DevServer';
 import { MAIN_USER_ID } from '../../../devserver/seed';
 import { SharedPreferencesConstantKey } from '../config/SharedPreferencesConstantKey';
-import { LoaderTestKit, type TestHost } from '../request/LoaderTestKit';
+import { LoaderTestKit, type TestHost } from '../../../test/LoaderTestKit';
+import { Requests } from '../request/Requests';
 import { JoinFamilyItem } from '../../page/family/model/JoinFamilyItem';
 import { JsonCodec, type JsonMap } from './JsonCodec';
 import { MyFamilyUtils } from './MyFamilyUtils';
@@ -80,6 +81,14 @@ describe('MyFamilyUtils.updateMyFamilyTemp', () => {
     expect(calls(CIRCLE)).toHaveLength(0);
   });
 
+  it('a null entry in the answer is no family: the first family of the answer becomes the default', async () => {
+    const [, f2] = families();
+    server.override(LIST, { body: JsonCodec.encode({ code: 200, data: [null, f2.toJson()] }) });
+    const h = LoaderTestKit.host();
+    await MyFamilyUtils.updateMyFamilyTemp(h);
+    expect(entryFor(h)?.familyItem?.id).toBe(f2.id);
+  });
+
   it('a failed person-record request stores the family without a record', async () => {
     const [f1] = families();
     server.override(PERSON + String(f1.id), { status: 500, body: '' });
@@ -96,6 +105,27 @@ describe('MyFamilyUtils.updateMyFamilyTemp', () => {
     server.override(LIST, { status: 500, body: '' });
     await MyFamilyUtils.updateMyFamilyTemp(h);
     expect(entryFor(h)?.familyItem?.id).toBe(f2.id);
+  });
+
+  it.each([
+    ['fails', { status: 500, body: '' }],
+    ['is cancelled', { delayMs: 200 }],
+  ])('publishes the first family when a newer family-list request of another page %s', async (how, newer) => {
+    const [f1] = families();
+    const h = LoaderTestKit.host();
+    const page = LoaderTestKit.pageBeside(h);
+    server.override(LIST, { delayMs: 400 });
+    server.override(LIST, newer);
+    const update = MyFamilyUtils.updateMyFamilyTemp(h);
+    await LoaderTestKit.until(() => calls(LIST).length === 1);
+    const other = Requests.loadMyJoinFamilyList(page);
+    if (how === 'is cancelled') {
+      await LoaderTestKit.until(() => calls(LIST).length === 2);
+      page.cancelToken.cancel();
+    }
+    await Promise.all([update, other]);
+    expect(vmOf(h).joinFamilyList?.map((f) => f.id)).toEqual(families().map((f) => f.id));
+    expect(entryFor(h)?.familyItem?.id).toBe(f1.id);
   });
 
   it('an explicit choice made while an update is running is not overwritten', async () => {
@@ -137,6 +167,23 @@ describe('MyFamilyUtils.setDefaultFamily', () => {
     await new Promise((r) => setTimeout(r, 400));
     expect(calls(CIRCLE)).toHaveLength(1);
     expect(entryFor(h)?.familyItem).toBeNull();
+    expect(vmOf(h).circlePostCount).toBe(0);
+  });
+
+  it('a late count answer for the old default never comes back when the new default count fails', async () => {
+    const [f1, f2] = families();
+    const h = LoaderTestKit.host();
+    server.override(CIRCLE, { delayMs: 300 });
+    server.override(CIRCLE, { status: 500, body: '' });
+    await MyFamilyUtils.setDefaultFamily(h, MAIN_USER_ID, f1, null);
+    await LoaderTestKit.until(() => calls(CIRCLE).length === 1);
+    await MyFamilyUtils.setDefaultFamily(h, MAIN_USER_ID, f2, null);
+    await LoaderTestKit.until(() => h.ended === 2);
+    expect(calls(CIRCLE).map((e) => e.body)).toEqual([
+      `{"familyId":${String(f1.id)}}`,
+      `{"familyId":${String(f2.id)}}`,
+    ]);
+    expect(entryFor(h)?.familyItem?.id).toBe(f2.id);
     expect(vmOf(h).circlePostCount).toBe(0);
   });
 

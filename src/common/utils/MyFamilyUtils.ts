@@ -55,7 +55,7 @@ export class MyFamilyUtils {
     return MyFamilyUtils.queue.run(async () => {
       await Requests.loadMyJoinFamilyList(state);
       const { userInfo: user, mainPageViewModel: vm } = state.getStore().getState();
-      const list = vm.joinFamilyList as (JoinFamilyItem | null)[] | null;
+      const list = vm.joinFamilyList;
       if (list == null || user == null) return;
       if (list.length === 0) {
         await MyFamilyUtils.store(state, user.id, null, null);
@@ -63,13 +63,7 @@ export class MyFamilyUtils {
       }
       const current = await MyFamilyUtils.getUserDefaultFamily(state);
       const currentId = current?.familyItem?.id;
-      let target: JoinFamilyItem | null = null;
-      if (currentId != null) target = list.find((f) => f != null && f.id === currentId) ?? null;
-      if (target == null) target = list[0];
-      if (target == null) {
-        await MyFamilyUtils.store(state, user.id, null, null);
-        return;
-      }
+      const target = list.find((f) => currentId != null && f.id === currentId) ?? list[0];
       const mine = target.id == null ? null : await Requests.loadMyDefaultFamilyMineInfo(state, target.id);
       await MyFamilyUtils.store(state, user.id, target, mine);
     });
@@ -99,7 +93,7 @@ export class MyFamilyUtils {
     vm.defaultFamily = published;
     vm.refreshCircleKey();
     vm.circlePostCount = 0;
-    Requests.dropPendingCirclePostCount();
+    Requests.dropPendingCirclePostCount(state);
     store.dispatch(UpdateMainPageViewModelAction(vm));
     const familyId = published?.familyItem?.id;
     if (familyId != null) void Requests.loadMyCirclePostCountInFamily(state, familyId);

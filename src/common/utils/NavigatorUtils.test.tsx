@@ -3,17 +3,16 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 
-import { renderNavigator, routeNames, settleRoutes } from '../../../test/navigatorTestHelpers';
+import { routeNames, settleRoutes, withNavigator } from '../../../test/navigatorTestHelpers';
+import { CommonRoutes } from '../../page/common/CommonRoutes';
+import { GalleryRoutes } from '../../page/gallery/GalleryRoutes';
+import { LoginRoutes } from '../../page/login/LoginRoutes';
+import { RangeRoutes } from '../../page/range/RangeRoutes';
 import { NavigatorUtils } from './NavigatorUtils';
 import { navigationRef } from './navigation/navigationRef';
 import { usePageRoute } from './navigation/PageRouteContext';
 import type { RouteKind } from './navigation/RouteKind';
 import { RouteStack } from './navigation/RouteStack';
-
-jest.mock('../../page/splash/SplashPage', () => {
-  const { Text: T } = jest.requireActual('react-native');
-  return { SplashPage: () => <T>home</T> };
-});
 
 function Page({ name }: { name: string }) {
   const route = usePageRoute();
@@ -25,14 +24,7 @@ function Page({ name }: { name: string }) {
 }
 
 describe('NavigatorUtils route results', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    renderNavigator();
-  });
-  afterEach(() => {
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withNavigator();
 
   it.each<RouteKind>(['page', 'noAnimation', 'fromBottomToTop', 'reminder', 'dialog', 'sheet'])(
     'a %s route resolves with the value its page pops',
@@ -98,7 +90,7 @@ describe('NavigatorUtils route results', () => {
     expect(result).toBe(closes ? undefined : 'pending');
   });
 
-  it.each<RouteKind>(['noAnimation', 'fromBottomToTop', 'reminder', 'dialog'])(
+  it.each<RouteKind>(['noAnimation', 'fromBottomToTop', 'reminder', 'dialog', 'sheet'])(
     'a %s route offers no swipe-back',
     async (kind) => {
       act(() => {
@@ -166,9 +158,8 @@ describe('NavigatorUtils route results', () => {
     expect(routeNames()).toEqual(['LoginPage']);
     expect(results).toEqual([undefined, undefined, undefined, undefined, undefined]);
     expect(NavigatorUtils.canPop()).toBe(false);
-    act(() => {
-      navigationRef.goBack();
-    });
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(NavigatorUtils.pop()).toBe(false);
     await settleRoutes();
     expect(routeNames()).toEqual(['LoginPage']);
     expect(screen.getByTestId('LoginPage')).toBeTruthy();
@@ -185,5 +176,21 @@ describe('NavigatorUtils route results', () => {
     fireEvent.press(screen.getByTestId('close-x'));
     await settleRoutes();
     expect(result).toBeUndefined();
+  });
+});
+
+describe('the route table', () => {
+  const areas = { CommonRoutes, GalleryRoutes, LoginRoutes, RangeRoutes };
+
+  it('holds every area route function under its own name, none shadowing another', () => {
+    const seen = new Map<string, string>();
+    for (const [area, routes] of Object.entries(areas)) {
+      for (const [name, fn] of Object.entries(routes)) {
+        expect([name, seen.get(name)]).toEqual([name, undefined]);
+        seen.set(name, area);
+        expect((NavigatorUtils as Record<string, unknown>)[name]).toBe(fn);
+      }
+    }
+    expect(seen.size).toBeGreaterThan(0);
   });
 });

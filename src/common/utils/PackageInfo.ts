@@ -14,6 +14,7 @@ export class PackageInfo {
     const android = code == null ? undefined : String(code);
     if (Platform.OS === 'ios') return ios ?? '';
     if (Platform.OS === 'android') return android ?? '';
-    return ios ?? android ?? '';
+    const web = (config?.extra as { buildNumber?: unknown } | undefined)?.buildNumber;
+    return ios ?? android ?? (typeof web === 'string' ? web : '');
   }
 }

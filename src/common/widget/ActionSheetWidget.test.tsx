@@ -1,24 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
-import { renderNavigator, routeNames, settleRoutes } from '../../../test/navigatorTestHelpers';
+import {
+  dragSheet,
+  layOutSheet,
+  routeNames,
+  settleRoutes,
+  withNavigator,
+} from '../../../test/navigatorTestHelpers';
 import { navigationRef } from '../utils/navigation/navigationRef';
 import { ActionSheetItem, ActionSheetWidget } from './ActionSheetWidget';
 
-jest.mock('../../page/splash/SplashPage', () => {
-  const { Text: T } = jest.requireActual('react-native');
-  return { SplashPage: () => <T>home</T> };
-});
-
 describe('ActionSheetWidget', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    renderNavigator();
-  });
-  afterEach(() => {
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withNavigator();
 
   function openSheet() {
     const calls: { value: string; routesAtCall: string[] }[] = [];
@@ -43,7 +36,7 @@ describe('ActionSheetWidget', () => {
 
   it.each([
     ['"取消"', () => fireEvent.press(screen.getByText('取消'))],
-    ['a barrier tap', () => fireEvent.press(screen.getByTestId('ActionSheetBarrier'))],
+    ['a barrier tap', () => fireEvent.press(screen.getByTestId('BottomSheetBarrier'))],
     ['Back', () => act(() => navigationRef.goBack())],
   ])('%s closes it without calling back', async (_name, close) => {
     const calls = openSheet();
@@ -51,6 +44,21 @@ describe('ActionSheetWidget', () => {
     close();
     await settleRoutes();
     expect(routeNames()).toEqual(['SplashPage']);
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['a fast flick down closes it', [40, 40, 40], 10, true],
+    ['a slow drag past half closes it', [30, 30, 30, 30, 30, 30], 200, true],
+    ['a slow drag of a third snaps back', [30, 30, 30], 200, false],
+  ])('%s, choosing nothing', async (_name, dys, stepMs, closes) => {
+    const calls = openSheet();
+    await settleRoutes();
+    layOutSheet(300);
+    await settleRoutes();
+    dragSheet(dys, stepMs);
+    await settleRoutes();
+    expect(routeNames()).toEqual(closes ? ['SplashPage'] : ['SplashPage', 'SheetRoute']);
     expect(calls).toEqual([]);
   });
 });

@@ -2,10 +2,13 @@ import React from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { usePageRoute } from '../utils/navigation/PageRouteContext';
-import { RouteStack } from '../utils/navigation/RouteStack';
+import {
+  BottomSheetHandle,
+  showModalBottomSheet,
+} from '../utils/full_screen_bottom_sheet/showModalBottomSheet';
 import { WidgetUtils } from './WidgetUtils';
 import { AppColors } from '../config/AppColors';
+import { AppTheme } from '../theme/AppTheme';
 
 /** One choice of an action sheet: the shown title and the value handed to the callback. */
 export class ActionSheetItem<T = string> {
@@ -21,7 +24,7 @@ class Chosen<T> {
 
 /**
  * The bottom action sheet: the items, a grey band and "取消". A chosen item's value reaches the
- * callback after the sheet has closed; "取消", a barrier tap or a drag down never call it.
+ * callback after the sheet has closed; "取消", a barrier tap, Back or a drag down never call it.
  */
 export class ActionSheetWidget<T = string> {
   constructor(
@@ -31,31 +34,38 @@ export class ActionSheetWidget<T = string> {
 
   /** Opens the sheet and returns at once. */
   show(): void {
-    RouteStack.push('sheet', <ActionSheetView items={this.children} />).then(
+    // The sheet's own drag and backdrop close it; only a tap between the buttons must not.
+    showModalBottomSheet<Chosen<T>>((sheet) => <ActionSheetView items={this.children} sheet={sheet} />, {
+      dismissOnTap: false,
+      topRadius: 8,
+    }).then(
       (result) => {
-        if (result instanceof Chosen) this.callback(result.value as T);
+        if (result instanceof Chosen) this.callback(result.value);
       },
       () => undefined,
     );
   }
 }
 
-function ActionSheetView<T>({ items }: { items: ActionSheetItem<T>[] }): React.JSX.Element {
-  const route = usePageRoute();
-  const close = (value?: unknown) => RouteStack.pop(value, route?.key);
+function ActionSheetView<T>({
+  items,
+  sheet,
+}: {
+  items: ActionSheetItem<T>[];
+  sheet: BottomSheetHandle<Chosen<T>>;
+}): React.JSX.Element {
+  const close = (value?: Chosen<T>) => sheet.pop(value ?? null);
   const label = (text: string) =>
-    WidgetUtils.getDpText(text, { fontSize: 16, color: AppColors.primary, textAlign: 'center' });
+    WidgetUtils.getDpText(text, {
+      fontSize: AppTheme.font.title,
+      color: AppColors.primary,
+      textAlign: 'center',
+    });
   return (
-    <View style={styles.screen} testID="ActionSheet">
-      <Pressable
-        testID="ActionSheetBarrier"
-        style={styles.barrier}
-        onPress={() => close()}
-        accessibilityLabel="关闭"
-      />
+    <View testID="ActionSheet">
       <SafeAreaInsetsContext.Consumer>
         {(insets) => (
-          <View style={[styles.sheet, { paddingBottom: insets?.bottom ?? 0 }]}>
+          <View style={{ paddingBottom: insets?.bottom ?? 0 }}>
             <ScrollView style={{ maxHeight: Dimensions.get('window').height * 0.8 }} bounces={false}>
               {items.map((item, i) => (
                 <Pressable
@@ -84,17 +94,14 @@ function ActionSheetView<T>({ items }: { items: ActionSheetItem<T>[] }): React.J
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { flex: 1 },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
   button: {
     height: 52,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppTheme.color.white,
   },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
-  pressed: { backgroundColor: '#F2F2F2' },
-  band: { height: 8, backgroundColor: '#F2F2F2' },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppTheme.color.divider },
+  pressed: { backgroundColor: AppTheme.color.pressed },
+  band: { height: 8, backgroundColor: AppTheme.color.pressed },
 });

@@ -20,6 +20,17 @@ export interface CommonDateBottomSheetPageProps {
 
 const ROW_HEIGHT = 44;
 
+// One label list per list of numbers: a wheel whose list did not change gets the same rows again.
+const labelCache = new WeakMap<readonly number[], string[]>();
+const labels = (list: readonly number[], unit: string): string[] => {
+  let rows = labelCache.get(list);
+  if (!rows) {
+    rows = list.map((x) => x + unit);
+    labelCache.set(list, rows);
+  }
+  return rows;
+};
+
 /** Picks a date on year, month and day wheels; "完成" closes the sheet with it, "取消" with null. */
 export class CommonDateBottomSheetPage extends BaseState<CommonDateBottomSheetPageProps> {
   readonly model: CommonDateWheelModel;
@@ -57,32 +68,19 @@ export class CommonDateBottomSheetPage extends BaseState<CommonDateBottomSheetPa
         <SheetHeader title={title} onCancel={() => sheet.pop(null)} onDone={() => sheet.pop(m.getDate())} />
         {this.getDividerLine(StyleSheet.hairlineWidth)}
         <View style={styles.wheels}>
-          {[
-            // The month and day wheels are built afresh at a new starting row when their key changes.
-            { id: 'DateWheelYear', key: 'y', rows: m.years, unit: '年', at: m.yearIndex, on: this.onYear },
-            {
-              id: 'DateWheelMonth',
-              key: 'm' + m.monthWheelKey,
-              rows: m.months,
-              unit: '月',
-              at: m.monthIndex,
-              on: this.onMonth,
-            },
-            {
-              id: 'DateWheelDay',
-              key: 'd' + m.dayWheelKey,
-              rows: m.days,
-              unit: '日',
-              at: m.dayIndex,
-              on: this.onDay,
-            },
-          ].map((w) => (
+          {(
+            [
+              ['DateWheelYear', m.years, '年', m.yearIndex, this.onYear],
+              ['DateWheelMonth', m.months, '月', m.monthIndex, this.onMonth],
+              ['DateWheelDay', m.days, '日', m.dayIndex, this.onDay],
+            ] as const
+          ).map(([id, list, unit, at, on]) => (
             <WheelPicker
-              key={w.key}
-              testID={w.id}
-              rows={w.rows.map((x) => x + w.unit)}
-              initialIndex={w.at}
-              onIndexChange={w.on}
+              key={id}
+              testID={id}
+              rows={labels(list, unit)}
+              index={at}
+              onIndexChange={on}
               itemHeight={ROW_HEIGHT}
             />
           ))}

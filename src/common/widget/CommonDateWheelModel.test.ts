@@ -66,11 +66,9 @@ describe('CommonDateWheelModel wheels', () => {
 
   it('turning the year from Y-1 December to Y moves the month to January, and back keeps January', () => {
     const m = make({ year: Y - 1, month: 12, day: 20 });
-    const monthKey = m.monthWheelKey;
     m.onYearRow(m.years.indexOf(Y));
     expect(ymd(m)).toEqual([Y, 1, 20]);
     expect(m.months).toEqual([1, 2, 3, 4, 5]);
-    expect(m.monthWheelKey).toBeGreaterThan(monthKey);
     m.onYearRow(m.years.indexOf(Y - 1));
     expect(ymd(m)).toEqual([Y - 1, 1, 20]);
     expect(m.months).toHaveLength(12);

@@ -37,9 +37,6 @@ export class CommonDateWheelModel {
   years: number[];
   months: number[];
   days: number[];
-  /** Bumped whenever the month or day wheel must be rebuilt at a new starting row. */
-  monthWheelKey = 0;
-  dayWheelKey = 0;
 
   constructor(
     initial: YearMonthDay,
@@ -122,13 +119,17 @@ export class CommonDateWheelModel {
     return CommonDateWheelModel.rowOf(this.days, this.day);
   }
 
+  /** Lists run from 1 up, so one of the same length is the same list: the wheel keeps its rows. */
+  private static keep(old: number[], next: number[]): number[] {
+    return old.length === next.length ? old : next;
+  }
+
   /** The year wheel's band moved to row i (also while the wheel is still turning). */
   onYearRow(i: number): void {
     if (i < 0 || i >= this.years.length) return;
     this.year = this.years[i];
-    this.months = this.getMonthList(this.year);
+    this.months = CommonDateWheelModel.keep(this.months, this.getMonthList(this.year));
     if (!this.months.includes(this.month)) this.month = this.months[0];
-    this.monthWheelKey++;
     this.reloadDays();
   }
 
@@ -138,11 +139,10 @@ export class CommonDateWheelModel {
     this.reloadDays();
   }
 
-  /** The days of the chosen month, on a rebuilt wheel; a day no longer offered becomes the 1st. */
+  /** The days of the chosen month; a day no longer offered becomes the 1st. */
   private reloadDays(): void {
-    this.days = this.getDayList(this.year, this.month);
+    this.days = CommonDateWheelModel.keep(this.days, this.getDayList(this.year, this.month));
     if (!this.days.includes(this.day)) this.day = 1;
-    this.dayWheelKey++;
   }
 
   onDayRow(i: number): void {

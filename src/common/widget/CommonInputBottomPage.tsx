@@ -2,11 +2,15 @@ import React from 'react';
 import { Dimensions, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { BaseState } from '../base/BaseState';
-import type { BottomSheetHandle } from '../utils/full_screen_bottom_sheet/showModalBottomSheet';
+import type {
+  BottomSheetHandle,
+  ShowModalBottomSheetOptions,
+} from '../utils/full_screen_bottom_sheet/showModalBottomSheet';
 import { SheetGestureClaim } from '../utils/full_screen_bottom_sheet/SheetGestureClaim';
 import { focusInput } from './focusInput';
 import { WidgetUtils } from './WidgetUtils';
 import { AppColors } from '../config/AppColors';
+import { AppTheme } from '../theme/AppTheme';
 
 export interface CommonInputBottomPageProps {
   initialText?: string | null;
@@ -19,9 +23,20 @@ export interface CommonInputBottomPageProps {
 }
 
 const ICON = 24;
+const CORNER_RADIUS = 12;
 
 /** One line of text above the keyboard; "确定" closes the sheet with the new text, the close icon with "". */
-export class CommonInputBottomPage extends BaseState<CommonInputBottomPageProps, { text: string }> {
+export class CommonInputBottomPage extends BaseState<
+  CommonInputBottomPageProps,
+  undefined,
+  { text: string }
+> {
+  /** How the sheet is opened: above the keyboard, its two top corners rounded. */
+  static readonly sheetOptions: ShowModalBottomSheetOptions = {
+    resizeToAvoidBottomPadding: true,
+    topRadius: CORNER_RADIUS,
+  };
+
   private input = React.createRef<TextInput>();
 
   componentDidMount(): void {
@@ -69,7 +84,12 @@ export class CommonInputBottomPage extends BaseState<CommonInputBottomPageProps,
             <View style={[styles.cross, { transform: [{ rotate: '-45deg' }] }]} />
           </Pressable>
           <View style={styles.title}>
-            {this.getDpText(title, { fontSize: 16, fontWeight: '600', textAlign: 'center', maxLines: 1 })}
+            {this.getDpText(title, {
+              fontSize: AppTheme.font.title,
+              fontWeight: '600',
+              textAlign: 'center',
+              maxLines: 1,
+            })}
           </View>
           <View style={styles.icon} />
         </View>
@@ -79,19 +99,23 @@ export class CommonInputBottomPage extends BaseState<CommonInputBottomPageProps,
           allowFontScaling={false}
           value={this.state.text}
           placeholder={hint}
-          placeholderTextColor="#999999"
+          placeholderTextColor={AppTheme.color.textHint}
           maxLength={maxLength > 0 ? maxLength : undefined}
           returnKeyType="done"
           onChangeText={(text) => this.setState({ text })}
           onSubmitEditing={() => this.input.current?.blur()}
-          style={[WidgetUtils.getDpTextStyle({ fontSize: 15 }), styles.field]}
+          style={[WidgetUtils.getDpTextStyle({ fontSize: AppTheme.font.normal }), styles.field]}
         />
         <Pressable
           testID="InputSheetConfirm"
           onPress={this.onConfirm}
           style={[styles.confirm, { width: width * 0.45 }]}
         >
-          {this.getDpText('确定', { fontSize: 15, color: '#FFFFFF', textAlign: 'center' })}
+          {this.getDpText('确定', {
+            fontSize: AppTheme.font.normal,
+            color: AppTheme.color.white,
+            textAlign: 'center',
+          })}
         </Pressable>
       </SheetGestureClaim>
     );
@@ -100,14 +124,20 @@ export class CommonInputBottomPage extends BaseState<CommonInputBottomPageProps,
 
 const styles = StyleSheet.create({
   root: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
+    backgroundColor: AppTheme.color.white,
+    borderTopLeftRadius: CORNER_RADIUS,
+    borderTopRightRadius: CORNER_RADIUS,
     paddingHorizontal: 16,
   },
   top: { height: 52, flexDirection: 'row', alignItems: 'center' },
   icon: { width: ICON, height: ICON, alignItems: 'center', justifyContent: 'center' },
-  cross: { position: 'absolute', width: 18, height: 2, backgroundColor: '#333333', borderRadius: 1 },
+  cross: {
+    position: 'absolute',
+    width: 18,
+    height: 2,
+    backgroundColor: AppTheme.color.textPrimary,
+    borderRadius: 1,
+  },
   title: { flex: 1, alignItems: 'center' },
   field: {
     // Zero width alone leaves the browser's own "auto" focus ring.
@@ -115,7 +145,7 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     height: 44,
     borderRadius: 6,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: AppTheme.color.pageBackground,
     paddingHorizontal: 12,
     marginTop: 4,
   },

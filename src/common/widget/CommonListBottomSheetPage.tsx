@@ -5,6 +5,7 @@ import { BaseState } from '../base/BaseState';
 import type { BottomSheetHandle } from '../utils/full_screen_bottom_sheet/showModalBottomSheet';
 import { SheetGestureClaim } from '../utils/full_screen_bottom_sheet/SheetGestureClaim';
 import { SheetHeader } from './SheetHeader';
+import { AppTheme } from '../theme/AppTheme';
 
 export interface CommonListBottomSheetPageProps {
   items: string[];
@@ -30,7 +31,8 @@ export class CommonListBottomSheetPage extends BaseState<CommonListBottomSheetPa
               <Pressable testID={'CommonListRow-' + i} style={styles.row} onPress={() => sheet.pop(i)}>
                 {this.getDpText(item, { textAlign: 'center', maxLines: 1 })}
               </Pressable>
-              {i < items.length - 1 && this.getDividerLine(StyleSheet.hairlineWidth, { color: '#EEEEEE' })}
+              {i < items.length - 1 &&
+                this.getDividerLine(StyleSheet.hairlineWidth, { color: AppTheme.color.dividerLight })}
             </View>
           ))}
         </ScrollView>

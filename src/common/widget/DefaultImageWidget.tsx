@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { HudSpinner } from '../base/HudSpinner';
 import { AppColors } from '../config/AppColors';
+import { AppTheme } from '../theme/AppTheme';
 
 /** Stands in for a picture that is still loading: half-transparent white with a green spinner. */
 export function DefaultImageWidget({ inset }: { inset: number }): React.JSX.Element {
@@ -11,12 +12,17 @@ export function DefaultImageWidget({ inset }: { inset: number }): React.JSX.Elem
       <View
         style={[StyleSheet.absoluteFill, { margin: inset, alignItems: 'center', justifyContent: 'center' }]}
       >
-        <HudSpinner size={24} strokeWidth={2} color={AppColors.primary} trackColor="rgba(4,190,2,0.25)" />
+        <HudSpinner
+          size={24}
+          strokeWidth={2}
+          color={AppColors.primary}
+          trackColor={AppTheme.color.primaryTrack}
+        />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.5)' },
+  box: { flex: 1, alignSelf: 'stretch', backgroundColor: AppTheme.color.imageLoading },
 });

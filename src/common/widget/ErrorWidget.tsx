@@ -20,8 +20,14 @@ interface State {
   key: string;
 }
 
+interface Props {
+  children?: React.ReactNode;
+  /** What stands in for the failed part; the crash page of `ErrorWidget.builder` by default. */
+  fallback?: Builder;
+}
+
 /** Confines a rendering failure to the part of the screen it wraps. */
-export class ErrorBoundary extends React.Component<{ children?: React.ReactNode }, State> {
+export class ErrorBoundary extends React.Component<Props, State> {
   state: State = { details: null, key: '' };
 
   static getDerivedStateFromError(error: unknown): State {
@@ -38,6 +44,7 @@ export class ErrorBoundary extends React.Component<{ children?: React.ReactNode 
 
   render(): React.ReactNode {
     const { details, key } = this.state;
-    return details ? ErrorWidget.builder(details, key) : this.props.children;
+    if (!details) return this.props.children;
+    return (this.props.fallback ?? ErrorWidget.builder)(details, key);
   }
 }

@@ -1,5 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import React from 'react';
+import { Image, StyleSheet } from 'react-native';
 
 import { KeltoErrorWidget } from './KeltoErrorWidget';
 
@@ -21,4 +24,12 @@ describe('KeltoErrorWidget', () => {
       expect(screen.queryByText('详情')).toBeNull();
     },
   );
+
+  it('the icon has pixels enough for a 3× screen at its shown size', () => {
+    render(<KeltoErrorWidget details={null} />);
+    const { width, height } = StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style);
+    // A PNG's size sits in its header chunk, right after the signature.
+    const png = readFileSync(path.join(__dirname, '../../../assets/images/common/exception.png'));
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width * 3, height * 3]);
+  });
 });

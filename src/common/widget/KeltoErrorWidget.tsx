@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../config/AppColors';
+import { AppTheme } from '../theme/AppTheme';
 
 export interface ErrorDetails {
   exception: unknown;
@@ -40,7 +41,7 @@ export function KeltoErrorWidget({ details }: { details: ErrorDetails | null }):
 const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   icon: { width: 120, height: 120 },
-  title: { marginTop: 12, fontSize: 15, color: '#999999' },
+  title: { marginTop: 12, fontSize: AppTheme.font.normal, color: AppTheme.color.textHint },
   button: {
     marginTop: 16,
     paddingHorizontal: 20,
@@ -49,7 +50,13 @@ const styles = StyleSheet.create({
     borderColor: AppColors.primary,
     borderRadius: 4,
   },
-  buttonText: { fontSize: 14, color: AppColors.primary },
-  detailBox: { marginTop: 16, padding: 10, borderWidth: 1, borderColor: '#DDDDDD', borderRadius: 4 },
-  detailText: { fontSize: 13, color: '#666666' },
+  buttonText: { fontSize: AppTheme.font.body, color: AppColors.primary },
+  detailBox: {
+    marginTop: 16,
+    padding: 10,
+    borderWidth: 1,
+    borderColor: AppTheme.color.border,
+    borderRadius: 4,
+  },
+  detailText: { fontSize: AppTheme.font.small, color: AppTheme.color.textSecondary },
 });

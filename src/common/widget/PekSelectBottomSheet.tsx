@@ -5,6 +5,7 @@ import { BaseState } from '../base/BaseState';
 import type { BottomSheetHandle } from '../utils/full_screen_bottom_sheet/showModalBottomSheet';
 import { SheetGestureClaim } from '../utils/full_screen_bottom_sheet/SheetGestureClaim';
 import { AppColors } from '../config/AppColors';
+import { AppTheme } from '../theme/AppTheme';
 
 /** The sheet answers the chosen items on "确定", false on "取消". */
 export type PekSelectAnswer<T> = T[] | false;
@@ -48,7 +49,12 @@ export class PekSelectBottomSheet<T> extends BaseState<PekSelectBottomSheetProps
     return (
       <SheetGestureClaim testID="PekSelectBottomSheet">
         <View style={styles.title}>
-          {this.getDpText(title, { fontSize: 16, fontWeight: '600', textAlign: 'center', maxLines: 1 })}
+          {this.getDpText(title, {
+            fontSize: AppTheme.font.title,
+            fontWeight: '600',
+            textAlign: 'center',
+            maxLines: 1,
+          })}
         </View>
         <ScrollView style={{ maxHeight, minHeight: 1 }} contentContainerStyle={styles.list}>
           {items.map((item, i) => {
@@ -61,8 +67,8 @@ export class PekSelectBottomSheet<T> extends BaseState<PekSelectBottomSheetProps
                 style={[styles.pill, chosen ? styles.pillChosen : styles.pillPlain]}
               >
                 {this.getDpText(textOf(item), {
-                  fontSize: 14,
-                  color: chosen ? '#FFFFFF' : AppColors.primary,
+                  fontSize: AppTheme.font.body,
+                  color: chosen ? AppTheme.color.white : AppColors.primary,
                   maxLines: 1,
                   textAlign: 'center',
                 })}
@@ -73,11 +79,15 @@ export class PekSelectBottomSheet<T> extends BaseState<PekSelectBottomSheetProps
         {this.getDividerLine(StyleSheet.hairlineWidth)}
         <View style={styles.buttons}>
           <Pressable testID="PekCancel" style={styles.button} onPress={() => sheet.pop(false)}>
-            {this.getDpText('取消', { fontSize: 15, textAlign: 'center' })}
+            {this.getDpText('取消', { fontSize: AppTheme.font.normal, textAlign: 'center' })}
           </Pressable>
           <View style={styles.buttonGap} />
           <Pressable testID="PekConfirm" style={styles.button} onPress={this.onConfirm}>
-            {this.getDpText(confirmText, { fontSize: 15, color: AppColors.primary, textAlign: 'center' })}
+            {this.getDpText(confirmText, {
+              fontSize: AppTheme.font.normal,
+              color: AppColors.primary,
+              textAlign: 'center',
+            })}
           </Pressable>
         </View>
       </SheetGestureClaim>
@@ -97,8 +107,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   pillChosen: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
-  pillPlain: { backgroundColor: '#FFFFFF', borderColor: AppColors.primary },
+  pillPlain: { backgroundColor: AppTheme.color.white, borderColor: AppColors.primary },
   buttons: { flexDirection: 'row', height: 50 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonGap: { width: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  buttonGap: { width: StyleSheet.hairlineWidth, backgroundColor: AppTheme.color.border },
 });

@@ -1,13 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { BottomSheetUtils } from '../utils/BottomSheetUtils';
-import { openSheet, openWith, settle } from '../../../test/sheetTestHelpers';
+import {
+  openSheet,
+  openWith,
+  settleRoutes as settle,
+  withNavigator,
+} from '../../../test/navigatorTestHelpers';
 import { CommonDateBottomSheetPage } from './CommonDateBottomSheetPage';
 import { CommonInputBottomPage } from './CommonInputBottomPage';
 import { CommonListBottomSheetPage } from './CommonListBottomSheetPage';
-import { withOverlayHost } from '../../../test/overlayTestHelpers';
 
 const today = () => ({ year: 2025, month: 5, day: 15 });
 
@@ -29,7 +33,7 @@ const ymd = (d: Date | null | undefined) =>
   d ? [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()] : d;
 
 describe('picker sheets', () => {
-  withOverlayHost();
+  withNavigator();
 
   describe('CommonListBottomSheetPage', () => {
     const open = () =>
@@ -79,9 +83,9 @@ describe('picker sheets', () => {
     it('shows the rows with their units and answers the date at midnight on "完成"', async () => {
       const box = open(new Date(1990, 2, 31, 15, 30), -1000);
       await settle();
-      expect(screen.getByText('-1000年')).toBeTruthy();
+      // Only the rows near the bands are built; the first rows are tested with the wheels.
       expect(screen.getByText('1990年')).toBeTruthy();
-      expect(screen.getByText('12月')).toBeTruthy();
+      expect(screen.getByText('3月')).toBeTruthy();
       expect(screen.getByText('31日')).toBeTruthy();
       fireEvent.press(screen.getByText('完成'));
       await settle();
@@ -131,7 +135,7 @@ describe('picker sheets', () => {
             sameError="新的群名称不能与原来的相同"
           />
         ),
-        { resizeToAvoidBottomPadding: true },
+        CommonInputBottomPage.sheetOptions,
       );
 
     it.each([
@@ -147,6 +151,14 @@ describe('picker sheets', () => {
       await settle(3000);
       expect(box.done).toBe(false);
       expect(screen.getByTestId('CommonInputBottomPage')).toBeTruthy();
+    });
+
+    it('the sheet has its two top corners rounded', async () => {
+      open();
+      await settle();
+      const surface = StyleSheet.flatten(screen.getByTestId('BottomSheetSurface').props.style);
+      expect([surface.borderTopLeftRadius, surface.borderTopRightRadius]).toEqual([12, 12]);
+      expect(surface.overflow).toBe('hidden');
     });
 
     it('a new text is answered as typed, spaces kept', async () => {

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { AppTheme } from '../theme/AppTheme';
 
 export interface RedCountWidgetProps {
   children: React.ReactNode;
@@ -36,9 +37,9 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: '#FF3B30',
+    backgroundColor: AppTheme.color.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: 11 },
+  text: { color: AppTheme.color.white, fontSize: AppTheme.font.caption },
 });

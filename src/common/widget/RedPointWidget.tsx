@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AppTheme } from '../theme/AppTheme';
 
 export interface RedPointWidgetProps {
   children: React.ReactNode;
@@ -24,7 +25,7 @@ export function RedPointWidget({ children, show, right, top, size }: RedPointWid
           width: size,
           height: size,
           borderRadius: size / 2,
-          backgroundColor: show ? '#FF3B30' : 'transparent',
+          backgroundColor: show ? AppTheme.color.badge : 'transparent',
         }}
       />
     </View>

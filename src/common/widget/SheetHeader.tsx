@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { WidgetUtils } from './WidgetUtils';
+import { AppTheme } from '../theme/AppTheme';
 
 /**
  * The header of the list and date sheets: "取消" at the left, the title in the middle and "完成" at the
@@ -19,19 +20,19 @@ export function SheetHeader({
   return (
     <View style={styles.header}>
       <Pressable testID="SheetCancel" style={styles.button} onPress={onCancel}>
-        {WidgetUtils.getDpText('取消', { fontSize: 13, color: '#000000' })}
+        {WidgetUtils.getDpText('取消', { fontSize: AppTheme.font.small, color: AppTheme.color.black })}
       </Pressable>
       <View style={styles.title} pointerEvents="none">
         {WidgetUtils.getDpText(title, {
-          fontSize: 13,
-          color: '#000000',
+          fontSize: AppTheme.font.small,
+          color: AppTheme.color.black,
           fontWeight: '600',
           maxLines: 1,
           textAlign: 'center',
         })}
       </View>
       <Pressable testID="SheetDone" style={styles.button} onPress={onDone} disabled={!onDone}>
-        {WidgetUtils.getDpText('完成', { fontSize: 13, color: '#000000' })}
+        {WidgetUtils.getDpText('完成', { fontSize: AppTheme.font.small, color: AppTheme.color.black })}
       </Pressable>
     </View>
   );

@@ -1,20 +1,20 @@
 import React from 'react';
 import {
-  LayoutChangeEvent,
   NativeScrollEvent,
   NativeSyntheticEvent,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
+  VirtualizedList,
 } from 'react-native';
 
 import { WidgetUtils } from './WidgetUtils';
+import { AppTheme } from '../theme/AppTheme';
 
 export interface WheelPickerProps {
-  rows: string[];
-  /** The row in the selection band when the wheel is built; later changes need a new key. */
-  initialIndex: number;
+  rows: readonly string[];
+  /** The row in the selection band; when it changes from outside, the wheel turns there at once. */
+  index: number;
   /** The row in the band changed (also while the wheel is still turning). */
   onIndexChange(index: number): void;
   itemHeight?: number;
@@ -22,22 +22,42 @@ export interface WheelPickerProps {
   testID?: string;
 }
 
+/** Cells of the list: blank cells above and below the rows let the first and last row reach the band. */
+type Cell = number;
+
+const getItem = (_data: unknown, i: number): Cell => i;
+const keyOf = (i: Cell): string => String(i);
+
 /**
  * A vertical wheel of rows with a selection band in the middle. It scrolls and snaps row by row; a tap
- * on a row turns the wheel to it.
+ * on a row turns the wheel to it. Only the rows near the band are built, so a wheel of thousands of
+ * years opens as fast as one of twelve months.
  */
 export class WheelPicker extends React.Component<WheelPickerProps> {
-  private scroll = React.createRef<ScrollView>();
+  private list = React.createRef<VirtualizedList<Cell>>();
   private index: number;
   private snapTimer: ReturnType<typeof setTimeout> | null = null;
-  private placed = false;
+  private mounted = false;
 
   constructor(props: WheelPickerProps) {
     super(props);
-    this.index = props.initialIndex;
+    this.index = props.index;
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  componentDidUpdate(): void {
+    // A change of the choice made elsewhere (another wheel moved it) turns this wheel without animation.
+    if (this.props.index !== this.index) {
+      this.index = this.props.index;
+      this.scrollToRow(this.index, false);
+    }
   }
 
   componentWillUnmount(): void {
+    this.mounted = false;
     if (this.snapTimer) clearTimeout(this.snapTimer);
   }
 
@@ -45,37 +65,22 @@ export class WheelPicker extends React.Component<WheelPickerProps> {
     return this.props.itemHeight ?? 44;
   }
 
-  private contentHeight = 0;
-  private viewportHeight = 0;
+  private get padRows(): number {
+    return Math.floor((this.props.visibleRows ?? 5) / 2);
+  }
 
-  /**
-   * Turns the new wheel to its starting row once its content is tall enough to get there. Until then,
-   * scroll events come from the layout (a content still growing clamps the offset) and change nothing.
-   */
-  private place = (): void => {
-    if (this.placed || this.viewportHeight <= 0) return;
-    const target = this.props.initialIndex * this.itemHeight;
-    if (this.contentHeight - this.viewportHeight < target - 0.5) return;
-    this.placed = true;
-    this.scroll.current?.scrollTo({ x: 0, y: target, animated: false });
-  };
-
-  private onContentSizeChange = (_w: number, h: number): void => {
-    this.contentHeight = h;
-    this.place();
-  };
-
-  private onLayout = (e: LayoutChangeEvent): void => {
-    this.viewportHeight = e.nativeEvent.layout.height;
-    this.place();
-  };
+  private scrollToRow(i: number, animated: boolean): void {
+    this.list.current?.scrollToOffset({ offset: i * this.itemHeight, animated });
+  }
 
   private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    if (!this.placed) return;
+    // A browser delivers a scroll end late; once the wheel is gone it reads offset 0 of a detached node.
+    if (!this.mounted) return;
     const y = e.nativeEvent.contentOffset.y;
     const last = this.props.rows.length - 1;
+    if (last < 0) return;
     const i = Math.max(0, Math.min(last, Math.round(y / this.itemHeight)));
-    if (i !== this.index && last >= 0) {
+    if (i !== this.index) {
       this.index = i;
       this.props.onIndexChange(i);
     }
@@ -83,40 +88,60 @@ export class WheelPicker extends React.Component<WheelPickerProps> {
     if (this.snapTimer) clearTimeout(this.snapTimer);
     this.snapTimer = setTimeout(() => {
       this.snapTimer = null;
-      const target = this.index * this.itemHeight;
-      if (Math.abs(target - y) > 0.5) this.scroll.current?.scrollTo({ x: 0, y: target, animated: true });
+      if (Math.abs(this.index * this.itemHeight - y) > 0.5) this.scrollToRow(this.index, true);
     }, 150);
   };
 
-  private select(i: number): void {
-    this.scroll.current?.scrollTo({ x: 0, y: i * this.itemHeight, animated: true });
-  }
+  private getItemCount = (): number => this.props.rows.length + 2 * this.padRows;
+
+  private getItemLayout = (_data: unknown, i: number) => ({
+    length: this.itemHeight,
+    offset: this.itemHeight * i,
+    index: i,
+  });
+
+  private renderItem = ({ item }: { item: Cell }): React.JSX.Element => {
+    const row = item - this.padRows;
+    const h = this.itemHeight;
+    if (row < 0 || row >= this.props.rows.length) return <View style={{ height: h }} />;
+    return (
+      <Pressable style={[styles.row, { height: h }]} onPress={() => this.scrollToRow(row, true)}>
+        {WidgetUtils.getDpText(this.props.rows[row], {
+          fontSize: AppTheme.font.title,
+          textAlign: 'center',
+          maxLines: 1,
+        })}
+      </Pressable>
+    );
+  };
 
   render(): React.JSX.Element {
     const h = this.itemHeight;
     const visible = this.props.visibleRows ?? 5;
-    const pad = h * Math.floor(visible / 2);
+    const { rows, index } = this.props;
     return (
       <View style={{ height: h * visible, flex: 1 }} testID={this.props.testID}>
-        <View pointerEvents="none" style={[styles.band, { top: pad, height: h }]} />
-        <ScrollView
-          ref={this.scroll}
+        <View pointerEvents="none" style={[styles.band, { top: h * this.padRows, height: h }]} />
+        <VirtualizedList<Cell>
+          ref={this.list}
+          data={rows}
+          extraData={rows}
+          getItem={getItem}
+          getItemCount={this.getItemCount}
+          getItemLayout={this.getItemLayout}
+          keyExtractor={keyOf}
+          renderItem={this.renderItem}
+          // Cell i at the top puts row i in the band.
+          initialScrollIndex={index > 0 && index < rows.length ? index : undefined}
+          initialNumToRender={visible + 2 * this.padRows}
+          maxToRenderPerBatch={visible * 2}
+          windowSize={5}
           showsVerticalScrollIndicator={false}
           snapToInterval={h}
           decelerationRate="fast"
           scrollEventThrottle={16}
           onScroll={this.onScroll}
-          onContentSizeChange={this.onContentSizeChange}
-          onLayout={this.onLayout}
-          contentOffset={{ x: 0, y: this.props.initialIndex * h }}
-          contentContainerStyle={{ paddingVertical: pad }}
-        >
-          {this.props.rows.map((row, i) => (
-            <Pressable key={i} style={[styles.row, { height: h }]} onPress={() => this.select(i)}>
-              {WidgetUtils.getDpText(row, { fontSize: 16, textAlign: 'center', maxLines: 1 })}
-            </Pressable>
-          ))}
-        </ScrollView>
+        />
       </View>
     );
   }
@@ -129,8 +154,8 @@ const styles = StyleSheet.create({
     right: 0,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#CCCCCC',
-    backgroundColor: 'rgba(0,0,0,0.03)',
+    borderColor: AppTheme.color.wheelBand,
+    backgroundColor: AppTheme.color.wheelBandFill,
   },
   row: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -57,6 +57,22 @@ describe('WidgetUtils scaled text', () => {
     expect(text.props.children).toBe('');
   });
 
+  it.each([
+    // fontSize, lineHeight, width, fontScale, expected line height
+    [undefined, undefined, 375, 1, 16],
+    [15, undefined, 390, 2, 19],
+    [15, 1.4, 375, 1, 21],
+    [20, 1.5, 750, 3, 60],
+  ])(
+    'a text of size %p and line height %p on a %p wide screen (scale %p) has lines %p high',
+    (fontSize, lineHeight, width, fontScale, expected) => {
+      const metrics = { width, fontScale };
+      render(WidgetUtils.getDpText('第一行\n第二行', { fontSize, lineHeight, metrics, testID: 't' }));
+      expect(StyleSheet.flatten(screen.getByTestId('t').props.style).lineHeight).toBe(expected);
+      expect(WidgetUtils.getDpStrutStyle({ fontSize, lineHeight, metrics }).lineHeight).toBe(expected);
+    },
+  );
+
   it('defaults the style to black, weight 400 and no decoration', () => {
     expect(WidgetUtils.getDpTextStyle({ metrics: { width: 375, fontScale: 1 } })).toEqual({
       color: '#000000',

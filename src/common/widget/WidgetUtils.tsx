@@ -2,6 +2,7 @@ import React from 'react';
 import { Dimensions, PixelRatio, Text, TextStyle } from 'react-native';
 
 import { CachedNetworkImage, CachedNetworkImageProps } from './CachedNetworkImage';
+import { AppTheme } from '../theme/AppTheme';
 
 /** What the text rules need of the screen; null stands for "no screen metrics known". */
 export interface ScreenMetrics {
@@ -77,7 +78,7 @@ export class WidgetUtils {
   static getDpTextStyle(options: DpTextStyleOptions = {}): TextStyle {
     const fontSize = WidgetUtils.getScreenFontSize(options.fontSize, options.metrics);
     const style: TextStyle = {
-      color: options.color ?? '#000000',
+      color: options.color ?? AppTheme.color.black,
       fontSize,
       fontWeight: options.fontWeight ?? '400',
       textDecorationLine: options.decoration ?? 'none',
@@ -131,7 +132,12 @@ export class WidgetUtils {
         </Text>
       );
     }
-    const style: TextStyle = { ...WidgetUtils.getDpTextStyle(options), textAlign };
+    // The strut gives every line the same height, so mixed scripts and emoji do not make lines uneven.
+    const style: TextStyle = {
+      ...WidgetUtils.getDpTextStyle(options),
+      ...WidgetUtils.getDpStrutStyle(options),
+      textAlign,
+    };
     return (
       <Text {...common} style={[style, options.style]}>
         {text ?? ''}

@@ -3,12 +3,13 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { AppColors } from '../../common/config/AppColors';
+import { AppTheme } from '../../common/theme/AppTheme';
 
 /** The app bar's leading "取消" of the edit pages. */
 export function EditCancelButton({ onPress }: { onPress: () => void }): React.JSX.Element {
   return (
     <Pressable testID="EditCancel" accessibilityRole="button" onPress={onPress} style={styles.cancel}>
-      {WidgetUtils.getDpText('取消', { fontSize: 15, color: '#333333' })}
+      {WidgetUtils.getDpText('取消', { fontSize: AppTheme.font.normal, color: AppTheme.color.textPrimary })}
     </Pressable>
   );
 }
@@ -27,9 +28,12 @@ export function EditDoneButton({
       accessibilityRole="button"
       accessibilityState={{ disabled: !active }}
       onPress={onPress}
-      style={[styles.done, { backgroundColor: active ? AppColors.primary : '#E5E5E5' }]}
+      style={[styles.done, { backgroundColor: active ? AppColors.primary : AppTheme.color.divider }]}
     >
-      {WidgetUtils.getDpText('完成', { fontSize: 14, color: active ? '#FFFFFF' : '#999999' })}
+      {WidgetUtils.getDpText('完成', {
+        fontSize: AppTheme.font.body,
+        color: active ? AppTheme.color.white : AppTheme.color.textHint,
+      })}
     </Pressable>
   );
 }

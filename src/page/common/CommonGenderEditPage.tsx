@@ -2,8 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BaseState } from '../../common/base/BaseState';
+import { pageTestId } from '../../common/base/pageTestId';
 import { CheckMark } from './CheckMark';
 import { EditCancelButton, EditDoneButton } from './CommonEditWidgets';
+import { AppTheme } from '../../common/theme/AppTheme';
 
 export interface CommonGenderEditPageProps {
   title: string;
@@ -17,7 +19,14 @@ export interface CommonGenderEditPageProps {
 }
 
 /** Chooses "男" or "女"; "完成" hands a changed choice to the callback and closes with true. */
-export class CommonGenderEditPage extends BaseState<CommonGenderEditPageProps, { chosen: number | null }> {
+export class CommonGenderEditPage extends BaseState<
+  CommonGenderEditPageProps,
+  boolean,
+  { chosen: number | null }
+> {
+  /** The root's testID and the prefix of its parts; a page built on this one gives its own name. */
+  protected readonly pageName: string = 'CommonGenderEditPage';
+
   constructor(props: CommonGenderEditPageProps) {
     super(props);
     this.state = { chosen: props.deadGender ?? null };
@@ -29,8 +38,12 @@ export class CommonGenderEditPage extends BaseState<CommonGenderEditPageProps, {
     return chosen != null && (chosen === maleCode || chosen === femaleCode) && chosen !== deadGender;
   }
 
+  /** Set by the first save: a second tap while the page slides away must not save again. */
+  private saved = false;
+
   updateCommit = (): void => {
-    if (!this.canSave()) return;
+    if (this.saved || !this.canSave()) return;
+    this.saved = true;
     this.props.callback?.(this.state.chosen as number);
     this.popWithResult(true);
   };
@@ -38,11 +51,11 @@ export class CommonGenderEditPage extends BaseState<CommonGenderEditPageProps, {
   private row(label: string, code: number): React.JSX.Element {
     return (
       <Pressable
-        testID={'GenderRow-' + code}
+        testID={pageTestId(this.pageName, 'row-' + code)}
         style={styles.row}
         onPress={() => this.setState({ chosen: code })}
       >
-        <View style={styles.label}>{this.getDpText(label, { fontSize: 15 })}</View>
+        <View style={styles.label}>{this.getDpText(label, { fontSize: AppTheme.font.normal })}</View>
         <CheckMark visible={this.state.chosen === code} />
       </Pressable>
     );
@@ -51,7 +64,7 @@ export class CommonGenderEditPage extends BaseState<CommonGenderEditPageProps, {
   getRootWidget(): React.ReactNode {
     const { title, maleCode, femaleCode } = this.props;
     return (
-      <View style={styles.page} testID="CommonGenderEditPage">
+      <View style={styles.page} testID={this.pageName}>
         {this.getCommonAppbar(title, {
           leadingWidget: <EditCancelButton onPress={() => this.popWithResult(false)} />,
           actionList: [<EditDoneButton key="done" active={this.canSave()} onPress={this.updateCommit} />],
@@ -59,7 +72,7 @@ export class CommonGenderEditPage extends BaseState<CommonGenderEditPageProps, {
         <View style={styles.body}>
           {this.row('男', maleCode)}
           <View style={styles.divider}>
-            {this.getDividerLine(StyleSheet.hairlineWidth, { color: '#E5E5E5' })}
+            {this.getDividerLine(StyleSheet.hairlineWidth, { color: AppTheme.color.divider })}
           </View>
           {this.row('女', femaleCode)}
         </View>
@@ -69,8 +82,8 @@ export class CommonGenderEditPage extends BaseState<CommonGenderEditPageProps, {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  body: { backgroundColor: '#FFFFFF', marginTop: 10 },
+  page: { flex: 1, backgroundColor: AppTheme.color.pageBackground },
+  body: { backgroundColor: AppTheme.color.white, marginTop: 10 },
   row: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   label: { flex: 1 },
   divider: { paddingLeft: 16 },

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { renderNavigator, routeNames, settleRoutes } from '../../../test/navigatorTestHelpers';
 import { Overlay } from '../../common/base/Overlay';
@@ -16,7 +17,7 @@ jest.mock('../splash/SplashPage', () => {
 
 const routeCount = () => routeNames().length;
 const doneActive = () => !screen.getByTestId('EditDone').props.accessibilityState?.disabled;
-const type = (text: string) => fireEvent.changeText(screen.getByTestId('CommonStringEditField'), text);
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('CommonStringEditPage.field'), text);
 
 const person = (personId: number, name: string) => Object.assign(new FamilyPersonBean(), { personId, name });
 
@@ -58,7 +59,7 @@ describe('CommonStringEditPage', () => {
   it('"完成" becomes active only while the text differs from the starting text', async () => {
     const saved = await open('张三', 15);
     expect(screen.getByText('设置姓名')).toBeTruthy();
-    expect(screen.getByTestId('CommonStringEditField').props.value).toBe('张三');
+    expect(screen.getByTestId('CommonStringEditPage.field').props.value).toBe('张三');
     expect(doneActive()).toBe(false);
     fireEvent.press(screen.getByTestId('EditDone'));
     expect(saved).toEqual([]);
@@ -75,7 +76,7 @@ describe('CommonStringEditPage', () => {
 
   it('without a starting text the empty field can be saved at once', async () => {
     const saved = await open(null, 15);
-    expect(screen.getByTestId('CommonStringEditField').props.value).toBe('');
+    expect(screen.getByTestId('CommonStringEditPage.field').props.value).toBe('');
     expect(doneActive()).toBe(true);
     fireEvent.press(screen.getByTestId('EditDone'));
     await settleRoutes();
@@ -98,21 +99,70 @@ describe('CommonStringEditPage', () => {
 
   it('the counter counts down from the limit and the field stops at it', async () => {
     await open('家族介绍', 4096, { maxLine: 10 }, true);
-    const counter = () => screen.getByTestId('CommonStringEditCounter').props.children;
+    const counter = () => screen.getByTestId('CommonStringEditPage.counter').props.children;
     expect(counter()).toBe('4092');
-    expect(screen.getByTestId('CommonStringEditField').props.maxLength).toBe(4096);
-    expect(screen.getByTestId('CommonStringEditField').props.multiline).toBe(true);
+    expect(screen.getByTestId('CommonStringEditPage.field').props.maxLength).toBe(4096);
+    expect(screen.getByTestId('CommonStringEditPage.field').props.multiline).toBe(true);
     type('x'.repeat(4096));
     expect(counter()).toBe('0');
   });
 
   it('no counter without a limit; one line with a done key for maxLine 1', async () => {
     await open('a', 0, { maxLine: 1 }, true);
-    expect(screen.queryByTestId('CommonStringEditCounter')).toBeNull();
-    const field = screen.getByTestId('CommonStringEditField');
+    expect(screen.queryByTestId('CommonStringEditPage.counter')).toBeNull();
+    const field = screen.getByTestId('CommonStringEditPage.field');
     expect(field.props.maxLength).toBeUndefined();
     expect(field.props.multiline).toBe(false);
     expect(field.props.returnKeyType).toBe('done');
+  });
+
+  it('a double tap on "完成" saves once', async () => {
+    const saved = await open('张三', 15);
+    type('李四');
+    // Both taps land before the page has gone.
+    act(() => {
+      fireEvent.press(screen.getByTestId('EditDone'));
+      fireEvent.press(screen.getByTestId('EditDone'));
+    });
+    await settleRoutes();
+    expect(saved).toEqual(['李四']);
+    expect(routeCount()).toBe(1);
+  });
+
+  it.each([
+    ['absent: a done key, no line breaks', undefined, true],
+    ['1: a done key, no line breaks', 1, true],
+    ['4: a new-line key', 4, false],
+  ])('maxLine %s', async (_n, maxLine, done) => {
+    const saved = await open('张三', 15, { maxLine });
+    const field = screen.getByTestId('CommonStringEditPage.field');
+    expect(field.props.returnKeyType).toBe(done ? 'done' : 'default');
+    // In a browser only a field with a submit handler keeps Enter from breaking the line.
+    expect(typeof field.props.onSubmitEditing).toBe(done ? 'function' : 'undefined');
+    type('李\n四\r\n');
+    fireEvent.press(screen.getByTestId('EditDone'));
+    await settleRoutes();
+    expect(saved).toEqual([done ? '李四' : '李\n四\r\n']);
+  });
+
+  it.each([
+    // maxLine, lines of text, lines the field shows
+    [10, 20, 10],
+    [10, 3, 3],
+    [4, 1, 1],
+    [undefined, 20, 20],
+    [1, 3, 1],
+  ])('maxLine %p with %p lines of text: the field is %p lines high', async (maxLine, lines, shown) => {
+    await open('', 0, { maxLine });
+    const field = () => StyleSheet.flatten(screen.getByTestId('CommonStringEditPage.field').props.style);
+    const { lineHeight, paddingVertical } = field();
+    const measure = screen.queryByTestId('CommonStringEditPage.measure', { includeHiddenElements: true });
+    if (measure) {
+      fireEvent(measure, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 343, height: lines * lineHeight + 2 * paddingVertical } },
+      });
+    }
+    expect(field().height).toBe(shown * lineHeight + 2 * paddingVertical);
   });
 
   it('"取消" closes without calling back', async () => {
@@ -133,7 +183,7 @@ describe('CommonGenderEditPage', () => {
     return saved;
   };
   const checked = (code: number) =>
-    within(screen.getByTestId('GenderRow-' + code)).queryByTestId('CheckMark') != null;
+    within(screen.getByTestId('CommonGenderEditPage.row-' + code)).queryByTestId('CheckMark') != null;
 
   it('opened with 2: "男" is marked, "完成" waits for "女" and saves 1', async () => {
     const saved = await open(2);
@@ -148,6 +198,19 @@ describe('CommonGenderEditPage', () => {
     expect(doneActive()).toBe(false);
     fireEvent.press(screen.getByText('女'));
     fireEvent.press(screen.getByTestId('EditDone'));
+    await settleRoutes();
+    expect(saved).toEqual([1]);
+    expect(routeCount()).toBe(1);
+  });
+
+  it('a double tap on "完成" saves once', async () => {
+    const saved = await open(null);
+    fireEvent.press(screen.getByText('女'));
+    // Both taps land before the page has gone.
+    act(() => {
+      fireEvent.press(screen.getByTestId('EditDone'));
+      fireEvent.press(screen.getByTestId('EditDone'));
+    });
     await settleRoutes();
     expect(saved).toEqual([1]);
     expect(routeCount()).toBe(1);
@@ -174,7 +237,7 @@ describe('PostScopeEditPage', () => {
     await settleRoutes();
     return box;
   };
-  const marked = (type: number) => screen.queryByTestId('ScopeChecked-' + type) != null;
+  const marked = (type: number) => screen.queryByTestId('PostScopeEditPage.checked-' + type) != null;
 
   it('a new bean without nominees offers two rows, "公开" marked; "完成" answers type 2', async () => {
     const box = await open(new ScopeTypeBean({ allowNominee: false }));
@@ -210,8 +273,8 @@ describe('PostScopeEditPage', () => {
       }),
     );
     expect(marked(3)).toBe(true);
-    expect(screen.getByTestId('ScopeSubtitle-3').props.children).toBe('张三,李四');
-    expect(screen.getByTestId('ScopeSubtitle-4').props.children).toBe('请选择不可见的人');
+    expect(screen.getByTestId('PostScopeEditPage.subtitle-3').props.children).toBe('张三,李四');
+    expect(screen.getByTestId('PostScopeEditPage.subtitle-4').props.children).toBe('请选择不可见的人');
   });
 
   it('leaving the member page without completing changes nothing; "取消" answers null with the bean untouched', async () => {

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { AppTheme } from '../../common/theme/AppTheme';
 
 /** A page that only names itself, for screens whose real version has not been built yet. */
 export function PlaceholderPage({ name }: { name: string }): React.JSX.Element {
@@ -11,6 +12,6 @@ export function PlaceholderPage({ name }: { name: string }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  text: { fontSize: 18, color: '#333333' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.color.white },
+  text: { fontSize: AppTheme.font.large, color: AppTheme.color.textPrimary },
 });

@@ -4,11 +4,11 @@ import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { SCOPE_NOMINEE_INVISIBLE, SCOPE_NOMINEE_VISIBLE, ScopeTypeBean } from './model/ScopeTypeBean';
 
 /** The scope editor's logic: it works on a copy, so the caller's bean changes only through the answer. */
-export class PostScopeEditMixin extends BaseMixin<BaseState<any, any>> {
+export class PostScopeEditMixin extends BaseMixin<BaseState<any, ScopeTypeBean, any>> {
   scopeTypeBean: ScopeTypeBean;
 
-  constructor(state: BaseState<any, any>, bean: ScopeTypeBean) {
-    super(state);
+  constructor(page: BaseState<any, ScopeTypeBean, any>, bean: ScopeTypeBean) {
+    super(page);
     this.scopeTypeBean = bean.copy();
   }
 
@@ -30,6 +30,6 @@ export class PostScopeEditMixin extends BaseMixin<BaseState<any, any>> {
 
   /** Closes with the edited bean, unchecked: the caller validates it. */
   updateCommit(): void {
-    this.state.popWithResult(this.scopeTypeBean);
+    this.page.popWithResult(this.scopeTypeBean);
   }
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseState } from '../../common/base/BaseState';
+import { pageTestId } from '../../common/base/pageTestId';
 import { CheckMark } from './CheckMark';
 import { EditCancelButton, EditDoneButton } from './CommonEditWidgets';
 import {
@@ -12,13 +13,14 @@ import {
   ScopeTypeBean,
 } from './model/ScopeTypeBean';
 import { PostScopeEditMixin } from './PostScopeEditMixin';
+import { AppTheme } from '../../common/theme/AppTheme';
 
 export interface PostScopeEditPageProps {
   bean: ScopeTypeBean;
 }
 
 /** "谁可以看": public, private and, where offered, chosen members only or all but chosen members. */
-export class PostScopeEditPage extends BaseState<PostScopeEditPageProps> {
+export class PostScopeEditPage extends BaseState<PostScopeEditPageProps, ScopeTypeBean> {
   readonly mixin: PostScopeEditMixin;
 
   constructor(props: PostScopeEditPageProps) {
@@ -28,16 +30,19 @@ export class PostScopeEditPage extends BaseState<PostScopeEditPageProps> {
 
   private row(type: number, title: string, subtitle: string, onPress: () => void): React.JSX.Element {
     return (
-      <Pressable testID={'ScopeRow-' + type} style={styles.row} onPress={onPress}>
-        <CheckMark visible={this.mixin.scopeTypeBean.type === type} testID={'ScopeChecked-' + type} />
+      <Pressable testID={pageTestId('PostScopeEditPage', 'row-' + type)} style={styles.row} onPress={onPress}>
+        <CheckMark
+          visible={this.mixin.scopeTypeBean.type === type}
+          testID={pageTestId('PostScopeEditPage', 'checked-' + type)}
+        />
         <View style={styles.texts}>
-          {this.getDpText(title, { fontSize: 16, fontWeight: '700' })}
+          {this.getDpText(title, { fontSize: AppTheme.font.title, fontWeight: '700' })}
           <View style={styles.gap} />
           {this.getDpText(subtitle, {
-            fontSize: 13,
-            color: '#999999',
+            fontSize: AppTheme.font.small,
+            color: AppTheme.color.textHint,
             maxLines: 2,
-            testID: 'ScopeSubtitle-' + type,
+            testID: pageTestId('PostScopeEditPage', 'subtitle-' + type),
           })}
         </View>
       </Pressable>
@@ -47,7 +52,7 @@ export class PostScopeEditPage extends BaseState<PostScopeEditPageProps> {
   private divider(): React.JSX.Element {
     return (
       <View style={styles.divider}>
-        {this.getDividerLine(StyleSheet.hairlineWidth, { color: '#E5E5E5' })}
+        {this.getDividerLine(StyleSheet.hairlineWidth, { color: AppTheme.color.divider })}
       </View>
     );
   }
@@ -83,8 +88,8 @@ export class PostScopeEditPage extends BaseState<PostScopeEditPageProps> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  body: { flex: 1, backgroundColor: '#FFFFFF', marginTop: 10 },
+  page: { flex: 1, backgroundColor: AppTheme.color.pageBackground },
+  body: { flex: 1, backgroundColor: AppTheme.color.white, marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   texts: { flex: 1, marginLeft: 12 },
   gap: { height: 4 },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SelectAreaResult } from '../../common/model/SelectAreaResult';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { AppColors } from '../../common/config/AppColors';
+import { AppTheme } from '../../common/theme/AppTheme';
 
 const describe = (r: SelectAreaResult | null): string =>
   r == null ? '结果：无' : `结果：${r.province ?? ''} / ${r.city ?? ''} / ${r.district ?? ''}`;
@@ -31,7 +32,7 @@ export function AreaDemoPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', paddingTop: 40 },
+  page: { flex: 1, backgroundColor: AppTheme.color.white, paddingTop: 40 },
   button: {
     margin: 16,
     marginBottom: 0,
@@ -40,6 +41,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.primary,
     alignItems: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
-  result: { margin: 16, fontSize: 16, color: '#333333' },
+  buttonText: { color: AppTheme.color.white, fontSize: AppTheme.font.title },
+  result: { margin: 16, fontSize: AppTheme.font.title, color: AppTheme.color.textPrimary },
 });

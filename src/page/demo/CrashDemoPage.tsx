@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorBoundary } from '../../common/widget/ErrorWidget';
 import { AppColors } from '../../common/config/AppColors';
+import { AppTheme } from '../../common/theme/AppTheme';
 
 function Broken(): React.JSX.Element {
   throw new Error('演示用的构建错误');
@@ -26,7 +27,7 @@ export function CrashDemoPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', paddingTop: 40 },
+  page: { flex: 1, backgroundColor: AppTheme.color.white, paddingTop: 40 },
   button: {
     margin: 16,
     padding: 12,
@@ -34,6 +35,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.primary,
     alignItems: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
-  part: { flex: 1, borderTopWidth: 1, borderColor: '#DDDDDD' },
+  buttonText: { color: AppTheme.color.white, fontSize: AppTheme.font.title },
+  part: { flex: 1, borderTopWidth: 1, borderColor: AppTheme.color.border },
 });

@@ -2,7 +2,11 @@ import type React from 'react';
 
 import { AreaDemoPage } from './AreaDemoPage';
 import { CrashDemoPage } from './CrashDemoPage';
+import { EmojiDemoPage } from './EmojiDemoPage';
+import { FeedDemoPage } from './FeedDemoPage';
+import { PagingBenchBarePage, PagingBenchListPage } from './PagingBenchPage';
 import { FrameworkDemoPage } from './FrameworkDemoPage';
+import { MediaDemoPage } from './MediaDemoPage';
 
 /** Pages that exist only in the end-to-end build, opened by scenarios through window.__orlentaE2E. */
 export interface DemoRoute {
@@ -14,4 +18,9 @@ export const DemoRoutes: DemoRoute[] = [
   { name: 'CrashDemoPage', component: CrashDemoPage },
   { name: 'AreaDemoPage', component: AreaDemoPage },
   { name: 'FrameworkDemoPage', component: FrameworkDemoPage },
+  { name: 'EmojiDemoPage', component: EmojiDemoPage },
+  { name: 'FeedDemoPage', component: FeedDemoPage },
+  { name: 'PagingBenchListPage', component: PagingBenchListPage },
+  { name: 'PagingBenchBarePage', component: PagingBenchBarePage },
+  { name: 'MediaDemoPage', component: MediaDemoPage },
 ];

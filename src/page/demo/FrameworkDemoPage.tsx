@@ -17,11 +17,13 @@ import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { usePageRoute } from '../../common/utils/navigation/PageRouteContext';
 import { CommonDateBottomSheetPage } from '../../common/widget/CommonDateBottomSheetPage';
 import { CommonInputBottomPage } from '../../common/widget/CommonInputBottomPage';
+import { ActionSheetItem, ActionSheetWidget } from '../../common/widget/ActionSheetWidget';
 import { CommonListBottomSheetPage } from '../../common/widget/CommonListBottomSheetPage';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { JoinFamilyItem } from '../family/model/JoinFamilyItem';
 import { ScopeTypeBean } from '../common/model/ScopeTypeBean';
 import { AppColors } from '../../common/config/AppColors';
+import { AppTheme } from '../../common/theme/AppTheme';
 
 /** The family the demo's member choice lists; scenarios answer its member request. */
 const DEMO_FAMILY_ID = 860460422937968641n;
@@ -52,8 +54,12 @@ function DemoReminderCard(): React.JSX.Element {
       >
         <View style={styles.reminderAvatar} />
         <View style={styles.reminderTexts}>
-          {WidgetUtils.getDpText('张三', { fontSize: 15, fontWeight: '600' })}
-          {WidgetUtils.getDpText('晚上一起吃饭吗？', { fontSize: 13, color: '#666666', maxLines: 1 })}
+          {WidgetUtils.getDpText('张三', { fontSize: AppTheme.font.normal, fontWeight: '600' })}
+          {WidgetUtils.getDpText('晚上一起吃饭吗？', {
+            fontSize: AppTheme.font.small,
+            color: AppTheme.color.textSecondary,
+            maxLines: 1,
+          })}
         </View>
       </Pressable>
     </View>
@@ -66,7 +72,7 @@ interface DemoState {
 }
 
 /** The page framework in one place: dialog, sheets, edit pages, scope editor, overlays and route kinds. */
-export class FrameworkDemoPage extends BaseState<object, DemoState> {
+export class FrameworkDemoPage extends BaseState<object, undefined, DemoState> {
   state: DemoState = { results: {}, taps: 0 };
   private scope = new ScopeTypeBean({ allowNominee: true });
   private date: Date | null = null;
@@ -132,7 +138,7 @@ export class FrameworkDemoPage extends BaseState<object, DemoState> {
           sameError="新的群名称不能与原来的相同"
         />
       ),
-      { resizeToAvoidBottomPadding: true },
+      CommonInputBottomPage.sheetOptions,
     );
     this.show('input', text ? '群名称：' + text : '群名称：未修改');
   };
@@ -154,7 +160,7 @@ export class FrameworkDemoPage extends BaseState<object, DemoState> {
       <View style={styles.plainSheet} testID="DemoPlainSheet">
         {['分享给微信好友', '保存到相册', '复制链接', '举报'].map((t) => (
           <View key={t} style={styles.plainRow}>
-            {WidgetUtils.getDpText(t, { fontSize: 15, textAlign: 'center' })}
+            {WidgetUtils.getDpText(t, { fontSize: AppTheme.font.normal, textAlign: 'center' })}
           </View>
         ))}
       </View>
@@ -162,11 +168,60 @@ export class FrameworkDemoPage extends BaseState<object, DemoState> {
     this.show('plain', '弹层：' + (answer ?? '已关闭'));
   };
 
+  private openActionSheet = () => {
+    new ActionSheetWidget([new ActionSheetItem('照片', 'photo'), new ActionSheetItem('视频', 'video')], (v) =>
+      this.show('action', '菜单：' + v),
+    ).show();
+  };
+
+  /** A notice without buttons: only Back closes it. */
+  private openNotice = async () => {
+    await DialogUtils.showCommonDialog({ titleString: '提示', contentString: '按返回键关闭' });
+    this.show('notice', '无按钮对话框：已关闭');
+  };
+
+  /** A sheet whose row asks a question: the dialog lies above the sheet. */
+  private openSheetDialog = async () => {
+    const answer = await showModalBottomSheet<string>(() => (
+      <Pressable style={styles.plainRow} testID="DemoSheetAsk" onPress={this.askFromSheet}>
+        {WidgetUtils.getDpText('删除这张照片', { textAlign: 'center' })}
+      </Pressable>
+    ));
+    this.show('sheetDialog', '弹层：' + (answer ?? '已关闭'));
+  };
+
+  private askFromSheet = async () => {
+    const yes = await DialogUtils.showCommonDialog<boolean>({
+      titleString: '确定删除吗？',
+      positiveString: '删除',
+      positiveResult: true,
+      negativeString: '再想想',
+      negativeResult: false,
+    });
+    this.show('sheetAsk', yes ? '弹层上的对话框：删除' : '弹层上的对话框：再想想');
+  };
+
   private openNameEditor = () => {
     NavigatorUtils.goCommonStringEditPage('设置姓名', this.name, 15, false, (t) => {
       this.name = t;
       this.show('name', '姓名：' + t);
     });
+  };
+
+  private intro = '';
+
+  private openIntroEditor = () => {
+    NavigatorUtils.goCommonStringEditPage(
+      '设置逝者生平',
+      this.intro,
+      140,
+      true,
+      (t) => {
+        this.intro = t;
+        this.show('intro', '生平：' + t.split('\n').length + '行');
+      },
+      { maxLine: 10 },
+    );
   };
 
   private openReminder = async () => {
@@ -182,14 +237,33 @@ export class FrameworkDemoPage extends BaseState<object, DemoState> {
   private button(testID: string, label: string, onPress: () => void): React.JSX.Element {
     return (
       <Pressable key={testID} testID={testID} style={styles.button} onPress={onPress}>
-        {WidgetUtils.getDpText(label, { fontSize: 14, color: '#FFFFFF', textAlign: 'center' })}
+        {WidgetUtils.getDpText(label, {
+          fontSize: AppTheme.font.body,
+          color: AppTheme.color.white,
+          textAlign: 'center',
+        })}
       </Pressable>
     );
   }
 
   getRootWidget(): React.ReactNode {
     const { results, taps } = this.state;
-    const lines = ['dialog', 'date', 'scope', 'name', 'list', 'input', 'choice', 'reminder', 'plain']
+    const lines = [
+      'dialog',
+      'date',
+      'scope',
+      'name',
+      'intro',
+      'list',
+      'input',
+      'choice',
+      'reminder',
+      'plain',
+      'action',
+      'notice',
+      'sheetDialog',
+      'sheetAsk',
+    ]
       .map((k) => results[k])
       .filter((t): t is string => t != null);
     return (
@@ -201,11 +275,15 @@ export class FrameworkDemoPage extends BaseState<object, DemoState> {
             {this.button('demo-date', '选择日期', this.openDate)}
             {this.button('demo-scope', '谁可以看', this.openScope)}
             {this.button('demo-name', '编辑姓名', this.openNameEditor)}
+            {this.button('demo-intro', '编辑生平', this.openIntroEditor)}
             {this.button('demo-list', '选择排行', this.openList)}
             {this.button('demo-input', '修改群名称', this.openInput)}
             {this.button('demo-choice', '选择母亲', this.openChoice)}
             {this.button('demo-reminder', '消息提醒', this.openReminder)}
             {this.button('demo-plain-sheet', '普通底部弹层', this.openPlainSheet)}
+            {this.button('demo-action-sheet', '操作菜单', this.openActionSheet)}
+            {this.button('demo-notice', '无按钮对话框', this.openNotice)}
+            {this.button('demo-sheet-dialog', '弹层上的对话框', this.openSheetDialog)}
             {this.button('demo-success', '成功提示', () => showBaseSuccessHud('保存成功'))}
             {this.button('demo-error', '错误提示', () => showBaseErrorHud('网络异常，请检查后再试'))}
             {this.button('demo-loading', '加载中', this.openLoading)}
@@ -215,7 +293,7 @@ export class FrameworkDemoPage extends BaseState<object, DemoState> {
               onPress={() => this.setState((s) => ({ taps: s.taps + 1 }))}
             >
               {WidgetUtils.getDpText('点击次数：' + taps, {
-                fontSize: 14,
+                fontSize: AppTheme.font.body,
                 color: AppColors.primary,
                 textAlign: 'center',
                 testID: 'demo-counter-text',
@@ -223,11 +301,13 @@ export class FrameworkDemoPage extends BaseState<object, DemoState> {
             </Pressable>
           </View>
           <View style={styles.results} testID="demo-results">
-            {this.getDpText('结果', { fontSize: 15, fontWeight: '600' })}
+            {this.getDpText('结果', { fontSize: AppTheme.font.normal, fontWeight: '600' })}
             {lines.length === 0
-              ? this.getDpText('还没有操作', { fontSize: 14, color: '#999999' })
+              ? this.getDpText('还没有操作', { fontSize: AppTheme.font.body, color: AppTheme.color.textHint })
               : lines.map((t) => (
-                  <View key={t}>{this.getDpText(t, { fontSize: 14, color: '#333333' })}</View>
+                  <View key={t}>
+                    {this.getDpText(t, { fontSize: AppTheme.font.body, color: AppTheme.color.textPrimary })}
+                  </View>
                 ))}
           </View>
         </ScrollView>
@@ -237,7 +317,7 @@ export class FrameworkDemoPage extends BaseState<object, DemoState> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppTheme.color.pageBackground },
   body: { padding: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   button: {
@@ -249,14 +329,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  counter: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: AppColors.primary },
-  results: { marginTop: 8, padding: 12, borderRadius: 6, backgroundColor: '#FFFFFF', gap: 6 },
+  counter: { backgroundColor: AppTheme.color.white, borderWidth: 1, borderColor: AppColors.primary },
+  results: { marginTop: 8, padding: 12, borderRadius: 6, backgroundColor: AppTheme.color.white, gap: 6 },
   plainSheet: { paddingVertical: 8 },
   plainRow: {
     height: 52,
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: AppTheme.color.dividerLight,
   },
   reminderWrap: { flex: 1, paddingTop: 44, paddingHorizontal: 10, backgroundColor: 'transparent' },
   reminderCard: {
@@ -264,8 +344,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 12,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: AppTheme.color.white,
+    shadowColor: AppTheme.color.black,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

@@ -6,7 +6,7 @@ import { UserInfoData } from '../../common/model/UserInfoData';
 import { AppState } from '../../common/redux/AppState';
 import { createAppStore } from '../../common/redux/AppStore';
 import { CancelToken } from '../../common/utils/CancelToken';
-import { TestHttpServer } from '../../common/utils/http/TestHttpServer';
+import { TestHttpServer } from '../../../test/http/TestHttpServer';
 import { JoinFamilyItem } from '../family/model/JoinFamilyItem';
 import { MainPageViewModel } from '../main/model/MainPageViewModel';
 import { ScopeTypeBean } from '../common/model/ScopeTypeBean';
@@ -37,6 +37,9 @@ class FakePage {
     this.store = createAppStore(new AppState(user, vm));
   }
   getStore = () => this.store;
+  get appState() {
+    return this.store.getState();
+  }
   refreshPage = () => this.refreshes++;
   popWithResult = (v?: unknown) => {
     this.popped.push(v);

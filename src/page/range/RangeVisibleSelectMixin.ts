@@ -2,7 +2,6 @@ import { BaseMixin } from '../../common/base/BaseMixin';
 import type { BaseState } from '../../common/base/BaseState';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import { HttpUtils } from '../../common/utils/HttpUtils';
-import type { JsonMap } from '../../common/utils/JsonCodec';
 import { SCOPE_NOMINEE_INVISIBLE, SCOPE_NOMINEE_VISIBLE, ScopeTypeBean } from '../common/model/ScopeTypeBean';
 import type { FamilyPersonBean } from './model/FamilyPersonBean';
 import { FamilyItemAzListBean } from './model/FamilyItemAzListBean';
@@ -13,14 +12,14 @@ import { pinyinInitial } from './PinyinInitial';
 const tagRank = (tag: string): number => (tag === '#' ? 27 : tag.charCodeAt(0) - 64);
 
 /** The member choice of the visible-range page, apart from its view. */
-export class RangeVisibleSelectMixin extends BaseMixin<BaseState<any, any>> {
+export class RangeVisibleSelectMixin extends BaseMixin<BaseState<any, ScopeTypeBean, any>> {
   /** The working bean: a copy, so that leaving without "完成" changes nothing. */
   readonly scopeTypeBean: ScopeTypeBean;
   /** Null until the members have been loaded. */
   azList: FamilyItemAzListBean[] | null = null;
 
-  constructor(state: BaseState<any, any>, bean: ScopeTypeBean) {
-    super(state);
+  constructor(page: BaseState<any, ScopeTypeBean, any>, bean: ScopeTypeBean) {
+    super(page);
     this.scopeTypeBean = bean.copy();
   }
 
@@ -38,22 +37,22 @@ export class RangeVisibleSelectMixin extends BaseMixin<BaseState<any, any>> {
 
   /** Members of the default family; nothing is asked without one. */
   loadFamilyPersonList(): void {
-    const vm = this.state.getStore().getState().mainPageViewModel;
+    const vm = this.page.appState.mainPageViewModel;
     const familyItem = vm.defaultFamily?.familyItem;
     if (familyItem == null || familyItem.id == null) return;
     HttpUtils.postForm(
-      this.state,
+      this.page,
       UrlConfig.current().apiUrls.getFamilyPersonList(familyItem.id),
       (result) => {
-        const response = FamilyPersonListResponse.fromJson(result.data as JsonMap);
+        const response = FamilyPersonListResponse.fromJson(result.envelope());
         this.convertResponseToAzList(response.data.filter((p): p is FamilyPersonBean => p != null));
       },
-      { onError: (error) => this.state.showErrorHud(error.message) },
+      { onError: (error) => this.page.showErrorHud(error.message) },
     );
   }
 
   convertResponseToAzList(members: FamilyPersonBean[]): void {
-    const selfId = this.state.getStore().getState().userInfo?.id ?? null;
+    const selfId = this.page.appState.userInfo?.id ?? null;
     const offered = members.filter((p) => p.alive !== false && !(selfId != null && p.userId === selfId));
     const rows = offered.map((p) => {
       const showName = p.name != null && p.name !== '' ? p.name : (p.nickName ?? '-');
@@ -95,6 +94,6 @@ export class RangeVisibleSelectMixin extends BaseMixin<BaseState<any, any>> {
 
   updateCommit(): void {
     if (!this.canSave()) return;
-    this.state.popWithResult(this.scopeTypeBean);
+    this.page.popWithResult(this.scopeTypeBean);
   }
 }

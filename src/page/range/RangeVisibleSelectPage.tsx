@@ -2,6 +2,7 @@ import React from 'react';
 import { LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseState } from '../../common/base/BaseState';
+import { pageTestId } from '../../common/base/pageTestId';
 import { StringUtils } from '../../common/utils/StringUtils';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { EditCancelButton, EditDoneButton } from '../common/CommonEditWidgets';
@@ -9,6 +10,7 @@ import { SCOPE_NOMINEE_VISIBLE, ScopeTypeBean } from '../common/model/ScopeTypeB
 import type { FamilyItemAzListBean } from './model/FamilyItemAzListBean';
 import { RangeVisibleSelectMixin } from './RangeVisibleSelectMixin';
 import { AppColors } from '../../common/config/AppColors';
+import { AppTheme } from '../../common/theme/AppTheme';
 
 export interface RangeVisibleSelectPageProps {
   scopeTypeBean: ScopeTypeBean;
@@ -19,6 +21,7 @@ const INDEX_ROW = 18;
 /** Picks members of the default family who may (type 3) or may not (type 4) see a post. */
 export class RangeVisibleSelectPage extends BaseState<
   RangeVisibleSelectPageProps,
+  ScopeTypeBean,
   { dragTag: string | null }
 > {
   readonly mixin: RangeVisibleSelectMixin;
@@ -65,7 +68,11 @@ export class RangeVisibleSelectPage extends BaseState<
     const chosen = this.mixin.isInList(row);
     const avatar = StringUtils.middleImageUrl(StringUtils.getPrefixImage(row.personBean?.avatar));
     return (
-      <Pressable testID={'RangeMember-' + i} style={styles.row} onPress={() => this.mixin.addOrRemove(row)}>
+      <Pressable
+        testID={pageTestId('RangeVisibleSelectPage', 'member-' + i)}
+        style={styles.row}
+        onPress={() => this.mixin.addOrRemove(row)}
+      >
         {WidgetUtils.getCachedNetworkImage(avatar, 'cover', {
           width: 40,
           height: 40,
@@ -73,9 +80,11 @@ export class RangeVisibleSelectPage extends BaseState<
           placeHolderWidget: <View style={styles.avatarPlaceholder} />,
         })}
         <View style={[styles.rowBody, next && next.tagIndex === row.tagIndex ? styles.rowLine : null]}>
-          <View style={styles.name}>{this.getDpText(row.showName, { fontSize: 15, maxLines: 1 })}</View>
+          <View style={styles.name}>
+            {this.getDpText(row.showName, { fontSize: AppTheme.font.normal, maxLines: 1 })}
+          </View>
           {chosen && (
-            <View style={styles.check} testID={'RangeMemberChosen-' + i}>
+            <View style={styles.check} testID={pageTestId('RangeVisibleSelectPage', 'chosen-' + i)}>
               <View style={styles.checkTick} />
             </View>
           )}
@@ -99,7 +108,9 @@ export class RangeVisibleSelectPage extends BaseState<
               key={g.tag + g.rows[0].i}
               onLayout={(e: LayoutChangeEvent) => this.groupOffsets.set(g.tag, e.nativeEvent.layout.y)}
             >
-              <View style={styles.header}>{this.getDpText(g.tag, { fontSize: 13, color: '#999999' })}</View>
+              <View style={styles.header}>
+                {this.getDpText(g.tag, { fontSize: AppTheme.font.small, color: AppTheme.color.textHint })}
+              </View>
               {g.rows.map(({ row, i }) => (
                 <React.Fragment key={i}>{this.itemWidget(row, list[i + 1], i)}</React.Fragment>
               ))}
@@ -109,7 +120,7 @@ export class RangeVisibleSelectPage extends BaseState<
         <View style={styles.indexBarWrap} pointerEvents="box-none">
           <View
             ref={this.indexBar}
-            testID="RangeIndexBar"
+            testID={pageTestId('RangeVisibleSelectPage', 'indexBar')}
             style={styles.indexBar}
             onLayout={this.measureIndexBar}
             onStartShouldSetResponder={() => true}
@@ -129,7 +140,11 @@ export class RangeVisibleSelectPage extends BaseState<
           >
             {tags.map((t) => (
               <View key={t} style={styles.indexItem}>
-                {this.getDpText(t, { fontSize: 11, color: '#666666', textAlign: 'center' })}
+                {this.getDpText(t, {
+                  fontSize: AppTheme.font.caption,
+                  color: AppTheme.color.textSecondary,
+                  textAlign: 'center',
+                })}
               </View>
             ))}
           </View>
@@ -137,7 +152,11 @@ export class RangeVisibleSelectPage extends BaseState<
         {this.state.dragTag != null && (
           <View style={styles.hintWrap} pointerEvents="none">
             <View style={styles.hint}>
-              {this.getDpText(this.state.dragTag, { fontSize: 28, color: '#FFFFFF', textAlign: 'center' })}
+              {this.getDpText(this.state.dragTag, {
+                fontSize: AppTheme.font.display,
+                color: AppTheme.color.white,
+                textAlign: 'center',
+              })}
             </View>
           </View>
         )}
@@ -150,21 +169,13 @@ export class RangeVisibleSelectPage extends BaseState<
   };
 
   private getBody(): React.ReactNode {
-    const vm = this.getStoreOrNull()?.getState().mainPageViewModel;
+    const vm = this.appState.mainPageViewModel;
     if (vm?.defaultFamily == null || vm.joinFamilyList == null)
       return this.getEmptyView({ hint: '无可选家族' });
     const list = this.mixin.azList;
     if (list == null) return null;
     if (list.length === 0) return this.getEmptyView({ hint: '无可选成员' });
     return this.getAZListWidget(list);
-  }
-
-  private getStoreOrNull() {
-    try {
-      return this.getStore();
-    } catch {
-      return null;
-    }
   }
 
   getRootWidget(): React.ReactNode {
@@ -188,20 +199,25 @@ export class RangeVisibleSelectPage extends BaseState<
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppTheme.color.white },
   body: { flex: 1 },
   listWrap: { flex: 1 },
   list: { flex: 1 },
-  header: { height: 28, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#F3F4F5' },
+  header: {
+    height: 28,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: AppTheme.color.sectionHeader,
+  },
   row: {
     height: 60,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppTheme.color.white,
   },
   avatar: { borderRadius: 4 },
-  avatarPlaceholder: { flex: 1, backgroundColor: '#D8D8D8' },
+  avatarPlaceholder: { flex: 1, backgroundColor: AppTheme.color.imagePlaceholder },
   rowBody: {
     flex: 1,
     height: 60,
@@ -210,7 +226,7 @@ const styles = StyleSheet.create({
     marginLeft: 12,
     paddingRight: 36,
   },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppTheme.color.divider },
   name: { flex: 1 },
   check: {
     width: 20,
@@ -226,7 +242,7 @@ const styles = StyleSheet.create({
     marginTop: -2,
     borderRightWidth: 2,
     borderBottomWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: AppTheme.color.white,
     transform: [{ rotate: '45deg' }],
   },
   indexBarWrap: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
@@ -237,7 +253,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: AppTheme.color.imageVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },

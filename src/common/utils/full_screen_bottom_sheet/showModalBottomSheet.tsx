@@ -1,7 +1,7 @@
+import { EventArg, NavigationAction, useNavigation } from '@react-navigation/native';
 import React from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
   Keyboard,
   LayoutChangeEvent,
@@ -13,9 +13,11 @@ import {
   ViewStyle,
 } from 'react-native';
 
-import { Overlay, OverlayEntry } from '../../base/Overlay';
 import { NATIVE_DRIVER } from '../../base/nativeDriver';
+import { usePageRoute } from '../navigation/PageRouteContext';
+import { RouteStack } from '../navigation/RouteStack';
 import { SHEET_DURATION_MS, SheetDragLogic } from './SheetDragLogic';
+import { AppTheme } from '../../theme/AppTheme';
 
 /** What a sheet's content gets to close the sheet with a value. */
 export interface BottomSheetHandle<T> {
@@ -30,11 +32,13 @@ export interface ShowModalBottomSheetOptions {
   dismissOnTap?: boolean;
   /** Follow the keyboard's inset (handed to the content; the sheet itself is never lifted). */
   resizeToAvoidBottomPadding?: boolean;
+  /** Radius of the surface's two top corners; default 0. */
+  topRadius?: number;
 }
 
 export type BottomSheetBuilder<T> = (sheet: BottomSheetHandle<T>) => React.ReactNode;
 
-const BARRIER_COLOR = 'rgba(0,0,0,0.541)';
+const BARRIER_COLOR = AppTheme.color.barrier;
 const TAP_SLOP = 8;
 const VELOCITY_WINDOW_MS = 100;
 
@@ -42,8 +46,16 @@ interface Props<T> {
   builder: BottomSheetBuilder<T>;
   dismissOnTap: boolean;
   resizeToAvoidBottomPadding: boolean;
+  topRadius: number;
   onClosed(value: T | null): void;
+  /** Registers the handler that sees the route being removed; answers the unsubscribe. */
+  onBeforeRemove(handler: (e: BeforeRemoveEvent) => void): () => void;
 }
+
+type BeforeRemoveEvent = EventArg<'beforeRemove', true, { action: NavigationAction }>;
+
+// Back (hardware key, browser history, goBack) slides the sheet out first; a reset removes it at once.
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 
 interface State {
   height: number;
@@ -62,6 +74,7 @@ class ModalBottomSheet<T> extends React.Component<Props<T>, State> {
   private readonly translateY = Animated.multiply(Animated.subtract(1, this.progress), this.sheetHeight);
   private p = 0;
   private closing = false;
+  private closed = false;
   private opened = false;
   private result: T | null = null;
   private subscriptions: { remove(): void }[] = [];
@@ -116,12 +129,13 @@ class ModalBottomSheet<T> extends React.Component<Props<T>, State> {
   }
 
   componentDidMount(): void {
-    this.subscriptions.push(
-      BackHandler.addEventListener('hardwareBackPress', () => {
+    this.subscriptions.push({
+      remove: this.props.onBeforeRemove((e) => {
+        if (this.closed || !BACK_ACTIONS.has(e.data.action.type)) return;
+        e.preventDefault();
         this.close(null);
-        return true;
       }),
-    );
+    });
     if (this.props.resizeToAvoidBottomPadding) {
       const set = (inset: number) => this.setState({ keyboardInset: inset });
       this.subscriptions.push(
@@ -198,7 +212,10 @@ class ModalBottomSheet<T> extends React.Component<Props<T>, State> {
     this.closing = true;
     this.result = value;
     const p = this.stopSlide();
-    this.animateTo(0, SheetDragLogic.closeDurationMs(p, velocity), () => this.props.onClosed(this.result));
+    this.animateTo(0, SheetDragLogic.closeDurationMs(p, velocity), () => {
+      this.closed = true;
+      this.props.onClosed(this.result);
+    });
   }
 
   render(): React.JSX.Element {
@@ -221,7 +238,12 @@ class ModalBottomSheet<T> extends React.Component<Props<T>, State> {
             onLayout={this.onLayout}
             style={[
               styles.surface,
-              { opacity: height > 0 ? 1 : 0, transform: [{ translateY: this.translateY }] },
+              {
+                borderTopLeftRadius: this.props.topRadius,
+                borderTopRightRadius: this.props.topRadius,
+                opacity: height > 0 ? 1 : 0,
+                transform: [{ translateY: this.translateY }],
+              },
             ]}
             {...this.pan.panHandlers}
           >
@@ -233,33 +255,49 @@ class ModalBottomSheet<T> extends React.Component<Props<T>, State> {
   }
 }
 
+/** The sheet inside its route: it closes its own route with the answer once it has slid out. */
+function SheetRouteContent<T>(props: Omit<Props<T>, 'onClosed' | 'onBeforeRemove'>): React.JSX.Element {
+  const route = usePageRoute();
+  const navigation = useNavigation();
+  return (
+    <ModalBottomSheet<T>
+      {...props}
+      onClosed={(value) => RouteStack.pop(value, route?.key)}
+      onBeforeRemove={(handler) => navigation.addListener('beforeRemove', handler)}
+    />
+  );
+}
+
 /**
  * Opens a modal sheet that slides up from the bottom edge; answers the value its content pops, or null
- * when it is closed by the backdrop, Back, a tap on the sheet (with dismissOnTap) or a drag down.
+ * when it is closed by the backdrop, Back, a tap on the sheet (with dismissOnTap), a drag down, or
+ * when its route goes with a reset of the stack. The sheet is a route of the root stack, so a dialog
+ * or page opened from it lies above it.
  */
-export function showModalBottomSheet<T>(
+export async function showModalBottomSheet<T>(
   builder: BottomSheetBuilder<T>,
   options: ShowModalBottomSheetOptions = {},
 ): Promise<T | null> {
-  return new Promise<T | null>((resolve) => {
-    let entry: OverlayEntry | null = null;
-    const onClosed = (value: T | null) => {
-      entry?.remove();
-      resolve(value);
-    };
-    entry = Overlay.insert(
-      <ModalBottomSheet<T>
-        builder={builder}
-        dismissOnTap={options.dismissOnTap ?? true}
-        resizeToAvoidBottomPadding={options.resizeToAvoidBottomPadding ?? false}
-        onClosed={onClosed}
-      />,
-    );
-  });
+  const value = await RouteStack.push(
+    'sheet',
+    <SheetRouteContent<T>
+      builder={builder}
+      dismissOnTap={options.dismissOnTap ?? true}
+      resizeToAvoidBottomPadding={options.resizeToAvoidBottomPadding ?? false}
+      topRadius={options.topRadius ?? 0}
+    />,
+  );
+  return value === undefined ? null : (value as T | null);
 }
 
 const styles = StyleSheet.create({
   clip: { ...StyleSheet.absoluteFill, overflow: 'hidden', justifyContent: 'flex-end' },
   // No text selection while dragging the sheet in a browser.
-  surface: { width: '100%', maxHeight: '100%', backgroundColor: '#FFFFFF', userSelect: 'none' } as ViewStyle,
+  surface: {
+    width: '100%',
+    maxHeight: '100%',
+    backgroundColor: AppTheme.color.white,
+    overflow: 'hidden',
+    userSelect: 'none',
+  } as ViewStyle,
 });

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { EnvSingleton } from '../../config/EnvSingleton';
 import { HttpConstantKey } from '../../config/HttpConstantKey';
 import { SharedPreferencesConstantKey } from '../../config/SharedPreferencesConstantKey';
+import { UrlConfig } from '../../config/UrlConfig';
 import { LogUtils } from '../LogUtils';
 import { PackageInfo } from '../PackageInfo';
 import { SpUtils } from '../SpUtils';
@@ -17,6 +17,17 @@ const USER_AGENTS: Record<string, string> = {
 
 export const REQUEST_CHANNEL = 'Velmor';
 
+/** Header-safe token text: visible ASCII (and space or tab); anything else would be mangled in transit. */
+const TOKEN_TEXT = /^[\t\x20-\x7e]*$/;
+
+/** A saved token that cannot be sent as it is: the request is refused rather than sent mangled. */
+export class InvalidTokenError extends Error {
+  constructor() {
+    super('保存的登录信息含有无效字符');
+    this.name = 'InvalidTokenError';
+  }
+}
+
 export interface HeaderOptions {
   /** The page the request is made for; left out when empty. */
   referer?: string | null;
@@ -30,10 +41,13 @@ export interface HeaderOptions {
 export const HttpHeaders = {
   /** True when `url` is on the API server's origin, the only place the sign-in token may go. */
   isApiOrigin(url: string | null | undefined): boolean {
-    const api = EnvSingleton.urlConfig?.apiOrigin();
-    if (!url || !api) return false;
-    const target = UrlParts.origin(url);
-    return target != null && target === UrlParts.origin(api);
+    // The same configuration the URLs are built from, so an early request cannot miss its token.
+    return UrlParts.sameOrigin(url, UrlConfig.current().apiOrigin());
+  },
+
+  /** True when `token` can go into a header unchanged. */
+  isSendableToken(token: string): boolean {
+    return TOKEN_TEXT.test(token);
   },
 
   async build(options: HeaderOptions): Promise<Record<string, string>> {
@@ -56,6 +70,7 @@ export const HttpHeaders = {
       headers[HttpConstantKey.headerReferer] = options.referer;
     if (token) {
       LogUtils.addSecret(token);
+      if (!HttpHeaders.isSendableToken(token)) throw new InvalidTokenError();
       headers[HttpConstantKey.headerAuthorization] = token;
     }
     return headers;

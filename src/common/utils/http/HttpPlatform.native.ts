@@ -1,7 +1,9 @@
 import type { AxiosProxyConfig } from 'axios';
 
+import type { HttpPlatformContract } from './HttpPlatform.types';
+
 /** Phone side of the HTTP client: our own cookie jar, so the platform's cookie store stays out of it. */
-export const HttpPlatform = {
+export const HttpPlatform: HttpPlatformContract = {
   canSetReferer: true,
   /**
    * The developer proxy "host:port". Honoured by the Node transport (tests, bench); the phone's XHR

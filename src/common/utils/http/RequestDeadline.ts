@@ -6,9 +6,9 @@ export const HttpTimeouts = {
 };
 
 /**
- * An upload's abort signal: follows the page's cancel token and adds an idle deadline. Transports give
- * one overall timeout at most, which would cut long uploads short, so the request may take connect +
- * receive before anything moves and each sent chunk grants that again (there is no send timeout).
+ * An abort signal that follows the page's cancel token and adds an idle deadline, for transports that
+ * offer one total timeout at most: connect + receive until the first sign of life, then receive after
+ * each one.
  */
 export class RequestDeadline {
   private readonly controller = new AbortController();
@@ -23,23 +23,20 @@ export class RequestDeadline {
   ) {
     if (parent?.aborted) this.controller.abort(parent.reason);
     else parent?.addEventListener('abort', this.onParentAbort);
-    this.arm(this.sum());
+    this.arm(connectMs == null || receiveMs == null ? null : connectMs + receiveMs);
   }
 
   get signal(): AbortSignal {
     return this.controller.signal;
   }
 
-  readonly onUploadProgress = (): void => this.arm(this.sum());
+  /** Bytes moved: the connection is alive for another receive period. */
+  readonly onActivity = (): void => this.arm(this.receiveMs);
 
   dispose(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.parent?.removeEventListener('abort', this.onParentAbort);
-  }
-
-  private sum(): number | null {
-    return this.connectMs == null || this.receiveMs == null ? null : this.connectMs + this.receiveMs;
   }
 
   private arm(ms: number | null): void {

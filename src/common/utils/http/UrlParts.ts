@@ -1,6 +1,3 @@
-const ABSOLUTE = /^([a-z][a-z0-9+.-]*):\/\/(?:[^/?#@]*@)?([^/?#]*)([^?#]*)/i;
-const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
-
 export interface ParsedUrl {
   protocol: string;
   hostname: string;
@@ -9,28 +6,44 @@ export interface ParsedUrl {
   pathname: string;
 }
 
-/** Small URL reads that behave the same on every runtime (the React Native URL class is partial). */
+const WEB_SCHEMES = new Set(['http:', 'https:']);
+
+/**
+ * URL reads through the WHATWG parser, the one the transports use, so that what the app decides about
+ * a URL (its origin above all) is where the request really goes. Unparsable URLs give null.
+ */
 export const UrlParts = {
   parse(url: string): ParsedUrl | null {
-    const m = ABSOLUTE.exec(url.trim());
-    if (!m) return null;
-    const scheme = m[1].toLowerCase();
-    let host = m[2].toLowerCase();
-    const portAt = host.lastIndexOf(':');
-    let hostname = host;
-    if (portAt > host.lastIndexOf(']')) {
-      const port = host.slice(portAt + 1);
-      hostname = host.slice(0, portAt);
-      if (port === '' || port === DEFAULT_PORTS[scheme]) host = hostname;
+    let u: URL;
+    try {
+      u = new URL(url);
+    } catch {
+      return null;
     }
-    if (!hostname) return null;
-    return { protocol: scheme + ':', hostname, host, pathname: m[3] || '/' };
+    if (!u.hostname) return null;
+    return { protocol: u.protocol, hostname: u.hostname, host: u.host, pathname: u.pathname || '/' };
   },
 
-  /** "scheme://host[:port]" in lower case, or null for a URL that is not absolute. */
-  origin(url: string): string | null {
-    const p = UrlParts.parse(url);
-    return p ? `${p.protocol}//${p.host}` : null;
+  /** "scheme://host[:port]" of an http(s) URL, or null for any other or unparsable URL. */
+  origin(url: string | null | undefined): string | null {
+    const p = url ? UrlParts.parse(url) : null;
+    return p && WEB_SCHEMES.has(p.protocol) ? `${p.protocol}//${p.host}` : null;
+  },
+
+  /** True when both are http(s) URLs with the same scheme, host and port. */
+  sameOrigin(a: string | null | undefined, b: string | null | undefined): boolean {
+    const o = UrlParts.origin(a);
+    return o != null && o === UrlParts.origin(b);
+  },
+
+  /** `location` resolved against `base`, when it is an http(s) URL; null otherwise. */
+  resolve(location: string, base: string): string | null {
+    try {
+      const u = new URL(location, base);
+      return WEB_SCHEMES.has(u.protocol) ? u.href : null;
+    } catch {
+      return null;
+    }
   },
 
   withoutQuery(url: string): string {

@@ -6,6 +6,7 @@ import { SplashPage } from '../../../page/splash/SplashPage';
 import { BuildSettings } from '../../config/BuildSettings';
 import { ErrorBoundary } from '../../widget/ErrorWidget';
 import { DemoRoutes } from '../../../page/demo/DemoRoutes';
+import { BrowserHistory } from './BrowserHistory';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './RootStackParamList';
 import { ROUTE_SCREEN, RouteKind } from './RouteKind';
@@ -22,8 +23,10 @@ const KINDS = Object.keys(ROUTE_SCREEN) as RouteKind[];
 export function AppNavigator(): React.JSX.Element {
   useEffect(() => {
     const off = navigationRef.addListener('state', (e) => RouteStack.onStateChange(e.data.state));
+    const offHistory = BrowserHistory.attach();
     return () => {
       off();
+      offHistory();
       RouteStack.settleAll();
     };
   }, []);
@@ -32,7 +35,13 @@ export function AppNavigator(): React.JSX.Element {
       initialRouteName="SplashPage"
       // A screen that fails to render shows the crash view; the others keep working.
       screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
-      screenOptions={(args) => ({ headerShown: false, ...pageRouteOptions(args as never) })}
+      // No header is shown; "float" also keeps a browser from growing the document with a tall page, so
+      // every screen stays one phone screen high and scrolls inside itself.
+      screenOptions={(args) => ({
+        headerShown: false,
+        headerMode: 'float',
+        ...pageRouteOptions(args as never),
+      })}
     >
       <Stack.Screen name="SplashPage" component={SplashPage} />
       <Stack.Screen

@@ -7,7 +7,8 @@ import type { RootStackParamList } from './RootStackParamList';
  * - `fromBottomToTop`: slides up from one full height below with the ease curve, 300 ms;
  * - `reminder`: fades in while dropping from 30 % above, over the page beneath, which stays visible;
  * - `dialog`: a dimmed barrier that taps do not close, content fading in;
- * - `sheet`: a dimmed barrier and content sliding up from the bottom, dragged down to close.
+ * - `sheet`: over the page beneath, which stays visible; the sheet itself draws its backdrop, slide
+ *   and drag (showModalBottomSheet).
  */
 export type RouteKind = 'page' | 'noAnimation' | 'fromBottomToTop' | 'reminder' | 'dialog' | 'sheet';
 

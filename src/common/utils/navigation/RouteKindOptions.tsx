@@ -29,21 +29,29 @@ const fast = linear(150);
 const slideWithoutNext: StackCardStyleInterpolator = (props: StackCardInterpolationProps) =>
   CardStyleInterpolators.forHorizontalIOS({ ...props, next: undefined });
 
-// The curve is applied to the position, not to time, so closing runs the same path back.
-const slideUp = ({ current, layouts }: StackCardInterpolationProps) => ({
-  transform: [
-    {
-      translateY: current.progress.interpolate({
-        inputRange: [0, 1],
-        outputRange: [layouts.screen.height, 0],
-        easing: EASE,
-        extrapolate: 'clamp',
-      }),
-    },
-  ],
+const fromBottom: StackCardStyleInterpolator = ({ current, layouts }: StackCardInterpolationProps) => ({
+  cardStyle: {
+    transform: [
+      {
+        translateY: current.progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [layouts.screen.height, 0],
+          extrapolate: 'clamp',
+        }),
+      },
+    ],
+  },
 });
 
-const fromBottom: StackCardStyleInterpolator = (props) => ({ cardStyle: slideUp(props) });
+// The curve lies in the timing (the native driver cannot ease an interpolation). Closing takes the
+// mirrored curve, so that the page runs the same path back.
+const easeBothWays = {
+  open: { animation: 'timing' as const, config: { duration: ROUTE_TRANSITION_MS, easing: EASE } },
+  close: {
+    animation: 'timing' as const,
+    config: { duration: ROUTE_TRANSITION_MS, easing: Easing.out(EASE) },
+  },
+};
 
 const reminder: StackCardStyleInterpolator = ({ current, layouts }) => ({
   cardStyle: {
@@ -63,17 +71,6 @@ const reminder: StackCardStyleInterpolator = ({ current, layouts }) => ({
 const fadeWithBarrier: StackCardStyleInterpolator = ({ current }) => ({
   cardStyle: { opacity: current.progress },
   overlayStyle: { opacity: current.progress },
-});
-
-const sheet: StackCardStyleInterpolator = (props) => ({
-  cardStyle: slideUp(props),
-  overlayStyle: {
-    opacity: props.current.progress.interpolate({
-      inputRange: [0, 1],
-      outputRange: [0, 1],
-      extrapolate: 'clamp',
-    }),
-  },
 });
 
 const barrier = ({ style }: { style: object }) => (
@@ -96,7 +93,7 @@ const KIND_OPTIONS: Record<Exclude<RouteKind, 'page'>, StackNavigationOptions> =
     ...animated,
     gestureEnabled: false,
     cardStyleInterpolator: fromBottom,
-    transitionSpec: linear300,
+    transitionSpec: easeBothWays,
   },
   reminder: {
     ...transparent,
@@ -113,16 +110,8 @@ const KIND_OPTIONS: Record<Exclude<RouteKind, 'page'>, StackNavigationOptions> =
     cardStyleInterpolator: fadeWithBarrier,
     transitionSpec: fast,
   },
-  sheet: {
-    ...transparent,
-    ...animated,
-    cardOverlayEnabled: true,
-    cardOverlay: barrier as StackNavigationOptions['cardOverlay'],
-    cardStyleInterpolator: sheet,
-    transitionSpec: linear300,
-    gestureEnabled: true,
-    gestureDirection: 'vertical',
-  },
+  // The sheet draws its own backdrop, slide and drag (showModalBottomSheet); the route only holds it.
+  sheet: { ...transparent, animation: 'none', cardOverlayEnabled: false },
 };
 
 type OptionsArgs = {

@@ -2,6 +2,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { StackActions } from '@react-navigation/native';
 import type React from 'react';
 
+import { LogUtils } from '../LogUtils';
 import { navigationRef } from './navigationRef';
 import { ROUTE_SCREEN, RouteKind } from './RouteKind';
 
@@ -40,6 +41,16 @@ export const RouteStack = {
       pending.set(pageId, { element, resolve, result: undefined, seen: false });
       navigationRef.dispatch(StackActions.push(ROUTE_SCREEN[kind], { pageId }));
     });
+  },
+
+  /**
+   * For route functions that return at once: builds the page (its module loads on first use), pushes
+   * it and drops the value it closes with. A failure is logged with the caller's name.
+   */
+  pushDroppingResult(kind: RouteKind, caller: string, build: () => Promise<React.ReactElement>): void {
+    build()
+      .then((element) => RouteStack.push(kind, element))
+      .catch((e: unknown) => LogUtils.e(caller + ': ' + String(e)));
   },
 
   /** The element pushed under this id, while its route is alive. */

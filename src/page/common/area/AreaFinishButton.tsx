@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { WidgetUtils } from '../../../common/widget/WidgetUtils';
 import { AppColors } from '../../../common/config/AppColors';
+import { AppTheme } from '../../../common/theme/AppTheme';
 
 /** The "完成" action of the area picker pages: filled green when it can finish, grey otherwise. */
 export function AreaFinishButton({
@@ -20,7 +21,10 @@ export function AreaFinishButton({
       onPress={active ? onPress : undefined}
       style={[styles.button, active ? styles.active : styles.inactive]}
     >
-      {WidgetUtils.getDpText('完成', { fontSize: 14, color: active ? '#FFFFFF' : '#999999' })}
+      {WidgetUtils.getDpText('完成', {
+        fontSize: AppTheme.font.body,
+        color: active ? AppTheme.color.white : AppTheme.color.textHint,
+      })}
     </Pressable>
   );
 }
@@ -28,5 +32,5 @@ export function AreaFinishButton({
 const styles = StyleSheet.create({
   button: { marginRight: 15, paddingHorizontal: 12, paddingVertical: 5, borderRadius: 4 },
   active: { backgroundColor: AppColors.primary },
-  inactive: { backgroundColor: '#EEEEEE' },
+  inactive: { backgroundColor: AppTheme.color.dividerLight },
 });

@@ -5,6 +5,7 @@ import { BaseState } from '../../../common/base/BaseState';
 import type { AreaNode } from '../../../common/model/AreaNode';
 import { AreaFinishButton } from './AreaFinishButton';
 import { AreaList } from './AreaList';
+import { AppTheme } from '../../../common/theme/AppTheme';
 
 /** What the city and district pages show: their level's entries, its selection and its two actions. */
 export interface AreaLevel<T extends AreaNode> {
@@ -20,7 +21,10 @@ export interface AreaLevel<T extends AreaNode> {
  * The frame shared by the picker's lower levels: the standard app bar with back and "完成" (active
  * once the level can finish), over the level's list.
  */
-export abstract class AreaLevelPage<P extends { title: string }, T extends AreaNode> extends BaseState<P> {
+export abstract class AreaLevelPage<P extends { title: string }, T extends AreaNode> extends BaseState<
+  P,
+  true
+> {
   protected abstract readonly pageTestID: string;
 
   protected abstract level(): AreaLevel<T>;
@@ -44,5 +48,5 @@ export abstract class AreaLevelPage<P extends { title: string }, T extends AreaN
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppTheme.color.white },
 });

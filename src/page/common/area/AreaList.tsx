@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { AreaNode } from '../../../common/model/AreaNode';
 import { WidgetUtils } from '../../../common/widget/WidgetUtils';
 import { AreaListItem } from './AreaListItem';
+import { AppTheme } from '../../../common/theme/AppTheme';
 
 export interface AreaListProps<T extends AreaNode> {
   entries: readonly (T | null)[];
@@ -22,7 +23,9 @@ export function AreaList<T extends AreaNode>({
 }: AreaListProps<T>): React.JSX.Element {
   return (
     <ScrollView style={styles.page}>
-      <View style={styles.all}>{WidgetUtils.getDpText('全部', { fontSize: 13, color: '#999999' })}</View>
+      <View style={styles.all}>
+        {WidgetUtils.getDpText('全部', { fontSize: AppTheme.font.small, color: AppTheme.color.textHint })}
+      </View>
       {entries.map((entry, i) => (
         <AreaListItem
           key={i}
@@ -39,6 +42,6 @@ export function AreaList<T extends AreaNode>({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  all: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppTheme.color.white },
+  all: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: AppTheme.color.pageBackground },
 });

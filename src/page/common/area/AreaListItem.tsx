@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { WidgetUtils } from '../../../common/widget/WidgetUtils';
 import { AppColors } from '../../../common/config/AppColors';
+import { AppTheme } from '../../../common/theme/AppTheme';
 
 const RIGHT_ARROW = require('../../../../assets/images/common/right_arrow.png');
 
@@ -31,7 +32,10 @@ export function AreaListItem({
     <Pressable testID={testID} onPress={onTap} style={styles.item}>
       <View style={styles.row}>
         <View style={styles.name}>
-          {WidgetUtils.getDpText(name ?? '', { fontSize: 15, color: '#333333' })}
+          {WidgetUtils.getDpText(name ?? '', {
+            fontSize: AppTheme.font.normal,
+            color: AppTheme.color.textPrimary,
+          })}
         </View>
         {trailing}
       </View>
@@ -41,7 +45,7 @@ export function AreaListItem({
 }
 
 const styles = StyleSheet.create({
-  item: { backgroundColor: '#FFFFFF' },
+  item: { backgroundColor: AppTheme.color.white },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 15 },
   name: { flex: 1 },
   arrow: { width: 16, height: 16 },
@@ -55,5 +59,5 @@ const styles = StyleSheet.create({
     borderColor: AppColors.primary,
     transform: [{ rotate: '45deg' }],
   },
-  divider: { height: StyleSheet.hairlineWidth, marginLeft: 15, backgroundColor: '#DDDDDD' },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 15, backgroundColor: AppTheme.color.border },
 });

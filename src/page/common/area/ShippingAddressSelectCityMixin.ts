@@ -8,7 +8,7 @@ export class ShippingAddressSelectCityMixin extends BaseMixin<ShippingAddressSel
   selectIndex = -1;
 
   get cities(): (CityData | null)[] {
-    const { areaData, provinceIndex } = this.state.props;
+    const { areaData, provinceIndex } = this.page.props;
     return areaData.d?.[provinceIndex]?.d ?? [];
   }
 
@@ -21,7 +21,7 @@ export class ShippingAddressSelectCityMixin extends BaseMixin<ShippingAddressSel
     if (city == null) return;
     this.selectIndex = index;
     this.refresh();
-    const { result, areaData, provinceIndex, title } = this.state.props;
+    const { result, areaData, provinceIndex, title } = this.page.props;
     result.city = city.n;
     result.district = null;
     // A city without districts is finished here with "完成".
@@ -33,7 +33,7 @@ export class ShippingAddressSelectCityMixin extends BaseMixin<ShippingAddressSel
       index,
       title,
     );
-    if (done === true) this.state.popWithResult(true);
+    if (done === true) this.page.popWithResult(true);
   }
 
   /** A selected city without districts can be finished. */
@@ -44,7 +44,7 @@ export class ShippingAddressSelectCityMixin extends BaseMixin<ShippingAddressSel
 
   onClickFinish(): void {
     if (!this.hasSelectFinal()) return;
-    this.state.props.result.district = this.selectedCity!.n;
-    this.state.popWithResult(true);
+    this.page.props.result.district = this.selectedCity!.n;
+    this.page.popWithResult(true);
   }
 }

@@ -7,7 +7,7 @@ export class ShippingAddressSelectDistrictMixin extends BaseMixin<ShippingAddres
   selectIndex = -1;
 
   get districts(): (AreaData | null)[] {
-    const { areaData, provinceIndex, cityIndex } = this.state.props;
+    const { areaData, provinceIndex, cityIndex } = this.page.props;
     return areaData.d?.[provinceIndex]?.d?.[cityIndex]?.d ?? [];
   }
 
@@ -23,7 +23,7 @@ export class ShippingAddressSelectDistrictMixin extends BaseMixin<ShippingAddres
 
   selectFinishAndReturn(): void {
     if (!this.hasSelectFinal()) return;
-    this.state.props.result.district = this.districts[this.selectIndex]?.n ?? null;
-    this.state.popWithResult(true);
+    this.page.props.result.district = this.districts[this.selectIndex]?.n ?? null;
+    this.page.popWithResult(true);
   }
 }

@@ -33,23 +33,23 @@ export class ShippingAddressSelectProvinceMixin extends BaseMixin<ShippingAddres
   async refreshData(): Promise<void> {
     await this.initial;
     if (this.areaData?.hasProvinces()) return;
-    const available = await Requests.loadProvinceCityAreaData(this.state);
+    const available = await Requests.loadProvinceCityAreaData(this.page);
     if (available && this.mounted) await this.initData();
   }
 
   async goSelectCity(index: number): Promise<void> {
     const province = this.provinces[index];
     if (province == null || this.areaData == null) return;
-    const { result, title } = this.state.props;
+    const { result, title } = this.page.props;
     result.province = province.n;
     result.city = null;
     result.district = null;
     const done = await NavigatorUtils.goShippingAddressSelectCity(result, this.areaData, index, title);
-    if (done === true) this.state.popWithResult(result);
+    if (done === true) this.page.popWithResult(result);
   }
 
   /** "取消": the caller gets no answer, whatever the levels below wrote. */
   cancel(): void {
-    this.state.popWithResult(null);
+    this.page.popWithResult(null);
   }
 }

@@ -5,7 +5,7 @@ import type { DevServerHandle } from '../../../../devserver/DevServer';
 import { renderNavigator } from '../../../../test/navigatorTestHelpers';
 import { SharedPreferencesConstantKey as K } from '../../../common/config/SharedPreferencesConstantKey';
 import { SelectAreaResult } from '../../../common/model/SelectAreaResult';
-import { LoaderTestKit } from '../../../common/request/LoaderTestKit';
+import { LoaderTestKit } from '../../../../test/LoaderTestKit';
 import { NavigatorUtils } from '../../../common/utils/NavigatorUtils';
 import { SpUtils } from '../../../common/utils/SpUtils';
 import { navigationRef } from '../../../common/utils/navigation/navigationRef';
@@ -137,7 +137,9 @@ describe('area picker pages', () => {
     await act(async () => fireEvent.press(top(DISTRICT).getByTestId('AppBarBack')));
     await act(async () => fireEvent.press(top(CITY).getByTestId('AppBarBack')));
     await gone(CITY);
-    await act(async () => fireEvent.press(top(PROVINCE).getByTestId('AreaCancel')));
+    await act(async () =>
+      fireEvent.press(top(PROVINCE).getByTestId('ShippingAddressSelectProvincePage.cancel')),
+    );
     await gone(PROVINCE);
     expect(picker.answer()).toBeNull();
   });

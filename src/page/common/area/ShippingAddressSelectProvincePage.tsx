@@ -2,12 +2,14 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BaseState } from '../../../common/base/BaseState';
+import { pageTestId } from '../../../common/base/pageTestId';
 import type { SelectAreaResult } from '../../../common/model/SelectAreaResult';
 import { WidgetUtils } from '../../../common/widget/WidgetUtils';
 import { AreaFinishButton } from './AreaFinishButton';
 import { AreaList } from './AreaList';
 import { AreaListItem } from './AreaListItem';
 import { ShippingAddressSelectProvinceMixin } from './ShippingAddressSelectProvinceMixin';
+import { AppTheme } from '../../../common/theme/AppTheme';
 
 export interface ShippingAddressSelectProvincePageProps {
   result: SelectAreaResult;
@@ -15,7 +17,10 @@ export interface ShippingAddressSelectProvincePageProps {
 }
 
 /** The area picker's first page: the provinces; "取消" closes the picker without an answer. */
-export class ShippingAddressSelectProvincePage extends BaseState<ShippingAddressSelectProvincePageProps> {
+export class ShippingAddressSelectProvincePage extends BaseState<
+  ShippingAddressSelectProvincePageProps,
+  SelectAreaResult | null
+> {
   readonly mixin = new ShippingAddressSelectProvinceMixin(this);
 
   /** The list row shared by the three picker pages. */
@@ -55,8 +60,15 @@ export class ShippingAddressSelectProvincePage extends BaseState<ShippingAddress
       <View style={styles.page} testID="ShippingAddressSelectProvincePage">
         {this.getCommonAppbar(this.props.title, {
           leadingWidget: (
-            <Pressable testID="AreaCancel" onPress={() => mixin.cancel()} style={styles.cancel}>
-              {WidgetUtils.getDpText('取消', { fontSize: 15, color: '#333333' })}
+            <Pressable
+              testID={pageTestId('ShippingAddressSelectProvincePage', 'cancel')}
+              onPress={() => mixin.cancel()}
+              style={styles.cancel}
+            >
+              {WidgetUtils.getDpText('取消', {
+                fontSize: AppTheme.font.normal,
+                color: AppTheme.color.textPrimary,
+              })}
             </Pressable>
           ),
           actionList: [<AreaFinishButton key="finish" active={false} />],
@@ -77,6 +89,6 @@ export class ShippingAddressSelectProvincePage extends BaseState<ShippingAddress
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppTheme.color.white },
   cancel: { paddingHorizontal: 15, height: 56, justifyContent: 'center' },
 });

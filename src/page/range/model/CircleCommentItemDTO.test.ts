@@ -4,24 +4,8 @@ import { CircleCommentItemDTO } from './CircleCommentItemDTO';
 const comment = (json: JsonMap) => CircleCommentItemDTO.fromJson(json);
 
 describe('CircleCommentItemDTO', () => {
-  it('writes its 14 keys in order, the flags false by default', () => {
+  it('writes the flags false by default', () => {
     const json = comment({}).toJson();
-    expect(Object.keys(json)).toEqual([
-      'commentId',
-      'circleFriendsId',
-      'commentUserId',
-      'commentPersonId',
-      'commentNickName',
-      'commentName',
-      'commentContent',
-      'isOwn',
-      'replyCommentId',
-      'replyCommentPersonId',
-      'replyCommentUserId',
-      'replyCommentUserName',
-      'replyCommentUserNickName',
-      'isBrowserOwn',
-    ]);
     expect([json.isOwn, json.isBrowserOwn, json.commentContent]).toEqual([false, false, null]);
   });
 

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../common/model/JsonReader';
+import { field, ModelFields } from '../../../common/model/ModelFields';
 import type { Int } from '../../../common/utils/ConvertUtils';
 import type { JsonMap } from '../../../common/utils/JsonCodec';
 
@@ -19,41 +19,28 @@ export class CircleCommentItemDTO {
   replyCommentUserNickName: string | null = null;
   isBrowserOwn: boolean = false;
 
+  static readonly fields = new ModelFields<CircleCommentItemDTO>({
+    commentId: field.int,
+    circleFriendsId: field.int,
+    commentUserId: field.int,
+    commentPersonId: field.int,
+    commentNickName: field.string,
+    commentName: field.string,
+    commentContent: field.string,
+    isOwn: field.boolOr(false),
+    replyCommentId: field.int,
+    replyCommentPersonId: field.int,
+    replyCommentUserId: field.int,
+    replyCommentUserName: field.string,
+    replyCommentUserNickName: field.string,
+    isBrowserOwn: field.boolOr(false),
+  });
+
   static fromJson(map: JsonMap): CircleCommentItemDTO {
-    const r = new CircleCommentItemDTO();
-    r.commentId = JsonReader.int(map, 'commentId');
-    r.circleFriendsId = JsonReader.int(map, 'circleFriendsId');
-    r.commentUserId = JsonReader.int(map, 'commentUserId');
-    r.commentPersonId = JsonReader.int(map, 'commentPersonId');
-    r.commentNickName = JsonReader.string(map, 'commentNickName');
-    r.commentName = JsonReader.string(map, 'commentName');
-    r.commentContent = JsonReader.string(map, 'commentContent');
-    r.isOwn = JsonReader.bool(map, 'isOwn') ?? false;
-    r.replyCommentId = JsonReader.int(map, 'replyCommentId');
-    r.replyCommentPersonId = JsonReader.int(map, 'replyCommentPersonId');
-    r.replyCommentUserId = JsonReader.int(map, 'replyCommentUserId');
-    r.replyCommentUserName = JsonReader.string(map, 'replyCommentUserName');
-    r.replyCommentUserNickName = JsonReader.string(map, 'replyCommentUserNickName');
-    r.isBrowserOwn = JsonReader.bool(map, 'isBrowserOwn') ?? false;
-    return r;
+    return CircleCommentItemDTO.fields.read(map, new CircleCommentItemDTO());
   }
 
   toJson(): JsonMap {
-    return {
-      commentId: this.commentId,
-      circleFriendsId: this.circleFriendsId,
-      commentUserId: this.commentUserId,
-      commentPersonId: this.commentPersonId,
-      commentNickName: this.commentNickName,
-      commentName: this.commentName,
-      commentContent: this.commentContent,
-      isOwn: this.isOwn,
-      replyCommentId: this.replyCommentId,
-      replyCommentPersonId: this.replyCommentPersonId,
-      replyCommentUserId: this.replyCommentUserId,
-      replyCommentUserName: this.replyCommentUserName,
-      replyCommentUserNickName: this.replyCommentUserNickName,
-      isBrowserOwn: this.isBrowserOwn,
-    };
+    return CircleCommentItemDTO.fields.write(this);
   }
 }

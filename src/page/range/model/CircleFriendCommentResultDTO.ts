@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../common/model/JsonReader';
+import { field, ModelFields } from '../../../common/model/ModelFields';
 import type { JsonMap } from '../../../common/utils/JsonCodec';
 import { CircleCommentItemDTO } from './CircleCommentItemDTO';
 import { CircleLikeItemDTO } from './CircleLikeItemDTO';
@@ -9,21 +9,17 @@ export class CircleFriendCommentResultDTO {
   circleFriendsCommentLikeDTOList: (CircleLikeItemDTO | null)[] = [];
   circleFriendsCommentDTOList: (CircleCommentItemDTO | null)[] = [];
 
+  static readonly fields = new ModelFields<CircleFriendCommentResultDTO>({
+    circleFriendsId: field.string,
+    circleFriendsCommentLikeDTOList: field.listOrEmpty(CircleLikeItemDTO.fromJson),
+    circleFriendsCommentDTOList: field.listOrEmpty(CircleCommentItemDTO.fromJson),
+  });
+
   static fromJson(map: JsonMap): CircleFriendCommentResultDTO {
-    const r = new CircleFriendCommentResultDTO();
-    r.circleFriendsId = JsonReader.string(map, 'circleFriendsId');
-    r.circleFriendsCommentLikeDTOList =
-      JsonReader.objectList(map, 'circleFriendsCommentLikeDTOList', CircleLikeItemDTO.fromJson) ?? [];
-    r.circleFriendsCommentDTOList =
-      JsonReader.objectList(map, 'circleFriendsCommentDTOList', CircleCommentItemDTO.fromJson) ?? [];
-    return r;
+    return CircleFriendCommentResultDTO.fields.read(map, new CircleFriendCommentResultDTO());
   }
 
   toJson(): JsonMap {
-    return {
-      circleFriendsId: this.circleFriendsId,
-      circleFriendsCommentLikeDTOList: this.circleFriendsCommentLikeDTOList.map((e) => e?.toJson() ?? null),
-      circleFriendsCommentDTOList: this.circleFriendsCommentDTOList.map((e) => e?.toJson() ?? null),
-    };
+    return CircleFriendCommentResultDTO.fields.write(this);
   }
 }

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../common/model/JsonReader';
+import { field, ModelFields } from '../../../common/model/ModelFields';
 import type { JsonMap } from '../../../common/utils/JsonCodec';
 
 /** One photo, video or voice file of a circle post. */
@@ -8,21 +8,18 @@ export class CircleFriendsMediaDTO {
   thumbnail: string = '';
   title: string | null = null;
 
+  static readonly fields = new ModelFields<CircleFriendsMediaDTO>({
+    description: field.stringOr(''),
+    mediaUrl: field.string,
+    thumbnail: field.stringOr(''),
+    title: field.string,
+  });
+
   static fromJson(map: JsonMap): CircleFriendsMediaDTO {
-    const r = new CircleFriendsMediaDTO();
-    r.description = JsonReader.string(map, 'description') ?? '';
-    r.mediaUrl = JsonReader.string(map, 'mediaUrl');
-    r.thumbnail = JsonReader.string(map, 'thumbnail') ?? '';
-    r.title = JsonReader.string(map, 'title');
-    return r;
+    return CircleFriendsMediaDTO.fields.read(map, new CircleFriendsMediaDTO());
   }
 
   toJson(): JsonMap {
-    return {
-      description: this.description,
-      mediaUrl: this.mediaUrl,
-      thumbnail: this.thumbnail,
-      title: this.title,
-    };
+    return CircleFriendsMediaDTO.fields.write(this);
   }
 }

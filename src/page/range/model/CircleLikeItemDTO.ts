@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../common/model/JsonReader';
+import { field, ModelFields } from '../../../common/model/ModelFields';
 import type { Int } from '../../../common/utils/ConvertUtils';
 import type { JsonMap } from '../../../common/utils/JsonCodec';
 
@@ -11,25 +11,20 @@ export class CircleLikeItemDTO {
   commentName: string | null = null;
   isBrowserOwn: boolean | null = null;
 
+  static readonly fields = new ModelFields<CircleLikeItemDTO>({
+    circleFriendsId: field.int,
+    commentUserId: field.int,
+    commentPersonId: field.int,
+    commentNickName: field.string,
+    commentName: field.string,
+    isBrowserOwn: field.bool,
+  });
+
   static fromJson(map: JsonMap): CircleLikeItemDTO {
-    const r = new CircleLikeItemDTO();
-    r.circleFriendsId = JsonReader.int(map, 'circleFriendsId');
-    r.commentUserId = JsonReader.int(map, 'commentUserId');
-    r.commentPersonId = JsonReader.int(map, 'commentPersonId');
-    r.commentNickName = JsonReader.string(map, 'commentNickName');
-    r.commentName = JsonReader.string(map, 'commentName');
-    r.isBrowserOwn = JsonReader.bool(map, 'isBrowserOwn');
-    return r;
+    return CircleLikeItemDTO.fields.read(map, new CircleLikeItemDTO());
   }
 
   toJson(): JsonMap {
-    return {
-      circleFriendsId: this.circleFriendsId,
-      commentUserId: this.commentUserId,
-      commentPersonId: this.commentPersonId,
-      commentNickName: this.commentNickName,
-      commentName: this.commentName,
-      isBrowserOwn: this.isBrowserOwn,
-    };
+    return CircleLikeItemDTO.fields.write(this);
   }
 }

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../common/model/JsonReader';
+import { field, ModelFields } from '../../../common/model/ModelFields';
 import type { Int } from '../../../common/utils/ConvertUtils';
 import type { JsonMap } from '../../../common/utils/JsonCodec';
 import { FamilyCircleItem } from './FamilyCircleItem';
@@ -17,35 +17,25 @@ export class FamilyCircleModel {
   total: Int | null = 0;
   records: (FamilyCircleItem | null)[] | null = null;
 
+  static readonly fields = new ModelFields<FamilyCircleModel>({
+    current: field.int,
+    currentPage: field.int,
+    startRow: field.int,
+    endRow: field.int,
+    pages: field.int,
+    pageSize: field.int,
+    publisherUserId: field.int,
+    queryUserId: field.int,
+    size: field.int1,
+    total: field.int0,
+    records: field.list(FamilyCircleItem.fromJson),
+  });
+
   static fromJson(map: JsonMap): FamilyCircleModel {
-    const r = new FamilyCircleModel();
-    r.current = JsonReader.int(map, 'current');
-    r.currentPage = JsonReader.int(map, 'currentPage');
-    r.startRow = JsonReader.int(map, 'startRow');
-    r.endRow = JsonReader.int(map, 'endRow');
-    r.pages = JsonReader.int(map, 'pages');
-    r.pageSize = JsonReader.int(map, 'pageSize');
-    r.publisherUserId = JsonReader.int(map, 'publisherUserId');
-    r.queryUserId = JsonReader.int(map, 'queryUserId');
-    r.size = JsonReader.int1(map, 'size');
-    r.total = JsonReader.int0(map, 'total');
-    r.records = JsonReader.objectList(map, 'records', FamilyCircleItem.fromJson);
-    return r;
+    return FamilyCircleModel.fields.read(map, new FamilyCircleModel());
   }
 
   toJson(): JsonMap {
-    return {
-      current: this.current,
-      currentPage: this.currentPage,
-      startRow: this.startRow,
-      endRow: this.endRow,
-      pages: this.pages,
-      pageSize: this.pageSize,
-      publisherUserId: this.publisherUserId,
-      queryUserId: this.queryUserId,
-      size: this.size,
-      total: this.total,
-      records: this.records?.map((e) => e?.toJson() ?? null) ?? null,
-    };
+    return FamilyCircleModel.fields.write(this);
   }
 }

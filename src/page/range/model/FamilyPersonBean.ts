@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../common/model/JsonReader';
+import { field, ModelFields } from '../../../common/model/ModelFields';
 import type { Int } from '../../../common/utils/ConvertUtils';
 import type { JsonMap } from '../../../common/utils/JsonCodec';
 
@@ -12,26 +12,21 @@ export class FamilyPersonBean {
   name: string | null = null;
   alive = true;
 
+  static readonly fields = new ModelFields<FamilyPersonBean>({
+    personId: field.int,
+    userId: field.int,
+    avatar: field.string,
+    nickName: field.string,
+    name: field.string,
+    alive: field.boolOr(true),
+  });
+
   static fromJson(map: JsonMap): FamilyPersonBean {
-    const b = new FamilyPersonBean();
-    b.personId = JsonReader.int(map, 'personId');
-    b.userId = JsonReader.int(map, 'userId');
-    b.avatar = JsonReader.string(map, 'avatar');
-    b.nickName = JsonReader.string(map, 'nickName');
-    b.name = JsonReader.string(map, 'name');
-    b.alive = JsonReader.bool(map, 'alive') ?? true;
-    return b;
+    return FamilyPersonBean.fields.read(map, new FamilyPersonBean());
   }
 
   toJson(): JsonMap {
-    return {
-      personId: this.personId,
-      userId: this.userId,
-      avatar: this.avatar,
-      nickName: this.nickName,
-      name: this.name,
-      alive: this.alive,
-    };
+    return FamilyPersonBean.fields.write(this);
   }
 
   /** The name when set, else the nickname even when empty, else "-". */

@@ -1,5 +1,5 @@
 import { BaseJsonResponse } from '../../../common/model/BaseJsonResponse';
-import { JsonReader } from '../../../common/model/JsonReader';
+import { field } from '../../../common/model/ModelFields';
 import type { JsonMap } from '../../../common/utils/JsonCodec';
 import { FamilyPersonBean } from './FamilyPersonBean';
 
@@ -7,13 +7,15 @@ import { FamilyPersonBean } from './FamilyPersonBean';
 export class FamilyPersonListResponse extends BaseJsonResponse {
   data: (FamilyPersonBean | null)[] = [];
 
+  static readonly fields = BaseJsonResponse.fields.extend<FamilyPersonListResponse>({
+    data: field.listOrEmpty(FamilyPersonBean.fromJson),
+  });
+
   static fromJson(map: JsonMap): FamilyPersonListResponse {
-    const r = new FamilyPersonListResponse().readEnvelope(map);
-    r.data = JsonReader.objectList(map, 'data', FamilyPersonBean.fromJson) ?? [];
-    return r;
+    return FamilyPersonListResponse.fields.read(map, new FamilyPersonListResponse());
   }
 
   toJson(): JsonMap {
-    return { ...super.toJson(), data: this.data.map((e) => e?.toJson() ?? null) };
+    return FamilyPersonListResponse.fields.write(this);
   }
 }

@@ -1,5 +1,5 @@
 import { BaseJsonResponse } from '../../../common/model/BaseJsonResponse';
-import { JsonReader } from '../../../common/model/JsonReader';
+import { field } from '../../../common/model/ModelFields';
 import type { JsonMap } from '../../../common/utils/JsonCodec';
 import { FamilyCircleModel } from './FamilyCircleModel';
 
@@ -7,13 +7,15 @@ import { FamilyCircleModel } from './FamilyCircleModel';
 export class FamilyRangeHomeResponse extends BaseJsonResponse {
   data: FamilyCircleModel | null = null;
 
+  static readonly fields = BaseJsonResponse.fields.extend<FamilyRangeHomeResponse>({
+    data: field.object(FamilyCircleModel.fromJson),
+  });
+
   static fromJson(map: JsonMap): FamilyRangeHomeResponse {
-    const r = new FamilyRangeHomeResponse().readEnvelope(map);
-    r.data = JsonReader.object(map, 'data', FamilyCircleModel.fromJson);
-    return r;
+    return FamilyRangeHomeResponse.fields.read(map, new FamilyRangeHomeResponse());
   }
 
   toJson(): JsonMap {
-    return { ...super.toJson(), data: this.data?.toJson() ?? null };
+    return FamilyRangeHomeResponse.fields.write(this);
   }
 }

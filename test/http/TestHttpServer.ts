@@ -25,8 +25,10 @@ export class TestHttpServer {
 
   static json = json;
 
-  async start(): Promise<this> {
+  /** `onRequest` sees each request before its body is read (to pace or pause the reading). */
+  async start(options: { onRequest?: (req: http.IncomingMessage) => void } = {}): Promise<this> {
     this.server = http.createServer((req, res) => {
+      options.onRequest?.(req);
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => chunks.push(c));
       req.on('end', () => {

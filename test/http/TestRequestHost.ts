@@ -1,7 +1,7 @@
-import type { RequestHost } from '../../base/RequestHost';
-import { CancelToken } from '../CancelToken';
-import type { RequestErrorData } from './RequestErrorData';
-import type { RequestSuccessData } from './RequestSuccessData';
+import type { RequestHost } from '../../src/common/base/RequestHost';
+import { CancelToken } from '../../src/common/utils/CancelToken';
+import type { RequestErrorData } from '../../src/common/utils/http/RequestErrorData';
+import type { RequestSuccessData } from '../../src/common/utils/http/RequestSuccessData';
 
 export type Outcome = { kind: 'success'; data: unknown } | { kind: 'error'; message: string };
 
@@ -11,6 +11,8 @@ export class TestRequestHost implements RequestHost {
   readonly holds = new Set<object>();
   readonly holdTexts: (string | null | undefined)[] = [];
   readonly outcomes: Outcome[] = [];
+  /** Every error callback's argument, for its kind and code. */
+  readonly errors: RequestErrorData[] = [];
   private waiters: (() => void)[] = [];
 
   getCancelToken(): CancelToken {
@@ -27,7 +29,10 @@ export class TestRequestHost implements RequestHost {
   }
 
   readonly onSuccess = (r: RequestSuccessData): void => this.push({ kind: 'success', data: r.data });
-  readonly onError = (e: RequestErrorData): void => this.push({ kind: 'error', message: e.message });
+  readonly onError = (e: RequestErrorData): void => {
+    this.errors.push(e);
+    this.push({ kind: 'error', message: e.message });
+  };
 
   /** Resolves once a callback has run, or after `ms` when none does. */
   async settled(ms = 3000): Promise<Outcome[]> {

@@ -1,0 +1,49 @@
+/**
+ * ApiUrls endpoints the devserver does not answer yet, by member name. The contract test fails for an
+ * endpoint that is neither routed nor listed here, and for a listed one that has a route: remove the
+ * entry in the change that adds its route.
+ */
+export const NOT_YET_ROUTES: readonly string[] = [
+  // family
+  // family circle
+  'addCircleFriends',
+  'deleteCircleFriends',
+  'addCommentCircleFriends',
+  'deleteCommentCircleFriends',
+  'personCircleFriends',
+  'queryFriendsInfo',
+  'updateHomePageImage',
+  'getUserCircleFriendsThreeMedia',
+  // near
+  'nearby',
+  'namesake',
+  'sameBirthday',
+  'alumni',
+  // message
+  'messageFriendMobileSearch',
+  // square
+  'queryPostBar',
+  'postBarViewPostBar',
+  'postBarShare',
+  'addGrandPost',
+  'postBarDelete',
+  'postBarComment',
+  'deletePostBarComment',
+  'postBarType',
+  'postBarReport',
+  // commemoration
+  'memorialAll',
+  'memorialMyJoin',
+  'memorialCreateByMe',
+  'addMemorial',
+  'updateMemorial',
+  'getDeleteMemorial',
+  'getMemorialDetail',
+  'memorialCommentList',
+  'memorialWorshipComment',
+  'memorialWorshipGiftList',
+  'worshipOrderCreate',
+  'payCheck',
+  // article list as JSON
+  'getArticleListJson',
+];

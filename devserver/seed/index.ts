@@ -1,0 +1,31 @@
+import { seedCirclePosts } from './circleSeed';
+import { seedCommon } from './commonSeed';
+import type { DevState } from './DevState';
+import { seedFamilies, seedPersonLinks, seedPersons } from './familySeed';
+import { seedMedia } from './mediaSeed';
+import { seedPictures } from './seedPictures';
+import { seedUsers } from './userSeed';
+
+export type { DevFamily, DevPersonLink, DevState, DevUser, StaticFile } from './DevState';
+export { MAIN_USER_ID, MAIN_USER_MOBILE, newUserRecord } from './userSeed';
+
+/** A fresh in-memory state: three users, two families, circle posts, ads, emoji and configuration. */
+export function createSeedState(): DevState {
+  let idCounter = 860460422937990000n;
+  const users = seedUsers();
+  return {
+    users: [users.jianguo, users.shufen, users.xiaoming],
+    tokens: new Map(),
+    smsCodes: new Map(),
+    smsSentAt: new Map(),
+    appVersions: { ANDROID: null, IOS: null },
+    thirdBindings: new Map(),
+    families: seedFamilies(users),
+    persons: seedPersons(users),
+    personLinks: seedPersonLinks(),
+    circlePosts: seedCirclePosts(users),
+    ...seedCommon(),
+    files: new Map([...seedPictures(), ...seedMedia()]),
+    nextId: () => ++idCounter,
+  };
+}

@@ -1,0 +1,4 @@
+/** The platform's short notice. */
+export interface NativeToastContract {
+  show(text: string): void;
+}

@@ -1,0 +1,568 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { FamilyPersonAddBean } from '../../page/family/model/FamilyPersonAddBean';
+import { FamilyWifeListResponse } from '../../page/family/model/FamilyWifeListResponse';
+import { JoinFamilyItem } from '../../page/family/model/JoinFamilyItem';
+import { MyJoinFamilyListResponse } from '../../page/family/model/MyJoinFamilyListResponse';
+import { AlbumMediaItem } from '../../page/gallery/model/AlbumMediaItem';
+import { AlbumMediaQuery } from '../../page/gallery/model/AlbumMediaQuery';
+import { FamilyGalleryItem } from '../../page/gallery/model/FamilyGalleryItem';
+import { FamilyGalleryListData } from '../../page/gallery/model/FamilyGalleryListData';
+import { FamilyGalleryListResponse } from '../../page/gallery/model/FamilyGalleryListResponse';
+import { GalleryDetailData } from '../../page/gallery/model/GalleryDetailData';
+import { GalleryDetailResponse } from '../../page/gallery/model/GalleryDetailResponse';
+import { CircleCommentItemDTO } from '../../page/range/model/CircleCommentItemDTO';
+import { CircleFriendCommentResultDTO } from '../../page/range/model/CircleFriendCommentResultDTO';
+import { CircleFriendsMediaDTO } from '../../page/range/model/CircleFriendsMediaDTO';
+import { CircleLikeItemDTO } from '../../page/range/model/CircleLikeItemDTO';
+import { FamilyCircleItem } from '../../page/range/model/FamilyCircleItem';
+import { FamilyCircleModel } from '../../page/range/model/FamilyCircleModel';
+import { FamilyPersonBean } from '../../page/range/model/FamilyPersonBean';
+import { FamilyPersonListResponse } from '../../page/range/model/FamilyPersonListResponse';
+import { FamilyRangeHomeResponse } from '../../page/range/model/FamilyRangeHomeResponse';
+import { JsonCodec, type JsonMap } from '../utils/JsonCodec';
+import { AppConfig } from './AppConfig';
+import { AppConfigResponse } from './AppConfigResponse';
+import { AppVersionData, AppVersionResponse } from '../../page/splash/model/AppVersionData';
+import { AreaData } from './AreaData';
+import { BaseJsonResponse } from './BaseJsonResponse';
+import { CityData } from './CityData';
+import { CommonBoolDataResponse } from './CommonBoolDataResponse';
+import { CommonConfigData } from './CommonConfigData';
+import { CommonConfigResponse } from './CommonConfigResponse';
+import { CommonStringDataResponse } from './CommonStringDataResponse';
+import { CommonStringListResponse } from './CommonStringListResponse';
+import { EducationExperienceBean } from './EducationExperienceBean';
+import { EmojiItem } from './EmojiItem';
+import { EmojiJsonResponse } from './EmojiJsonResponse';
+import { FamilyPersonInfoData } from './FamilyPersonInfoData';
+import { FamilyPersonInfoResponse } from './FamilyPersonInfoResponse';
+import { FindAdByIdData } from './FindAdByIdData';
+import { FindAdByIdResponse } from './FindAdByIdResponse';
+import { FortuneCoinData } from './FortuneCoinData';
+import { FortuneCoinResponse } from './FortuneCoinResponse';
+import { HomeTabItem } from './HomeTabItem';
+import { PageConfigData } from './PageConfigData';
+import { PageConfigResponse } from './PageConfigResponse';
+import { ProvinceCityDistrictData } from './ProvinceCityDistrictData';
+import { ProvinceData } from './ProvinceData';
+import { UserBlacklistLocalTemp } from './UserBlacklistLocalTemp';
+import { UserBlacklistLocalTempItem } from './UserBlacklistLocalTempItem';
+import { UserCurrentMonthSignInData } from './UserCurrentMonthSignInData';
+import { UserCurrentMonthSignInResponse } from './UserCurrentMonthSignInResponse';
+import { UserDefaultFamilyLocalTemp } from './UserDefaultFamilyLocalTemp';
+import { UserDefaultFamilyLocalTempItem } from './UserDefaultFamilyLocalTempItem';
+import { UserIndexData } from './UserIndexData';
+import { UserIndexResponse } from './UserIndexResponse';
+import { UserInfoData } from './UserInfoData';
+import { UserInfoResponse } from './UserInfoResponse';
+import { WorkExperienceBean } from './WorkExperienceBean';
+
+type Model = { fromJson(map: JsonMap): { toJson(): JsonMap } };
+
+interface Entry {
+  model: Model;
+  /** A JSON text; its 18-digit numbers are ids that must survive a round trip digit for digit. */
+  sample: string;
+  /** The written keys, in writing order. */
+  keys: string[];
+  /** Integer ids are also accepted as decimal texts. */
+  textIds?: boolean;
+}
+
+const A = '875787112568324096';
+const B = '860460422937968641';
+const ENVELOPE = ['code', 'message', 'serverTime'];
+const AREA = ['i', 't', 'g', 'n', 's', 'c', 'a'];
+const envelope = (data: string) => `{"code":200,"message":"ok","data":${data}}`;
+const response = (model: Model, data: string, textIds = true): Entry => ({
+  model,
+  sample: envelope(data),
+  keys: [...ENVELOPE, 'data'],
+  textIds,
+});
+
+// Every model of the model folders, with a sample and its key order; the first test keeps it complete.
+const REGISTRY: Record<string, Entry> = {
+  AppConfig: {
+    model: AppConfig,
+    sample: `{"officialUserIds":["${A}","${B}"],"homeTabList":[{"id":${A},"title":"t"}]}`,
+    keys: ['officialUserIds', 'openHint', 'maxVideoSeconds', 'homeTabList'],
+  },
+  AppConfigResponse: response(AppConfigResponse, `{"officialUserIds":["${A}"]}`, false),
+  AppVersionData: {
+    model: AppVersionData,
+    sample:
+      '{"downloadUrl":"https://example.com/a.apk","isForcedUpgrade":true,"description":"d","version":"1.2.0","code":12}',
+    keys: ['downloadUrl', 'isForcedUpgrade', 'description', 'version', 'code'],
+  },
+  AppVersionResponse: response(AppVersionResponse, '{"version":"1.2.0","code":12}', false),
+  AreaData: { model: AreaData, sample: `{"i":${A},"n":"莞城"}`, keys: AREA, textIds: true },
+  BaseJsonResponse: { model: BaseJsonResponse, sample: '{"code":200,"message":"ok"}', keys: ENVELOPE },
+  CityData: {
+    model: CityData,
+    sample: `{"i":${A},"n":"东莞市","d":[{"i":${B},"n":"莞城"},null]}`,
+    keys: [...AREA, 'd'],
+    textIds: true,
+  },
+  CommonBoolDataResponse: response(CommonBoolDataResponse, 'true'),
+  CommonConfigData: {
+    model: CommonConfigData,
+    sample: '{"staticPath":"https://cdn.example","phone":"400"}',
+    keys: ['staticPath', 'phone', 'clientUrl'],
+  },
+  CommonConfigResponse: response(CommonConfigResponse, '{"staticPath":"https://cdn.example"}'),
+  CommonStringDataResponse: response(CommonStringDataResponse, '"/upload/a.png"'),
+  CommonStringListResponse: response(CommonStringListResponse, '["a",null]'),
+  EducationExperienceBean: {
+    model: EducationExperienceBean,
+    sample: `{"id":"${A}","userId":"${B}","schoolName":"一中","startTime":"2001-09-01"}`,
+    keys: [
+      'id',
+      'createDate',
+      'userId',
+      'schoolName',
+      'professionalTitle',
+      'qualifications',
+      'startTime',
+      'endTime',
+      'hashid',
+    ],
+  },
+  EmojiItem: {
+    model: EmojiItem,
+    sample: '{"code":"[微笑]","path":"/static/emoji/1.png"}',
+    keys: ['cn', 'hk', 'us', 'code', 'webCode', 'path'],
+  },
+  EmojiJsonResponse: response(EmojiJsonResponse, '{"[微笑]":{"path":"/static/emoji/1.png"},"[哭]":null}'),
+  FamilyPersonInfoData: {
+    model: FamilyPersonInfoData,
+    sample: `{"id":${A},"familyId":"${B}","userId":"${A}"}`,
+    keys: [
+      'id',
+      'createDate',
+      'modifyDate',
+      'familyId',
+      'contactMobile',
+      'realName',
+      'formerName',
+      'petName',
+      'gender',
+      'avatar',
+      'height',
+      'marriage',
+      'birthdayStr',
+      'deathStr',
+      'identityNumber',
+      'generationName',
+      'rank',
+      'ancestralHomeProvinceName',
+      'ancestralHomeCityName',
+      'ancestralHomeDistrictName',
+      'ancestralHomeAddress',
+      'currentResidenceProvinceName',
+      'currentResidenceCityName',
+      'currentResidenceDistrictName',
+      'currentResidenceAddress',
+      'personalProfile',
+      'alive',
+      'userId',
+      'genderTypeEnum',
+      'genderTypeEnumMeaning',
+      'currentResidence',
+      'hashid',
+    ],
+  },
+  FamilyPersonInfoResponse: response(FamilyPersonInfoResponse, `{"id":${A},"familyId":"${B}"}`, false),
+  FindAdByIdData: {
+    model: FindAdByIdData,
+    sample: `{"id":${B},"path":"/ad/1.png","backGround":"#ff0000"}`,
+    keys: ['id', 'title', 'content', 'path', 'url', 'beginDate', 'endDate', 'backGround'],
+    textIds: true,
+  },
+  FindAdByIdResponse: response(FindAdByIdResponse, `[{"id":${B}},null]`),
+  FortuneCoinData: {
+    model: FortuneCoinData,
+    sample: `{"id":${A},"userId":${B},"fortuneCoins":86}`,
+    keys: [
+      'id',
+      'createDate',
+      'modifyDate',
+      'userId',
+      'fortuneCoinsTotal',
+      'fortuneCoins',
+      'version',
+      'hashid',
+    ],
+    textIds: true,
+  },
+  FortuneCoinResponse: response(FortuneCoinResponse, `{"id":${A},"userId":${B}}`),
+  HomeTabItem: {
+    model: HomeTabItem,
+    sample: `{"id":${A},"title":"t"}`,
+    keys: ['id', 'title'],
+    textIds: true,
+  },
+  PageConfigData: { model: PageConfigData, sample: '{"android":120,"ios":118}', keys: ['android', 'ios'] },
+  PageConfigResponse: response(PageConfigResponse, '{"android":1,"ios":2}'),
+  ProvinceCityDistrictData: {
+    model: ProvinceCityDistrictData,
+    sample: `{"d":[{"i":${A},"n":"广东省","d":[{"i":${B},"n":"东莞市"}]}]}`,
+    keys: ['d'],
+    textIds: true,
+  },
+  ProvinceData: {
+    model: ProvinceData,
+    sample: `{"i":${A},"n":"广东省","d":[{"n":"东莞市","d":[{"i":${B}}]}]}`,
+    keys: [...AREA, 'd'],
+    textIds: true,
+  },
+  UserBlacklistLocalTemp: {
+    model: UserBlacklistLocalTemp,
+    sample: `{"list":[{"userId":${B},"blackUserIdList":[${A}]}]}`,
+    keys: ['list'],
+  },
+  UserBlacklistLocalTempItem: {
+    model: UserBlacklistLocalTempItem,
+    sample: `{"userId":${B},"blackUserIdList":[${A},12]}`,
+    keys: ['userId', 'blackUserIdList'],
+  },
+  UserCurrentMonthSignInData: {
+    model: UserCurrentMonthSignInData,
+    sample: `{"id":${A},"userId":${B},"operatorId":${A}}`,
+    keys: [
+      'id',
+      'createDate',
+      'modifyDate',
+      'userId',
+      'changeNum',
+      'afterNum',
+      'beforeNum',
+      'changeType',
+      'direction',
+      'remark',
+      'orderNo',
+      'operatorId',
+      'operatorName',
+      'operatorTime',
+      'fortuneCoinsChangeTypeEnum',
+      'directionEnum',
+      'hashid',
+    ],
+    textIds: true,
+  },
+  UserCurrentMonthSignInResponse: response(UserCurrentMonthSignInResponse, `[{"id":${A}},null]`),
+  UserDefaultFamilyLocalTemp: {
+    model: UserDefaultFamilyLocalTemp,
+    sample: `{"list":[{"userId":${B},"familyItem":{"id":${A}},"defaultFamilyMineInfo":null}]}`,
+    keys: ['list'],
+  },
+  UserDefaultFamilyLocalTempItem: {
+    model: UserDefaultFamilyLocalTempItem,
+    sample: `{"userId":${B},"familyItem":{"id":${A},"ownerId":${B}},"defaultFamilyMineInfo":{"id":${A},"familyId":"${A}"}}`,
+    keys: ['userId', 'familyItem', 'defaultFamilyMineInfo'],
+  },
+  UserIndexData: {
+    model: UserIndexData,
+    sample: `{"profileVO":{"id":${B}},"workExperienceList":[{"id":"${A}"}]}`,
+    keys: [
+      'profileVO',
+      'articleCount',
+      'memorialCount',
+      'likeCount',
+      'workExperienceList',
+      'educationExperienceList',
+    ],
+    textIds: true,
+  },
+  UserIndexResponse: response(UserIndexResponse, `{"profileVO":{"id":${B}}}`),
+  UserInfoData: {
+    model: UserInfoData,
+    sample: `{"id":${A},"nickName":"阿明"}`,
+    keys: [
+      'id',
+      'mobile',
+      'surname',
+      'realName',
+      'nickName',
+      'avatarUrl',
+      'birthdayStr',
+      'location',
+      'personalizedSignature',
+      'genderTypeEnum',
+      'generationName',
+      'rank',
+      'ancestralHomeProvinceName',
+      'ancestralHomeCityName',
+      'ancestralHomeDistrictName',
+      'ancestralHomeAddress',
+      'currentResidenceProvinceName',
+      'currentResidenceCityName',
+      'currentResidenceDistrictName',
+      'currentResidenceAddress',
+      'timAccount',
+      'userSig',
+      'inviteCode',
+    ],
+    textIds: true,
+  },
+  UserInfoResponse: response(UserInfoResponse, `{"id":${A}}`),
+  WorkExperienceBean: {
+    model: WorkExperienceBean,
+    sample: `{"id":"${A}","userId":"${B}","companyName":"厂","endTime":"2020-01-31"}`,
+    keys: ['id', 'userId', 'companyName', 'department', 'position', 'startTime', 'endTime', 'hashid'],
+  },
+  JoinFamilyItem: {
+    model: JoinFamilyItem,
+    sample: `{"id":${B},"ownerId":${A}}`,
+    keys: [
+      'id',
+      'createDate',
+      'modifyDate',
+      'familyName',
+      'content',
+      'familyIco',
+      'ownerId',
+      'ownerMobile',
+      'ownerRealName',
+      'backgroundImg',
+      'hashid',
+    ],
+    textIds: true,
+  },
+  MyJoinFamilyListResponse: response(MyJoinFamilyListResponse, `[{"id":${B},"ownerId":${A}},null]`),
+  FamilyPersonAddBean: {
+    model: FamilyPersonAddBean,
+    sample: `{"id":${A},"familyId":${B},"currentPersonId":${A},"rank":0}`,
+    keys: [
+      'id',
+      'alive',
+      'ancestralHomeProvinceName',
+      'ancestralHomeCityName',
+      'ancestralHomeDistrictName',
+      'ancestralHomeAddress',
+      'currentResidenceProvinceName',
+      'currentResidenceCityName',
+      'currentResidenceDistrictName',
+      'currentResidenceAddress',
+      'avatar',
+      'birthdayStr',
+      'contactMobile',
+      'deathStr',
+      'familyId',
+      'formerName',
+      'genderTypeEnum',
+      'generationName',
+      'marriage',
+      'currentPersonId',
+      'personalProfile',
+      'rank',
+      'realName',
+      'relationTypeEnum',
+    ],
+    textIds: true,
+  },
+  FamilyWifeListResponse: response(FamilyWifeListResponse, `[{"id":${A},"realName":"王秀英"},null]`),
+  CircleCommentItemDTO: {
+    model: CircleCommentItemDTO,
+    sample: `{"commentId":${A},"commentUserId":${B},"replyCommentUserId":${A}}`,
+    keys: [
+      'commentId',
+      'circleFriendsId',
+      'commentUserId',
+      'commentPersonId',
+      'commentNickName',
+      'commentName',
+      'commentContent',
+      'isOwn',
+      'replyCommentId',
+      'replyCommentPersonId',
+      'replyCommentUserId',
+      'replyCommentUserName',
+      'replyCommentUserNickName',
+      'isBrowserOwn',
+    ],
+    textIds: true,
+  },
+  CircleFriendCommentResultDTO: {
+    model: CircleFriendCommentResultDTO,
+    sample: `{"circleFriendsId":"${A}","circleFriendsCommentLikeDTOList":[{"commentUserId":${B}}],"circleFriendsCommentDTOList":[{"commentId":${A}}]}`,
+    keys: ['circleFriendsId', 'circleFriendsCommentLikeDTOList', 'circleFriendsCommentDTOList'],
+    textIds: true,
+  },
+  CircleFriendsMediaDTO: {
+    model: CircleFriendsMediaDTO,
+    sample: '{"mediaUrl":"/m/1.jpg","thumbnail":"/m/1_t.jpg"}',
+    keys: ['description', 'mediaUrl', 'thumbnail', 'title'],
+  },
+  CircleLikeItemDTO: {
+    model: CircleLikeItemDTO,
+    sample: `{"circleFriendsId":${A},"commentUserId":${B}}`,
+    keys: [
+      'circleFriendsId',
+      'commentUserId',
+      'commentPersonId',
+      'commentNickName',
+      'commentName',
+      'isBrowserOwn',
+    ],
+    textIds: true,
+  },
+  FamilyCircleItem: {
+    model: FamilyCircleItem,
+    sample: `{"id":${A},"familyId":${B},"publisherUserId":${B},"publisherPersonId":${A}}`,
+    keys: [
+      'id',
+      'familyId',
+      'familyName',
+      'avatar',
+      'circleFriendsId',
+      'circleFriendsMediaDTOList',
+      'comments',
+      'content',
+      'createDate',
+      'modifyDate',
+      'isOwn',
+      'isBrowserOwn',
+      'latLon',
+      'mediaTypeEnum',
+      'publisherAddress',
+      'publisherName',
+      'publisherNickName',
+      'publisherPersonId',
+      'publisherUserId',
+      'scope',
+      'scopeEnum',
+      'circleFriendsCommentResultDTO',
+    ],
+    textIds: true,
+  },
+  FamilyCircleModel: {
+    model: FamilyCircleModel,
+    sample: `{"publisherUserId":${B},"queryUserId":${A},"records":[{"id":${A}}]}`,
+    keys: [
+      'current',
+      'currentPage',
+      'startRow',
+      'endRow',
+      'pages',
+      'pageSize',
+      'publisherUserId',
+      'queryUserId',
+      'size',
+      'total',
+      'records',
+    ],
+    textIds: true,
+  },
+  FamilyPersonBean: {
+    model: FamilyPersonBean,
+    sample: `{"personId":${A},"userId":${B}}`,
+    keys: ['personId', 'userId', 'avatar', 'nickName', 'name', 'alive'],
+    textIds: true,
+  },
+  FamilyPersonListResponse: response(FamilyPersonListResponse, `[{"personId":${A},"userId":${B}}]`),
+  FamilyRangeHomeResponse: response(FamilyRangeHomeResponse, `{"total":3,"records":[{"id":${A}}]}`),
+  FamilyGalleryItem: {
+    model: FamilyGalleryItem,
+    sample: `{"id":${A},"creatorId":${B},"title":"春节","scope":2,"quantity":12,"coverPhotoUrl":"/a.png"}`,
+    keys: [
+      'id',
+      'createDate',
+      'modifyDate',
+      'familyId',
+      'familyTitle',
+      'creatorId',
+      'creatorNickName',
+      'creatorName',
+      'title',
+      'description',
+      'scope',
+      'quantity',
+      'coverPhotoId',
+      'coverPhotoUrl',
+      'hashid',
+    ],
+    textIds: true,
+  },
+  FamilyGalleryListData: {
+    model: FamilyGalleryListData,
+    sample: `{"total":1,"pageSize":200,"currentPage":1,"pages":1,"records":[{"id":${A}},null]}`,
+    keys: ['total', 'pageSize', 'currentPage', 'pages', 'records'],
+  },
+  FamilyGalleryListResponse: response(FamilyGalleryListResponse, `{"total":1,"records":[{"id":${A}}]}`),
+  AlbumMediaItem: {
+    model: AlbumMediaItem,
+    sample: `{"id":"${A}","createDate":"2021-05-04 09:30:00","photoAlbumId":"${B}","photoUrl":"/p.png","sort":0}`,
+    keys: ['id', 'createDate', 'modifyDate', 'photoAlbumId', 'photoUrl', 'sort', 'hashid'],
+  },
+  AlbumMediaQuery: {
+    model: AlbumMediaQuery,
+    sample: `{"records":[{"id":"${A}"},null]}`,
+    keys: ['records'],
+  },
+  GalleryDetailData: {
+    model: GalleryDetailData,
+    sample: `{"total":250,"pageSize":100,"currentPage":1,"pages":3,"albumMediaQuery":{"records":[]}}`,
+    keys: ['total', 'pageSize', 'currentPage', 'pages', 'albumMediaQuery'],
+  },
+  GalleryDetailResponse: response(
+    GalleryDetailResponse,
+    `{"pages":3,"albumMediaQuery":{"records":[{"id":"${A}"}]}}`,
+  ),
+};
+
+const ENTRIES = Object.entries(REGISTRY);
+const roundTrip = (model: Model, text: string): string =>
+  JsonCodec.encode(model.fromJson(JsonCodec.decode(text) as JsonMap).toJson());
+
+// An envelope without "serverTime" reads the current time: fix it so two reads agree.
+beforeAll(() => jest.useFakeTimers({ now: new Date(2026, 0, 2, 3, 4, 5) }));
+afterAll(() => jest.useRealTimers());
+
+describe('the model registry', () => {
+  it('lists every model of the model folders', () => {
+    const src = path.join(__dirname, '..', '..');
+    const folders = [
+      path.join(src, 'common', 'model'),
+      ...fs.readdirSync(path.join(src, 'page')).map((area) => path.join(src, 'page', area, 'model')),
+    ].filter((dir) => fs.existsSync(dir));
+    const found = folders.flatMap((dir) =>
+      fs
+        .readdirSync(dir)
+        .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
+        .flatMap((f) =>
+          Object.entries(jest.requireActual<Record<string, unknown>>(path.join(dir, f)))
+            .filter(([, value]) => typeof (value as Partial<Model> | null)?.fromJson === 'function')
+            .map(([name]) => name),
+        ),
+    );
+    expect(found.sort()).toEqual(Object.keys(REGISTRY).sort());
+  });
+
+  it.each(ENTRIES)(
+    '%s writes all its keys in order, also for an empty map',
+    (_name, { model, sample, keys }) => {
+      expect(Object.keys(model.fromJson({}).toJson())).toEqual(keys);
+      expect(Object.keys(model.fromJson(JsonCodec.decode(sample) as JsonMap).toJson())).toEqual(keys);
+    },
+  );
+
+  it.each(ENTRIES.filter(([, e]) => /\d{18}/.test(e.sample)))(
+    '%s reads and writes its ids digit for digit',
+    (_name, { model, sample }) => {
+      const written = roundTrip(model, sample);
+      expect(roundTrip(model, written)).toBe(written);
+      for (const id of sample.match(/\d{18}/g) ?? []) expect(written).toContain(id);
+    },
+  );
+
+  it.each(ENTRIES.filter(([, e]) => e.textIds))(
+    '%s also reads ids sent as decimal text exactly',
+    (_name, { model, sample }) => {
+      const quoted = sample.replace(/(?<!")(\d{18})(?!")/g, '"$1"');
+      expect(roundTrip(model, quoted)).toBe(roundTrip(model, sample));
+    },
+  );
+});
