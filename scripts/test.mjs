@@ -1,5 +1,6 @@
 // Runs every check: typechecks (tool code, and app code per platform), lint with formatting, jest (native,
-// web and devserver projects) and the end-to-end scenarios. Prints one closing line "Tests: N passed, N failed".
+// web and devserver projects), the end-to-end scenarios and the browser's redirect check. Prints one
+// closing line "Tests: N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 
@@ -22,6 +23,8 @@ step('jest', 'npx', ['jest', '--json', '--outputFile=test-results/jest.json'], {
   CI: process.env.CI ?? 'true',
 });
 step('e2e', 'npx', ['tsx', 'e2e/run.ts']);
+// What Chromium decides itself about redirects of requests that carry the token.
+step('browser redirects', 'npx', ['tsx', 'test/http/browserRedirects.check.ts']);
 
 const read = (f) => (existsSync(f) ? JSON.parse(readFileSync(f, 'utf8')) : null);
 const jest = read('test-results/jest.json');
