@@ -40,10 +40,11 @@ function exportWeb(): void {
 
 async function loadScenarios(): Promise<E2EScenario[]> {
   const dir = path.join(__dirname, 'scenarios');
-  const only = process.env.E2E_ONLY;
+  // E2E_ONLY: one scenario name part, or several separated by commas.
+  const only = process.env.E2E_ONLY?.split(',').filter(Boolean) ?? [];
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.e2e.ts'))
-    .filter((f) => !only || f.includes(only))
+    .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
     .sort();
   const out: E2EScenario[] = [];
   for (const f of files) {
@@ -112,7 +113,9 @@ async function main(): Promise<void> {
       };
       const started = Date.now();
       try {
+        // Each scenario starts from the seeded data, whatever the ones before it saved.
         server.clearOverrides();
+        server.resetState();
         await scenario.run(ctx);
         passed++;
         console.log(`  ✓ ${scenario.name} (${Date.now() - started} ms)`);

@@ -180,7 +180,7 @@ describe('start-up', () => {
       ),
     );
     await waitFor(() => expect(vm().defaultFamily?.familyItem).not.toBeNull());
-    expect(vm().groundSync).toBe(true);
+    await waitFor(() => expect(vm().groundSync).toBe(true));
   });
 
   const ad = (id: string) => ({ id, title: 'ad ' + id, path: '/static/ads/home-1.png', url: '' });
