@@ -41,7 +41,7 @@ function exportWeb(): void {
 async function loadScenarios(): Promise<E2EScenario[]> {
   const dir = path.join(__dirname, 'scenarios');
   // E2E_ONLY: one scenario name part, or several separated by commas.
-  const only = process.env.E2E_ONLY?.split(',').filter(Boolean) ?? [];
+  const only: string[] = process.env.E2E_ONLY?.split(',').filter(Boolean) ?? [];
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.e2e.ts'))
     .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))

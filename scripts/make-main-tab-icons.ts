@@ -4,38 +4,15 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { makeRgbaPng } from '../devserver/Png';
+import { box, circle, coverage, cut, union, type Inside, type Sdf } from './icon-shapes';
 
 const SIZE = 72;
 const STROKE = 5;
-const SAMPLES = 4;
 
-type Sdf = (x: number, y: number) => number;
-
-const circle =
-  (cx: number, cy: number, r: number): Sdf =>
-  (x, y) =>
-    Math.hypot(x - cx, y - cy) - r;
-const box =
-  (x0: number, y0: number, x1: number, y1: number, radius = 0): Sdf =>
-  (x, y) => {
-    const hx = (x1 - x0) / 2 - radius;
-    const hy = (y1 - y0) / 2 - radius;
-    const dx = Math.abs(x - (x0 + x1) / 2) - hx;
-    const dy = Math.abs(y - (y0 + y1) / 2) - hy;
-    return Math.hypot(Math.max(dx, 0), Math.max(dy, 0)) + Math.min(Math.max(dx, dy), 0) - radius;
-  };
 const diamond =
   (cx: number, cy: number, s: number): Sdf =>
   (x, y) =>
     (Math.abs(x - cx) + Math.abs(y - cy) - s) / Math.SQRT2;
-const union =
-  (...parts: Sdf[]): Sdf =>
-  (x, y) =>
-    Math.min(...parts.map((p) => p(x, y)));
-const cut =
-  (a: Sdf, b: Sdf): Sdf =>
-  (x, y) =>
-    Math.max(a(x, y), -b(x, y));
 const clipBelow =
   (a: Sdf, yMax: number): Sdf =>
   (x, y) =>
@@ -86,7 +63,7 @@ const smile: Sdf = (x, y) => {
   const ring = Math.abs(Math.hypot(x - 36, y - 36) - 14) - 2.5;
   return y > 38 ? ring : 1;
 };
-const BUTTONS: { name: string; inside: (x: number, y: number) => boolean }[] = [
+const BUTTONS: { name: string; inside: Inside }[] = [
   {
     name: 'comment_emoji',
     inside: (x, y) =>
@@ -107,14 +84,7 @@ const BUTTONS: { name: string; inside: (x: number, y: number) => boolean }[] = [
   },
 ];
 
-const coverage = (inside: (x: number, y: number) => boolean, px: number, py: number): number => {
-  let hits = 0;
-  for (let i = 0; i < SAMPLES; i++)
-    for (let j = 0; j < SAMPLES; j++) if (inside(px + (i + 0.5) / SAMPLES, py + (j + 0.5) / SAMPLES)) hits++;
-  return hits / (SAMPLES * SAMPLES);
-};
-
-const draw = (inside: (x: number, y: number) => boolean): Buffer =>
+const draw = (inside: Inside): Buffer =>
   makeRgbaPng(SIZE, SIZE, (x, y) => [0, 0, 0, Math.round(255 * coverage(inside, x, y))]);
 
 const out = path.resolve(__dirname, '..', 'assets/images/main');

@@ -4,23 +4,20 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { makeRgbaPng, type Rgba } from '../devserver/Png';
-
-const SAMPLES = 4;
-type Shape = (x: number, y: number) => boolean;
+import { coverage, type Inside } from './icon-shapes';
 
 /** Draws a white shape with its edges smoothed by supersampling, at the given alpha. */
-function draw(width: number, height: number, shape: Shape, alpha = 255): Buffer {
-  return makeRgbaPng(width, height, (px, py): Rgba => {
-    let hits = 0;
-    for (let sy = 0; sy < SAMPLES; sy++)
-      for (let sx = 0; sx < SAMPLES; sx++)
-        if (shape(px + (sx + 0.5) / SAMPLES, py + (sy + 0.5) / SAMPLES)) hits++;
-    return [255, 255, 255, Math.round((alpha * hits) / (SAMPLES * SAMPLES))];
-  });
+function draw(width: number, height: number, shape: Inside, alpha = 255): Buffer {
+  return makeRgbaPng(width, height, (px, py): Rgba => [
+    255,
+    255,
+    255,
+    Math.round(alpha * coverage(shape, px, py)),
+  ]);
 }
 
 const pill =
-  (x0: number, y0: number, x1: number, y1: number): Shape =>
+  (x0: number, y0: number, x1: number, y1: number): Inside =>
   (x, y) => {
     const r = Math.min(x1 - x0, y1 - y0) / 2;
     const cx = Math.min(Math.max(x, x0 + r), x1 - r);
@@ -36,7 +33,7 @@ writeFileSync(path.join(root, 'common', 'ad_swiper_selected.png'), draw(36, 12, 
 writeFileSync(path.join(root, 'common', 'ad_swiper_normal.png'), draw(12, 12, pill(0, 0, 12, 12), 150));
 
 const SIZE = 120;
-const mic: Shape = (x, y) => {
+const mic: Inside = (x, y) => {
   const head = pill(22, 20, 50, 70)(x, y);
   const d = Math.hypot(x - 36, y - 52);
   const cradle = y > 52 && d >= 20 && d <= 25;
@@ -45,7 +42,7 @@ const mic: Shape = (x, y) => {
   return head || cradle || stem || foot;
 };
 for (let n = 1; n <= 7; n++) {
-  const bars: Shape = (x, y) => {
+  const bars: Inside = (x, y) => {
     for (let i = 0; i < n; i++) {
       const top = 86 - i * 10;
       if (y >= top && y <= top + 6 && x >= 64 && x <= 70 + i * 6) return true;

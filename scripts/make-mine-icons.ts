@@ -4,34 +4,12 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { makeRgbaPng } from '../devserver/Png';
+import { box, circle, coverage, cut, union, type Sdf } from './icon-shapes';
 
 const SIZE = 72;
-const SAMPLES = 4;
 
-type Sdf = (x: number, y: number) => number;
 type Rgb = [number, number, number];
 
-const circle =
-  (cx: number, cy: number, r: number): Sdf =>
-  (x, y) =>
-    Math.hypot(x - cx, y - cy) - r;
-const box =
-  (x0: number, y0: number, x1: number, y1: number, radius = 0): Sdf =>
-  (x, y) => {
-    const hx = (x1 - x0) / 2 - radius;
-    const hy = (y1 - y0) / 2 - radius;
-    const dx = Math.abs(x - (x0 + x1) / 2) - hx;
-    const dy = Math.abs(y - (y0 + y1) / 2) - hy;
-    return Math.hypot(Math.max(dx, 0), Math.max(dy, 0)) + Math.min(Math.max(dx, dy), 0) - radius;
-  };
-const union =
-  (...parts: Sdf[]): Sdf =>
-  (x, y) =>
-    Math.min(...parts.map((p) => p(x, y)));
-const cut =
-  (a: Sdf, b: Sdf): Sdf =>
-  (x, y) =>
-    Math.max(a(x, y), -b(x, y));
 /** A stroke from (x0, y0) to (x1, y1), `w` wide. */
 const segment =
   (x0: number, y0: number, x1: number, y1: number, w: number): Sdf =>
@@ -108,13 +86,6 @@ const ICONS: Icon[] = [
   { name: 'company', tile: [92, 107, 192], sign: union(box(16, 26, 56, 56, 4), box(28, 16, 44, 28, 3)) },
   { name: 'study', tile: [38, 166, 154], sign: union(box(14, 22, 58, 30, 2), box(20, 30, 52, 50, 3)) },
 ];
-
-const coverage = (inside: (x: number, y: number) => boolean, px: number, py: number): number => {
-  let hits = 0;
-  for (let i = 0; i < SAMPLES; i++)
-    for (let j = 0; j < SAMPLES; j++) if (inside(px + (i + 0.5) / SAMPLES, py + (j + 0.5) / SAMPLES)) hits++;
-  return hits / (SAMPLES * SAMPLES);
-};
 
 const tileShape = box(0, 0, SIZE, SIZE, 16);
 const draw = (icon: Icon): Buffer =>

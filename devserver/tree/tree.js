@@ -17,6 +17,17 @@
   let has = function (id) {
     return id != null && byId[id] != null;
   };
+  // A div of the given class (and text) added to `parent`.
+  function div(parent, className, text) {
+    let el = document.createElement('div');
+    el.className = className;
+    if (text != null) el.textContent = text;
+    parent.appendChild(el);
+    return el;
+  }
+  let span = function (p) {
+    return (p.birthYear || '?') + '–' + (p.deathYear || '?');
+  };
 
   // ---- channels ----
   let hostOrigin = null;
@@ -162,11 +173,7 @@
   });
   let GEN = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十'];
   for (let g = 0; g < depth; g++) {
-    let label = document.createElement('div');
-    label.className = 'gen';
-    label.style.top = MARGIN + g * ROW_H - 24 + 'px';
-    label.textContent = '第' + (GEN[g] || g + 1) + '代';
-    stage.appendChild(label);
+    div(stage, 'gen', '第' + (GEN[g] || g + 1) + '代').style.top = MARGIN + g * ROW_H - 24 + 'px';
   }
   data.persons.forEach(function (p) {
     let at = pos[p.id];
@@ -177,8 +184,7 @@
     card.style.left = at.x + 'px';
     card.style.top = at.y + 'px';
     card.setAttribute('data-person', p.id);
-    let avatar = document.createElement('div');
-    avatar.className = 'avatar';
+    let avatar = div(card, 'avatar');
     if (p.avatar) {
       let img = document.createElement('img');
       img.src = p.avatar;
@@ -188,30 +194,10 @@
     } else {
       avatar.textContent = p.name.charAt(p.name.length > 1 ? 1 : 0);
     }
-    card.appendChild(avatar);
-    let name = document.createElement('div');
-    name.className = 'name';
-    name.textContent = p.name;
-    card.appendChild(name);
-    let years = document.createElement('div');
-    years.className = 'years';
-    years.textContent = p.alive
-      ? p.birthYear
-        ? p.birthYear + '年生'
-        : ''
-      : (p.birthYear || '?') + '–' + (p.deathYear || '?');
-    card.appendChild(years);
-    if (!p.alive) {
-      let ribbon = document.createElement('div');
-      ribbon.className = 'ribbon';
-      card.appendChild(ribbon);
-    }
-    if (p.isMe) {
-      let tag = document.createElement('div');
-      tag.className = 'tag';
-      tag.textContent = '我';
-      card.appendChild(tag);
-    }
+    div(card, 'name', p.name);
+    div(card, 'years', p.alive ? (p.birthYear ? p.birthYear + '年生' : '') : span(p));
+    if (!p.alive) div(card, 'ribbon');
+    if (p.isMe) div(card, 'tag', '我');
     stage.appendChild(card);
   });
 
@@ -357,21 +343,9 @@
   function openMenu(p, importing) {
     if (!p) return;
     sheet.innerHTML = '';
-    let who = document.createElement('div');
-    who.className = 'who';
-    who.textContent = p.name;
-    sheet.appendChild(who);
-    let meta = document.createElement('div');
-    meta.className = 'meta';
-    meta.textContent = p.alive
-      ? p.birthYear
-        ? p.birthYear + '年生'
-        : '健在'
-      : '已故 ' + (p.birthYear || '?') + '–' + (p.deathYear || '?');
-    sheet.appendChild(meta);
-    let grid = document.createElement('div');
-    grid.className = 'grid';
-    sheet.appendChild(grid);
+    div(sheet, 'who', p.name);
+    div(sheet, 'meta', p.alive ? (p.birthYear ? p.birthYear + '年生' : '健在') : '已故 ' + span(p));
+    let grid = div(sheet, 'grid');
     let post2 = function (l) {
       return function () {
         post('InAppBrowserOpen', l);

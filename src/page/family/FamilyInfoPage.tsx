@@ -4,14 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { BaseState } from '../../common/base/BaseState';
 import { pageTestId } from '../../common/base/pageTestId';
 import { AppTheme } from '../../common/theme/AppTheme';
-import { StringUtils } from '../../common/utils/StringUtils';
-import { WidgetUtils } from '../../common/widget/WidgetUtils';
+import { FamilyAvatarBand } from './FamilyAvatarBand';
 import { FamilyInfoMixin } from './FamilyInfoMixin';
 import type { JoinFamilyItem } from './model/JoinFamilyItem';
 
 const PAGE = 'FamilyInfoPage';
 const id = (part: string) => pageTestId(PAGE, part);
-const AVATAR = require('../../../assets/images/mine/avatar.png');
+// The introduction's title, and the line that stands in for a missing one.
+const HEADING = { fontSize: AppTheme.font.normal, color: AppTheme.color.black, textAlign: 'center' } as const;
 
 export interface FamilyInfoPageProps {
   family: JoinFamilyItem;
@@ -35,13 +35,7 @@ export class FamilyInfoPage extends BaseState<FamilyInfoPageProps> {
             : {},
         )}
         <ScrollView>
-          <View style={styles.avatarBand}>
-            {WidgetUtils.getCachedNetworkImage(
-              StringUtils.middleImageUrl(StringUtils.getPrefixImage(family.familyIco)),
-              'cover',
-              { width: 108, height: 108, placeHolderAssetPath: AVATAR },
-            )}
-          </View>
+          <FamilyAvatarBand image={family.familyIco} />
           {this.getFamilyContentList(family.content)}
         </ScrollView>
       </View>
@@ -51,23 +45,12 @@ export class FamilyInfoPage extends BaseState<FamilyInfoPageProps> {
   private getFamilyContentList(content: string | null): React.ReactNode {
     if (!content) {
       return (
-        <View style={styles.content}>
-          {this.getDpText('暂无介绍', {
-            fontSize: AppTheme.font.normal,
-            color: AppTheme.color.black,
-            textAlign: 'center',
-            testID: id('empty'),
-          })}
-        </View>
+        <View style={styles.content}>{this.getDpText('暂无介绍', { ...HEADING, testID: id('empty') })}</View>
       );
     }
     return (
       <View style={styles.content}>
-        {this.getDpText('家族简介', {
-          fontSize: AppTheme.font.normal,
-          color: AppTheme.color.black,
-          textAlign: 'center',
-        })}
+        {this.getDpText('家族简介', HEADING)}
         <View style={styles.text}>
           {this.getDpText(content, {
             fontSize: AppTheme.font.small,
@@ -82,7 +65,6 @@ export class FamilyInfoPage extends BaseState<FamilyInfoPageProps> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.color.pageBackground },
-  avatarBand: { backgroundColor: AppTheme.color.white, alignItems: 'center', paddingVertical: 24 },
   content: { backgroundColor: AppTheme.color.white, paddingVertical: 16 },
   text: { paddingHorizontal: 16, paddingTop: 12 },
 });

@@ -6,13 +6,11 @@ import { pageTestId } from '../../common/base/pageTestId';
 import type { FamilyPersonInfoData } from '../../common/model/FamilyPersonInfoData';
 import { AppTheme } from '../../common/theme/AppTheme';
 import type { Int } from '../../common/utils/ConvertUtils';
-import { StringUtils } from '../../common/utils/StringUtils';
-import { WidgetUtils } from '../../common/widget/WidgetUtils';
+import { FamilyAvatarBand } from './FamilyAvatarBand';
 import { FamilyPersonInfoMixin } from './FamilyPersonInfoMixin';
 
 const PAGE = 'FamilyPersonInfoPage';
 const id = (part: string) => pageTestId(PAGE, part);
-const AVATAR = require('../../../assets/images/mine/avatar.png');
 
 export interface FamilyPersonInfoPageProps {
   userId: Int;
@@ -47,13 +45,7 @@ export class FamilyPersonInfoPage extends BaseState<FamilyPersonInfoPageProps> {
   private getBody(info: FamilyPersonInfoData): React.ReactNode {
     return (
       <ScrollView bounces testID={id('body')}>
-        <View style={styles.avatarBand}>
-          {WidgetUtils.getCachedNetworkImage(
-            StringUtils.middleImageUrl(StringUtils.getPrefixImage(info.avatar)),
-            'cover',
-            { width: 108, height: 108, placeHolderAssetPath: AVATAR },
-          )}
-        </View>
+        <FamilyAvatarBand image={info.avatar} />
         <View style={styles.gap} />
         {this.row('姓名', orLine(info.realName), 'name')}
         {this.divider()}
@@ -121,7 +113,6 @@ export class FamilyPersonInfoPage extends BaseState<FamilyPersonInfoPageProps> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.color.pageBackground },
-  avatarBand: { backgroundColor: AppTheme.color.white, alignItems: 'center', paddingVertical: 24 },
   gap: { height: 8 },
   row: {
     flexDirection: 'row',

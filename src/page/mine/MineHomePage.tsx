@@ -32,6 +32,21 @@ const icon = {
 const id = (part: string) => pageTestId('MineHomePage', part);
 const SEPARATOR = '\u3000|\u3000';
 
+/** One of the two history lists: its entries, how a row reads, and its test ids. */
+interface ExperienceSection<B extends ExperienceBean> {
+  title: string;
+  list: B[];
+  icon: number;
+  /** A row's title and the two texts after its dates. */
+  texts: (bean: B) => [string | null, string | null, string | null];
+  edit: (bean: B) => void;
+  /** A row's test id is this and its index. */
+  part: string;
+  addLabel: string;
+  add: () => void;
+  addPart: string;
+}
+
 export interface MineHomePageProps {
   goFamilyTab: () => void;
   goActivityTab: () => void;
@@ -103,21 +118,32 @@ export class MineHomePage extends BaseState<MineHomePageProps, void> {
     );
   }
 
+  /** A titled list of work or education entries, each opening its editor, and the button that adds one. */
+  private experienceSection<B extends ExperienceBean>(section: ExperienceSection<B>): React.JSX.Element {
+    const { list } = section;
+    return (
+      <>
+        <View style={styles.sectionTitle}>
+          {this.getDpText(section.title, { fontSize: AppTheme.font.body })}
+        </View>
+        {list.map((b, i) => this.experienceRow(section, b, i >= list.length - 1, section.part + i))}
+        {this.addButton(section.addLabel, section.add, section.addPart)}
+      </>
+    );
+  }
+
   private experienceRow<B extends ExperienceBean>(
+    section: ExperienceSection<B>,
     bean: B,
     last: boolean,
-    source: number,
-    title: string | null,
-    second: string | null,
-    third: string | null,
-    onPress: () => void,
     part: string,
   ): React.JSX.Element {
+    const [title, second, third] = section.texts(bean);
     const line = [bean.getStartEnd(), second, third].map((t) => StringUtils.nullStringToLine(t));
     return (
-      <Pressable key={part} testID={id(part)} onPress={onPress}>
+      <Pressable key={part} testID={id(part)} onPress={() => section.edit(bean)}>
         <View style={styles.expRow}>
-          <Image source={source} style={styles.expIcon} />
+          <Image source={section.icon} style={styles.expIcon} />
           <View style={styles.grow}>
             {this.getDpText(title, { fontSize: AppTheme.font.small, color: AppTheme.color.textPrimary })}
             <View style={styles.expLine}>
@@ -232,39 +258,29 @@ export class MineHomePage extends BaseState<MineHomePageProps, void> {
             redPoint: vm.groundSync,
           })}
           <View style={styles.band} />
-          <View style={styles.sectionTitle}>
-            {this.getDpText('工作经历', { fontSize: AppTheme.font.body })}
-          </View>
-          {work.map((b, i) =>
-            this.experienceRow(
-              b,
-              i >= work.length - 1,
-              icon.company,
-              b.companyName,
-              b.position,
-              b.department,
-              () => void mixin.editWorkHistory(b),
-              'work' + i,
-            ),
-          )}
-          {this.addButton('添加工作经历', () => void mixin.addWorkHistory(), 'addWork')}
+          {this.experienceSection({
+            title: '工作经历',
+            list: work,
+            icon: icon.company,
+            texts: (b) => [b.companyName, b.position, b.department],
+            edit: (b) => void mixin.editWorkHistory(b),
+            part: 'work',
+            addLabel: '添加工作经历',
+            add: () => void mixin.addWorkHistory(),
+            addPart: 'addWork',
+          })}
           <View style={styles.band} />
-          <View style={styles.sectionTitle}>
-            {this.getDpText('教育经历', { fontSize: AppTheme.font.body })}
-          </View>
-          {study.map((b, i) =>
-            this.experienceRow(
-              b,
-              i >= study.length - 1,
-              icon.study,
-              b.schoolName,
-              b.professionalTitle,
-              b.qualifications,
-              () => void mixin.editStudyHistory(b),
-              'study' + i,
-            ),
-          )}
-          {this.addButton('添加教育经历', () => void mixin.addStudyHistory(), 'addStudy')}
+          {this.experienceSection({
+            title: '教育经历',
+            list: study,
+            icon: icon.study,
+            texts: (b) => [b.schoolName, b.professionalTitle, b.qualifications],
+            edit: (b) => void mixin.editStudyHistory(b),
+            part: 'study',
+            addLabel: '添加教育经历',
+            add: () => void mixin.addStudyHistory(),
+            addPart: 'addStudy',
+          })}
           <View style={styles.band} />
         </ScrollView>
       </View>
