@@ -1,5 +1,6 @@
 import type { AppStore } from '../common/redux/AppStore';
 import { NavigatorUtils } from '../common/utils/NavigatorUtils';
+import { RouterUtils } from '../common/utils/RouterUtils';
 import { navigationRef } from '../common/utils/navigation/navigationRef';
 import { eventBus } from '../page/main/model/eventBus';
 import { FamilyRangeHomeEventModel } from '../page/main/model/FamilyRangeHomeEventModel';
@@ -36,6 +37,8 @@ export interface E2EHook {
   fireCircleEvent(fields: Partial<Record<keyof FamilyRangeHomeEventModel, string | boolean | null>>): void;
   /** Every family-circle event fired since start, ids as texts. */
   circleEvents: Record<string, string | boolean | null>[];
+  /** Follows a link as a tapped advertisement or article does (RouterUtils.jump). */
+  followLink(url: string): void;
 }
 
 const isCallback = (arg: unknown): arg is CallbackArgument =>
@@ -113,6 +116,9 @@ export function installE2EHook(store: AppStore): void {
       eventBus.fire(event);
     },
     circleEvents,
+    followLink(url) {
+      RouterUtils.jump({ getStore: () => store }, url);
+    },
   };
   (globalThis as { __orlentaE2E?: E2EHook }).__orlentaE2E = hook;
 }

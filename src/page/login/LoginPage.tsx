@@ -162,7 +162,12 @@ export class LoginPage extends BaseState {
               testID={id(m.isAgree ? 'agreeTicked' : 'agreeEmpty')}
               style={[styles.check, m.isAgree ? styles.checkOn : styles.checkOff]}
             >
-              {m.isAgree && <View style={styles.checkDot} />}
+              {m.isAgree &&
+                WidgetUtils.getDpText('✓', {
+                  fontSize: AppTheme.font.caption,
+                  color: C.white,
+                  fontWeight: '700',
+                })}
             </View>
             <Text allowFontScaling={false} style={small}>
               {'我同意' + AppConstantKey.appName}
@@ -235,7 +240,6 @@ const styles = StyleSheet.create({
   },
   checkOn: { borderColor: C.link, backgroundColor: C.link },
   checkOff: { borderColor: C.textSecondary },
-  checkDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: C.white },
   thirdRow: { flexDirection: 'row', justifyContent: 'center', paddingBottom: 16 },
   thirdItem: { alignItems: 'center' },
   thirdIcon: { width: 44, height: 44, marginBottom: 6 },

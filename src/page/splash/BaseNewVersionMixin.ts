@@ -82,14 +82,11 @@ export class BaseNewVersionMixin<T extends VersionHost = VersionHost> extends Ba
 
   async showNewVersionDialog(data: AppVersionData): Promise<boolean> {
     const notWifi = !(await UpdateCache.onWifi());
-    for (;;) {
-      const value = await DialogUtils.showCommonDialog<boolean>({
-        dialogWidget: createElement(NewVersionDialog, { data, notWifi }),
-      });
-      // A forced update cannot be put aside: Back brings the dialog straight back.
-      if (value === undefined && data.isForcedUpgrade && this.mounted) continue;
-      return value === true;
-    }
+    // A forced update's dialog does not close on Back (NewVersionDialog), only with "去更新".
+    const value = await DialogUtils.showCommonDialog<boolean>({
+      dialogWidget: createElement(NewVersionDialog, { data, notWifi }),
+    });
+    return value === true;
   }
 
   async _startDownload(data: AppVersionData): Promise<void> {

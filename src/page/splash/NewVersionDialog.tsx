@@ -1,4 +1,5 @@
-import React from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseState } from '../../common/base/BaseState';
@@ -10,10 +11,27 @@ import type { AppVersionData } from './model/AppVersionData';
 
 const HEADER = require('../../../assets/images/splash/new_version.png');
 const HEADER_RATIO = 289 / 148;
-/** The fade of the header's lower half to white, drawn as bands of rising opacity. */
-const FADE_BANDS = Array.from({ length: 12 }, (_, k) => (k + 1) / 12);
+/** The fade of the header's lower half to white, drawn as bands of rising opacity too thin to see. */
+const FADE_BANDS = Array.from({ length: 40 }, (_, k) => (k + 1) / 40);
 
 const id = (part: string) => pageTestId('NewVersionDialog', part);
+
+/**
+ * Keeps a forced update on screen: Back (the key, the browser's history, goBack) leaves it open; its own
+ * button closes it, and a reset of the stack (an expired sign-in) still takes it away.
+ */
+function HoldAgainstBack({ routeKey }: { routeKey: string | undefined }): null {
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        const { type, source } = e.data.action as { type: string; source?: string };
+        if (type === 'GO_BACK' || (type === 'POP' && source !== routeKey)) e.preventDefault();
+      }),
+    [navigation, routeKey],
+  );
+  return null;
+}
 
 export interface NewVersionDialogProps {
   data: AppVersionData;
@@ -28,6 +46,7 @@ export class NewVersionDialog extends BaseState<NewVersionDialogProps, boolean> 
     const bottomMargin = Dimensions.get('window').height / 10;
     return (
       <View style={[styles.screen, { paddingBottom: bottomMargin }]} testID="NewVersionDialog">
+        {forced && <HoldAgainstBack routeKey={this.pageRoute?.key} />}
         <View style={styles.card}>
           <View style={styles.header}>
             <Image source={HEADER} resizeMode="stretch" style={StyleSheet.absoluteFill} />
@@ -58,7 +77,7 @@ export class NewVersionDialog extends BaseState<NewVersionDialogProps, boolean> 
                 {WidgetUtils.getDpText('·', { fontSize: AppTheme.font.small, color: AppTheme.color.black })}
                 <View style={styles.noteGap} />
                 <View style={styles.noteText}>
-                  {WidgetUtils.getDpText(line + '\n', {
+                  {WidgetUtils.getDpText(line, {
                     fontSize: AppTheme.font.small,
                     color: AppTheme.color.black,
                   })}
@@ -108,7 +127,8 @@ const styles = StyleSheet.create({
   headerTexts: { position: 'absolute', left: 8, top: 8 },
   notes: { height: 150, flexGrow: 0 },
   notesContent: { paddingHorizontal: 20, paddingVertical: 12 },
-  note: { flexDirection: 'row' },
+  // One empty line after each item (a trailing line break draws none in a browser).
+  note: { flexDirection: 'row', marginBottom: 18 },
   noteGap: { width: 8 },
   noteText: { flex: 1 },
   buttons: { flexDirection: 'row', height: 53 },
