@@ -63,6 +63,8 @@ const color = {
   toast: 'rgba(0,0,0,0.75)',
   /** A dark veil over a picture (a chosen member's avatar). */
   imageVeil: 'rgba(0,0,0,0.6)',
+  /** The letter shown while dragging on an A–Z index bar. */
+  indexHint: 'rgba(0,0,0,0.87)',
   /** The faint tint over a video's thumbnail under its play sign. */
   videoVeil: 'rgba(0,0,0,0.024)',
   /** The voice recorder's volume box. */

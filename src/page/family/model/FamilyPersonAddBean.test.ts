@@ -15,8 +15,32 @@ const day = (y: number, m: number, d: number) => {
 describe('FamilyPersonAddBean', () => {
   it('writes all 24 keys in order, nulls included', () => {
     const json = new FamilyPersonAddBean().toJson();
-    expect(Object.keys(json)).toEqual(FamilyPersonAddBean.fields.keys);
-    expect(Object.keys(json)).toHaveLength(24);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'alive',
+      'ancestralHomeProvinceName',
+      'ancestralHomeCityName',
+      'ancestralHomeDistrictName',
+      'ancestralHomeAddress',
+      'currentResidenceProvinceName',
+      'currentResidenceCityName',
+      'currentResidenceDistrictName',
+      'currentResidenceAddress',
+      'avatar',
+      'birthdayStr',
+      'contactMobile',
+      'deathStr',
+      'familyId',
+      'formerName',
+      'genderTypeEnum',
+      'generationName',
+      'marriage',
+      'currentPersonId',
+      'personalProfile',
+      'rank',
+      'realName',
+      'relationTypeEnum',
+    ]);
     expect(Object.values(json).every((v) => v === null)).toBe(true);
   });
 

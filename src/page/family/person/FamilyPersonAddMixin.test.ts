@@ -1,3 +1,5 @@
+import { get } from 'node:http';
+
 import type { DevServerHandle } from '../../../../devserver/DevServer';
 import { LoaderTestKit, TEST_TOKEN } from '../../../../test/LoaderTestKit';
 import type { Int } from '../../../common/utils/ConvertUtils';
@@ -52,6 +54,17 @@ function form(props: Partial<FamilyPersonAddPageProps>) {
   if (mixin.bean) mixin.bean.realName = '张小宝';
   return { mixin, page };
 }
+
+/** A page of the devserver as text (the native test environment has no real fetch). */
+const getText = (url: string) =>
+  new Promise<string>((resolve, reject) => {
+    get(url, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve(text));
+    }).on('error', reject);
+  });
 
 const calls = (path: string) => server.log.filter((e) => e.path === path);
 const sent = (path: string): JsonMap => JsonCodec.decode(calls(path).at(-1)!.body) as JsonMap;
@@ -165,8 +178,8 @@ describe('FamilyPersonAddMixin.doSave', () => {
     const son = server.state.personLinks.at(-1)!;
     expect([son.fatherId, son.motherId]).toEqual([DEMING, GUILAN]);
     // The reloaded tree page draws the new son.
-    const tree = await fetch(`${server.url}/home?familyId=${FAMILY}&token=${TEST_TOKEN}&authType=1&t=1`);
-    expect(await tree.text()).toContain('张小宝');
+    const tree = await getText(`${server.url}/home?familyId=${FAMILY}&token=${TEST_TOKEN}&authType=1&t=1`);
+    expect(tree).toContain('张小宝');
   });
 
   it('the wives failing at start and again at save: a message, nothing sent', async () => {

@@ -179,17 +179,6 @@ export class FamilyPersonImportPage extends BaseState<
             ))}
           </View>
         </View>
-        {this.state.dragTag ? (
-          <View style={styles.hintWrap} pointerEvents="none">
-            <View style={styles.hint}>
-              {this.getDpText(this.state.dragTag, {
-                fontSize: AppTheme.font.display,
-                color: AppTheme.color.white,
-                textAlign: 'center',
-              })}
-            </View>
-          </View>
-        ) : null}
       </View>
     );
   }
@@ -199,6 +188,17 @@ export class FamilyPersonImportPage extends BaseState<
       <View style={styles.page} testID={PAGE}>
         {this.getCommonAppbar('导入亲人')}
         {this.getAZListWidget()}
+        {this.state.dragTag ? (
+          <View style={styles.hintWrap} pointerEvents="none">
+            <View style={styles.hint} testID={id('hint')}>
+              {this.getDpText(this.state.dragTag, {
+                fontSize: AppTheme.font.display,
+                color: AppTheme.color.white,
+                textAlign: 'center',
+              })}
+            </View>
+          </View>
+        ) : null}
       </View>
     );
   }
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 6,
-    backgroundColor: AppTheme.color.imageVeil,
+    backgroundColor: AppTheme.color.indexHint,
     alignItems: 'center',
     justifyContent: 'center',
   },
