@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { CommemorationDayAddBean } from '../../page/commemoration/model/CommemorationDayAddBean';
 import { FamilyPersonAddBean } from '../../page/family/model/FamilyPersonAddBean';
 import { FamilyWifeListResponse } from '../../page/family/model/FamilyWifeListResponse';
 import { JoinFamilyItem } from '../../page/family/model/JoinFamilyItem';
@@ -492,6 +493,11 @@ const REGISTRY: Record<string, Entry> = {
     keys: ['total', 'pageSize', 'currentPage', 'pages', 'records'],
   },
   FamilyGalleryListResponse: response(FamilyGalleryListResponse, `{"total":1,"records":[{"id":${A}}]}`),
+  CommemorationDayAddBean: {
+    model: CommemorationDayAddBean,
+    sample: `{"avatar":"/a.png","day":"2024-04-04","title":"清明","content":"扫墓","isEveryYear":true,"needPush":false}`,
+    keys: ['avatar', 'day', 'title', 'content', 'isEveryYear', 'needPush'],
+  },
   AlbumMediaItem: {
     model: AlbumMediaItem,
     sample: `{"id":"${A}","createDate":"2021-05-04 09:30:00","photoAlbumId":"${B}","photoUrl":"/p.png","sort":0}`,

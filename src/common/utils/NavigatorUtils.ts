@@ -1,5 +1,6 @@
 import type React from 'react';
 
+import { CommemorationRoutes } from '../../page/commemoration/CommemorationRoutes';
 import { CommonRoutes } from '../../page/common/CommonRoutes';
 import { FamilyPersonRoutes } from '../../page/family/FamilyPersonRoutes';
 import { FamilyRoutes } from '../../page/family/FamilyRoutes';
@@ -64,6 +65,7 @@ export const NavigatorUtils = {
   ...FamilyPersonRoutes,
   ...RangeRoutes,
   ...GalleryRoutes,
+  ...CommemorationRoutes,
   ...MessageRoutes,
   ...MineRoutes,
   ...MediaRoutes,

@@ -10,6 +10,7 @@ import { FamilyPersonInfoData } from '../../common/model/FamilyPersonInfoData';
 import { UserDefaultFamilyLocalTempItem } from '../../common/model/UserDefaultFamilyLocalTempItem';
 import { JsonCodec, type JsonMap } from '../../common/utils/JsonCodec';
 import { navigationRef } from '../../common/utils/navigation/navigationRef';
+import { DialogUtils } from '../../common/utils/DialogUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { ScopeTypeBean } from '../common/model/ScopeTypeBean';
 import { JoinFamilyItem } from '../family/model/JoinFamilyItem';
@@ -70,6 +71,21 @@ describe('the album grid', () => {
     ]).toBeTruthy();
     expect(grid.getByText('与家人一起共同记录')).toBeTruthy();
     expect(bodyOf(calls('page')[0])).toEqual({ familyId: ZHANG_FAMILY_ID, current: 1, pageSize: 200 });
+  });
+
+  it('deleting an album in its detail page returns to a reloaded grid without it', async () => {
+    await openApp();
+    const ask = jest.spyOn(DialogUtils, 'showCommonDialog').mockResolvedValue(true);
+    open(() => GalleryRoutes.goFamilyGalleryListPage());
+    await waitFor(() => top('GalleryListPage').getByText('私房照'));
+    await act(async () => fireEvent.press(top('GalleryListPage').getByText('私房照')));
+    await waitFor(() => top('GalleryDetailPage').getByText('删除相册'));
+    await press('GalleryDetailPage', 'bar.删除相册');
+    await waitFor(() => expect(calls('page')).toHaveLength(2));
+    await waitFor(() => expect(top('GalleryListPage').queryByText('私房照')).toBeNull());
+    expect(screen.queryByTestId('GalleryDetailPage')).toBeNull();
+    expect(server.log.filter((e) => e.path.startsWith('/api/user/family/photo/delete/'))).toHaveLength(1);
+    ask.mockRestore();
   });
 
   it('a failed first page shows the error overlay and only the new-album cell', async () => {

@@ -202,7 +202,8 @@ export class GalleryDetailMixin extends BaseMixin<GalleryDetailPage> {
       this.page,
       UrlConfig.current().apiUrls.familyGalleryDetailDelete,
       () => this.deleteItem(ids),
-      { params: { id: ids }, onError: (error) => this.page.showErrorHud(error.message) },
+      // One `id[]` entry per photo: the form encoder repeats a list's key as it is given.
+      { params: { 'id[]': ids }, onError: (error) => this.page.showErrorHud(error.message) },
     );
   }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Image, RefreshControl } from 'react-native';
 
 import type { DevServerHandle } from '../../../devserver/DevServer';
 import { MAIN_USER_ID } from '../../../devserver/seed';
@@ -11,7 +12,9 @@ import { renderNavigator } from '../../../test/navigatorTestHelpers';
 import { pageTestId } from '../../common/base/pageTestId';
 import { FamilyPersonInfoData } from '../../common/model/FamilyPersonInfoData';
 import { UserDefaultFamilyLocalTempItem } from '../../common/model/UserDefaultFamilyLocalTempItem';
+import { UrlConfig } from '../../common/config/UrlConfig';
 import { FunctionUtils } from '../../common/utils/FunctionUtils';
+import { HttpUtils } from '../../common/utils/HttpUtils';
 import { JsonCodec, type JsonMap } from '../../common/utils/JsonCodec';
 import { navigationRef } from '../../common/utils/navigation/navigationRef';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
@@ -21,6 +24,9 @@ import { GalleryRoutes } from './GalleryRoutes';
 import { ConvertGalleryDetailGridItem, mergeIntoGroups } from './GalleryDetailMixin';
 import { AlbumMediaItem } from './model/AlbumMediaItem';
 import { FamilyGalleryItem } from './model/FamilyGalleryItem';
+
+// The preset's native image loader answers an older call shape than the Image module makes.
+jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(480, 360));
 
 jest.mock('expo-file-system', () => jest.requireActual('../../../test/nodeFileSystem').nodeFileSystem());
 
@@ -38,6 +44,7 @@ class DeviceFormData extends NodeFormData {
 globalThis.FormData = DeviceFormData as typeof FormData;
 
 const PAGE = 'GalleryDetailPage';
+const HOLD_MS = 600;
 const id = (part: string) => pageTestId(PAGE, part);
 let server: DevServerHandle;
 let dir: string;
@@ -74,7 +81,7 @@ describe('grouping by day', () => {
 });
 
 /** The album `title` of the seeded Zhang family, opened by the main user as `personId`, the family's owner or not. */
-async function openAlbum(title: string, opts: { personId?: string; ownerId?: string } = {}) {
+async function openAlbum(title: string, opts: { personId?: string; ownerId?: string; hold?: boolean } = {}) {
   await LoaderTestKit.reset(server);
   const host = LoaderTestKit.host();
   const decode = (text: string) => JsonCodec.decode(text) as JsonMap;
@@ -85,16 +92,22 @@ async function openAlbum(title: string, opts: { personId?: string; ownerId?: str
     ),
     FamilyPersonInfoData.fromJson(decode(`{"id":${opts.personId ?? '860460422937968800'}}`)),
   );
+  // The album as the grid receives it, through the app's own request layer.
+  let records: JsonMap[] = [];
+  await HttpUtils.postJson(
+    host,
+    UrlConfig.current().apiUrls.familyGalleryList,
+    null,
+    (ok) => {
+      records = (ok.envelope().data as { records: JsonMap[] }).records;
+    },
+    { params: { familyId: ZHANG_FAMILY_ID, current: 1, pageSize: 200 } },
+  );
+  const item = FamilyGalleryItem.fromJson(records.find((r) => r.title === title)!);
   renderNavigator({ store: host.store, overlayHost: true });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  const list = await fetch(server.url + '/api/user/family/photo/page', {
-    method: 'POST',
-    headers: { 'u-token': 'loader-test-token-0001', 'content-type': 'application/json' },
-    body: `{"familyId":"${ZHANG_FAMILY_ID}","current":1,"pageSize":200}`,
-  });
-  const records = (JsonCodec.decode(await list.text()) as { data: { records: JsonMap[] } }).data.records;
-  const item = FamilyGalleryItem.fromJson(records.find((r) => r.title === title)!);
   server.clearLog();
+  if (opts.hold) server.override('/api/user/family/photo/detail', { delayMs: HOLD_MS, times: 2 });
   const answer: { value?: boolean } = {};
   act(() => {
     void GalleryRoutes.goFamilyGalleryDetailPage(item).then((v) => (answer.value = v));
@@ -105,6 +118,14 @@ async function openAlbum(title: string, opts: { personId?: string; ownerId?: str
 
 const page = () => within(screen.getAllByTestId(PAGE).slice(-1)[0]);
 const detailCalls = () => server.log.filter((e) => e.path === '/api/user/family/photo/detail');
+/**
+ * Lets requests and renders run inside act until the condition holds; waitFor here stalls the delete
+ * answer behind its own polling after a 250-photo page was drawn in an earlier test.
+ */
+async function settleUntil(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 250 && !condition(); i++) await act(() => new Promise((r) => setTimeout(r, 20)));
+  expect(condition()).toBe(true);
+}
 const press = (part: string) => act(async () => fireEvent.press(page().getByTestId(id(part))));
 
 describe('the album detail', () => {
@@ -114,6 +135,22 @@ describe('the album detail', () => {
     expect(detailCalls().map((e) => (JsonCodec.decode(e.body) as JsonMap).current)).toEqual([1, 2, 3]);
     expect(page().getByTestId(id('info'))).toHaveTextContent('公开 • 250 照片');
     expect(page().getByTestId(id('header'))).toBeTruthy();
+  });
+
+  it('a pull during page 2 drops that answer and loads again from page 1, without duplicates', async () => {
+    // Pages 1 and 2 of the first chain are held back, so the pull lands while page 2 is on its way.
+    const { item } = await openAlbum('孩子成长', { hold: true });
+    await settleUntil(() => detailCalls().length === 2);
+    act(() => page().UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settleUntil(
+      () => detailCalls().length === 5 && page().queryAllByTestId(/HeroImageView-/).length === 250,
+    );
+    await act(() => new Promise((r) => setTimeout(r, HOLD_MS)));
+    const shown = page()
+      .queryAllByTestId(/HeroImageView-/)
+      .map((e) => String(e.props.testID));
+    expect([new Set(shown).size, shown.length, item.quantity]).toEqual([250, 250, 250]);
+    expect(detailCalls().map((e) => (JsonCodec.decode(e.body) as JsonMap).current)).toEqual([1, 2, 1, 2, 3]);
   });
 
   it('a member who neither created the album nor owns the family sees only the view item', async () => {
@@ -137,7 +174,7 @@ describe('the album detail', () => {
     const ids = ticks.slice(0, 2).map((t) => String(t.props.testID).replace(id('select-'), ''));
     await act(async () => ticks.slice(0, 2).forEach((t) => fireEvent.press(t)));
     await press('bar.删除选中');
-    await waitFor(() => expect(page().queryAllByTestId(/GalleryDetailPage\.select-/)).toHaveLength(18));
+    await settleUntil(() => page().queryAllByTestId(/GalleryDetailPage\.select-/).length === 18);
     const sent = server.log.find((e) => e.path === '/api/user/family/photo/detail/delete')!;
     expect(sent.body).toBe(`id%5B%5D=${ids[0]}&id%5B%5D=${ids[1]}`);
     await press('back');

@@ -37,8 +37,6 @@ const HEADER_MAX = 240;
 const TOOLBAR = 56;
 const LIST_PADDING = 12;
 const GAP = 6;
-/** Time after the page opens before the first load, as the page start-up asks. */
-export const FIRST_LOAD_DELAY_MS = 500;
 
 export interface GalleryDetailPageProps {
   galleryItem: FamilyGalleryItem;
@@ -52,7 +50,6 @@ export const galleryHeaderInfo = (item: FamilyGalleryItem): string =>
 export class GalleryDetailPage extends BaseState<GalleryDetailPageProps, boolean, { refreshing: boolean }> {
   readonly mixin: GalleryDetailMixin;
   private readonly scrollY = new Animated.Value(0);
-  private timer: ReturnType<typeof setTimeout> | null = null;
   state = { refreshing: false };
 
   constructor(props: GalleryDetailPageProps) {
@@ -61,13 +58,11 @@ export class GalleryDetailPage extends BaseState<GalleryDetailPageProps, boolean
     this.mixin.initState();
   }
 
-  componentDidMount(): void {
-    super.componentDidMount();
-    this.timer = setTimeout(() => this.mixin.refresh(), FIRST_LOAD_DELAY_MS);
+  refreshData(): void {
+    this.mixin.refresh();
   }
 
   componentWillUnmount(): void {
-    if (this.timer) clearTimeout(this.timer);
     this.mixin.dispose();
     super.componentWillUnmount();
   }

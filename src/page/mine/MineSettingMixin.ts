@@ -150,6 +150,11 @@ export class MineSettingMixin extends BaseNewVersionMixin<MineSettingPage> {
     NavigatorUtils.goLogin();
   }
 
+  /** The commemoration-day form; its answer is not used here. */
+  openCommemorationForm(): void {
+    void NavigatorUtils.goCommemorationDayAddPage();
+  }
+
   async saveProxy(): Promise<void> {
     const text = this.proxyText;
     await SpUtils.setString(SharedPreferencesConstantKey.proxyAddress, text);

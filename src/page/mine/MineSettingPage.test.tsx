@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -56,6 +56,12 @@ describe('MineSettingPage', () => {
   ])('in %s builds the developer area shows: %s', async (appMode, developer) => {
     await openSettings(appMode, 'ZJG868');
     expect(shown('developer')).toBe(developer);
+  });
+
+  it('"跳转" of the developer area opens the commemoration-day form', async () => {
+    await openSettings(AppMode.DEBUG, 'ZJG868');
+    fireEvent.press(screen.getByTestId('MineSettingPage.jump'));
+    expect(await screen.findByTestId('CommemorationDayAddPage')).toBeTruthy();
   });
 
   it('the visibility row waits for the server’s answer; "绑定邀请" shows only without an invite code', async () => {

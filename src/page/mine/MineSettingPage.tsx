@@ -141,6 +141,13 @@ export class MineSettingPage extends BaseState<object, void> {
         <Pressable testID={id('setProxy')} style={styles.button} onPress={() => void this.mixin.saveProxy()}>
           {this.getDpText('设置代理', { fontSize: AppTheme.font.small, color: AppTheme.color.white })}
         </Pressable>
+        <Pressable
+          testID={id('jump')}
+          style={styles.button}
+          onPress={() => this.mixin.openCommemorationForm()}
+        >
+          {this.getDpText('跳转', { fontSize: AppTheme.font.small, color: AppTheme.color.white })}
+        </Pressable>
       </View>
     );
   }
