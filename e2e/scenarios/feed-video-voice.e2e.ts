@@ -10,6 +10,29 @@ const videoState = (p: Page, testId: string) =>
     return v && { muted: v.muted, paused: v.paused, time: v.currentTime, loop: v.loop };
   }, testId);
 
+/** Waits until the page with the test id has slid in (left edge at 0) and the page it covers or uncovers is gone. */
+async function settled(p: Page, testId: string, gone?: string): Promise<void> {
+  if (gone) await p.getByTestId(gone).waitFor({ state: 'detached' });
+  await p.waitForFunction((id) => {
+    const r = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+    return !!r && r.width > 0 && Math.abs(r.left) < 0.5;
+  }, testId);
+  // The transition's last frame.
+  await p.waitForTimeout(300);
+}
+
+/** Whether some marquee text lies inside the marquee's box (a list built apart from its box shows none). */
+const marqueeShowsText = (p: Page) =>
+  p.evaluate(() => {
+    const box = document.querySelector('[data-testid="AnyMarqueeWidget"]')!.getBoundingClientRect();
+    const texts = [...document.querySelectorAll('[data-testid="AnyMarqueeWidget"] [dir="auto"]')];
+    if (box.width < 100 || box.height < 10) return false;
+    return texts.some((t) => {
+      const r = t.getBoundingClientRect();
+      return r.width > 0 && r.left >= box.left - 1 && r.right <= box.right + 1 && r.top >= box.top - 1;
+    });
+  });
+
 const scenario: E2EScenario = {
   name: 'feed-video-voice',
   async run(ctx: E2EContext) {
@@ -19,6 +42,18 @@ const scenario: E2EScenario = {
     // Page 2 is asked for as soon as page 1 is shown.
     await p.getByTestId('feed-demo-requests').getByText('页：1,2', { exact: true }).waitFor();
     await p.getByTestId('BigAdWidget.dot.selected').first().waitFor();
+    await settled(p, 'FeedDemoPage');
+    ctx.assert(await marqueeShowsText(p), 'the marquee shows its texts');
+    // The carousel turns to the second ad within 5 s: its dot is the selected one.
+    await p.waitForFunction(
+      () => {
+        const dots = [...document.querySelectorAll('[data-testid^="BigAdWidget.dot"]')];
+        return dots.length === 2 && dots[1].getAttribute('data-testid') === 'BigAdWidget.dot.selected';
+      },
+      undefined,
+      { timeout: 7000 },
+    );
+    await p.waitForTimeout(400);
     await ctx.screenshot(p, 'feed-top');
 
     // Scroll the third row (the first with a video) across the in-view line: it plays, muted.
@@ -55,6 +90,20 @@ const scenario: E2EScenario = {
       await p.waitForTimeout(100);
     }
     await last.waitFor();
+    // Built a screen ahead of the reader: scroll on to the list's end to show it.
+    await scrollBy(100000);
+    await p.waitForTimeout(300);
+    await scrollBy(100000);
+    await p.waitForTimeout(300);
+    ctx.assert(
+      await p.evaluate(() => {
+        const r = [...document.querySelectorAll('[dir="auto"]')].find(
+          (e) => e.textContent === '第 65 条动态',
+        );
+        return !!r && r.getBoundingClientRect().bottom <= window.innerHeight;
+      }),
+      'the last row is on screen at the end of the list',
+    );
     await p.getByTestId('feed-demo-requests').getByText('页：1,2,3,4', { exact: true }).waitFor();
     await ctx.screenshot(p, 'feed-end');
     const third = p.getByText('第 3 条动态', { exact: true });
@@ -87,6 +136,8 @@ const scenario: E2EScenario = {
     await ctx.screenshot(p, 'full-screen-player');
     await p.goBack();
     await p.getByTestId('FeedDemoPage').waitFor();
+    await settled(p, 'FeedDemoPage', 'VideoPlayerUtilPage');
+    ctx.assert(await marqueeShowsText(p), 'the marquee still shows its texts after the player closed');
 
     // The voice recorder: hold, see the overlay, slide up to cancel; hold again and release on the button.
     await p.getByTestId('feed-demo-voice').click();
@@ -129,6 +180,15 @@ const scenario: E2EScenario = {
       .getByTestId('feed-demo-voice-result')
       .getByText(/^blob:/)
       .waitFor();
+    // The clip is a real recording the upload loader can read.
+    const clip = await p.evaluate(async () => {
+      const url = document.querySelector('[data-testid="feed-demo-voice-result"]')!.textContent!;
+      const blob = await (await fetch(url)).blob();
+      return { size: blob.size, type: blob.type };
+    });
+    ctx.assert(clip.size > 1000 && clip.type.startsWith('audio/'), 'recorded clip: ' + JSON.stringify(clip));
+    await settled(p, 'FeedDemoPage', 'VoiceAddPage');
+    ctx.assert(await marqueeShowsText(p), 'the marquee still shows its texts after the recorder closed');
     await ctx.screenshot(p, 'voice-confirmed');
   },
 };

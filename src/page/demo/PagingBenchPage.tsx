@@ -87,8 +87,9 @@ export function PagingBenchBarePage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.color.white },
+  // Twenty rows fill the 812-point screen, so the first page is the first screen in both lists.
   row: {
-    height: 56,
+    height: 40,
     justifyContent: 'center',
     paddingHorizontal: 15,
     borderBottomWidth: 1,

@@ -43,14 +43,23 @@ function useMarqueeTicker(list: React.RefObject<VirtualizedList<unknown> | null>
   }, [list, step]);
 }
 
-/** A marquee's box: the given size, or what the parent allows. */
+/**
+ * A marquee's box: the given size, or what the parent allows. The outer box always follows the parent;
+ * a zero size (a page hidden under another) is not taken, so the box never locks itself at zero.
+ */
 function useBox(width?: number, height?: number) {
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
+    if (w <= 0 || h <= 0) return;
     if (measured?.width !== w || measured?.height !== h) setMeasured({ width: w, height: h });
   };
-  return { width: width ?? measured?.width, height: height ?? measured?.height, onLayout };
+  return {
+    outer: { width: width ?? '100%', height: height ?? '100%' } as const,
+    width: width ?? measured?.width,
+    height: height ?? measured?.height,
+    onLayout,
+  };
 }
 
 export function Marquee({
@@ -71,16 +80,13 @@ export function Marquee({
   useMarqueeTicker(list, step);
   const box = useBox(width, height);
   const n = children.length;
-  const extent = (horizontal ? box.width : box.height) ?? 0;
+  const sized = box.width != null && box.height != null && box.width > 0 && box.height > 0;
   return (
     <ScrollNotificationInterceptor>
-      <View
-        testID={testID}
-        onLayout={box.onLayout}
-        style={[styles.box, { width: box.width ?? '100%', height: box.height ?? '100%' }]}
-      >
+      <View testID={testID} onLayout={box.onLayout} style={[styles.box, box.outer]}>
         <VirtualizedList<unknown>
           ref={list}
+          testID={testID + '.list'}
           horizontal={horizontal}
           scrollEnabled={false}
           showsHorizontalScrollIndicator={false}
@@ -92,7 +98,9 @@ export function Marquee({
           windowSize={1 + 2 * cacheScreens}
           initialNumToRender={Math.max(4, n)}
           renderItem={({ index }) => <View style={styles.item}>{children[index % n]}</View>}
-          style={extent > 0 ? undefined : styles.fill}
+          // Sized to the box: a list left to its content's width grows past the box as items are
+          // built, and the centred box then shows a stretch of it where nothing has been built.
+          style={sized ? { width: box.width, height: box.height } : styles.fill}
         />
       </View>
     </ScrollNotificationInterceptor>

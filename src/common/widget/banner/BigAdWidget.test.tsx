@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { processColor, Text, VirtualizedList } from 'react-native';
+import { processColor, StyleSheet, Text, VirtualizedList } from 'react-native';
 
 import { AppColors } from '../../config/AppColors';
 import { FindAdByIdData } from '../../model/FindAdByIdData';
@@ -93,5 +93,21 @@ describe('marquees', () => {
       jump.mockRestore();
       jest.useRealTimers();
     }
+  });
+
+  it('the list fills the box the parent gives, and a hidden page’s zero size is not taken', () => {
+    render(<AnyMarqueeWidget>{[<Text key="a">礼物</Text>]}</AnyMarqueeWidget>);
+    const box = screen.getByTestId('AnyMarqueeWidget');
+    const size = () => {
+      const style = StyleSheet.flatten(screen.getByTestId('AnyMarqueeWidget.list').props.style);
+      return [style.width, style.height];
+    };
+    const layout = (width: number, height: number) =>
+      fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    layout(345, 28);
+    expect(size()).toEqual([345, 28]);
+    layout(0, 0);
+    expect(size()).toEqual([345, 28]);
+    expect(StyleSheet.flatten(box.props.style).width).toBe('100%');
   });
 });

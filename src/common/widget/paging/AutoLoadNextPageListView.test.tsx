@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -11,7 +11,7 @@ import {
   isItemInView,
   type ListViewCallback,
 } from './AutoLoadNextPageVideoListView';
-import { RETRY_BACKOFF_START_MS } from './PagingState';
+import { RETRY_BACKOFF_START_MS, SCROLL_RETRY_GAP_MS } from './PagingState';
 
 interface Row {
   id: number;
@@ -136,10 +136,15 @@ describe('AutoLoadNextPageListView', () => {
       await act(async () => jest.advanceTimersByTime(RETRY_BACKOFF_START_MS));
       expect(s.pages()).toEqual([1, 2, 2]);
       await act(async () => s.last().onDateLoadError());
-      await act(async () => jest.advanceTimersByTime(RETRY_BACKOFF_START_MS));
+      const scroll = async (y: number) => {
+        fireEvent.scroll(screen.getByTestId('PagingList'), scrollEvent(y));
+        await act(async () => {});
+      };
+      // A scroll right after the failure does not ask again; the back-off has doubled to 2 s.
+      await scroll(5);
+      await act(async () => jest.advanceTimersByTime(SCROLL_RETRY_GAP_MS));
       expect(s.pages()).toEqual([1, 2, 2]);
-      fireEvent.scroll(screen.getByTestId('PagingList'), scrollEvent(10));
-      await act(async () => {});
+      await scroll(10);
       expect(s.pages()).toEqual([1, 2, 2, 2]);
     } finally {
       jest.useRealTimers();
@@ -245,7 +250,8 @@ describe('AutoLoadNextPageGridView', () => {
     expect(s.pages()).toEqual([1, 2, 3]);
     expect(s.calls.every((c) => c.token === undefined)).toBe(true);
     expect(screen.getByTestId('cell0').props.children).toBe('album 0');
-    expect(screen.getByText('新建相册')).toBeTruthy();
+    expect(within(grid.children[0] as never).getByText('新建相册')).toBeTruthy();
+    expect(within(grid.children[1] as never).getByText('album 0')).toBeTruthy();
     expect(screen.getAllByText(/^album /)).toHaveLength(7);
   });
 

@@ -41,8 +41,10 @@ export function isItemInView(
   return top < line && bottom > line;
 }
 
-/** How far beyond the visible area rows are built, in points. */
-const CACHE_EXTENT = 200;
+/** The rendered window in screen heights: the visible one and one beyond each edge. */
+const RENDER_WINDOW_SCREENS = 3;
+/** Rows built in the first pass: one page of the usual size. */
+const FIRST_RENDER_ROWS = 20;
 
 /** How often the in-view row is worked out again while the list scrolls. */
 export const IN_VIEW_THROTTLE_MS = 200;
@@ -165,10 +167,7 @@ export class AutoLoadNextPageVideoListView<T>
 
   private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
     this.scrollY = e.nativeEvent.contentOffset.y;
-    if (this.paging.isRetryHeld) {
-      this.paging.userScrolled();
-      this.rebuild();
-    }
+    if (this.paging.userScrolled()) this.rebuild();
     if (this.props.trackInView !== false) this.scheduleInView();
   };
 
@@ -311,8 +310,11 @@ export class AutoLoadNextPageVideoListView<T>
         CellRendererComponent={this.props.trackInView === false ? undefined : this.Cell}
         keyExtractor={this.keyOf}
         alwaysBounceVertical
-        // Rows are built about 200 points beyond the visible area (the window is in screen heights).
-        windowSize={this.state.listHeight > 0 ? 1 + (2 * CACHE_EXTENT) / this.state.listHeight : 3}
+        // Rows are built one screen beyond each edge: a narrower window (200 points) leaves the list
+        // filling its rows on the idle path after every jump, five times slower than a bare list.
+        windowSize={RENDER_WINDOW_SCREENS}
+        // A whole first page in the first frame.
+        initialNumToRender={FIRST_RENDER_ROWS}
         onScroll={this.onScroll}
         scrollEventThrottle={16}
         onLayout={this.onListLayout}

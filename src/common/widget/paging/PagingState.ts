@@ -4,14 +4,16 @@ import { CancelToken } from '../../utils/CancelToken';
 export const RETRY_BACKOFF_START_MS = 1000;
 /** The longest such wait. */
 export const RETRY_BACKOFF_MAX_MS = 30000;
+/** A scroll asks again at once, but not sooner than this after the failure: a fling is not a loop of requests. */
+export const SCROLL_RETRY_GAP_MS = 1000;
 
 /**
  * The page bookkeeping the paging list, the paging video list and the paging grid share: rows, page
  * number, last-page flag, failure and loading flags, the trigger row and the cancel token.
  *
- * A failed page keeps its trigger row armed, but the trigger stays quiet until the user scrolls or a
- * back-off (doubling from one second to thirty) runs out, so a page that keeps failing is not asked
- * for again in a tight loop.
+ * A failed page keeps its trigger row armed, but the trigger stays quiet until the user scrolls (at
+ * least a second after the failure) or a back-off (doubling from one second to thirty) runs out, so a
+ * page that keeps failing is not asked for again in a tight loop.
  */
 export class PagingState<T> {
   rows: T[] = [];
@@ -27,6 +29,7 @@ export class PagingState<T> {
   private retryHeld = false;
   private backoffMs = RETRY_BACKOFF_START_MS;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private failedAt = 0;
 
   /** @param onRetryDue called when a held retry may go ahead (the owner rebuilds). */
   constructor(private readonly onRetryDue: () => void) {}
@@ -98,9 +101,11 @@ export class PagingState<T> {
     return true;
   }
 
-  /** The user scrolled: a failed page may be asked for again at once. */
-  userScrolled(): void {
-    if (this.retryHeld) this.clearRetryHold();
+  /** The user scrolled: a failed page may be asked for again now; true when the hold was lifted. */
+  userScrolled(): boolean {
+    if (!this.retryHeld || Date.now() - this.failedAt < SCROLL_RETRY_GAP_MS) return false;
+    this.clearRetryHold();
+    return true;
   }
 
   dispose(): void {
@@ -109,13 +114,10 @@ export class PagingState<T> {
     this.token?.cancel('自动取消');
   }
 
-  get isRetryHeld(): boolean {
-    return this.retryHeld;
-  }
-
   private holdRetry(): void {
     this.clearRetryHold();
     this.retryHeld = true;
+    this.failedAt = Date.now();
     const wait = this.backoffMs;
     this.backoffMs = Math.min(this.backoffMs * 2, RETRY_BACKOFF_MAX_MS);
     this.retryTimer = setTimeout(() => {

@@ -160,8 +160,11 @@ describe('VideoPlayerItem', () => {
     expect([p.playing, p.released]).toEqual([false, true]);
   });
 
-  it('a disposed cell leaves another cell’s controller in the slot', async () => {
-    const { store, view } = renderCell(true);
+  it.each([
+    ['playing', true],
+    ['thumbnail', false],
+  ])('a disposed %s cell leaves another cell’s controller in the slot', async (_name, inView) => {
+    const { store, view } = renderCell(inView);
     await act(async () => {});
     const other = new Controller();
     store.getState().mainPageViewModel.squareHomeVideo = other;
