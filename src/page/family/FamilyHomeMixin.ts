@@ -126,8 +126,7 @@ export class FamilyHomeMixin extends BaseMixin<FamilyHomePage> {
   }
 
   goGalleryList(): void {
-    const routes = NavigatorUtils as typeof NavigatorUtils & { goFamilyGalleryListPage?: () => unknown };
-    void routes.goFamilyGalleryListPage?.();
+    void NavigatorUtils.goFamilyGalleryListPage();
   }
 
   // ---- channels ----

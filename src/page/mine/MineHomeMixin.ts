@@ -9,7 +9,7 @@ import {
 import { UrlConfig } from '../../common/config/UrlConfig';
 import { Requests } from '../../common/request/Requests';
 import { BrowserUtils } from '../../common/utils/BrowserUtils';
-import { LogUtils } from '../../common/utils/LogUtils';
+import { showToast } from '../../common/base/BaseHudWidget';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { EXPERIENCE_DELETED, EXPERIENCE_SAVED } from './ExperienceEditMixin';
 import type { MineHomePage } from './MineHomePage';
@@ -52,7 +52,7 @@ export class MineHomeMixin extends BaseMixin<MineHomePage> {
   private openIfRouted(name: string, ...args: unknown[]): void {
     const route = (NavigatorUtils as unknown as Record<string, unknown>)[name];
     if (typeof route === 'function') void (route as (...a: unknown[]) => unknown)(...args);
-    else LogUtils.e(name + ' 尚不可用');
+    else showToast('该功能暂未开放');
   }
 
   onClickMyActive(): void {

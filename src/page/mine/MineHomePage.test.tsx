@@ -178,4 +178,10 @@ describe('MineHomePage', () => {
     await waitFor(() => expect(screen.getByText('删除成功')).toBeTruthy());
     await waitFor(() => expect(server.log.map((e) => e.path)).toEqual(['/api/user/index']));
   });
+
+  it('"消息" of an area not built yet says so instead of doing nothing', async () => {
+    await showTab();
+    await act(async () => fireEvent.press(part('message')));
+    await waitFor(() => expect(screen.getByText('该功能暂未开放')).toBeTruthy());
+  });
 });
