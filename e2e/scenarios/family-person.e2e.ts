@@ -188,10 +188,10 @@ const scenario: E2EScenario = {
         ),
       FORM,
     );
-    ctx.assert(
-      dev.log.some((e) => e.path.startsWith('/api/') && e.path.includes('upload')),
-      'the avatar was uploaded',
-    );
+    // The picture shows from the local file at once; the upload's answer may come a moment later.
+    const uploaded = () => dev.log.some((e) => e.path.startsWith('/api/') && e.path.includes('upload'));
+    for (let i = 0; i < 50 && !uploaded(); i++) await page.waitForTimeout(100);
+    ctx.assert(uploaded(), 'the avatar was uploaded');
 
     // The rank sheet lists the 100 birth orders.
     await form.getByTestId(FORM + '.rank').click();

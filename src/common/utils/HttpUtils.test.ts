@@ -623,8 +623,9 @@ describe('expired sign-in', () => {
     await saveToken('tok-0123456789');
     await SpUtils.setJsonValue(Keys.savedUserInfoJson, { id: BigInt(ID) });
     EnvSingleton.accessToken = 'tok-0123456789';
+    // Only the sign-in answer sets the cookie: the sign-in page's own requests must not set it again.
     api.answer = (req, res) => {
-      res.setHeader('Set-Cookie', 'sid=s1; Path=/');
+      if (/^\/api\/set(\?|$)/.test(req.url)) res.setHeader('Set-Cookie', 'sid=s1; Path=/');
       TestHttpServer.json(res, 200, req.url.includes('expire') ? expiredBody : '{"code":200}');
     };
     await send('get', apiUrl('set'));
