@@ -43,6 +43,8 @@ const config: ExpoConfig = {
     testPhoneNumber: env('ORLENTA_TEST_PHONE_NUMBER'),
     // Only the end-to-end build registers the demo pages.
     e2ePages: env('ORLENTA_E2E_PAGES') === '1',
+    // Hosts that may serve update installers, comma-separated; empty keeps download.orlenta.cn and cdn.orlenta.cn.
+    downloadHosts: env('ORLENTA_DOWNLOAD_HOSTS'),
     thirdParty: {
       tencentImKey: env('ORLENTA_TENCENT_IM_KEY'),
       tpnsIOSKey: env('ORLENTA_TPNS_IOS_KEY'),

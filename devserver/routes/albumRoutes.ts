@@ -1,102 +1,10 @@
 import type { JsonMap } from '../../src/common/utils/JsonCodec';
 import { signedInRoute, type ApiRoute, type SignedInContext } from '../DevTypes';
 import { fail, ok, parseId, sameId } from '../Envelope';
-import { makePng } from '../Png';
-import type { DevFamily, DevState } from '../seed/DevState';
-import { LI_FAMILY_ID, ZHANG_FAMILY_ID } from '../seed/familySeed';
+import { photoRecord } from '../seed/albumSeed';
+import type { DevAlbum, DevFamily } from '../seed/DevState';
 import { dateTimeText, hashid } from '../seed/SeedFormat';
 import { memberFamily, NOT_A_MEMBER } from './familyRoutes';
-
-interface DevAlbum {
-  item: JsonMap;
-  familyId: bigint;
-  /** In the order they were added. */
-  photos: JsonMap[];
-}
-
-const COLOURS = ['#74c0fc', '#8ce99a', '#ffd8a8', '#eebefa', '#ffa8a8', '#63e6be', '#ffe066', '#a5d8ff'];
-const seedPhotoPath = (k: number) => `/static/album/seed-${k % COLOURS.length}.png`;
-
-// Albums are kept per devserver state and seeded on first use, so a fresh state starts from the seed.
-const albumsByState = new WeakMap<DevState, DevAlbum[]>();
-
-function albumsOf(state: DevState): DevAlbum[] {
-  let albums = albumsByState.get(state);
-  if (!albums) {
-    albums = seedAlbums(state);
-    albumsByState.set(state, albums);
-  }
-  return albums;
-}
-
-function dayAt(daysAgo: number, minute: number): string {
-  const d = new Date(Date.now() - daysAgo * 86_400_000);
-  d.setHours(9, 0, 0, 0);
-  return dateTimeText(new Date(d.getTime() + minute * 60_000));
-}
-
-/** Three albums of the Zhang family (12 photos over three days, 250 over three days, an empty one) and one of the Li family. */
-function seedAlbums(state: DevState): DevAlbum[] {
-  COLOURS.forEach((c, k) =>
-    state.files.set(seedPhotoPath(k), { contentType: 'image/png', body: makePng(480, 360, c, '#ffffff') }),
-  );
-  let id = 870000000000000000n;
-  const album = (
-    familyId: bigint,
-    title: string,
-    scope: number,
-    creatorId: bigint,
-    photos: number[],
-  ): DevAlbum => {
-    const albumId = ++id;
-    const item: JsonMap = {
-      id: albumId,
-      createDate: dayAt(30, 0),
-      modifyDate: dayAt(1, 0),
-      familyId: String(familyId),
-      familyTitle: familyId === ZHANG_FAMILY_ID ? '晋江张氏家族' : '福清李氏家族',
-      creatorId,
-      creatorNickName: null,
-      creatorName: null,
-      title,
-      description: title + '的照片',
-      scope,
-      quantity: 0,
-      coverPhotoId: null,
-      coverPhotoUrl: null,
-      hashid: hashid(albumId),
-    };
-    const out: DevAlbum = { item, familyId, photos: [] };
-    // `photos` gives how many photos each day has, oldest day first.
-    let n = 0;
-    photos.forEach((count, day) => {
-      for (let k = 0; k < count; k++) {
-        out.photos.push(photoRecord(++id, albumId, seedPhotoPath(n++), dayAt(photos.length - day, k)));
-      }
-    });
-    return out;
-  };
-  const jianguoPerson = 860460422937968800n;
-  const shufenPerson = 860460422937968801n;
-  return [
-    album(ZHANG_FAMILY_ID, '春节团圆', 2, jianguoPerson, [3, 12, 5]),
-    album(ZHANG_FAMILY_ID, '孩子成长', 2, shufenPerson, [100, 80, 70]),
-    album(ZHANG_FAMILY_ID, '私房照', 1, shufenPerson, []),
-    album(LI_FAMILY_ID, '龙山老屋', 2, 860460422937968811n, [4]),
-  ];
-}
-
-function photoRecord(id: bigint, albumId: bigint, url: string, createDate: string): JsonMap {
-  return {
-    id: String(id),
-    createDate,
-    modifyDate: createDate,
-    photoAlbumId: String(albumId),
-    photoUrl: url,
-    sort: 0,
-    hashid: hashid(id),
-  };
-}
 
 /** The album record with its count and cover (the newest photo) as they are now. */
 function albumRecord(album: DevAlbum): JsonMap {
@@ -126,7 +34,7 @@ function findAlbum(
 ): { album: DevAlbum; family: DevFamily } | undefined {
   const id = parseId(albumId);
   if (id === undefined) return undefined;
-  const album = albumsOf(ctx.state).find((a) => sameId(a.item.id, id));
+  const album = ctx.state.albums.find((a) => sameId(a.item.id, id));
   const family = album && memberFamily(ctx.state, ctx.user, album.familyId);
   return album && family ? { album, family } : undefined;
 }
@@ -154,7 +62,7 @@ export const albumRoutes: ApiRoute[] = [
     const body = ctx.json();
     const family = memberFamily(ctx.state, ctx.user, body.familyId);
     if (!family) return fail(10403, NOT_A_MEMBER);
-    const all = albumsOf(ctx.state)
+    const all = ctx.state.albums
       .filter((a) => sameId(a.familyId, family.item.id))
       .reverse()
       .map(albumRecord);
@@ -193,7 +101,7 @@ export const albumRoutes: ApiRoute[] = [
       hashid: hashid(id),
     };
     const album: DevAlbum = { item, familyId: parseId(family.item.id)!, photos: [] };
-    albumsOf(ctx.state).push(album);
+    ctx.state.albums.push(album);
     return ok(albumRecord(album));
   }),
   signedInRoute('POST', 'user/family/photo/update', (ctx) => {
@@ -212,7 +120,7 @@ export const albumRoutes: ApiRoute[] = [
     const found = findAlbum(ctx, ctx.params.id);
     if (!found) return fail(404, NOT_FOUND);
     if (!mayManage(ctx, found.album, found.family)) return fail(10403, NOT_ALLOWED);
-    const albums = albumsOf(ctx.state);
+    const albums = ctx.state.albums;
     albums.splice(albums.indexOf(found.album), 1);
     return ok(null);
   }),
@@ -238,7 +146,7 @@ export const albumRoutes: ApiRoute[] = [
   signedInRoute('POST', 'user/family/photo/detail/delete', (ctx) => {
     const ids = ctx.form().getAll('id[]');
     if (ids.length === 0) return fail(400, '请选择要删除的照片');
-    const albums = albumsOf(ctx.state).filter((a) => a.photos.some((p) => ids.includes(p.id as string)));
+    const albums = ctx.state.albums.filter((a) => a.photos.some((p) => ids.includes(p.id as string)));
     for (const album of albums) {
       const family = memberFamily(ctx.state, ctx.user, album.familyId);
       if (!family || !mayManage(ctx, album, family)) return fail(10403, NOT_ALLOWED);

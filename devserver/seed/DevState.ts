@@ -38,6 +38,15 @@ export interface DevPersonLink {
   spouseIds: bigint[];
 }
 
+/** A family photo album and its photos. */
+export interface DevAlbum {
+  /** The album record; its count and cover are worked out when it is sent. */
+  item: JsonMap;
+  familyId: bigint;
+  /** In the order they were added. */
+  photos: JsonMap[];
+}
+
 /** The devserver's whole in-memory data; handlers change it in place. */
 export interface DevState {
   users: DevUser[];
@@ -54,6 +63,8 @@ export interface DevState {
   persons: JsonMap[];
   /** Parents and spouses of the person records, for the family-tree page. */
   personLinks: DevPersonLink[];
+  /** Family photo albums, oldest first. */
+  albums: DevAlbum[];
   /** Family-circle posts, newest first. */
   circlePosts: JsonMap[];
   /** Ad slot id → its ads. */

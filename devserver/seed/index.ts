@@ -1,3 +1,4 @@
+import { seedAlbumPictures, seedAlbums } from './albumSeed';
 import { seedCirclePosts } from './circleSeed';
 import { seedCommon } from './commonSeed';
 import type { DevState } from './DevState';
@@ -6,10 +7,10 @@ import { seedMedia } from './mediaSeed';
 import { seedPictures } from './seedPictures';
 import { seedUsers } from './userSeed';
 
-export type { DevFamily, DevPersonLink, DevState, DevUser, StaticFile } from './DevState';
+export type { DevAlbum, DevFamily, DevPersonLink, DevState, DevUser, StaticFile } from './DevState';
 export { MAIN_USER_ID, MAIN_USER_MOBILE, newUserRecord } from './userSeed';
 
-/** A fresh in-memory state: three users, two families, circle posts, ads, emoji and configuration. */
+/** A fresh in-memory state: three users, two families, albums, circle posts, ads, emoji and configuration. */
 export function createSeedState(): DevState {
   let idCounter = 860460422937990000n;
   const users = seedUsers();
@@ -23,9 +24,10 @@ export function createSeedState(): DevState {
     families: seedFamilies(users),
     persons: seedPersons(users),
     personLinks: seedPersonLinks(),
+    albums: seedAlbums(),
     circlePosts: seedCirclePosts(users),
     ...seedCommon(),
-    files: new Map([...seedPictures(), ...seedMedia()]),
+    files: new Map([...seedPictures(), ...seedMedia(), ...seedAlbumPictures()]),
     nextId: () => ++idCounter,
   };
 }

@@ -8,6 +8,8 @@ export interface BuildSettingsShape {
   servicePhone: string;
   testPhoneNumber: string;
   e2ePages: boolean;
+  /** Comma-separated hosts that may serve update installers; empty for the default ones. */
+  downloadHosts: string;
   thirdParty: Record<string, string>;
 }
 
@@ -17,6 +19,21 @@ const pageOrigin = (): string =>
   typeof globalThis.location?.origin === 'string' && globalThis.location.origin !== 'null'
     ? globalThis.location.origin
     : '';
+
+/** The hosts update installers come from when the build names none. */
+export const DEFAULT_DOWNLOAD_HOSTS: readonly string[] = ['download.orlenta.cn', 'cdn.orlenta.cn'];
+
+/**
+ * A comma-separated host list, lower-cased; entries that are not bare host names (a scheme, port or path
+ * would never match) are dropped, and a list left empty gives the default hosts.
+ */
+export function parseHostList(text: string | null | undefined): readonly string[] {
+  const hosts = (text ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => /^[a-z0-9-]+(\.[a-z0-9-]+)*$/.test(h));
+  return hosts.length > 0 ? hosts : DEFAULT_DOWNLOAD_HOSTS;
+}
 
 const trimSlash = (s: string): string => s.replace(/\/+$/, '');
 
@@ -42,6 +59,10 @@ export const BuildSettings = {
   /** True only in the end-to-end build, which adds demo pages and a navigation hook. */
   e2ePages(): boolean {
     return extra.e2ePages === true;
+  },
+  /** The hosts that may serve update installers over https (`ORLENTA_DOWNLOAD_HOSTS`). */
+  downloadHosts(): readonly string[] {
+    return parseHostList(extra.downloadHosts);
   },
   thirdParty(name: string): string {
     return extra.thirdParty?.[name] ?? '';

@@ -1,3 +1,4 @@
+import { BuildSettings } from '../../common/config/BuildSettings';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import { ConvertUtils } from '../../common/utils/ConvertUtils';
 import { UrlParts } from '../../common/utils/http/UrlParts';
@@ -9,12 +10,9 @@ export function parseBuildNumber(text: string | null | undefined): number | null
   return value == null ? null : Number(value);
 }
 
-/** Installer files come only from these hosts, over https. */
-export const DOWNLOAD_HOSTS: readonly string[] = ['download.orlenta.cn', 'cdn.orlenta.cn'];
-
 /**
- * Whether an offered installer may be downloaded: https on an allowed host, or a file of the app's own
- * configured servers (which are plain http only on a developer's machine).
+ * Whether an offered installer may be downloaded: https on one of the build's download hosts, or a file of
+ * the app's own configured servers (which are plain http only on a developer's machine).
  */
 export function isAllowedDownload(url: string | null | undefined): boolean {
   if (!url) return false;
@@ -27,7 +25,11 @@ export function isAllowedDownload(url: string | null | undefined): boolean {
   } catch {
     return false;
   }
-  return parsed.protocol === 'https:' && !parsed.username && DOWNLOAD_HOSTS.includes(parsed.hostname);
+  return (
+    parsed.protocol === 'https:' &&
+    !parsed.username &&
+    BuildSettings.downloadHosts().includes(parsed.hostname)
+  );
 }
 
 /** The share of a download done, from 0 to 1, or null while the total size is not known. */

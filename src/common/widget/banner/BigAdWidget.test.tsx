@@ -8,6 +8,9 @@ import { AnyMarqueeVerticalWidget } from './AnyMarqueeVerticalWidget';
 import { AnyMarqueeWidget, MARQUEE_TICK_MS } from './AnyMarqueeWidget';
 import { AD_AUTOPLAY_MS, BigAdWidget } from './BigAdWidget';
 
+// The JS driver, so the track's offset can be read from its style as the slide runs.
+jest.mock('../../base/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+
 const ad = (path: string, url = 'https://example.com/' + path) =>
   Object.assign(new FindAdByIdData(), { path, url });
 
@@ -48,6 +51,45 @@ describe('BigAdWidget', () => {
       expect(dots()[0][0]).toBe('BigAdWidget.dot.selected');
       fireEvent.press(screen.getAllByTestId('BigAdWidget.item')[1]);
       expect(onTap).toHaveBeenCalledWith(ads[1]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('from the last ad the carousel slides forward onto a copy of the first, then jumps back to it', () => {
+    jest.useFakeTimers();
+    try {
+      const onTap = jest.fn();
+      const ads = [1, 2, 3].map((n) => ad(`https://img.example.com/${n}.jpg`));
+      render(<BigAdWidget ads={ads} onTap={onTap} aspectRatio={2.4} />);
+      fireEvent(screen.getByTestId('BigAdWidget'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 125 } },
+      });
+      const offset = () =>
+        StyleSheet.flatten(screen.getByTestId('BigAdWidget.track').props.style).transform[0].translateX;
+      const selected = () =>
+        screen
+          .getAllByTestId(/^BigAdWidget\.dot/)
+          .findIndex((d) => d.props.testID === 'BigAdWidget.dot.selected');
+      const trace: [number, number][] = [];
+      for (let tick = 0; tick < 4; tick++) {
+        // To the tick, then halfway through the 300 ms slide, then past its end.
+        act(() => jest.advanceTimersByTime(tick === 0 ? AD_AUTOPLAY_MS : AD_AUTOPLAY_MS - 350));
+        act(() => jest.advanceTimersByTime(150));
+        const mid = offset();
+        act(() => jest.advanceTimersByTime(200));
+        trace.push([mid, offset()]);
+        expect(selected()).toBe((tick + 1) % 3);
+      }
+      // The third slide goes on leftwards (past -600) and ends back at the first ad.
+      expect(trace.map(([, end]) => end)).toEqual([-300, -600, 0, -300]);
+      expect(trace[2][0]).toBeLessThan(-600);
+      expect(trace[2][0]).toBeGreaterThan(-900);
+      // The copy is a real item: tapping it opens the first ad.
+      const items = screen.getAllByTestId('BigAdWidget.item');
+      expect(items).toHaveLength(4);
+      fireEvent.press(items[3]);
+      expect(onTap).toHaveBeenCalledWith(ads[0]);
     } finally {
       jest.useRealTimers();
     }

@@ -65,40 +65,65 @@ export function BigAdWidget({ ads, onTap, aspectRatio }: BigAdWidgetProps): Reac
   return <AdCarousel ads={ads} onTap={onTap} aspectRatio={aspectRatio} />;
 }
 
+/**
+ * The track holds the ads and then a copy of the first: the last ad slides forward onto the copy, and the
+ * track then jumps back to the real first ad without animation, so the loop never runs backwards.
+ */
 function AdCarousel({ ads, onTap, aspectRatio }: BigAdWidgetProps): React.JSX.Element {
   const [page, setPage] = useState(0);
   const [width, setWidth] = useState(0);
   const [shift] = useState(() => new Animated.Value(0));
-  const pageRef = useRef(0);
+  // The track position, 0 … count (count is the copy of the first ad).
+  const slotRef = useRef(0);
+  const widthRef = useRef(0);
   const count = ads.length;
 
   useEffect(() => {
     if (count < 2) return;
+    let run: Animated.CompositeAnimation | null = null;
     const timer = setInterval(() => {
-      const next = (pageRef.current + 1) % count;
-      pageRef.current = next;
-      setPage(next);
+      // A slide cut short on the copy is finished by the jump here.
+      if (slotRef.current >= count) {
+        slotRef.current = 0;
+        shift.setValue(0);
+      }
+      const next = slotRef.current + 1;
+      slotRef.current = next;
+      setPage(next % count);
+      run = Animated.timing(shift, {
+        toValue: -next * widthRef.current,
+        duration: AD_TRANSITION_MS,
+        easing: Easing.ease,
+        useNativeDriver: NATIVE_DRIVER,
+      });
+      run.start(({ finished }) => {
+        if (finished && slotRef.current === count) {
+          slotRef.current = 0;
+          shift.setValue(0);
+        }
+      });
     }, AD_AUTOPLAY_MS);
-    return () => clearInterval(timer);
-  }, [count]);
+    return () => {
+      clearInterval(timer);
+      run?.stop();
+    };
+  }, [count, shift]);
 
-  useEffect(() => {
-    const run = Animated.timing(shift, {
-      toValue: -page * width,
-      duration: AD_TRANSITION_MS,
-      easing: Easing.ease,
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    run.start();
-    return () => run.stop();
-  }, [page, width, shift]);
-
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    widthRef.current = w;
+    shift.setValue(-slotRef.current * w);
+    setWidth(w);
+  };
+  const track = [...ads, ads[0]];
   return (
     <View testID="BigAdWidget" style={[styles.carousel, { aspectRatio }]} onLayout={onLayout}>
-      <Animated.View style={[styles.track, { width: width * count, transform: [{ translateX: shift }] }]}>
-        {ads.map((ad, i) => (
-          <View key={ad.id != null ? String(ad.id) : 'ad' + i} style={{ width }}>
+      <Animated.View
+        testID="BigAdWidget.track"
+        style={[styles.track, { width: width * track.length, transform: [{ translateX: shift }] }]}
+      >
+        {track.map((ad, i) => (
+          <View key={i === count ? 'loop' : ad.id != null ? String(ad.id) : 'ad' + i} style={{ width }}>
             <AdItem ad={ad} aspectRatio={aspectRatio} onTap={() => onTap(ad)} />
           </View>
         ))}

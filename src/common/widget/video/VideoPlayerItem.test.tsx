@@ -5,7 +5,12 @@ import { Provider } from 'react-redux';
 import type { FeedVideoController } from '../../../page/main/model/FeedVideoController';
 import { MainPageViewModel } from '../../../page/main/model/MainPageViewModel';
 import { createAppStore } from '../../redux/AppStore';
-import { VIDEO_LOAD_FAILED, VideoPlayerItem, startCellVideo } from './VideoPlayerItem';
+import {
+  VIDEO_LOAD_DEADLINE_MS,
+  VIDEO_LOAD_FAILED,
+  VideoPlayerItem,
+  startCellVideo,
+} from './VideoPlayerItem';
 import { claimSlot, releaseSlot, VIDEO_SLOTS, type VideoSlot } from './VideoSlots';
 import { VideoSourceEnum } from './VideoSourceEnum';
 import { fittedVideoSize, isRemoteVideoUrl, videoSnapshotUrl, videoSourceUri } from './VideoUrls';
@@ -178,5 +183,39 @@ describe('VideoPlayerItem', () => {
     await act(async () => player().emit('statusChange', { status: 'error' }));
     expect(screen.getByText(VIDEO_LOAD_FAILED)).toBeTruthy();
     expect(screen.queryByTestId('VideoPlayerItem.loading')).toBeNull();
+  });
+
+  it('a video that never gets ready says so at the deadline, keeps loading, and plays when ready', async () => {
+    jest.useFakeTimers();
+    try {
+      const { player } = renderCell(true);
+      await act(async () => {});
+      const p = player();
+      await act(async () => jest.advanceTimersByTime(VIDEO_LOAD_DEADLINE_MS - 1));
+      expect(screen.getByTestId('VideoPlayerItem.loading')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.getByText(VIDEO_LOAD_FAILED)).toBeTruthy();
+      // The view stays, so the browser player goes on loading.
+      expect(screen.UNSAFE_queryAllByProps({ player: p }).length).toBeGreaterThan(0);
+      await act(async () => p.emit('statusChange', { status: 'readyToPlay' }));
+      expect(screen.getByTestId('VideoPlayerItem.video')).toBeTruthy();
+      expect(screen.queryByText(VIDEO_LOAD_FAILED)).toBeNull();
+      expect(p.playing).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a video ready before the deadline is not marked failed by it', async () => {
+    jest.useFakeTimers();
+    try {
+      const { player } = renderCell(true);
+      await act(async () => {});
+      await act(async () => player().emit('statusChange', { status: 'readyToPlay' }));
+      await act(async () => jest.advanceTimersByTime(VIDEO_LOAD_DEADLINE_MS * 2));
+      expect(screen.getByTestId('VideoPlayerItem.video')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -29,7 +29,11 @@ export interface VideoPlayerItemProps {
 /** Shown when the video cannot be loaded, instead of a spinner that never ends. */
 export const VIDEO_LOAD_FAILED = '视频加载失败';
 
-type Phase = 'loading' | 'ready' | 'error';
+/** How long a player may stay short of ready before the cell tells the user it failed (a stalled network). */
+export const VIDEO_LOAD_DEADLINE_MS = 15000;
+
+/** `stalled`: past the deadline, still loading; a later ready state still plays. */
+type Phase = 'loading' | 'stalled' | 'ready' | 'error';
 
 /**
  * Silences the other feeds' videos, then takes the feed's slot; false when the cell went away first.
@@ -108,12 +112,20 @@ export function VideoPlayerItem(props: VideoPlayerItemProps): React.JSX.Element 
     const created = createVideoPlayer({ uri });
     created.muted = true;
     created.loop = false;
+    const deadline = setTimeout(
+      () => setPhase((p) => (p === 'loading' ? 'stalled' : p)),
+      VIDEO_LOAD_DEADLINE_MS,
+    );
     const status = created.addListener('statusChange', (e) => {
       if (disposed) return;
       if (e.status === 'readyToPlay') {
+        clearTimeout(deadline);
         setPhase('ready');
         created.play();
-      } else if (e.status === 'error') setPhase('error');
+      } else if (e.status === 'error') {
+        clearTimeout(deadline);
+        setPhase('error');
+      }
     });
     void (async () => {
       const started = await startCellVideo(
@@ -129,6 +141,7 @@ export function VideoPlayerItem(props: VideoPlayerItemProps): React.JSX.Element 
     })();
     return () => {
       disposed = true;
+      clearTimeout(deadline);
       status.remove();
       releaseSlot(store.getState()?.mainPageViewModel, source, created);
       created.muted = true;
@@ -142,24 +155,15 @@ export function VideoPlayerItem(props: VideoPlayerItemProps): React.JSX.Element 
   }, [ratio, onAspectRatio]);
 
   if (!props.isInView) return <Thumb {...props} />;
-  if (phase === 'error') {
-    return (
-      <View
-        testID="VideoPlayerItem.failed"
-        style={[styles.white, styles.center, { aspectRatio, width: '100%' }]}
-      >
-        <Text style={styles.failed}>{VIDEO_LOAD_FAILED}</Text>
-      </View>
-    );
-  }
   const ready = phase === 'ready' && player != null;
+  const failed = phase === 'error' || phase === 'stalled';
   return (
     <View
-      testID={ready ? 'VideoPlayerItem.video' : 'VideoPlayerItem.loading'}
+      testID={ready ? 'VideoPlayerItem.video' : failed ? 'VideoPlayerItem.failed' : 'VideoPlayerItem.loading'}
       style={[styles.white, { aspectRatio: ready && ratio != null ? ratio : aspectRatio, width: '100%' }]}
     >
-      {/* The browser player only loads while a view shows it, so the view is there under the spinner. */}
-      {player != null && (
+      {/* The browser player only loads while a view shows it, so a stalled one keeps its view under the message. */}
+      {player != null && phase !== 'error' && (
         <VideoView
           player={player as ViewPlayer}
           style={styles.video}
@@ -169,7 +173,7 @@ export function VideoPlayerItem(props: VideoPlayerItemProps): React.JSX.Element 
       )}
       {!ready && (
         <View style={[StyleSheet.absoluteFill, styles.white, styles.center]}>
-          <Spinner />
+          {failed ? <Text style={styles.failed}>{VIDEO_LOAD_FAILED}</Text> : <Spinner />}
         </View>
       )}
     </View>
