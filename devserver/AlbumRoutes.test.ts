@@ -1,41 +1,23 @@
-import { JsonCodec, type JsonMap } from '../src/common/utils/JsonCodec';
-import { startDevServer, type DevServerHandle } from './DevServer';
+import type { JsonMap } from '../src/common/utils/JsonCodec';
+import { DevServerTestKit, type PostBody } from '../test/DevServerTestKit';
 import { MAIN_USER_ID } from './seed';
 import { ZHANG_FAMILY_ID } from './seed/familySeed';
 
 const TOKEN = 'album-routes-token';
 const XIAOMING_TOKEN = 'album-routes-xiaoming';
-let server: DevServerHandle;
+const server = DevServerTestKit.serve();
 
-const post = async (p: string, body: { json?: unknown; form?: string } = {}, token = TOKEN) => {
-  const headers: Record<string, string> = { 'u-token': token };
-  let data: string | undefined;
-  if (body.form !== undefined) {
-    headers['content-type'] = 'application/x-www-form-urlencoded; charset=UTF-8';
-    data = body.form;
-  } else if (body.json !== undefined) {
-    headers['content-type'] = 'application/json; charset=utf-8';
-    data = JsonCodec.encode(body.json);
-  }
-  const res = await fetch(server.url + '/api/user/family/photo/' + p, {
-    method: 'POST',
-    headers,
-    body: data,
-  });
-  return JsonCodec.decode(await res.text()) as JsonMap & { data: JsonMap };
-};
+const post = async (p: string, body: PostBody = {}, token = TOKEN) =>
+  (await DevServerTestKit.post(server.url + '/api/user/family/photo/' + p, body, token)) as JsonMap & {
+    data: JsonMap;
+  };
 const albums = async (token = TOKEN) =>
   (await post('page', { json: { familyId: String(ZHANG_FAMILY_ID), current: 1, pageSize: 200 } }, token)).data
     .records as JsonMap[];
 const photos = async (albumId: unknown, current: number) =>
   (await post('detail', { json: { photoAlbumId: albumId, current, pageSize: 100 } })).data;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.resetState();
   server.state.tokens.set(TOKEN, MAIN_USER_ID);
   const xiaoming = server.state.users.find((u) => u.mobile === '13700137000')!;
   server.state.tokens.set(XIAOMING_TOKEN, xiaoming.id);

@@ -3,9 +3,9 @@ import path from 'node:path';
 
 import { ApiUrls } from '../src/common/config/ApiUrls';
 import { apiPathOf, matchRoute } from './ApiRouter';
-import { startDevServer, type DevServerHandle } from './DevServer';
 import { NOT_YET_ROUTES } from './NotYetRoutes';
 import { API_ROUTES } from './routes/ApiRoutes';
+import { DevServerTestKit } from '../test/DevServerTestKit';
 
 // ApiUrls reads only Platform.OS; the app asks for the upgrade check per platform.
 const mockPlatform = { OS: 'android' };
@@ -64,11 +64,7 @@ const ALL = endpoints();
 const notYet = new Set(NOT_YET_ROUTES);
 const answered = ALL.filter((e) => !notYet.has(e.name));
 
-let server: DevServerHandle;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
+const server = DevServerTestKit.serve({ resetEachTest: false });
 
 const status = async (verb: Verb, p: string): Promise<number> =>
   (await fetch(server.url + p, { method: verb, body: verb === 'POST' ? '' : undefined })).status;

@@ -8,10 +8,11 @@ import { HASH_IDS_SALT } from '../src/common/config/HashIdsConfig';
 import { JsonCodec, type JsonMap } from '../src/common/utils/JsonCodec';
 import { startDevServer, type DevServerHandle } from './DevServer';
 import { MAIN_USER_MOBILE } from './seed';
+import { DevServerTestKit } from '../test/DevServerTestKit';
 
 const MAIN_ID = '860460422937968641';
 
-let server: DevServerHandle;
+const server = DevServerTestKit.serve({ resetEachTest: false });
 let token: string;
 
 const call = async (
@@ -53,11 +54,8 @@ async function signIn(mobile: string): Promise<string> {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
   token = await signIn(MAIN_USER_MOBILE);
 });
-
-afterAll(() => server.close());
 
 beforeEach(() => {
   server.clearLog();

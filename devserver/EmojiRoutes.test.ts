@@ -2,13 +2,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { JsonCodec, type JsonMap } from '../src/common/utils/JsonCodec';
-import { startDevServer, type DevServerHandle } from './DevServer';
+import { DevServerTestKit } from '../test/DevServerTestKit';
 
-let server: DevServerHandle;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
+const server = DevServerTestKit.serve({ resetEachTest: false });
 
 const getJson = async (p: string): Promise<JsonMap> =>
   JsonCodec.decode(await (await fetch(server.url + p)).text()) as JsonMap;

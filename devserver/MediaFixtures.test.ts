@@ -1,11 +1,7 @@
-import { startDevServer, type DevServerHandle } from './DevServer';
 import { DEMO_AUDIO_PATH, DEMO_VIDEO_PATH, demoFeedPagePath } from './seed/mediaSeed';
+import { DevServerTestKit } from '../test/DevServerTestKit';
 
-let server: DevServerHandle;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
+const server = DevServerTestKit.serve({ resetEachTest: false });
 
 const get = (p: string) => fetch(server.url + p);
 const bytes = async (res: Response) => Buffer.from(await res.arrayBuffer());

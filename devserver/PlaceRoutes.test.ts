@@ -1,11 +1,6 @@
-import { startDevServer, type DevServerHandle } from './DevServer';
+import { DevServerTestKit } from '../test/DevServerTestKit';
 
-let server: DevServerHandle;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
+const server = DevServerTestKit.serve({ resetEachTest: false });
 
 async function nearby(query: Record<string, string>): Promise<{ title: string; city: string }[]> {
   const res = await fetch(server.url + '/api/place/nearby?' + new URLSearchParams(query).toString());

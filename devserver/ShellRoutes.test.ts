@@ -1,12 +1,8 @@
-import { startDevServer, type DevServerHandle } from './DevServer';
+import { startDevServer } from './DevServer';
+import { DevServerTestKit } from '../test/DevServerTestKit';
 import { JsonCodec, type JsonMap } from '../src/common/utils/JsonCodec';
 
-let server: DevServerHandle;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.resetState());
+const server = DevServerTestKit.serve();
 
 const form = async (p: string, fields: Record<string, string>): Promise<JsonMap> => {
   const res = await fetch(server.url + p, {

@@ -1,31 +1,13 @@
-import { JsonCodec, type JsonMap } from '../src/common/utils/JsonCodec';
-import { startDevServer, type DevServerHandle } from './DevServer';
+import { DevServerTestKit, type PostBody } from '../test/DevServerTestKit';
 import { MAIN_USER_ID } from './seed';
 
 const TOKEN = 'user-routes-token';
-let server: DevServerHandle;
+const server = DevServerTestKit.serve();
 
-const post = async (p: string, body: { json?: unknown; form?: Record<string, string> } = {}) => {
-  const headers: Record<string, string> = { 'u-token': TOKEN };
-  let data: string | undefined;
-  if (body.form) {
-    headers['content-type'] = 'application/x-www-form-urlencoded; charset=UTF-8';
-    data = new URLSearchParams(body.form).toString();
-  } else if (body.json !== undefined) {
-    headers['content-type'] = 'application/json; charset=utf-8';
-    data = JsonCodec.encode(body.json);
-  }
-  const res = await fetch(server.url + '/api/' + p, { method: 'POST', headers, body: data });
-  return JsonCodec.decode(await res.text()) as JsonMap;
-};
+const post = (p: string, body: PostBody = {}) => DevServerTestKit.post(server.url + '/api/' + p, body, TOKEN);
 const user = () => server.state.users.find((u) => u.id === MAIN_USER_ID)!;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.resetState();
   server.state.tokens.set(TOKEN, MAIN_USER_ID);
 });
 

@@ -25,6 +25,29 @@ export class DemoPages {
     await page.evaluate((n) => (window as unknown as E2EWindow).__orlentaE2E!.navigate(n), name);
   }
 
+  /** Leaves a sign-in in storage as the sign-in page does: agreement accepted, `token` and the user as JSON. */
+  static async storeSignIn(page: Page, token: string, userJson: string): Promise<void> {
+    await page.evaluate(
+      ([t, u]) => {
+        localStorage.setItem('saved_agreement_status_ok', 'true');
+        localStorage.setItem('secure:saved_access_token', JSON.stringify(t));
+        localStorage.setItem('secure:saved_user_info_json', JSON.stringify(u));
+      },
+      [token, userJson],
+    );
+  }
+
+  /** Waits for a pushed page to finish sliding in (its left edge at the screen's), e.g. before a picture. */
+  static async arrived(page: Page, testId: string): Promise<void> {
+    await page.waitForFunction(
+      (t) =>
+        [...document.querySelectorAll(`[data-testid="${t}"]`)].some(
+          (e) => e.getBoundingClientRect().left === 0,
+        ),
+      testId,
+    );
+  }
+
   /** A new page with the app started on its splash page, then on the demo page `name`. */
   static async open(ctx: E2EContext, name: string): Promise<Page> {
     const page = await DemoPages.start(ctx);

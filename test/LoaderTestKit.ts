@@ -13,6 +13,7 @@ import type { UploadHost } from '../src/common/request/UploadRequests';
 import { CancelToken } from '../src/common/utils/CancelToken';
 import type { Int } from '../src/common/utils/ConvertUtils';
 import { SpUtils } from '../src/common/utils/SpUtils';
+import { DevServerTestKit } from './DevServerTestKit';
 
 export const TEST_TOKEN = 'loader-test-token-0001';
 
@@ -71,6 +72,14 @@ export const LoaderTestKit = {
       }
     })();
     return server;
+  },
+
+  /**
+   * One devserver for the calling test file: started before its tests, closed after them and, unless
+   * `resetEachTest` is false, reset before each one. The handle answers once the file's tests run.
+   */
+  serve({ resetEachTest = true }: { resetEachTest?: boolean } = {}): DevServerHandle {
+    return DevServerTestKit.serveWith(LoaderTestKit.start, resetEachTest ? LoaderTestKit.reset : undefined);
   },
 
   /** Seeded data, empty preferences, and the main user signed in with a known token. */

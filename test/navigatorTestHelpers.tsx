@@ -14,6 +14,7 @@ import {
 } from '../src/common/utils/full_screen_bottom_sheet/showModalBottomSheet';
 import { AppNavigationContainer } from '../src/common/utils/navigation/AppNavigationContainer';
 import { navigationRef } from '../src/common/utils/navigation/navigationRef';
+import { startPending, type PendingResult } from './pendingResult';
 
 // The stack's home would start the whole app: a plain text stands in for it. Import this file before
 // anything that loads the navigator.
@@ -66,10 +67,7 @@ export async function settleRoutes(ms = 1000): Promise<void> {
 }
 
 /** What an opened sheet answered: `done` turns true when its promise settles. */
-export interface Answer<T> {
-  value?: T;
-  done: boolean;
-}
+export type Answer<T> = PendingResult<T>;
 
 /** Opens a sheet on the rendered navigator and lets it lay out; the answer fills when it closes. */
 export function openSheet<T>(builder: BottomSheetBuilder<T>, options?: ShowModalBottomSheetOptions) {
@@ -78,13 +76,7 @@ export function openSheet<T>(builder: BottomSheetBuilder<T>, options?: ShowModal
 
 /** Opens a sheet through any opener that answers a promise, as openSheet does. */
 export function openWith<T>(start: () => Promise<T>): Answer<T> {
-  const box: Answer<T> = { done: false };
-  act(() => {
-    void start().then((v) => {
-      box.value = v;
-      box.done = true;
-    });
-  });
+  const box = startPending(start);
   layOutSheet();
   return box;
 }

@@ -4,19 +4,13 @@ import { fail, ok, parseId, sameId } from '../Envelope';
 import type { DevPersonLink, DevState } from '../seed/DevState';
 import { dateTimeText, hashid } from '../seed/SeedFormat';
 import { memberFamily, NOT_A_MEMBER } from './familyRoutes';
+import { PLACE_TEXT_KEYS } from './placeKeys';
 
 type Ctx = Parameters<SignedInRoute['handle']>[0];
 type Relation = 'FATHER' | 'MOTHER' | 'SON' | 'DAUGHTER' | 'WIFE';
 
 const TEXT_KEYS = [
-  'ancestralHomeProvinceName',
-  'ancestralHomeCityName',
-  'ancestralHomeDistrictName',
-  'ancestralHomeAddress',
-  'currentResidenceProvinceName',
-  'currentResidenceCityName',
-  'currentResidenceDistrictName',
-  'currentResidenceAddress',
+  ...PLACE_TEXT_KEYS,
   'avatar',
   'contactMobile',
   'formerName',

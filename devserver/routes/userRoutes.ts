@@ -3,9 +3,10 @@ import { signedInRoute, type ApiRoute } from '../DevTypes';
 import { fail, ok, parseId } from '../Envelope';
 import type { DevUser } from '../seed/DevState';
 import { hashid, hoursAgo } from '../seed/SeedFormat';
+import { PLACE_TEXT_KEYS } from './placeKeys';
 
 /** Profile keys a user may change; the rest (id, mobile, IM account and signature, invite code) are the server's. */
-const EDITABLE_TEXT = new Set([
+const EDITABLE_TEXT = new Set<string>([
   'surname',
   'realName',
   'nickName',
@@ -15,14 +16,7 @@ const EDITABLE_TEXT = new Set([
   'personalizedSignature',
   'genderTypeEnum',
   'generationName',
-  'ancestralHomeProvinceName',
-  'ancestralHomeCityName',
-  'ancestralHomeDistrictName',
-  'ancestralHomeAddress',
-  'currentResidenceProvinceName',
-  'currentResidenceCityName',
-  'currentResidenceDistrictName',
-  'currentResidenceAddress',
+  ...PLACE_TEXT_KEYS,
 ]);
 const GENDERS = new Set(['Gender_Type_Male', 'Gender_Type_Female']);
 const YMD = /^\d{4}-\d{2}-\d{2}$/;

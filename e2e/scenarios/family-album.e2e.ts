@@ -15,26 +15,12 @@ const scenario: E2EScenario = {
     dev.state.tokens.set(TOKEN, MAIN_USER_ID);
     const calls = (p: string) => dev.log.filter((e) => e.path === '/api/user/family/photo/' + p);
     const page = await DemoPages.start(ctx);
-    await page.evaluate(
-      ([t, id]) => {
-        localStorage.setItem('saved_agreement_status_ok', 'true');
-        localStorage.setItem('secure:saved_access_token', JSON.stringify(t));
-        localStorage.setItem('secure:saved_user_info_json', JSON.stringify(`{"id":${id}}`));
-      },
-      [TOKEN, String(MAIN_USER_ID)],
-    );
+    await DemoPages.storeSignIn(page, TOKEN, `{"id":${MAIN_USER_ID}}`);
     await page.reload();
     await page.getByTestId('MainPage').waitFor({ timeout: 20_000 });
     await page.getByTestId('MainPage.tab.family').click();
     await page.getByTestId('FamilyHomePage.album').click();
-    const arrived = (testId: string) =>
-      page.waitForFunction(
-        (t) =>
-          [...document.querySelectorAll(`[data-testid="${t}"]`)].some(
-            (e) => e.getBoundingClientRect().left === 0,
-          ),
-        testId,
-      );
+    const arrived = (testId: string) => DemoPages.arrived(page, testId);
 
     // 1. The grid: "新建相册" first, then count and scope; albums asked 200 a page.
     const grid = page.getByTestId('GalleryListPage');

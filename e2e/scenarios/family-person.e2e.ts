@@ -141,14 +141,7 @@ const scenario: E2EScenario = {
       timAccount: account,
       userSig: UserSig.issue(account),
     });
-    await page.evaluate(
-      ([t, u]) => {
-        localStorage.setItem('saved_agreement_status_ok', 'true');
-        localStorage.setItem('secure:saved_access_token', JSON.stringify(t));
-        localStorage.setItem('secure:saved_user_info_json', JSON.stringify(u));
-      },
-      [TOKEN, user],
-    );
+    await DemoPages.storeSignIn(page, TOKEN, user);
     await page.reload();
     await page.getByTestId('MainPage').waitFor({ timeout: 20_000 });
     // The IM sign-in ends in the notification prompt.

@@ -21,22 +21,8 @@ const scenario: E2EScenario = {
     // A stored sign-in, started as the app starts: the splash sequence takes the token up.
     const page = await DemoPages.start(ctx);
     // Pages slide in: a picture is taken once the page has arrived.
-    const arrived = (testId: string) =>
-      page.waitForFunction(
-        (t) =>
-          [...document.querySelectorAll(`[data-testid="${t}"]`)].some(
-            (e) => e.getBoundingClientRect().left === 0,
-          ),
-        testId,
-      );
-    await page.evaluate(
-      ([t, id]) => {
-        localStorage.setItem('saved_agreement_status_ok', 'true');
-        localStorage.setItem('secure:saved_access_token', JSON.stringify(t));
-        localStorage.setItem('secure:saved_user_info_json', JSON.stringify(`{"id":${id}}`));
-      },
-      [TOKEN, String(MAIN_USER_ID)],
-    );
+    const arrived = (testId: string) => DemoPages.arrived(page, testId);
+    await DemoPages.storeSignIn(page, TOKEN, `{"id":${MAIN_USER_ID}}`);
     // 1. The first load fails (a dropped connection would be retried by the browser on its own):
     // the error view, titled with the family, until "刷新".
     dev.override('/home', { status: 503, body: 'busy' });

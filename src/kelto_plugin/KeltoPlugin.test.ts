@@ -1,3 +1,4 @@
+import { answerNativeCalls, type NativeCall } from '../../test/nativeCalls';
 import { LogUtils } from '../common/utils/LogUtils';
 import { StandinNativeSide } from '../standin/StandinNativeSide';
 import { AmapLocationNearPositionResult } from './AmapLocationNearPositionResult';
@@ -5,7 +6,7 @@ import { KeltoPlugin } from './KeltoPlugin';
 import { PlatformException } from './PlatformException';
 import { ShareResult } from './ShareResult';
 
-const calls: [string, unknown][] = [];
+const calls: NativeCall[] = [];
 
 beforeEach(() => {
   calls.length = 0;
@@ -17,10 +18,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const nativeSide = (answer: (method: string, args: unknown) => unknown) =>
-  StandinNativeSide.setNativeHandler('kelto_plugin', (method, args) => {
-    calls.push([method, args]);
-    return answer(method, args);
-  });
+  answerNativeCalls('kelto_plugin', calls, answer);
 
 const errorReply = () => {
   throw new PlatformException('E', 'refused');

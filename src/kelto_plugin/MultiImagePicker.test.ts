@@ -1,3 +1,4 @@
+import { answerNativeCalls, type NativeCall } from '../../test/nativeCalls';
 import { StandinNativeSide } from '../standin/StandinNativeSide';
 import { MultiImagePicker } from './MultiImagePicker';
 
@@ -18,13 +19,10 @@ const element = (path: string) => ({
   originalPath: path,
 });
 
-let calls: [string, unknown][];
+let calls: NativeCall[];
 const picker = (reply: unknown) => {
   calls = [];
-  StandinNativeSide.setNativeHandler('multi_image_picker', (method, args) => {
-    calls.push([method, args]);
-    return reply;
-  });
+  answerNativeCalls('multi_image_picker', calls, () => reply);
 };
 
 afterEach(() => StandinNativeSide.reset());

@@ -1,15 +1,13 @@
+import { answerNativeCalls, type NativeCall } from '../../test/nativeCalls';
 import { StandinNativeSide } from '../standin/StandinNativeSide';
 import { PaloqPayInfo } from './PaloqPayInfo';
 import { PaloqPayResult } from './PaloqPayResult';
 import { PaloqWechat } from './PaloqWechat';
 
-let calls: [string, unknown][];
+let calls: NativeCall[];
 const wechat = (reply: unknown) => {
   calls = [];
-  StandinNativeSide.setNativeHandler('paloq_wechat', (method, args) => {
-    calls.push([method, args]);
-    return reply;
-  });
+  answerNativeCalls('paloq_wechat', calls, () => reply);
 };
 
 afterEach(() => StandinNativeSide.reset());

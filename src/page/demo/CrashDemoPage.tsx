@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '../../common/widget/ErrorWidget';
-import { AppColors } from '../../common/config/AppColors';
 import { AppTheme } from '../../common/theme/AppTheme';
+import { DemoButton, demoStyles } from './DemoShell';
 
 function Broken(): React.JSX.Element {
   throw new Error('演示用的构建错误');
@@ -13,10 +13,13 @@ function Broken(): React.JSX.Element {
 export function CrashDemoPage(): React.JSX.Element {
   const [taps, setTaps] = useState(0);
   return (
-    <View style={styles.page}>
-      <Pressable testID="crash-demo-counter" style={styles.button} onPress={() => setTaps((n) => n + 1)}>
-        <Text style={styles.buttonText}>{'点击次数：' + taps}</Text>
-      </Pressable>
+    <View style={demoStyles.page}>
+      <DemoButton
+        testID="crash-demo-counter"
+        label={'点击次数：' + taps}
+        onPress={() => setTaps((n) => n + 1)}
+        style={styles.counter}
+      />
       <View style={styles.part}>
         <ErrorBoundary>
           <Broken />
@@ -27,14 +30,6 @@ export function CrashDemoPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.color.white, paddingTop: 40 },
-  button: {
-    margin: 16,
-    padding: 12,
-    borderRadius: 6,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-  },
-  buttonText: { color: AppTheme.color.white, fontSize: AppTheme.font.title },
+  counter: { marginBottom: 16 },
   part: { flex: 1, borderTopWidth: 1, borderColor: AppTheme.color.border },
 });

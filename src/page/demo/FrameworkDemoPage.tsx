@@ -14,7 +14,6 @@ import { BottomSheetUtils } from '../../common/utils/BottomSheetUtils';
 import { DialogUtils } from '../../common/utils/DialogUtils';
 import { showModalBottomSheet } from '../../common/utils/full_screen_bottom_sheet/showModalBottomSheet';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
-import { usePageRoute } from '../../common/utils/navigation/PageRouteContext';
 import { CommonDateBottomSheetPage } from '../../common/widget/CommonDateBottomSheetPage';
 import { CommonInputBottomPage } from '../../common/widget/CommonInputBottomPage';
 import { ActionSheetItem, ActionSheetWidget } from '../../common/widget/ActionSheetWidget';
@@ -22,6 +21,7 @@ import { CommonListBottomSheetPage } from '../../common/widget/CommonListBottomS
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { JoinFamilyItem } from '../family/model/JoinFamilyItem';
 import { ScopeTypeBean } from '../common/model/ScopeTypeBean';
+import { HintCard } from '../message/HintCard';
 import { AppColors } from '../../common/config/AppColors';
 import { AppTheme } from '../../common/theme/AppTheme';
 
@@ -40,29 +40,14 @@ const scopeText = (b: ScopeTypeBean) =>
 
 /** The new-message card of the reminder route: a tap closes it with true, otherwise it leaves after 3 s. */
 function DemoReminderCard(): React.JSX.Element {
-  const route = usePageRoute();
-  React.useEffect(() => {
-    const t = setTimeout(() => NavigatorUtils.popRoute(route?.key, false), 3000);
-    return () => clearTimeout(t);
-  }, [route?.key]);
   return (
-    <View style={styles.reminderWrap} pointerEvents="box-none" testID="DemoReminder">
-      <Pressable
-        style={styles.reminderCard}
-        onPress={() => NavigatorUtils.popRoute(route?.key, true)}
-        testID="DemoReminderCard"
-      >
-        <View style={styles.reminderAvatar} />
-        <View style={styles.reminderTexts}>
-          {WidgetUtils.getDpText('张三', { fontSize: AppTheme.font.normal, fontWeight: '600' })}
-          {WidgetUtils.getDpText('晚上一起吃饭吗？', {
-            fontSize: AppTheme.font.small,
-            color: AppTheme.color.textSecondary,
-            maxLines: 1,
-          })}
-        </View>
-      </Pressable>
-    </View>
+    <HintCard
+      testID="DemoReminder"
+      cardTestID="DemoReminderCard"
+      avatar={<View style={styles.reminderAvatar} />}
+      title="张三"
+      text="晚上一起吃饭吗？"
+    />
   );
 }
 
@@ -338,19 +323,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppTheme.color.dividerLight,
   },
-  reminderWrap: { flex: 1, paddingTop: 44, paddingHorizontal: 10, backgroundColor: 'transparent' },
-  reminderCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 12,
-    borderRadius: 10,
-    backgroundColor: AppTheme.color.white,
-    shadowColor: AppTheme.color.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
   reminderAvatar: { width: 40, height: 40, borderRadius: 4, backgroundColor: AppColors.primary },
-  reminderTexts: { marginLeft: 10, flex: 1, gap: 2 },
 });

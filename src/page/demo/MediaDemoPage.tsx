@@ -1,8 +1,7 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../common/config/AppColors';
 import { SharedPreferencesConstantKey } from '../../common/config/SharedPreferencesConstantKey';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { BrowserUtils } from '../../common/utils/BrowserUtils';
@@ -10,6 +9,7 @@ import { FunctionUtils } from '../../common/utils/FunctionUtils';
 import { HttpUtils } from '../../common/utils/HttpUtils';
 import { SpUtils } from '../../common/utils/SpUtils';
 import { KeltoPlugin } from '../../kelto_plugin/KeltoPlugin';
+import { DemoButton, demoStyles } from './DemoShell';
 
 /** A page of our own origin and one of another site, both answered by the scenario. */
 const pageOf = (which: 'own' | 'other'): string =>
@@ -46,13 +46,11 @@ export function MediaDemoPage(): React.JSX.Element {
     ['media-demo-other', '打开外站网页', openOther],
   ];
   return (
-    <ScrollView style={styles.page} testID="MediaDemoPage">
+    <ScrollView style={demoStyles.page} testID="MediaDemoPage">
       {buttons.map(([id, label, run]) => (
-        <Pressable key={id} testID={id} style={styles.button} onPress={() => void run()}>
-          <Text style={styles.buttonText}>{label}</Text>
-        </Pressable>
+        <DemoButton key={id} testID={id} label={label} onPress={() => void run()} />
       ))}
-      <Text testID="media-demo-result" style={styles.result}>
+      <Text testID="media-demo-result" style={demoStyles.result}>
         {answer}
       </Text>
       <View style={styles.row}>
@@ -68,17 +66,6 @@ export function MediaDemoPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.color.white, paddingTop: 40 },
-  button: {
-    margin: 16,
-    marginBottom: 0,
-    padding: 12,
-    borderRadius: 6,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-  },
-  buttonText: { color: AppTheme.color.white, fontSize: AppTheme.font.title },
-  result: { margin: 16, fontSize: AppTheme.font.title, color: AppTheme.color.textPrimary },
   row: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
   thumb: { width: 100, height: 100, margin: 4 },
   paths: { margin: 16, fontSize: AppTheme.font.small, color: AppTheme.color.textPrimary },

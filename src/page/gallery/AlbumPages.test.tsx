@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { DevServerHandle } from '../../../devserver/DevServer';
 import { MAIN_USER_ID } from '../../../devserver/seed';
 import { ZHANG_FAMILY_ID } from '../../../devserver/seed/familySeed';
+import { startPending } from '../../../test/pendingResult';
 import { LoaderTestKit, type TestHost } from '../../../test/LoaderTestKit';
 import { renderNavigator } from '../../../test/navigatorTestHelpers';
 import { pageTestId } from '../../common/base/pageTestId';
@@ -18,13 +18,8 @@ import { GalleryRoutes } from './GalleryRoutes';
 import { FamilyGalleryItem } from './model/FamilyGalleryItem';
 
 const JIANGUO_PERSON = '860460422937968800';
-let server: DevServerHandle;
+const server = LoaderTestKit.serve({ resetEachTest: false });
 let host: TestHost;
-
-beforeAll(async () => {
-  server = await LoaderTestKit.start();
-});
-afterAll(() => server.close());
 
 /** The main user with the Zhang family as default, as the person record `personId`. */
 async function openApp(personId = JIANGUO_PERSON, ownerId = String(MAIN_USER_ID)): Promise<void> {
@@ -50,13 +45,7 @@ const top = (page: string) => {
 const press = (page: string, part: string) =>
   act(async () => fireEvent.press(top(page).getByTestId(pageTestId(page, part))));
 
-function open<T>(start: () => Promise<T>): { value?: T } {
-  const box: { value?: T } = {};
-  act(() => {
-    void start().then((v) => (box.value = v));
-  });
-  return box;
-}
+const open = startPending;
 
 describe('the album grid', () => {
   it('shows "新建相册" first, then each album with its count and scope, asking 200 a page', async () => {

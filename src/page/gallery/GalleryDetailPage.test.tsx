@@ -4,9 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { Image, RefreshControl } from 'react-native';
 
-import type { DevServerHandle } from '../../../devserver/DevServer';
 import { MAIN_USER_ID } from '../../../devserver/seed';
 import { ZHANG_FAMILY_ID } from '../../../devserver/seed/familySeed';
+import { startPending } from '../../../test/pendingResult';
 import { LoaderTestKit } from '../../../test/LoaderTestKit';
 import { renderNavigator } from '../../../test/navigatorTestHelpers';
 import { pageTestId } from '../../common/base/pageTestId';
@@ -46,18 +46,14 @@ globalThis.FormData = DeviceFormData as typeof FormData;
 const PAGE = 'GalleryDetailPage';
 const HOLD_MS = 600;
 const id = (part: string) => pageTestId(PAGE, part);
-let server: DevServerHandle;
+const server = LoaderTestKit.serve({ resetEachTest: false });
 let dir: string;
 
-beforeAll(async () => {
-  server = await LoaderTestKit.start();
+beforeAll(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'album-'));
   fs.writeFileSync(path.join(dir, 'a.png'), Buffer.from('89504e470d0a1a0a0000', 'hex'));
 });
-afterAll(async () => {
-  await server.close();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 const photo = (createDate: string | null, n: string) =>
   AlbumMediaItem.fromJson({ id: n, createDate, photoUrl: `/p/${n}.png` });
@@ -108,10 +104,7 @@ async function openAlbum(title: string, opts: { personId?: string; ownerId?: str
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   server.clearLog();
   if (opts.hold) server.override('/api/user/family/photo/detail', { delayMs: HOLD_MS, times: 2 });
-  const answer: { value?: boolean } = {};
-  act(() => {
-    void GalleryRoutes.goFamilyGalleryDetailPage(item).then((v) => (answer.value = v));
-  });
+  const answer = startPending(() => GalleryRoutes.goFamilyGalleryDetailPage(item));
   await waitFor(() => screen.getByTestId(PAGE));
   return { item, answer };
 }

@@ -1,4 +1,3 @@
-import type { DevServerHandle } from '../../../devserver/DevServer';
 import { MAIN_USER_MOBILE } from '../../../devserver/seed';
 import { LoaderTestKit } from '../../../test/LoaderTestKit';
 import { EnvSingleton } from '../../common/config/EnvSingleton';
@@ -15,16 +14,11 @@ import { StandinNativeSide } from '../../standin/StandinNativeSide';
 import type { LoginPage } from './LoginPage';
 import { inviteCodeOf, LoginMixin } from './LoginMixin';
 
-let server: DevServerHandle;
-beforeAll(async () => {
-  server = await LoaderTestKit.start();
-});
-afterAll(() => server.close());
+const server = LoaderTestKit.serve();
 
 let plugin: Record<string, unknown>;
 let dialogs: (string | null | undefined)[];
 beforeEach(async () => {
-  await LoaderTestKit.reset(server);
   await SpUtils.remove(Keys.savedAccessToken);
   EnvSingleton.accessToken = '';
   dialogs = [];

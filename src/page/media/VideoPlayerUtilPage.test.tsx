@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { settleRoutes, withNavigator } from '../../../test/navigatorTestHelpers';
 import { createAppStore } from '../../common/redux/AppStore';
 import { VIDEO_SLOTS } from '../../common/widget/video/VideoSlots';
-import { VIDEO_LOAD_FAILED } from '../../common/widget/video/VideoPlayerItem';
+import { VIDEO_LOAD_DEADLINE_MS, VIDEO_LOAD_FAILED } from '../../common/widget/video/VideoPlayerItem';
 import { MediaRoutes } from './MediaRoutes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -60,5 +60,20 @@ describe('VideoPlayerUtilPage', () => {
     await settleRoutes(200);
     expect(screen.getByText(VIDEO_LOAD_FAILED)).toBeTruthy();
     expect(player.playing).toBe(false);
+  });
+
+  it('a video not ready by the deadline says so, keeps its view loading, and plays once ready', async () => {
+    const player = await open('https://cdn.example.com/slow.mp4');
+    // open() already let 600 ms pass.
+    await settleRoutes(VIDEO_LOAD_DEADLINE_MS - 601);
+    expect(screen.queryByText(VIDEO_LOAD_FAILED)).toBeNull();
+    await settleRoutes(1);
+    expect(screen.getByText(VIDEO_LOAD_FAILED)).toBeTruthy();
+    expect(screen.getByTestId('VideoPlayerUtilPage.box')).toBeTruthy();
+    player.videoTrack = { size: { width: 16, height: 9 } };
+    await act(async () => player.emit('statusChange', { status: 'readyToPlay' }));
+    await settleRoutes(200);
+    expect(screen.queryByText(VIDEO_LOAD_FAILED)).toBeNull();
+    expect([player.loop, player.playing]).toEqual([true, true]);
   });
 });

@@ -311,15 +311,7 @@ const styles = StyleSheet.create({
   recordText: { fontSize: AppTheme.font.title },
   recordTextOn: { color: AppTheme.color.white },
   recordTextOff: { color: AppTheme.color.black },
-  overlayRoot: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  overlayRoot: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   overlayBox: {
     width: 150,
     height: 150,

@@ -1,4 +1,3 @@
-import type { DevServerHandle } from '../../../devserver/DevServer';
 import { LoaderTestKit } from '../../../test/LoaderTestKit';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import { statSync } from 'node:fs';
@@ -19,12 +18,7 @@ jest.mock('expo-file-system', () => {
   };
 });
 
-let server: DevServerHandle;
-beforeAll(async () => {
-  server = await LoaderTestKit.start();
-});
-afterAll(() => server.close());
-beforeEach(() => LoaderTestKit.reset(server));
+const server = LoaderTestKit.serve();
 afterEach(() => jest.restoreAllMocks());
 
 class SettingsLikeMixin extends BaseNewVersionMixin {

@@ -64,13 +64,5 @@ const styles = StyleSheet.create({
   },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: AppTheme.color.primary },
   band: { width: '30%' },
-  label: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  label: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,6 +6,7 @@ import { BaseState } from '../../common/base/BaseState';
 import { pageTestId } from '../../common/base/pageTestId';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
+import { DialogCard } from './DialogCard';
 import { versionNotes } from './VersionRules';
 import type { AppVersionData } from './model/AppVersionData';
 
@@ -45,76 +46,72 @@ export class NewVersionDialog extends BaseState<NewVersionDialogProps, boolean> 
     const forced = data.isForcedUpgrade;
     const bottomMargin = Dimensions.get('window').height / 10;
     return (
-      <View style={[styles.screen, { paddingBottom: bottomMargin }]} testID="NewVersionDialog">
+      <DialogCard style={{ paddingBottom: bottomMargin }} testID="NewVersionDialog">
         {forced && <HoldAgainstBack routeKey={this.pageRoute?.key} />}
-        <View style={styles.card}>
-          <View style={styles.header}>
-            <Image source={HEADER} resizeMode="stretch" style={StyleSheet.absoluteFill} />
-            <View style={styles.fade} pointerEvents="none">
-              {FADE_BANDS.map((opacity) => (
-                <View key={opacity} style={[styles.band, { opacity }]} />
-              ))}
-            </View>
-            {!!data.version && (
-              <View style={styles.headerTexts}>
-                {WidgetUtils.getDpText('发现新版本', {
-                  fontSize: AppTheme.font.banner,
-                  fontWeight: '600',
-                  color: AppTheme.color.white,
-                })}
-                {WidgetUtils.getDpText('v' + data.version, {
-                  fontSize: AppTheme.font.title,
-                  fontWeight: '600',
-                  color: AppTheme.color.white,
-                  testID: id('version'),
-                })}
-              </View>
-            )}
-          </View>
-          <ScrollView style={styles.notes} contentContainerStyle={styles.notesContent} testID={id('notes')}>
-            {versionNotes(data, notWifi).map((line, k) => (
-              <View key={k} style={styles.note}>
-                {WidgetUtils.getDpText('·', { fontSize: AppTheme.font.small, color: AppTheme.color.black })}
-                <View style={styles.noteGap} />
-                <View style={styles.noteText}>
-                  {WidgetUtils.getDpText(line, {
-                    fontSize: AppTheme.font.small,
-                    color: AppTheme.color.black,
-                  })}
-                </View>
-              </View>
+        <View style={styles.header}>
+          <Image source={HEADER} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+          <View style={styles.fade} pointerEvents="none">
+            {FADE_BANDS.map((opacity) => (
+              <View key={opacity} style={[styles.band, { opacity }]} />
             ))}
-          </ScrollView>
-          <View style={styles.buttons}>
-            {!forced && (
-              <Pressable
-                style={[styles.button, styles.later]}
-                onPress={() => this.popWithResult(false)}
-                testID={id('later')}
-              >
-                {WidgetUtils.getDpText('暂不更新', {
-                  fontSize: AppTheme.font.body,
-                  color: AppTheme.color.textHint,
-                })}
-              </Pressable>
-            )}
-            <Pressable
-              style={[styles.button, styles.update, forced && styles.updateAlone]}
-              onPress={() => this.popWithResult(true)}
-              testID={id('update')}
-            >
-              {WidgetUtils.getDpText('去更新', { fontSize: AppTheme.font.body, color: AppTheme.color.white })}
-            </Pressable>
           </View>
+          {!!data.version && (
+            <View style={styles.headerTexts}>
+              {WidgetUtils.getDpText('发现新版本', {
+                fontSize: AppTheme.font.banner,
+                fontWeight: '600',
+                color: AppTheme.color.white,
+              })}
+              {WidgetUtils.getDpText('v' + data.version, {
+                fontSize: AppTheme.font.title,
+                fontWeight: '600',
+                color: AppTheme.color.white,
+                testID: id('version'),
+              })}
+            </View>
+          )}
         </View>
-      </View>
+        <ScrollView style={styles.notes} contentContainerStyle={styles.notesContent} testID={id('notes')}>
+          {versionNotes(data, notWifi).map((line, k) => (
+            <View key={k} style={styles.note}>
+              {WidgetUtils.getDpText('·', { fontSize: AppTheme.font.small, color: AppTheme.color.black })}
+              <View style={styles.noteGap} />
+              <View style={styles.noteText}>
+                {WidgetUtils.getDpText(line, {
+                  fontSize: AppTheme.font.small,
+                  color: AppTheme.color.black,
+                })}
+              </View>
+            </View>
+          ))}
+        </ScrollView>
+        <View style={styles.buttons}>
+          {!forced && (
+            <Pressable
+              style={[styles.button, styles.later]}
+              onPress={() => this.popWithResult(false)}
+              testID={id('later')}
+            >
+              {WidgetUtils.getDpText('暂不更新', {
+                fontSize: AppTheme.font.body,
+                color: AppTheme.color.textHint,
+              })}
+            </Pressable>
+          )}
+          <Pressable
+            style={[styles.button, styles.update, forced && styles.updateAlone]}
+            onPress={() => this.popWithResult(true)}
+            testID={id('update')}
+          >
+            {WidgetUtils.getDpText('去更新', { fontSize: AppTheme.font.body, color: AppTheme.color.white })}
+          </Pressable>
+        </View>
+      </DialogCard>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 30 },
-  card: { backgroundColor: AppTheme.color.white, borderRadius: 8, overflow: 'hidden' },
   header: {
     width: '100%',
     aspectRatio: HEADER_RATIO,

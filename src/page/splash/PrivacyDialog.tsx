@@ -9,6 +9,7 @@ import { AppTheme } from '../../common/theme/AppTheme';
 import { BrowserUtils } from '../../common/utils/BrowserUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
+import { DialogCard } from './DialogCard';
 
 const id = (part: string) => pageTestId('PrivacyDialog', part);
 
@@ -24,57 +25,53 @@ export class PrivacyDialog extends BaseState<object, boolean> {
     const text = WidgetUtils.getDpTextStyle({ fontSize: AppTheme.font.normal, color: AppTheme.color.black });
     const link = { color: AppTheme.color.primary };
     return (
-      <View style={styles.screen} testID="PrivacyDialog">
-        <View style={styles.card}>
-          <View style={styles.texts}>
-            {WidgetUtils.getDpText('用户协议及隐私政策', {
-              fontSize: AppTheme.font.headline,
-              fontWeight: '700',
-              color: AppTheme.color.black,
-              textAlign: 'center',
-            })}
-            <Text allowFontScaling={false} style={[text, styles.body]} testID={id('text')}>
-              {'欢迎使用' +
-                AppConstantKey.appName +
-                '，为了向您提供家谱管理、家族聊天、广场交流等服务，使用前您可认真阅读并充分理解'}
-              <Text style={link} onPress={() => openArticle(api.agreementProtocol)} testID={id('agreement')}>
-                《用户协议》
-              </Text>
-              及
-              <Text style={link} onPress={() => openArticle(api.privacyProtocol)} testID={id('privacy')}>
-                《隐私政策》
-              </Text>
-              各条款。如您同意，请点击“同意”开始接受我们的服务。
+      <DialogCard testID="PrivacyDialog">
+        <View style={styles.texts}>
+          {WidgetUtils.getDpText('用户协议及隐私政策', {
+            fontSize: AppTheme.font.headline,
+            fontWeight: '700',
+            color: AppTheme.color.black,
+            textAlign: 'center',
+          })}
+          <Text allowFontScaling={false} style={[text, styles.body]} testID={id('text')}>
+            {'欢迎使用' +
+              AppConstantKey.appName +
+              '，为了向您提供家谱管理、家族聊天、广场交流等服务，使用前您可认真阅读并充分理解'}
+            <Text style={link} onPress={() => openArticle(api.agreementProtocol)} testID={id('agreement')}>
+              《用户协议》
             </Text>
-          </View>
-          <View style={styles.buttons}>
-            <Pressable style={styles.button} onPress={() => this.popWithResult(false)} testID={id('exit')}>
-              {WidgetUtils.getDpText('退出应用', {
-                fontSize: AppTheme.font.large,
-                color: AppTheme.color.black,
-              })}
-            </Pressable>
-            <View style={styles.vline} />
-            <Pressable
-              style={[styles.button, styles.lastButton]}
-              onPress={() => this.popWithResult(true)}
-              testID={id('agree')}
-            >
-              {WidgetUtils.getDpText('同意', {
-                fontSize: AppTheme.font.large,
-                color: AppTheme.color.primary,
-              })}
-            </Pressable>
-          </View>
+            及
+            <Text style={link} onPress={() => openArticle(api.privacyProtocol)} testID={id('privacy')}>
+              《隐私政策》
+            </Text>
+            各条款。如您同意，请点击“同意”开始接受我们的服务。
+          </Text>
         </View>
-      </View>
+        <View style={styles.buttons}>
+          <Pressable style={styles.button} onPress={() => this.popWithResult(false)} testID={id('exit')}>
+            {WidgetUtils.getDpText('退出应用', {
+              fontSize: AppTheme.font.large,
+              color: AppTheme.color.black,
+            })}
+          </Pressable>
+          <View style={styles.vline} />
+          <Pressable
+            style={[styles.button, styles.lastButton]}
+            onPress={() => this.popWithResult(true)}
+            testID={id('agree')}
+          >
+            {WidgetUtils.getDpText('同意', {
+              fontSize: AppTheme.font.large,
+              color: AppTheme.color.primary,
+            })}
+          </Pressable>
+        </View>
+      </DialogCard>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 30 },
-  card: { backgroundColor: AppTheme.color.white, borderRadius: 8, overflow: 'hidden' },
   texts: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16 },
   body: { marginTop: 12, lineHeight: 22 },
   buttons: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: AppTheme.color.pressed },

@@ -1,4 +1,3 @@
-import type { DevServerHandle } from '../../../devserver/DevServer';
 import { LoaderTestKit } from '../../../test/LoaderTestKit';
 import { AppMode } from '../../common/config/AppMode';
 import { EnvSingleton } from '../../common/config/EnvSingleton';
@@ -10,13 +9,8 @@ import { SpUtils } from '../../common/utils/SpUtils';
 import type { SplashPage } from './SplashPage';
 import { pageConfigSwitches, SplashPageMixin } from './SplashPageMixin';
 
-let server: DevServerHandle;
-beforeAll(async () => {
-  server = await LoaderTestKit.start();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await LoaderTestKit.reset(server);
+const server = LoaderTestKit.serve();
+beforeEach(() => {
   EnvSingleton.appMode = AppMode.RELEASE;
   EnvSingleton.appConfigData = null;
 });

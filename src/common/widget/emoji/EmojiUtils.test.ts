@@ -1,4 +1,3 @@
-import type { DevServerHandle } from '../../../../devserver/DevServer';
 import { LoaderTestKit } from '../../../../test/LoaderTestKit';
 import { SharedPreferencesConstantKey as K } from '../../config/SharedPreferencesConstantKey';
 import { EmojiJsonResponse } from '../../model/EmojiJsonResponse';
@@ -121,13 +120,8 @@ describe('deleteEmoji', () => {
 });
 
 describe('initEmojiList', () => {
-  let server: DevServerHandle;
-  beforeAll(async () => {
-    server = await LoaderTestKit.start();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await LoaderTestKit.reset(server);
+  const server = LoaderTestKit.serve();
+  beforeEach(() => {
     EmojiUtils.emojiList = new Map();
   });
   const emojiCalls = () => server.log.filter((e) => e.path === '/api/emoji').length;

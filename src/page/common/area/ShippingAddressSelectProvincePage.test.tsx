@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServerHandle } from '../../../../devserver/DevServer';
 import { renderNavigator } from '../../../../test/navigatorTestHelpers';
 import { SharedPreferencesConstantKey as K } from '../../../common/config/SharedPreferencesConstantKey';
 import { SelectAreaResult } from '../../../common/model/SelectAreaResult';
@@ -33,14 +32,9 @@ const PROVINCE = 'ShippingAddressSelectProvincePage';
 const CITY = 'ShippingAddressSelectCityPage';
 const DISTRICT = 'ShippingAddressSelectDistrictPage';
 
-let server: DevServerHandle;
-beforeAll(async () => {
-  server = await LoaderTestKit.start();
-});
-afterAll(() => server.close());
+const server = LoaderTestKit.serve();
 
 beforeEach(async () => {
-  await LoaderTestKit.reset(server);
   await SpUtils.setString(K.savedProvinceCityDistrictConfigJson, TREE);
   await SpUtils.setInt(K.lastSavedProvinceCityDistrictConfigTime, Date.now());
   renderNavigator({ store: LoaderTestKit.host().store });

@@ -1,6 +1,5 @@
 import { get } from 'node:http';
 
-import type { DevServerHandle } from '../../../../devserver/DevServer';
 import { LoaderTestKit, TEST_TOKEN } from '../../../../test/LoaderTestKit';
 import type { Int } from '../../../common/utils/ConvertUtils';
 import { HashIdUtils } from '../../../common/utils/HashIdUtils';
@@ -9,12 +8,7 @@ import { FamilyPersonAddBean } from '../model/FamilyPersonAddBean';
 import { FamilyPersonAddMixin } from './FamilyPersonAddMixin';
 import type { FamilyPersonAddPage, FamilyPersonAddPageProps } from './FamilyPersonAddPage';
 
-let server: DevServerHandle;
-beforeAll(async () => {
-  server = await LoaderTestKit.start();
-});
-afterAll(() => server.close());
-beforeEach(() => LoaderTestKit.reset(server));
+const server = LoaderTestKit.serve();
 
 const FAMILY = 860460422937968700n;
 // 张建国 (one wife), 张德明 (two wives), 张建平 (none), 李淑芬 (a woman).

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderNavigator } from '../../../../test/navigatorTestHelpers';
-import type { DevServerHandle } from '../../../../devserver/DevServer';
+import { startPending } from '../../../../test/pendingResult';
 import { LoaderTestKit } from '../../../../test/LoaderTestKit';
 import { NativeToast } from '../../../common/base/NativeToast';
 import { Overlay } from '../../../common/base/Overlay';
@@ -13,25 +13,16 @@ const ZHANG = 860460422937968700n as Int;
 const JIANGUO = 860460422937968800n as Int;
 const SHUFEN = 860460422937968801n as Int;
 
-let server: DevServerHandle;
-
-beforeAll(async () => {
-  server = await LoaderTestKit.start();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await LoaderTestKit.reset(server);
+const server = LoaderTestKit.serve();
+beforeEach(() => {
   Overlay.clear();
   renderNavigator({ store: LoaderTestKit.host().store, overlayHost: true });
 });
 
 /** Opens the form; `answer()` is the route function's result once it has settled. */
 function open(...args: Parameters<typeof NavigatorUtils.goFamilyPersonAddPage>) {
-  let answer: boolean | undefined;
-  act(() => {
-    void NavigatorUtils.goFamilyPersonAddPage(...args).then((v) => (answer = v));
-  });
-  return () => answer;
+  const box = startPending(() => NavigatorUtils.goFamilyPersonAddPage(...args));
+  return () => box.value;
 }
 
 const shown = (label: string) => screen.queryByText(label) != null;
