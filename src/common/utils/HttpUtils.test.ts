@@ -989,7 +989,7 @@ describe('timeouts', () => {
     expect(await sendFresh('get', apiUrl('slow'))).toEqual([{ kind: 'success', data: { code: 200 } }]);
   });
 
-  /** Reads about 12 MB/s: 128 KB, then a 10 ms pause. */
+  /** Reads about 6 MB/s: 128 KB, then a 20 ms pause. */
   const paced = (req: import('node:http').IncomingMessage) => {
     let taken = 0;
     req.on('data', (c: Buffer) => {
@@ -997,12 +997,13 @@ describe('timeouts', () => {
       if (taken < 128 * 1024) return;
       taken = 0;
       req.pause();
-      setTimeout(() => req.resume(), 10);
+      setTimeout(() => req.resume(), 20);
     });
   };
   it.each([
-    // 24 MB take two seconds, longer than connect + receive, but bytes never stop moving.
-    ['a long upload that keeps sending succeeds', 24, 1500, paced, { kind: 'success', data: { code: 200 } }],
+    // 24 MB take about four seconds, longer than connect + receive, but bytes never stop moving; the
+    // idle deadline leaves room for a busy machine's pauses.
+    ['a long upload that keeps sending succeeds', 24, 2500, paced, { kind: 'success', data: { code: 200 } }],
     [
       'an upload that stalls times out',
       8,

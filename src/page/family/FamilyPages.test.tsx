@@ -96,6 +96,13 @@ describe('FamilyPersonInfoPage', () => {
     expect(screen.getByTestId('FamilyPersonInfoPage.deathDay').props.children).toBe('2015-11-02');
     expect(screen.getByTestId('FamilyPersonInfoPage.alive').props.children).toBe('否');
   });
+
+  it('"个人主页" says the profile card is not open yet instead of doing nothing', async () => {
+    act(() => void NavigatorUtils.goFamilyPersonInfoAddPage(ME, ZHANG, 860460422937968800n));
+    await screen.findByTestId('FamilyPersonInfoPage.body');
+    fireEvent.press(screen.getByText('个人主页'));
+    expect(await screen.findByText('该功能暂未开放')).toBeTruthy();
+  });
 });
 
 describe('FamilyListPage', () => {

@@ -2,16 +2,9 @@ import { BaseMixin } from '../../common/base/BaseMixin';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import type { FamilyPersonInfoData } from '../../common/model/FamilyPersonInfoData';
 import { FamilyPersonInfoResponse } from '../../common/model/FamilyPersonInfoResponse';
-import type { Int } from '../../common/utils/ConvertUtils';
 import { HttpUtils } from '../../common/utils/HttpUtils';
-import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
+import { openIfRouted } from '../../common/utils/PendingRoutes';
 import type { FamilyPersonInfoPage } from './FamilyPersonInfoPage';
-
-// The profile card comes with the square's area; until its route function is in the table, the
-// action opens nothing.
-const routes = NavigatorUtils as typeof NavigatorUtils & {
-  goPersonHomePage?: (userId: Int) => unknown;
-};
 
 export class FamilyPersonInfoMixin extends BaseMixin<FamilyPersonInfoPage> {
   /** Null until the record has loaded. */
@@ -32,6 +25,7 @@ export class FamilyPersonInfoMixin extends BaseMixin<FamilyPersonInfoPage> {
   }
 
   goPersonPage(): void {
-    void routes.goPersonHomePage?.(this.page.props.userId);
+    // The profile card comes with the square's area.
+    openIfRouted('goPersonHomePage', this.page.props.userId);
   }
 }

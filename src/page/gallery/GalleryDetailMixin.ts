@@ -66,6 +66,8 @@ export class GalleryDetailMixin extends BaseMixin<GalleryDetailPage> {
   loadCancelToken: CancelToken | null = null;
   /** The page result: true after the album or its photos changed, so the album list shows them. */
   isChanged = false;
+  /** The album's photo count as the server last answered it; the opening card's count until then. */
+  photoTotal: number | null = null;
 
   initState(): void {
     this.loadCancelToken = new CancelToken();
@@ -104,7 +106,9 @@ export class GalleryDetailMixin extends BaseMixin<GalleryDetailPage> {
           return;
         }
         if (token.isCancelled) return;
-        this.convertGrid(data.albumMediaQuery.records.filter((r): r is AlbumMediaItem => r != null));
+        const records = data.albumMediaQuery.records.filter((r): r is AlbumMediaItem => r != null);
+        if (data.total != null) this.photoTotal = Number(data.total);
+        this.convertGrid(records);
         if (Number(data.pages ?? 1) > page) next = () => this.loadData(page + 1, token);
       },
       { params: { photoAlbumId: this.galleryItem.id, current: page, pageSize: DETAIL_PAGE_SIZE } },

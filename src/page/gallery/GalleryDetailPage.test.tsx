@@ -188,6 +188,8 @@ describe('the album detail', () => {
     await waitFor(() => expect(detailCalls()).toHaveLength(2));
     expect(adds).toHaveLength(2);
     await waitFor(() => expect(page().getAllByTestId(/HeroImageView-/)).toHaveLength(2));
+    // The header counts what the server now holds, not the count the album was opened with.
+    expect(page().getByTestId(id('info'))).toHaveTextContent(/ • 2 照片$/);
     pick.mockRestore();
   });
 

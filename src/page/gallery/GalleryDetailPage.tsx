@@ -43,8 +43,8 @@ export interface GalleryDetailPageProps {
 }
 
 /** "公开 • 12 照片". */
-export const galleryHeaderInfo = (item: FamilyGalleryItem): string =>
-  galleryScopeText(item.scope) + ' • ' + String(item.quantity ?? 0) + ' 照片';
+export const galleryHeaderInfo = (item: FamilyGalleryItem, total: number | null = null): string =>
+  galleryScopeText(item.scope) + ' • ' + String(total ?? item.quantity ?? 0) + ' 照片';
 
 /** One album's photos by day, with its managing bar. */
 export class GalleryDetailPage extends BaseState<GalleryDetailPageProps, boolean, { refreshing: boolean }> {
@@ -184,7 +184,7 @@ export class GalleryDetailPage extends BaseState<GalleryDetailPageProps, boolean
           {item.title ?? ''}
         </Text>
         <Text testID={id('info')} style={styles.info}>
-          {galleryHeaderInfo(item)}
+          {galleryHeaderInfo(item, this.mixin.photoTotal)}
         </Text>
       </View>
     );
@@ -312,7 +312,7 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', justifyContent: 'flex-end' },
   veil: { backgroundColor: AppTheme.color.imageLoading },
   toolbar: { height: TOOLBAR, flexDirection: 'row', alignItems: 'center' },
-  titleBox: { flex: 1, alignItems: 'center' },
+  titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: AppTheme.font.large, color: AppTheme.color.textPrimary },
   info: { fontSize: AppTheme.font.label, color: AppTheme.color.textSecondary },
   backButton: { width: 48, height: TOOLBAR, alignItems: 'center', justifyContent: 'center' },

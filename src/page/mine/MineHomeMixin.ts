@@ -9,8 +9,8 @@ import {
 import { UrlConfig } from '../../common/config/UrlConfig';
 import { Requests } from '../../common/request/Requests';
 import { BrowserUtils } from '../../common/utils/BrowserUtils';
-import { showToast } from '../../common/base/BaseHudWidget';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
+import { openIfRouted } from '../../common/utils/PendingRoutes';
 import { EXPERIENCE_DELETED, EXPERIENCE_SAVED } from './ExperienceEditMixin';
 import type { MineHomePage } from './MineHomePage';
 
@@ -37,22 +37,15 @@ export class MineHomeMixin extends BaseMixin<MineHomePage> {
   }
 
   goMySquare(): void {
-    this.openIfRouted('goSquareMinePage', '我', this.page.appState.userInfo?.id);
+    openIfRouted('goSquareMinePage', '我', this.page.appState.userInfo?.id);
   }
 
   goMessageList(): void {
-    this.openIfRouted('goMessageHomePage');
+    openIfRouted('goMessageHomePage');
   }
 
   goNearUser(): void {
-    this.openIfRouted('goNearUserPage');
-  }
-
-  /** Pages of areas built later are reached through their route functions once those exist. */
-  private openIfRouted(name: string, ...args: unknown[]): void {
-    const route = (NavigatorUtils as unknown as Record<string, unknown>)[name];
-    if (typeof route === 'function') void (route as (...a: unknown[]) => unknown)(...args);
-    else showToast('该功能暂未开放');
+    openIfRouted('goNearUserPage');
   }
 
   onClickMyActive(): void {

@@ -1,0 +1,15 @@
+// Metro's transform cache does not know the build settings that app.config.ts inlines into the bundle
+// (expo-constants' manifest), so a build could reuse a module transformed for other settings: an e2e
+// build's test hook would then ship in a plain one. The settings' values key the cache.
+const crypto = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const settings = Object.keys(process.env)
+  .filter((k) => k.startsWith('ORLENTA_'))
+  .sort()
+  .map((k) => `${k}=${process.env[k]}`)
+  .join('\n');
+config.cacheVersion = crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16);
+
+module.exports = config;
