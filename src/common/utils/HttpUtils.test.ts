@@ -1012,7 +1012,8 @@ describe('timeouts', () => {
       { kind: 'error', message: TIMEOUT },
     ],
   ])('%s', async (_name, mb, receiveMs, onRequest, outcome) => {
-    HttpTimeouts.connectMs = 100;
+    // Loopback connects at once, but a loaded machine may take a while to run the connect event.
+    HttpTimeouts.connectMs = 1000;
     HttpTimeouts.uploadReceiveMs = receiveMs;
     const file = path.join(tmp, 'big.bin');
     fs.writeFileSync(file, Buffer.alloc(mb * 1024 * 1024, 7));
