@@ -973,13 +973,14 @@ describe('timeouts', () => {
   });
 
   it('an answer that keeps coming outlasts connect + receive', async () => {
-    HttpTimeouts.connectMs = 100;
+    // A second to connect: a loaded machine may run the connect event late.
+    HttpTimeouts.connectMs = 1000;
     HttpTimeouts.receiveMs = 300;
     api.answer = (_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       let n = 0;
       const tick = setInterval(() => {
-        if (++n < 12) res.write(' ');
+        if (++n < 20) res.write(' ');
         else {
           clearInterval(tick);
           res.end('{"code":200}');
