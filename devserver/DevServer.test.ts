@@ -450,19 +450,6 @@ describe('test controls', () => {
     await expect(fetch(server.url + '/api/emoji')).rejects.toThrow();
     expect((await call('GET', '/api/emoji')).body.code).toBe(200);
   });
-
-  it('offers the same controls over HTTP', async () => {
-    const post = (name: string, body: unknown) =>
-      fetch(`${server.url}/__devserver/${name}`, { method: 'POST', body: JSON.stringify(body) });
-    expect((await post('override', { path: '/api/emoji', status: 503, body: '' })).status).toBe(200);
-    expect((await call('GET', '/api/emoji')).status).toBe(503);
-    const log = (await (await fetch(`${server.url}/__devserver/log?path=/api/emoji`)).json()) as unknown[];
-    expect(log).toHaveLength(1);
-    await post('override', { path: '/api/emoji', status: 503 });
-    await post('reset', {});
-    expect((await call('GET', '/api/emoji')).status).toBe(200);
-    expect(server.log.map((e) => e.path)).toEqual(['/api/emoji']);
-  });
 });
 
 describe('web app', () => {
@@ -564,6 +551,11 @@ describe('console lines', () => {
       expect(requestLines.join('\n')).not.toContain(ticket);
       expect(requestLines.join('\n')).not.toContain(`validCode=${code}`);
       expect(requestLines[2]).toContain('"u-token":"***"');
+
+      await fetch(loud.url + `/home?familyId=7&token=${ticket}&u-token=${ticket}&userSig=s1&t=1`);
+      const treeLine = lines.find((l) => l.includes(' /home?'))!;
+      expect(treeLine).toContain(' /home?familyId=7&token=***&u-token=***&userSig=***&t=1 ');
+      expect(treeLine).not.toContain(ticket);
       expect(lines).toContain(`[devserver] SMS code for 13800138000: ${code}`);
     } finally {
       await loud.close();

@@ -8,13 +8,22 @@ import { CONFIG_FILES } from './ConfigFiles';
 import { DOWNLOAD_PREFIX, sendDownload } from './Downloads';
 import { requestLine } from './ConsoleLines';
 import type { OverrideAnswer, RequestLogEntry } from './DevTypes';
-import { envelopeText, fail } from './Envelope';
-import { BodyTooLarge, readBody, send, sendBusy, sendJson, sendNotFound } from './HttpReply';
+import {
+  BodyTooLarge,
+  readBody,
+  send,
+  sendBusy,
+  sendForbidden,
+  sendJson,
+  sendNotFound,
+  sendTooLarge,
+} from './HttpReply';
 import { createSeedState, type DevState } from './seed';
 import { SNAPSHOT_SUFFIX } from './seed/mediaSeed';
 import { staticFile } from './StaticFiles';
-import { answerControl, CONTROL_PREFIX, Overrides } from './TestControls';
+import { answerControl, CONTROL_PREFIX, controlRefusal, Overrides } from './TestControls';
 import { answerTreePage, isTreePagePath } from './tree/FamilyTreePage';
+import { answerSignPage, isSignPagePath } from './routes/signPage';
 import { UPGRADE_ROUTES, type UpgradeRoute, type UpgradeRouteFactory } from './UpgradeRoutes';
 import { webFile } from './WebRoot';
 
@@ -34,6 +43,8 @@ export interface DevServerOptions {
   print?: (line: string) => void;
   /** Upgrade routes (WebSocket endpoints) besides those of UPGRADE_ROUTES. */
   upgrades?: UpgradeRouteFactory[];
+  /** Serves the "/__devserver/" HTTP controls, for tests in another process; off when absent. */
+  controls?: boolean;
 }
 
 export interface DevServerHandle {
@@ -55,8 +66,13 @@ export interface DevServerHandle {
   resetState(): void;
 }
 
-const MAX_BODY = 60 * 1024 * 1024;
+/** The body limit of a signed-in upload; every other body gets MAX_BODY. */
+const MAX_UPLOAD = 60 * 1024 * 1024;
+const MAX_BODY = 1024 * 1024;
+const UPLOAD_API_PATH = /^user\/file\/upload\//;
 const LOGGED_BODY = 64 * 1024;
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+const IP_LITERAL = /^(\d{1,3}(\.\d{1,3}){3}|\[[0-9a-f:.]+\])$/;
 
 /** Only pages served from this machine may call the API from another origin (the bundler's dev page). */
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
@@ -82,6 +98,23 @@ function allowLoopbackOrigin(req: IncomingMessage, res: ServerResponse): void {
   );
 }
 
+/**
+ * Whether a Host header names this server: a loopback name with its port. A server bound to
+ * another address also answers to bare IP addresses (a phone on the LAN): only a host name can be
+ * rebound to this machine by a foreign page's DNS.
+ */
+function hostChecker(boundHost: string): (hostHeader: string | undefined, port: number) => boolean {
+  const loopbackOnly = ['127.0.0.1', 'localhost', '::1'].includes(boundHost);
+  return (hostHeader, port) => {
+    const m = /^(.+?)(?::(\d{1,5}))?$/.exec((hostHeader ?? '').toLowerCase());
+    if (!m) return false;
+    const name = m[1];
+    const given = m[2] === undefined ? 80 : Number(m[2]);
+    if (given !== port) return false;
+    return LOOPBACK_HOSTS.has(name) || (!loopbackOnly && IP_LITERAL.test(name));
+  };
+}
+
 /** Starts the stand-in server; resolves once it listens. */
 export function startDevServer(opts: DevServerOptions = {}): Promise<DevServerHandle> {
   const host = opts.host ?? '127.0.0.1';
@@ -94,6 +127,16 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServerHa
   let upgradeRoutes: UpgradeRoute[] = [];
   let state = createSeedState();
   let baseUrl = '';
+  let port = 0;
+  const knownHost = hostChecker(host);
+  const isOwnOrigin = (o: string): boolean => o.startsWith('http://') && knownHost(o.slice(7), port);
+
+  /** A bigger body only for an upload of a signed-in user, so nobody else gets 60 MiB buffered. */
+  const bodyLimit = (req: IncomingMessage, method: string, p: string): number => {
+    const token = req.headers['u-token'];
+    const upload = method === 'POST' && p.startsWith('/api/') && UPLOAD_API_PATH.test(apiPathOf(p));
+    return upload && typeof token === 'string' && state.tokens.has(token) ? MAX_UPLOAD : MAX_BODY;
+  };
 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -127,12 +170,35 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServerHa
     const url = new URL(req.url ?? '/', 'http://devserver.invalid');
     const p = url.pathname;
     const method = req.method ?? 'GET';
+    // A foreign host name pointed at 127.0.0.1 (DNS rebinding) would make this server same-origin.
+    if (!knownHost(req.headers.host, port)) {
+      sendForbidden(res);
+      return;
+    }
+    const control = p.startsWith(CONTROL_PREFIX);
+    if (control) {
+      const refusal = opts.controls ? controlRefusal(method, req.headers, isOwnOrigin) : 'no controls';
+      if (refusal === 'no controls') {
+        sendNotFound(res);
+        return;
+      }
+      if (refusal) {
+        sendJson(res, 403, JSON.stringify({ error: refusal }));
+        return;
+      }
+    }
     let raw: Buffer;
     try {
-      raw = await readBody(req, MAX_BODY);
+      raw = await readBody(req, control ? MAX_BODY : bodyLimit(req, method, p));
     } catch (e) {
-      if (e instanceof BodyTooLarge && !res.headersSent)
-        sendJson(res, 413, envelopeText(fail(413, '上传文件过大')));
+      if (!(e instanceof BodyTooLarge)) throw e;
+      if (!res.headersSent) sendTooLarge(req, res);
+      return;
+    }
+
+    if (control) {
+      const answer = answerControl(handle, method, url, raw);
+      sendJson(res, answer.status, JSON.stringify(answer.value));
       return;
     }
 
@@ -140,12 +206,6 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServerHa
     if (method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
-      return;
-    }
-
-    if (p.startsWith(CONTROL_PREFIX)) {
-      const answer = answerControl(handle, method, url, raw);
-      sendJson(res, answer.status, JSON.stringify(answer.value));
       return;
     }
 
@@ -183,6 +243,10 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServerHa
       await sendDownload(req, res, p, url.searchParams, sleep);
       return;
     }
+    if (isSignPagePath(p)) {
+      answerSignPage(state, method, req.headers, raw, res);
+      return;
+    }
     if (method !== 'GET' && !head) {
       sendNotFound(res);
       return;
@@ -207,15 +271,25 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServerHa
       return;
     }
     const page = webRoot ? webFile(webRoot, p) : undefined;
+    if (!page && p === '/favicon.ico') {
+      // Browsers ask on every page load; a 404 would be a console error each time.
+      res.writeHead(204, { 'Cache-Control': 'max-age=86400' });
+      res.end();
+      return;
+    }
     if (!page) {
       sendNotFound(res, head);
       return;
     }
     if (page.contentType.startsWith('text/html')) res.setHeader('Cache-Control', 'no-cache');
-    send(res, 200, page.contentType, page.body, head);
+    send(res, page.status ?? 200, page.contentType, page.body, head);
   }
 
   function upgrade(req: IncomingMessage, socket: Duplex, head: Buffer) {
+    if (!knownHost(req.headers.host, port)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     const p = new URL(req.url ?? '/', 'http://devserver.invalid').pathname;
     const target = upgradeRoutes.find((r) => r.path === p);
     if (target) {
@@ -275,6 +349,7 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServerHa
       baseUrl = `http://${shownHost}:${address.port}`;
       handle.url = baseUrl;
       handle.port = address.port;
+      port = address.port;
       upgradeRoutes = [...UPGRADE_ROUTES, ...(opts.upgrades ?? [])].map((make) => make(handle));
       resolve(handle);
     });

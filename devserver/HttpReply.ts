@@ -4,23 +4,62 @@ import { envelopeText, fail } from './Envelope';
 
 export class BodyTooLarge extends Error {}
 
-/** The whole request body; rejects with BodyTooLarge (and drops the connection) past `max` bytes. */
+/** Bytes still read (and dropped) after a refused body, so the client gets to read the refusal. */
+const DRAIN_AFTER_REFUSAL = 64 * 1024 * 1024;
+
+/** The declared body size; undefined when absent or not a plain number (a chunked body). */
+export function declaredLength(req: IncomingMessage): number | undefined {
+  const text = req.headers['content-length'];
+  return typeof text === 'string' && /^\d{1,15}$/.test(text.trim()) ? Number(text) : undefined;
+}
+
+/**
+ * The whole request body; rejects with BodyTooLarge past `max` bytes, leaving the rest unread
+ * for sendTooLarge.
+ */
 export function readBody(req: IncomingMessage, max: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const declared = declaredLength(req);
+    if (declared !== undefined && declared > max) {
+      reject(new BodyTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (c: Buffer) => {
+    const onData = (c: Buffer) => {
       size += c.length;
       if (size > max) {
+        req.off('data', onData);
+        req.off('end', onEnd);
+        req.pause();
         reject(new BodyTooLarge());
-        req.destroy();
       } else {
         chunks.push(c);
       }
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    };
+    const onEnd = () => resolve(Buffer.concat(chunks));
+    req.on('data', onData);
+    req.on('end', onEnd);
     req.on('error', reject);
   });
+}
+
+/**
+ * Answers 413 with the envelope, then closes the connection once the client has stopped sending
+ * (or has sent far too much): closing while it still sends would reset the connection before the
+ * client reads the answer.
+ */
+export function sendTooLarge(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Connection', 'close');
+  sendJson(res, 413, envelopeText(fail(413, '上传文件过大')));
+  if (req.complete) return;
+  let drained = 0;
+  req.on('data', (c: Buffer) => {
+    drained += c.length;
+    if (drained > DRAIN_AFTER_REFUSAL) req.socket.destroy();
+  });
+  req.on('end', () => req.socket.end());
+  req.resume();
 }
 
 /** A whole answer; a HEAD request gets the headers only. */
@@ -46,6 +85,9 @@ export function sendJson(res: ServerResponse, status: number, body: string): voi
 
 export const sendNotFound = (res: ServerResponse, head = false): void =>
   send(res, 404, 'text/plain; charset=utf-8', 'Not found', head);
+
+export const sendForbidden = (res: ServerResponse): void =>
+  send(res, 403, 'text/plain; charset=utf-8', 'Forbidden');
 
 export const sendBusy = (res: ServerResponse): void =>
   sendJson(res, 500, envelopeText(fail(500, '服务器繁忙，请稍后再试')));

@@ -1,3 +1,5 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
 import type { OverrideAnswer, RequestLogEntry } from './DevTypes';
 
 /** The "/__devserver/" paths: the same controls as the handle, for tests in another process. */
@@ -41,6 +43,26 @@ export class Overrides {
   }
 }
 
+/** The canned answer of an override request; a string when the request is unusable. */
+function overrideAnswer(body: Record<string, unknown>): OverrideAnswer | string {
+  const { status, delayMs, drop, times } = body;
+  if (status !== undefined && !(Number.isInteger(status) && Number(status) >= 100 && Number(status) <= 599))
+    return 'status is not an HTTP status';
+  if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0))
+    return 'delayMs is not a duration';
+  if (times !== undefined && !(Number.isInteger(times) && Number(times) >= 1)) return 'times is not a count';
+  const answer: OverrideAnswer = {
+    status: status as number | undefined,
+    delayMs: delayMs as number | undefined,
+    drop: drop === true,
+    times: times as number | undefined,
+  };
+  // A body given as a JSON value rather than its text is sent encoded.
+  if (body.body !== undefined)
+    answer.body = typeof body.body === 'string' ? body.body : JSON.stringify(body.body);
+  return answer;
+}
+
 /** Status and JSON value of one control request. */
 export function answerControl(
   target: ControlTarget,
@@ -51,11 +73,15 @@ export function answerControl(
   const name = url.pathname.slice(CONTROL_PREFIX.length);
   let body: Record<string, unknown> = {};
   if (method === 'POST' && raw.length > 0) {
+    let value: unknown;
     try {
-      body = JSON.parse(raw.toString('utf8'));
+      value = JSON.parse(raw.toString('utf8'));
     } catch {
       return { status: 400, value: { error: 'body is not JSON' } };
     }
+    if (typeof value !== 'object' || value === null || Array.isArray(value))
+      return { status: 400, value: { error: 'body is not a JSON object' } };
+    body = value as Record<string, unknown>;
   }
   if (method === 'GET' && name === 'log') {
     const only = url.searchParams.get('path');
@@ -65,9 +91,11 @@ export function answerControl(
     return { status: 200, value: { code: target.lastSmsCode(url.searchParams.get('mobile') ?? '') ?? null } };
   }
   if (method !== 'POST') return { status: 404, value: { error: 'unknown control' } };
-  if (name === 'override' && typeof body.path === 'string') {
-    const { path, ...answer } = body;
-    target.override(path as string, answer as OverrideAnswer);
+  if (name === 'override') {
+    if (typeof body.path !== 'string') return { status: 400, value: { error: 'path is missing' } };
+    const answer = overrideAnswer(body);
+    if (typeof answer === 'string') return { status: 400, value: { error: answer } };
+    target.override(body.path, answer);
   } else if (name === 'clear-log') {
     target.clearLog();
   } else if (name === 'clear-overrides') {
@@ -80,4 +108,26 @@ export function answerControl(
     return { status: 404, value: { error: 'unknown control' } };
   }
   return { status: 200, value: { ok: true } };
+}
+
+/**
+ * Why a control request is refused, or undefined: a web page must not drive or read the controls,
+ * so a POST is JSON (which a page cannot send without asking first) and no other site's page may call.
+ */
+export function controlRefusal(
+  method: string,
+  headers: IncomingHttpHeaders,
+  isOwnOrigin: (origin: string) => boolean,
+): string | undefined {
+  const origin = headers.origin;
+  if (origin !== undefined && !isOwnOrigin(origin)) return 'foreign origin';
+  const site = headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return 'foreign site';
+  if (method === 'POST') {
+    const type = (headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (type !== 'application/json') return 'content type is not application/json';
+  } else if (method !== 'GET') {
+    return 'method not allowed';
+  }
+  return undefined;
 }

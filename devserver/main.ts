@@ -1,4 +1,5 @@
-// Command line: npx tsx devserver/main.ts [--port N] [--host H] [--web-root DIR]
+// Command line: npx tsx devserver/main.ts [--port N] [--host H] [--web-root DIR] [--controls]
+// The "/__devserver/" test controls are served only with --controls or ORLENTA_DEVSERVER_CONTROLS=1.
 import { startDevServer } from './DevServer';
 import { MAIN_USER_MOBILE } from './seed';
 
@@ -12,8 +13,15 @@ async function main(): Promise<void> {
   const portText = option('--port') ?? process.env.PORT ?? '8080';
   const port = Number(portText);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: ${portText}`);
-  const server = await startDevServer({ port, host: option('--host'), webRoot: option('--web-root') });
+  const controls = process.argv.includes('--controls') || process.env.ORLENTA_DEVSERVER_CONTROLS === '1';
+  const server = await startDevServer({
+    port,
+    host: option('--host'),
+    webRoot: option('--web-root'),
+    controls,
+  });
   console.log(`Orlenta devserver listening on ${server.url}`);
+  if (controls) console.log('Test controls are on under /__devserver/ (request log with tokens, SMS codes).');
   console.log(`Sign in with ${MAIN_USER_MOBILE}; the SMS code is printed here when the app asks for one.`);
   const stop = () => {
     server.close().finally(() => process.exit(0));

@@ -145,6 +145,46 @@ const scenario: E2EScenario = {
     await tree.getByText('测', { exact: true }).click();
     ctx.assert(downloads === 0, 'bad Base64 saved nothing');
     await home.waitFor({ state: 'visible' });
+    const frameAttr = await page.locator('[data-testid="FamilyHomePage.web"] iframe').getAttribute('sandbox');
+    ctx.assert(
+      !frameAttr?.includes('allow-same-origin'),
+      'the tree frame has an opaque origin: ' + frameAttr,
+    );
+    const isolated = await tree.locator('body').evaluate(() => {
+      try {
+        return String(localStorage.length) + String(parent.document.title);
+      } catch {
+        return 'isolated';
+      }
+    });
+    ctx.assert(isolated === 'isolated', 'the tree page reaches neither the app window nor its storage');
+
+    // 6. "本月签到" on the mine tab: the server's check-in page in the in-app browser, not the app.
+    for (const toast of ['来自家谱的提示', '家谱已保存', '保存成功'])
+      await page.getByText(toast).waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('MainPage.tab.mine').click();
+    const tag = page.getByTestId('MineHomePage.signTag');
+    await tag.getByText('去签到>').waitFor();
+    await page.getByTestId('MineHomePage.sign').click();
+    const browser = page.getByTestId('InAppBrowserPage');
+    const sign = page.frameLocator('[data-testid="InAppBrowserPage"] iframe');
+    await browser.getByText('每日签到').waitFor();
+    await sign.locator('#signButton').waitFor();
+    ctx.assert(
+      (await sign.locator('#root, [data-testid="MainPage"]').count()) === 0,
+      'no app inside the browser',
+    );
+    await page.waitForTimeout(600);
+    await ctx.screenshot(page, 'sign-page');
+    const signed = () => dev.state.users.find((u) => u.id === MAIN_USER_ID)!.signIns.length;
+    const before = signed();
+    await sign.locator('#signButton').click();
+    await sign.getByText('签到成功，福币 +5').waitFor();
+    ctx.assert(signed() === before + 1, 'the check-in was recorded');
+    await ctx.screenshot(page, 'sign-done');
+    await browser.getByText('关闭').click();
+    await browser.waitFor({ state: 'detached' });
+    await tag.getByText('今日已签').waitFor();
   },
 };
 

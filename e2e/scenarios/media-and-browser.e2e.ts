@@ -75,19 +75,30 @@ const scenario: E2EScenario = {
     // within itself and hands a text back.
     const seen = new Map<string, Record<string, string>>();
     const record = (r: Request) => seen.set(new URL(r.url()).pathname, r.headers());
+    // What "our own" address answers: a page, or what an upload or a JSON answer of the API may be.
+    let own: { contentType: string; body: string } | null = null;
+    // Run inside the frame: whether it reaches the app's storage or window (the sign-in token).
+    const probe =
+      '<p id="probe"></p><script>var r="隔离";try{localStorage.getItem("x");r="泄露"}catch(e){}' +
+      'try{parent.document.title;r="泄露"}catch(e){}document.getElementById("probe").textContent=r;</script>';
     await p.route(ctx.baseUrl + '/e2e-browser/**', async (route) => {
       record(route.request());
       const second = route.request().url().endsWith('/next.html');
-      await route.fulfill({
-        contentType: 'text/html; charset=utf-8',
-        body: second
-          ? page('第二页', '<p id="second">第二页</p>')
-          : page(
-              '本站测试页',
-              '<a id="next" href="next.html">下一页</a><br><br>' +
-                '<button id="post" onclick="window.KeltoBrowser.postMessage(\'handed-back-text\')">交回</button>',
-            ),
-      });
+      await route.fulfill(
+        own && !second
+          ? own
+          : {
+              contentType: 'text/html; charset=utf-8',
+              body: second
+                ? page('第二页', '<p id="second">第二页</p>')
+                : page(
+                    '本站测试页',
+                    '<a id="next" href="next.html">下一页</a><br><br>' +
+                      '<button id="post" onclick="window.KeltoBrowser.postMessage(\'handed-back-text\')">交回</button>' +
+                      probe,
+                  ),
+            },
+      );
     });
     await p.route(OTHER, async (route) => {
       record(route.request());
@@ -95,34 +106,67 @@ const scenario: E2EScenario = {
         contentType: 'text/html; charset=utf-8',
         body: page(
           '外站',
-          "<button id=\"post\" onclick=\"parent.postMessage({channel:'KeltoBrowser',text:'stolen'},'*')\">交回</button>",
+          "<button id=\"post\" onclick=\"parent.postMessage({channel:'KeltoBrowser',text:'stolen'},'*')\">交回</button>" +
+            '<br><br><button id="top" onclick="try{top.location.href=\'http://third-party.test/phish.html\'}catch(e){}">跳转</button>',
         ),
       });
     });
 
+    const browser = p.getByTestId('InAppBrowserPage');
+    const frame = p.frameLocator('[data-testid="InAppBrowserPage"] iframe');
     await p.getByTestId('media-demo-own').click();
-    await p.getByTestId('InAppBrowserPage').getByText('本站测试页').waitFor();
+    await browser.getByText('本站测试页').waitFor();
     await settled(p);
     await ctx.screenshot(p, 'browser-own');
     const ownHeaders = seen.get('/e2e-browser/own.html') ?? {};
     ctx.assert(ownHeaders['requestchannel'] !== undefined, 'the page of our own origin gets the API headers');
-    const frame = p.frameLocator('[data-testid="InAppBrowserPage"] iframe');
-    await frame.locator('#next').click();
-    await p.getByTestId('InAppBrowserPage').getByText('第二页').first().waitFor();
-    await p.getByTestId('InAppBrowserPage').getByTestId('AppBarBack').click();
-    await p.getByTestId('InAppBrowserPage').getByText('本站测试页').waitFor();
+    const probed = await frame.locator('#probe').innerText();
     ctx.assert(
-      await p.getByTestId('InAppBrowserPage').isVisible(),
-      'back within the page keeps the browser open',
+      probed === '隔离',
+      'the fetched page reaches neither the app window nor its storage: ' + probed,
     );
+    await frame.locator('#next').click();
+    await frame.locator('#second').waitFor();
+    await browser.getByTestId('AppBarBack').click();
+    await frame.locator('#post').waitFor();
+    ctx.assert(await browser.isVisible(), 'back within the page keeps the browser open');
     await frame.locator('#post').click();
     await result(p, '网页：handed-back-text');
     // The browser closes with the text.
-    await p.getByTestId('InAppBrowserPage').waitFor({ state: 'detached' });
+    await browser.waitFor({ state: 'detached' });
 
-    // Another site: no API headers; the browser hands its text back, and the app does not keep it.
+    // Stored bytes or a JSON answer of our own origin are shown for what they are, never run as a page.
+    const pwned = () => p.evaluate(() => (window as unknown as { pwned?: unknown }).pwned);
+    const attack = '<img src=x onerror="parent.pwned=localStorage.length"><script>parent.pwned=1</script>';
+    const shownAs: [string, { contentType: string; body: string }, string][] = [
+      [
+        'json',
+        {
+          contentType: 'application/json;charset=UTF-8',
+          body: JSON.stringify({ data: { nickName: attack } }),
+        },
+        'BrowserWebView.text',
+      ],
+      ['upload', { contentType: 'image/png', body: '<html>' + attack + '</html>' }, 'BrowserWebView.image'],
+    ];
+    for (const [name, answer, testId] of shownAs) {
+      own = answer;
+      await p.getByTestId('media-demo-own').click();
+      await browser.getByTestId(testId).waitFor();
+      ctx.assert((await browser.locator('iframe').count()) === 0, name + ' is not shown as a page');
+      await settled(p);
+      await ctx.screenshot(p, 'browser-' + name);
+      ctx.assert((await pwned()) === undefined, name + ' ran no script in the app');
+      await browser.getByText('关闭').click();
+      await browser.waitFor({ state: 'detached' });
+    }
+    if ((await p.getByTestId('media-demo-result').innerText()) !== '网页：无') await result(p, '网页：无');
+    own = null;
+
+    // Another site: no API headers; it cannot move the app away; its text is handed back, and the app
+    // does not keep it.
     await p.getByTestId('media-demo-other').click();
-    await p.getByTestId('InAppBrowserPage').waitFor();
+    await browser.waitFor();
     await settled(p);
     await ctx.screenshot(p, 'browser-other');
     const otherHeaders = seen.get('/other.html') ?? {};
@@ -130,9 +174,13 @@ const scenario: E2EScenario = {
       !('u-token' in otherHeaders) && !('requestchannel' in otherHeaders),
       'another site sees no API headers: ' + JSON.stringify(otherHeaders),
     );
-    await p.frameLocator('[data-testid="InAppBrowserPage"] iframe').locator('#post').click();
+    const appUrl = p.url();
+    await frame.locator('#top').click();
+    await p.waitForTimeout(500);
+    ctx.assert(p.url() === appUrl && (await browser.isVisible()), 'a foreign page cannot navigate the app');
+    await frame.locator('#post').click();
     await result(p, '令牌：无');
-    await p.getByTestId('InAppBrowserPage').waitFor({ state: 'detached' });
+    await browser.waitFor({ state: 'detached' });
 
     // "关闭" closes without a text.
     await p.getByTestId('media-demo-own').click();

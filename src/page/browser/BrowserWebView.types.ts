@@ -5,7 +5,7 @@ export interface BrowserWebViewProps {
   headers: Record<string, string>;
   onTitle(title: string): void;
   onCanGoBack(canGoBack: boolean): void;
-  /** A text the page posted through `window.KeltoBrowser.postMessage`, from the page's own origin. */
+  /** A text the page posted through `window.KeltoBrowser.postMessage`, from the page that was opened. */
   onMessage(text: string): void;
 }
 

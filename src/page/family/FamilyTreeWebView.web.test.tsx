@@ -54,21 +54,34 @@ describe('the tree frame in the browser', () => {
     jest.useRealTimers();
   });
 
-  it('is sandboxed without top navigation and sends no referrer', () => {
+  it('is sandboxed without top navigation or the app origin, and sends no referrer', () => {
     const el = frame();
     expect(el.getAttribute('src')).toBe(TREE);
     expect(el.getAttribute('referrerpolicy')).toBe('no-referrer');
-    expect(el.getAttribute('sandbox')?.split(' ')).not.toContain('allow-top-navigation');
+    const sandbox = el.getAttribute('sandbox')?.split(' ');
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).not.toContain('allow-top-navigation');
+    expect(sandbox).not.toContain('allow-same-origin');
     expect(controller).not.toBeNull();
   });
 
-  it('takes channel messages only from its frame and the tree origin', () => {
+  it('greets the frame, whose origin is opaque, with a message that carries nothing', () => {
+    const sent: unknown[][] = [];
+    const win = frame().contentWindow!;
+    jest.spyOn(win, 'postMessage').mockImplementation((...args: unknown[]) => void sent.push(args));
+    act(() => void frame().dispatchEvent(new Event('load')));
+    expect(sent).toEqual([[{ type: 'orlenta-host' }, '*']]);
+  });
+
+  it('takes channel messages only from its own frame', () => {
     const source = frame().contentWindow;
-    post({ type: 'orlenta-tree-ready' }, TREE_ORIGIN, source);
-    post({ channel: 'ShowToast', message: '好' }, TREE_ORIGIN, source);
-    post({ channel: 'ShowToast', message: '别处' }, 'http://127.0.0.1:9090', source);
+    post({ channel: 'ShowToast', message: '问候前' }, 'null', window);
+    post({ type: 'orlenta-tree-ready' }, 'null', window);
+    post({ type: 'orlenta-tree-ready' }, 'null', source);
+    post({ channel: 'ShowToast', message: '好' }, 'null', source);
     post({ channel: 'ShowToast', message: '别的窗口' }, TREE_ORIGIN, window);
-    post({ channel: 'Unknown', message: 'x' }, TREE_ORIGIN, source);
+    post({ channel: 'ShowToast', message: '无来源' }, 'null', null);
+    post({ channel: 'Unknown', message: 'x' }, 'null', source);
     expect(events).toEqual([['finished'], ['ShowToast', '好']]);
   });
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HOST_HELLO, isSameOrigin, originOf, readChannelMessage, TREE_READY } from './FamilyTreeBridge';
+import { HOST_HELLO, readChannelMessage, TREE_READY } from './FamilyTreeBridge';
 import type { FamilyTreeWebViewComponent, FamilyTreeWebViewProps } from './FamilyTreeWebView.types';
 
 // A frame that loaded but never answers the greeting (a failed answer, a page without the tree)
@@ -9,8 +9,9 @@ import type { FamilyTreeWebViewComponent, FamilyTreeWebViewProps } from './Famil
 const READY_WAIT_MS = 3000;
 
 /**
- * The tree page in a sandboxed frame: it may run scripts and open windows, never navigate the app.
- * Channel messages count only from that frame and the tree page's origin, after the greeting. Each
+ * The tree page in a sandboxed frame: it may run scripts and open windows, never navigate the app, and
+ * it has an opaque origin, so that the page (served from the app's own origin) cannot reach the app's
+ * window or storage. Channel messages count only from that frame's window, after the greeting. Each
  * load is a new frame, so that loads add nothing to the browser's history.
  */
 export const FamilyTreeWebView: FamilyTreeWebViewComponent = (props: FamilyTreeWebViewProps) => {
@@ -27,7 +28,8 @@ export const FamilyTreeWebView: FamilyTreeWebViewComponent = (props: FamilyTreeW
   useEffect(() => {
     const onMessage = (e: MessageEvent) => {
       const el = frame.current;
-      if (!el || e.source !== el.contentWindow || !isSameOrigin(e.origin, treeUrl.current)) return;
+      // The frame's origin is opaque ("null"): its window is what identifies it.
+      if (!el || e.source == null || e.source !== el.contentWindow) return;
       if (
         typeof e.data === 'object' &&
         e.data != null &&
@@ -60,8 +62,8 @@ export const FamilyTreeWebView: FamilyTreeWebViewComponent = (props: FamilyTreeW
 
   const onLoad = () => {
     ready.current = false;
-    const origin = originOf(treeUrl.current);
-    if (origin) frame.current?.contentWindow?.postMessage({ type: HOST_HELLO }, origin);
+    // An opaque origin matches no target origin; the greeting carries nothing.
+    frame.current?.contentWindow?.postMessage({ type: HOST_HELLO }, '*');
     clearTimeout(readyTimer.current);
     readyTimer.current = setTimeout(() => {
       if (!ready.current) latest.current.onLoadError();
@@ -77,7 +79,7 @@ export const FamilyTreeWebView: FamilyTreeWebViewComponent = (props: FamilyTreeW
         onLoad,
         title: '家谱',
         referrerPolicy: 'no-referrer',
-        sandbox: 'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox',
+        sandbox: 'allow-scripts allow-popups allow-popups-to-escape-sandbox',
         allow: 'autoplay',
         style: { border: 0, width: '100%', height: '100%' },
       })}
