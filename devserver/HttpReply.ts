@@ -91,3 +91,32 @@ export const sendForbidden = (res: ServerResponse): void =>
 
 export const sendBusy = (res: ServerResponse): void =>
   sendJson(res, 500, envelopeText(fail(500, '服务器繁忙，请稍后再试')));
+
+export const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * The headers of the API server's own pages: no referrer (the tree page's address carries the token),
+ * never cached, no type guessing, and a page policy of its own.
+ */
+export const pageHeaders = (contentSecurityPolicy: string): Record<string, string> => ({
+  'Referrer-Policy': 'no-referrer',
+  'Cache-Control': 'no-store',
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': contentSecurityPolicy,
+});
+
+/** One HTML page of the API server; `head` answers the headers alone. */
+export function sendHtmlPage(
+  res: ServerResponse,
+  headers: Record<string, string>,
+  status: number,
+  body: string,
+  head: boolean,
+): void {
+  res.writeHead(status, {
+    ...headers,
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+  });
+  res.end(head ? undefined : body);
+}

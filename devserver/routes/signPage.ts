@@ -4,6 +4,7 @@ import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import type { JsonMap } from '../../src/common/utils/JsonCodec';
 import type { DevState, DevUser } from '../seed/DevState';
 import { dateTimeText, hashid } from '../seed/SeedFormat';
+import { escapeHtml, pageHeaders, sendHtmlPage } from '../HttpReply';
 
 /** The check-in page of the API server, opened in the in-app browser with the API headers. */
 export const SIGN_PAGE_PATH = '/sign';
@@ -90,15 +91,9 @@ export function recordSignIn(state: DevState, user: DevUser, now = new Date()): 
   return true;
 }
 
-const HEADERS = {
-  'Referrer-Policy': 'no-referrer',
-  'Cache-Control': 'no-store',
-  'X-Content-Type-Options': 'nosniff',
-  'Content-Security-Policy':
-    "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self' http://localhost:* http://127.0.0.1:*",
-};
-
-const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const HEADERS = pageHeaders(
+  "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self' http://localhost:* http://127.0.0.1:*",
+);
 
 const STYLE =
   'body{margin:0;font-family:-apple-system,"PingFang SC",sans-serif;background:#F5F5F5;color:#333}' +
@@ -148,14 +143,8 @@ function signBody(state: DevState, user: DevUser, note: string | null, now = new
   );
 }
 
-function sendPage(res: ServerResponse, status: number, body: string, head: boolean): void {
-  res.writeHead(status, {
-    ...HEADERS,
-    'Content-Type': 'text/html; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
-  });
-  res.end(head ? undefined : body);
-}
+const sendPage = (res: ServerResponse, status: number, body: string, head: boolean): void =>
+  sendHtmlPage(res, HEADERS, status, body, head);
 
 /**
  * GET: the month's check-ins of the user the "u-token" header signs in. POST (the page's form): checks

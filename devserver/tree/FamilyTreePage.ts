@@ -7,6 +7,7 @@ import { sameId } from '../Envelope';
 import { makePng } from '../Png';
 import { memberFamily } from '../routes/familyRoutes';
 import type { DevState } from '../seed/DevState';
+import { escapeHtml, pageHeaders, sendHtmlPage } from '../HttpReply';
 
 /** The family-tree page on the API origin, and its script and style. */
 export const TREE_PAGE_PATH = '/home';
@@ -36,15 +37,9 @@ export function treePageStats(state: DevState): TreePageStats {
   return s;
 }
 
-const HEADERS = {
-  'Referrer-Policy': 'no-referrer',
-  'Cache-Control': 'no-store',
-  'X-Content-Type-Options': 'nosniff',
-  'Content-Security-Policy':
-    "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self' data:; frame-ancestors 'self' http://localhost:* http://127.0.0.1:*",
-};
-
-const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const HEADERS = pageHeaders(
+  "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self' data:; frame-ancestors 'self' http://localhost:* http://127.0.0.1:*",
+);
 
 const year = (text: unknown): string | null =>
   typeof text === 'string' && /^\d{4}/.test(text) ? text.slice(0, 4) : null;
@@ -113,14 +108,8 @@ function treeBody(state: DevState, family: JsonMap, userId: bigint, ownerView: b
 <script src="/home/tree.js"></script>`;
 }
 
-function sendPage(res: ServerResponse, status: number, body: string, head: boolean): void {
-  res.writeHead(status, {
-    ...HEADERS,
-    'Content-Type': 'text/html; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
-  });
-  res.end(head ? undefined : body);
-}
+const sendPage = (res: ServerResponse, status: number, body: string, head: boolean): void =>
+  sendHtmlPage(res, HEADERS, status, body, head);
 
 /**
  * Answers the tree page for "familyId" and "token" of the query: the token must be signed in and its
