@@ -81,3 +81,26 @@ export function makePng(width: number, height: number, background: string, foreg
   }
   return encode(width, height, 2, rows); // true colour
 }
+
+/**
+ * A person's silhouette (head and shoulders) on a coloured square, the way a default avatar looks;
+ * edges are smoothed by sampling each pixel four times.
+ */
+export function makeAvatarPng(size: number, background: string, foreground = '#ffffff'): Buffer {
+  const bgc = rgb(background);
+  const fgc = rgb(foreground);
+  const inside = (u: number, v: number): boolean =>
+    (u - 0.5) ** 2 + (v - 0.4) ** 2 <= 0.17 ** 2 || ((u - 0.5) / 0.33) ** 2 + ((v - 0.98) / 0.3) ** 2 <= 1;
+  return makeRgbaPng(size, size, (x, y) => {
+    let hits = 0;
+    for (const [dx, dy] of [
+      [0.25, 0.25],
+      [0.75, 0.25],
+      [0.25, 0.75],
+      [0.75, 0.75],
+    ])
+      if (inside((x + dx) / size, (y + dy) / size)) hits++;
+    const t = hits / 4;
+    return [0, 1, 2].map((i) => Math.round(bgc[i] + (fgc[i] - bgc[i]) * t)).concat(255) as Rgba;
+  });
+}

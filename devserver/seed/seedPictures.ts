@@ -1,4 +1,4 @@
-import { makePng } from '../Png';
+import { makeAvatarPng, makePng } from '../Png';
 import { circlePhotoPath } from './circleSeed';
 import { adPicturePath } from './commonSeed';
 import type { StaticFile } from './DevState';
@@ -23,7 +23,8 @@ export function seedPictures(): Map<string, StaticFile> {
     [860460422937968645n, '#d6336c'],
     [860460422937968649n, '#1971c2'],
   ];
-  for (const [id, colour] of avatarColours) m.set(avatarPath(id), png(96, 96, colour));
+  for (const [id, colour] of avatarColours)
+    m.set(avatarPath(id), { contentType: 'image/png', body: makeAvatarPng(96, colour, '#f8f9fa') });
   m.set(familyIconPath(ZHANG_FAMILY_ID), png(96, 96, '#b08968', '#ede0d4'));
   m.set(familyBackgroundPath(ZHANG_FAMILY_ID), png(375, 200, '#7f5539', '#ddb892'));
   m.set(familyIconPath(LI_FAMILY_ID), png(96, 96, '#5f3dc4', '#e5dbff'));
