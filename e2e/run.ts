@@ -95,7 +95,9 @@ async function main(): Promise<void> {
             viewport: { width: 375, height: 812 },
             deviceScaleFactor: 2,
             locale: 'zh-CN',
+            // A phone's browser: touch, and the page's viewport settings apply.
             hasTouch: true,
+            isMobile: true,
           });
           const page = await context.newPage();
           page.on('pageerror', (e) => console.log(`  [${scenario.name}] page error: ${e.message}`));

@@ -93,6 +93,17 @@ const scenario: E2EScenario = {
     await page.getByTestId('MineSettingPage.visibility').click();
     await page.getByTestId('MineSettingPage.hidden').waitFor();
     await page.getByTestId('AppBarBack').last().click();
+    await settle(page);
+    // Pages sliding in and out leave the phone's viewport as it was: the tab is not shifted.
+    const view = await page.evaluate(() => ({
+      width: window.innerWidth,
+      height: document.body.getBoundingClientRect().height,
+      scrolled: window.scrollY + (document.scrollingElement?.scrollTop ?? 0),
+    }));
+    ctx.assert(
+      view.width === 375 && view.height === 812 && view.scrolled === 0,
+      'the viewport stays put: ' + JSON.stringify(view),
+    );
 
     // Deleting a work entry from its editor.
     await page.getByTestId('MineHomePage.work0').click();
