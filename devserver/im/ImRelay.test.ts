@@ -20,6 +20,8 @@ interface Peer {
   ws: WebSocket;
   events: { l: string; e: string; a: unknown[] }[];
   call(op: string, ...args: unknown[]): Promise<{ code: number; desc: string; data: unknown }>;
+  /** A request whose arguments are given as JSON text (for what JSON.stringify cannot write). */
+  callText(op: string, argsJson: string): Promise<{ code: number; desc: string; data: unknown }>;
   raw(text: string | Buffer): void;
 }
 
@@ -42,6 +44,11 @@ async function peer(): Promise<Peer> {
       new Promise((resolve) => {
         waiting.set(++id, resolve as never);
         ws.send(JSON.stringify({ t: 'req', id, op, args }));
+      }),
+    callText: (op, argsJson) =>
+      new Promise((resolve) => {
+        waiting.set(++id, resolve as never);
+        ws.send(`{"t":"req","id":${id},"op":${JSON.stringify(op)},"args":${argsJson}}`);
       }),
     raw: (text) => ws.send(text),
   };
@@ -148,4 +155,254 @@ it('friend requests: the receiver is told, acceptance makes both friends', async
   const friendsOfB = (await b.call('getFriendList')).data as { userID: string }[];
   expect(friendsOfB.map((f) => f.userID).sort()).toEqual([account(0), account(2)].sort());
   expect(c.events.map((e) => e.e)).toContain('onFriendApplicationListAdded');
+});
+
+/** Resolves when the relay records the line. */
+function relayRecords(line: string): Promise<void> {
+  const dropped = ImRelay.of(server).dropped;
+  return new Promise((resolve) => {
+    const push = jest.spyOn(dropped, 'push').mockImplementation((...lines: string[]) => {
+      const n = Array.prototype.push.apply(dropped, lines);
+      if (lines.includes(line)) {
+        push.mockRestore();
+        resolve();
+      }
+      return n;
+    });
+  });
+}
+
+const received = (p: Peer) =>
+  p.events.filter((e) => e.e === 'onRecvNewMessage').map((e) => e.a[0] as Record<string, unknown>);
+
+it('stamps sender, names and time itself and forwards only the element of the kind', async () => {
+  const [a, b] = [await loggedIn(0), await loggedIn(1)];
+  const forged = {
+    ...text('f1'),
+    textElem: { text: 'hi', html: '<script>' },
+    sender: account(2),
+    nickName: 'forged',
+    nameCard: 'forged',
+    faceUrl: 'https://evil.example/x.png',
+    friendRemark: 'forged',
+    timestamp: 1,
+    groupTipsElem: { groupID: 'g', type: 4 },
+    customElem: { data: 'x' },
+  };
+  // Nesting too deep for JSON.stringify: once stored, it would break every answer that carries it.
+  const deep = '['.repeat(50_000) + ']'.repeat(50_000);
+  const answer = await a.callText(
+    'sendMessage',
+    `[${JSON.stringify(forged).slice(0, -1)},"x":${deep}},${JSON.stringify(account(1))},""]`,
+  );
+  expect(answer.code).toBe(0);
+  const [got] = (await b.call('getC2CHistoryMessageList', account(0), 10, null)).data as Record<
+    string,
+    unknown
+  >[];
+  expect(received(b)).toEqual([got]);
+  expect(got).toMatchObject({
+    msgID: 'f1',
+    sender: account(0),
+    userID: account(0),
+    textElem: { text: 'hi' },
+  });
+  expect(got.nickName).toBe(ImRelay.of(server).profile(account(0)).nickName);
+  expect(Object.keys(got).filter((k) => /Elem$/.test(k))).toEqual(['textElem']);
+  for (const k of ['x', 'nameCard', 'friendRemark']) expect(got[k] || undefined).toBeUndefined();
+  expect(got.timestamp).not.toBe(1);
+});
+
+it.each([
+  [
+    'a script address in a picture',
+    {
+      ...text('u1'),
+      elemType: 3,
+      textElem: null,
+      imageElem: { imageList: [{ type: 0, url: 'javascript:alert(1)' }] },
+    },
+  ],
+  [
+    'a local file as a file message',
+    { ...text('u2'), elemType: 6, textElem: null, fileElem: { fileName: 'a', url: 'file:///etc/passwd' } },
+  ],
+  [
+    'a data address as a sound',
+    { ...text('u3'), elemType: 4, textElem: null, soundElem: { url: 'data:text/html,x', duration: 1 } },
+  ],
+  ['a message over the size limit', text('u4', 'x'.repeat(13 * 1024))],
+])('refuses %s', async (_name, message) => {
+  const [a, b] = [await loggedIn(0), await loggedIn(1)];
+  expect((await a.call('sendMessage', message, account(1), '')).code).toBe(6017);
+  expect((await a.call('sendMessage', { ...text('after'), msgID: message.msgID }, account(1), '')).code).toBe(
+    0,
+  );
+  await b.call('getLoginUser');
+  expect(received(b).map((m) => m.msgID)).toEqual([message.msgID]);
+});
+
+it('refuses a script address as an avatar of a person or a group', async () => {
+  const a = await loggedIn(0);
+  expect((await a.call('setSelfInfo', { faceUrl: 'javascript:alert(1)' })).code).toBe(6017);
+  expect((await a.call('createGroup', { groupType: 'Work', groupName: 'g', faceUrl: 'data:x' })).code).toBe(
+    6017,
+  );
+  expect((await a.call('setSelfInfo', { faceUrl: '//evil.example/a.png' })).code).toBe(6017);
+  for (const faceUrl of ['https://example.com/a.png', '/static/avatars/1.png', ''])
+    expect((await a.call('setSelfInfo', { faceUrl })).code).toBe(0);
+});
+
+const EVERY_OP_BUT_LOGIN: [string, unknown[]][] = [
+  ['sendMessage', [text('n1'), 'x', '']],
+  ['getC2CHistoryMessageList', ['x', 10, null]],
+  ['getConversationList', ['0', 10]],
+  ['markC2CMessageAsRead', ['x']],
+  ['revokeMessage', ['n1']],
+  ['addFriend', [{ userID: 'x' }]],
+  ['acceptFriendApplication', ['x', 1]],
+  ['joinGroup', ['@TGS#000001', '']],
+  ['setSelfInfo', [{ nickName: 'x' }]],
+  ['upload', ['u', 'a.png', 'image/png', 'AAAA', true]],
+  ['getLoginUser', []],
+];
+
+it('answers nothing but sign-in before signing in and after signing out; a signed-out signature stays refused', async () => {
+  const p = await peer();
+  for (const [op, args] of EVERY_OP_BUT_LOGIN)
+    expect([op, (await p.call(op, ...args)).code]).toEqual([op, 6014]);
+  const sig = UserSig.issue(account(0));
+  expect((await p.call('login', account(0), sig)).code).toBe(0);
+  expect((await p.call('logout')).code).toBe(0);
+  for (const [op, args] of EVERY_OP_BUT_LOGIN)
+    expect([op, (await p.call(op, ...args)).code]).toEqual([op, 6014]);
+  expect((await p.call('login', account(0), sig)).code).toBe(70003);
+  expect((await (await peer()).call('login', account(0), sig)).code).toBe(70003);
+  expect((await p.call('login', account(0), UserSig.issue(account(0)))).code).toBe(0);
+});
+
+it.each([
+  ['another account', () => UserSig.issue(account(1)), 70003],
+  ['a changed signature', () => UserSig.issue(account(0)).slice(0, -2) + 'AA', 70003],
+  ['another secret', () => UserSig.issue(account(0), undefined, 'other'), 70003],
+  ['an expired signature', () => UserSig.issue(account(0), Math.floor(Date.now() / 1000) - 1), 70001],
+  ['no signature', () => null, 70003],
+])('refuses sign-in with %s', async (_name, sig, code) => {
+  const p = await peer();
+  expect((await p.call('login', account(0), sig())).code).toBe(code);
+  expect((await p.call('getLoginUser')).code).toBe(6014);
+});
+
+it('answers an unknown account as a bad signature', async () => {
+  const p = await peer();
+  const [unknown, bad] = [await p.call('login', 'nobody', 'x'), await p.call('login', account(0), 'x')];
+  expect([unknown.code, unknown.desc]).toEqual([bad.code, bad.desc]);
+});
+
+it('keeps conversations, history, groups and requests to their own people', async () => {
+  const [a, b, c] = [await loggedIn(0), await loggedIn(1), await loggedIn(2)];
+  expect((await a.call('sendMessage', text('ab'), account(1), '')).code).toBe(0);
+  const group = (await a.call('createGroup', { groupType: 'Public', groupName: 'g', groupAddOpt: 1 })).data;
+  expect((await a.call('sendMessage', text('ag'), '', group)).code).toBe(0);
+  await b.call('addFriend', { userID: account(2) });
+  await a.call('deleteFromFriendList', [account(2)]);
+  await a.call('addFriend', { userID: account(2) });
+  const attempts: [string, unknown[], number][] = [
+    ['getC2CHistoryMessageList', [account(1), 10, null], 0],
+    ['getConversation', ['c2c_' + account(1)], 10010],
+    ['getGroupHistoryMessageList', [group, 10, null], 10007],
+    ['getGroupMemberList', [group, 0, '0', 10], 10007],
+    ['getGroupMembersInfo', [group, [account(0)]], 10007],
+    ['revokeMessage', ['ab'], 10010],
+    ['revokeMessage', ['ag'], 10010],
+    ['sendMessage', [text('cg'), '', group], 10007],
+    ['inviteUserToGroup', [group, [account(2)]], 10007],
+    ['acceptGroupApplication', [{ groupID: group, fromUser: account(2) }], 10007],
+  ];
+  for (const [op, args, code] of attempts) expect([op, (await c.call(op, ...args)).code]).toEqual([op, code]);
+  // Its own history with the first user holds nothing of the first two's chat.
+  expect((await c.call('getC2CHistoryMessageList', account(1), 10, null)).data).toEqual([]);
+  // A group that asks for approval takes a request, not a member.
+  expect((await c.call('joinGroup', group, 'let me in')).code).toBe(0);
+  const members = (await a.call('getGroupMemberList', group, 0, '0', 10)).data as {
+    memberInfoList: { userID: string }[];
+  };
+  expect(members.memberInfoList.map((m) => m.userID)).toEqual([account(0)]);
+  // A friend request the first user sent to the third cannot be answered by the second.
+  expect((await b.call('acceptFriendApplication', account(0), 1)).code).toBe(30614);
+  expect((await c.call('getFriendApplicationList')).data).toMatchObject({ unreadCount: 2 });
+  expect(((await a.call('getC2CHistoryMessageList', account(1), 10, null)).data as unknown[]).length).toBe(1);
+});
+
+it('a revoked message is not delivered to an offline receiver nor kept as the last one', async () => {
+  const a = await loggedIn(0);
+  expect((await a.call('sendMessage', text('first'), account(1), '')).code).toBe(0);
+  expect((await a.call('sendMessage', text('oops'), account(1), '')).code).toBe(0);
+  expect((await a.call('revokeMessage', 'oops')).code).toBe(0);
+  const b = await loggedIn(1);
+  const list = (await b.call('getConversationList', '0', 10)).data as {
+    conversationList: { lastMessage: { msgID: string } }[];
+  };
+  expect(list.conversationList.map((c) => c.lastMessage.msgID)).toEqual(['first']);
+  expect(received(b).map((m) => m.msgID)).toEqual(['first']);
+});
+
+it('an administrator removes members only; accepting a stale request keeps the role', async () => {
+  const [a, b, c] = [await loggedIn(0), await loggedIn(1), await loggedIn(2)];
+  const group = (await a.call('createGroup', { groupType: 'Public', groupName: 'g', groupAddOpt: 1 })).data;
+  await b.call('joinGroup', group, '');
+  await c.call('joinGroup', group, '');
+  await a.call('inviteUserToGroup', group, [account(1), account(2)]);
+  await a.call('setGroupMemberRole', group, account(1), 300);
+  await a.call('setGroupMemberRole', group, account(2), 300);
+  // The invitation made them members already; the old requests change nothing.
+  expect((await a.call('acceptGroupApplication', { groupID: group, fromUser: account(1) })).code).toBe(0);
+  expect((await b.call('kickGroupMember', group, [account(2)])).code).toBe(0);
+  const roles = (await a.call('getGroupMembersInfo', group, [account(1), account(2)])).data as {
+    role: number;
+  }[];
+  expect(roles.map((m) => m.role)).toEqual([300, 300]);
+  expect((await a.call('kickGroupMember', group, [account(2)])).code).toBe(0);
+  expect(((await a.call('getGroupMembersInfo', group, [account(2)])).data as unknown[]).length).toBe(0);
+});
+
+it('serves an uploaded page or script as plain bytes, a picture as a picture', async () => {
+  const a = await loggedIn(0);
+  const served: string[] = [];
+  for (const [name, type] of [
+    ['x.html', 'text/html'],
+    ['x.svg', 'image/svg+xml'],
+    ['x.png', 'image/png'],
+  ]) {
+    const r = await a.call(
+      'upload',
+      name,
+      name,
+      type,
+      Buffer.from('<script>1</script>').toString('base64'),
+      true,
+    );
+    const res = await fetch((r.data as { url: string }).url);
+    served.push(String(res.headers.get('content-type')));
+  }
+  expect(served).toEqual(['application/octet-stream', 'application/octet-stream', 'image/png']);
+});
+
+it('closes a connection on an oversized frame and keeps serving the others', async () => {
+  const [a, b] = [await loggedIn(0), await loggedIn(1)];
+  const closed = new Promise<number>((resolve) => a.ws.once('close', resolve));
+  a.raw('x'.repeat(3 * 1024 * 1024));
+  expect(await closed).toBe(1009);
+  expect((await b.call('getLoginUser')).data).toBe(account(1));
+});
+
+it('cuts a connection that sends requests but reads no answers', async () => {
+  const [a, b] = [await loggedIn(0), await loggedIn(1)];
+  const cut = relayRecords('[im] cut a connection that does not read its answers');
+  (a.ws as unknown as { _socket: { pause(): void } })._socket.pause();
+  const ids = Array.from({ length: 3000 }, () => account(0));
+  for (let k = 0; k < 60; k++)
+    a.raw(JSON.stringify({ t: 'req', id: 1000 + k, op: 'getUsersInfo', args: [ids] }));
+  await cut;
+  expect((await b.call('getLoginUser')).data).toBe(account(1));
 });

@@ -30,6 +30,15 @@ export const IM_RELAY_PATH = '/im';
 
 const MAX_FRAME = 2 * 1024 * 1024;
 const MAX_UPLOAD = 50 * 1024 * 1024;
+/** Uploads one connection may have open at a time. */
+const MAX_OPEN_UPLOADS = 4;
+/** The cloud service's limit on one message, in bytes of its JSON. */
+const MAX_MESSAGE_BYTES = 12 * 1024;
+/** Answers and events a connection may leave unread before it is cut. */
+const MAX_UNREAD_BYTES = 8 * 1024 * 1024;
+/** Uploads served under their own type: media that cannot run script on the app's origin. */
+const INERT_TYPE =
+  /^(image\/(png|jpe?g|gif|webp|bmp|heic|heif)|audio\/[\w.+-]+|video\/[\w.+-]+|application\/pdf|text\/plain)$/i;
 
 type Answer = { code: number; desc: string; data?: unknown };
 const ok = (data: unknown = null): Answer => ({ code: ImCode.ok, desc: '', data });
@@ -39,6 +48,8 @@ const badArgs = (): Answer => err(ImCode.invalidParameters, 'invalid parameters'
 interface Session {
   ws: WebSocket;
   userID: string | null;
+  /** The signature the session signed in with; signing out withdraws it. */
+  userSig: string | null;
   uploads: Map<string, { fileName: string; mimeType: string; chunks: Buffer[]; size: number }>;
 }
 
@@ -92,6 +103,71 @@ const relays = new WeakMap<ServerLike, ImRelay>();
 const str = (v: unknown): v is string => typeof v === 'string';
 const strList = (v: unknown): v is string[] => Array.isArray(v) && v.every(str);
 const safeName = (name: string): string => name.replace(/[^\w.-]+/g, '_').slice(-80) || 'file';
+/** An avatar address a client may give: none, a path on this server, or on the web. */
+const webUrl = (v: unknown): boolean =>
+  v == null || v === '' || (str(v) && (/^https?:\/\/\S+$/i.test(v) || /^\/(?!\/)\S*$/.test(v)));
+
+type Fields = Record<string, 'string' | 'number'>;
+/** The fields each element keeps; anything else a client adds is not forwarded. */
+const ELEMENT_FIELDS: Record<string, Fields> = {
+  textElem: { text: 'string' },
+  customElem: { data: 'string', desc: 'string', extension: 'string' },
+  imageElem: { path: 'string' },
+  soundElem: { path: 'string', url: 'string', dataSize: 'number', duration: 'number' },
+  videoElem: {
+    videoPath: 'string',
+    videoUrl: 'string',
+    videoSize: 'number',
+    duration: 'number',
+    snapshotPath: 'string',
+    snapshotUrl: 'string',
+    snapshotWidth: 'number',
+    snapshotHeight: 'number',
+  },
+  fileElem: { path: 'string', fileName: 'string', url: 'string', fileSize: 'number' },
+  faceElem: { index: 'number', data: 'string' },
+  locationElem: { desc: 'string', longitude: 'number', latitude: 'number' },
+};
+const IMAGE_FIELDS: Fields = {
+  type: 'number',
+  url: 'string',
+  size: 'number',
+  width: 'number',
+  height: 'number',
+};
+
+/** The named fields that hold a value of their type, or null. */
+function pick(v: unknown, fields: Fields): Record<string, unknown> {
+  const o = (v ?? {}) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const [k, type] of Object.entries(fields)) {
+    const x = o[k];
+    if (x === null) out[k] = null;
+    else if (typeof x === type && (type === 'string' || Number.isFinite(x))) out[k] = x;
+  }
+  return out;
+}
+
+const ELEMENT_OF: Record<number, keyof typeof ELEMENT_FIELDS> = {
+  [ImElemType.text]: 'textElem',
+  [ImElemType.custom]: 'customElem',
+  [ImElemType.image]: 'imageElem',
+  [ImElemType.sound]: 'soundElem',
+  [ImElemType.video]: 'videoElem',
+  [ImElemType.file]: 'fileElem',
+  [ImElemType.face]: 'faceElem',
+  [ImElemType.location]: 'locationElem',
+};
+
+/** The element of a checked message rebuilt from its known fields, or null for a kind clients may not send. */
+function cleanElement(m: ImMessage): [string, Record<string, unknown>] | null {
+  const field = Object.prototype.hasOwnProperty.call(ELEMENT_OF, m.elemType) ? ELEMENT_OF[m.elemType] : null;
+  if (!field) return null;
+  const elem = pick(m[field as keyof ImMessage], ELEMENT_FIELDS[field]);
+  if (field === 'imageElem')
+    elem.imageList = (m.imageElem?.imageList ?? []).slice(0, 3).map((i) => pick(i, IMAGE_FIELDS));
+  return [field, elem];
+}
 
 /**
  * The IM service of the devserver: users, profiles, friends, requests, block lists, groups,
@@ -119,6 +195,8 @@ export class ImRelay {
   readonly pushConfigs = new Map<string, { businessID: number; token: string }>();
   /** Every stored message id: a client's id is kept, so it must be new. */
   private readonly msgIDs = new Set<string>();
+  /** Signatures signed out with, until they would have expired anyway. */
+  private readonly withdrawn = new Map<string, number>();
   private groupSeq = 0;
   /** The relay's wall clock in milliseconds; tests fix it to order messages. */
   clock: () => number = () => Date.now();
@@ -148,6 +226,13 @@ export class ImRelay {
 
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req));
+  }
+
+  /** A signature signed out with is refused from then on; the list forgets those that have expired. */
+  private withdraw(userID: string, sig: string): void {
+    const now = Math.floor(Date.now() / 1000);
+    for (const [old, until] of this.withdrawn) if (until <= now) this.withdrawn.delete(old);
+    this.withdrawn.set(sig, UserSig.expiry(userID, sig) ?? now);
   }
 
   private print(line: string): void {
@@ -243,7 +328,7 @@ export class ImRelay {
   // ---- frames ---------------------------------------------------------------------------------------
 
   private attach(ws: WebSocket): void {
-    const session: Session = { ws, userID: null, uploads: new Map() };
+    const session: Session = { ws, userID: null, userSig: null, uploads: new Map() };
     ws.on('message', (raw, isBinary) => {
       const frame = ImFrames.decodeFromClient(isBinary ? null : raw.toString('utf8'));
       if (typeof frame === 'string') {
@@ -257,8 +342,14 @@ export class ImRelay {
         this.print(`[im] ${frame.op} failed: ${e instanceof Error ? e.stack : String(e)}`);
         answer = err(ImCode.invalidParameters, 'server error');
       }
-      if (ws.readyState === WebSocket.OPEN)
-        ws.send(ImFrames.response(frame.id, answer.code, answer.desc, answer.data));
+      let reply: string;
+      try {
+        reply = ImFrames.response(frame.id, answer.code, answer.desc, answer.data);
+      } catch (e) {
+        this.print(`[im] ${frame.op} answer failed: ${e instanceof Error ? e.message : String(e)}`);
+        reply = ImFrames.response(frame.id, ImCode.invalidParameters, 'server error', null);
+      }
+      this.write(ws, reply);
     });
     ws.on('close', () => {
       if (session.userID && this.online.get(session.userID) === session) this.online.delete(session.userID);
@@ -268,7 +359,18 @@ export class ImRelay {
 
   private emit(userID: string, l: ListenerName, e: string, a: unknown[]): void {
     const s = this.online.get(userID);
-    if (s && s.ws.readyState === WebSocket.OPEN) s.ws.send(ImFrames.event(l, e, a));
+    if (s) this.write(s.ws, ImFrames.event(l, e, a));
+  }
+
+  /** Sends a frame; a connection that leaves too much unread is cut instead of filling memory. */
+  private write(ws: WebSocket, frame: string): void {
+    if (ws.readyState !== WebSocket.OPEN) return;
+    if (ws.bufferedAmount + frame.length > MAX_UNREAD_BYTES) {
+      this.print('[im] cut a connection that does not read its answers');
+      ws.terminate();
+      return;
+    }
+    ws.send(frame);
   }
 
   private handle(s: Session, op: string, a: unknown[]): Answer {
@@ -281,10 +383,12 @@ export class ImRelay {
   }
 
   private login(s: Session, userID: unknown, userSig: unknown): Answer {
-    if (!str(userID) || !userID || !this.exists(userID)) return err(ImCode.userSigInvalid, 'unknown account');
+    // One answer for an unknown account and a bad signature: the relay tells no one which accounts exist.
+    if (!str(userID) || !userID || !this.exists(userID)) return err(ImCode.userSigInvalid, 'userSig invalid');
     const check = UserSig.check(userID, userSig);
     if (check === 'expired') return err(ImCode.userSigExpired, 'userSig expired');
-    if (check !== 'ok') return err(ImCode.userSigInvalid, 'userSig invalid');
+    if (check !== 'ok' || this.withdrawn.has(userSig as string))
+      return err(ImCode.userSigInvalid, 'userSig invalid');
     const earlier = this.online.get(userID);
     if (earlier && earlier !== s) {
       this.emit(userID, 'sdk', 'onKickedOffline', []);
@@ -292,6 +396,7 @@ export class ImRelay {
     }
     if (s.userID && s.userID !== userID && this.online.get(s.userID) === s) this.online.delete(s.userID);
     s.userID = userID;
+    s.userSig = userSig as string;
     this.online.set(userID, s);
     // Messages that came while away arrive once the answer is out.
     const queued = this.offline.get(userID) ?? [];
@@ -378,24 +483,28 @@ export class ImRelay {
     if (message.elemType === ImElemType.groupTips || message.msgID.length > 128) return badArgs();
     if (message.msgID && this.msgIDs.has(message.msgID))
       return err(ImCode.invalidParameters, 'message id in use');
-    const m: ImMessage = {
-      ...message,
+    // Only the kind and its element come from the client; who sent it, when and to whom is the relay's.
+    const element = cleanElement(message);
+    if (!element) return badArgs();
+    const m = {
       msgID: message.msgID || randomUUID(),
       timestamp: this.nowS(),
-      sender: me,
-      status: ImMessageStatus.sent,
       progress: 100,
+      sender: me,
       groupID: groupID || null,
       userID: groupID ? null : receiver,
+      status: ImMessageStatus.sent,
+      elemType: message.elemType,
+      [element[0]]: element[1],
       isSelf: true,
-    };
-    this.msgIDs.add(m.msgID);
-    delete (m as { isRead?: unknown }).isRead;
-    delete (m as { isPeerRead?: unknown }).isPeerRead;
+    } as ImMessage;
+    if (Buffer.byteLength(JSON.stringify(m)) > MAX_MESSAGE_BYTES)
+      return err(ImCode.invalidParameters, 'message too large');
     if (groupID) {
       const g = this.groups.get(groupID);
       if (!g) return err(ImCode.notFound, 'group not found');
       if (!g.members.has(me)) return err(10007, 'not a member of the group');
+      this.msgIDs.add(m.msgID);
       g.history.push(m);
       for (const member of g.members.keys()) {
         this.touchConversation(member, ImConversationType.group, groupID, m, member !== me);
@@ -405,6 +514,7 @@ export class ImRelay {
     }
     if (!receiver || !this.exists(receiver)) return err(ImCode.notFound, 'no such user');
     if (this.isBlocked(receiver, me)) return err(20007, 'blocked by the receiver');
+    this.msgIDs.add(m.msgID);
     const key = this.pair(me, receiver);
     this.c2c.set(key, [...(this.c2c.get(key) ?? []), m]);
     this.touchConversation(me, ImConversationType.c2c, receiver, m, false);
@@ -435,7 +545,10 @@ export class ImRelay {
     if (!str(uploadId) || !str(fileName) || !str(mimeType) || !str(chunk) || typeof last !== 'boolean')
       return badArgs();
     let u = s.uploads.get(uploadId);
-    if (!u) s.uploads.set(uploadId, (u = { fileName, mimeType, chunks: [], size: 0 }));
+    if (!u) {
+      if (s.uploads.size >= MAX_OPEN_UPLOADS) return err(ImCode.invalidParameters, 'too many uploads');
+      s.uploads.set(uploadId, (u = { fileName, mimeType, chunks: [], size: 0 }));
+    }
     const bytes = Buffer.from(chunk, 'base64');
     u.size += bytes.length;
     if (u.size > MAX_UPLOAD) {
@@ -446,7 +559,8 @@ export class ImRelay {
     if (!last) return ok(null);
     s.uploads.delete(uploadId);
     const path = `/static/im/${randomUUID()}/${safeName(u.fileName)}`;
-    const type = /^[\w.+-]+\/[\w.+-]+$/.test(u.mimeType) ? u.mimeType : 'application/octet-stream';
+    // Served on the app's own origin: a page or a script would run there, so such files are plain bytes.
+    const type = INERT_TYPE.test(u.mimeType) ? u.mimeType.toLowerCase() : 'application/octet-stream';
     this.opts.state().files.set(path, { contentType: type, body: Buffer.concat(u.chunks) });
     return ok({ url: this.opts.origin() + path, size: u.size });
   }
@@ -653,7 +767,10 @@ export class ImRelay {
         // A signed-out phone no longer gets this account's notifications.
         this.pushConfigs.delete(s.userID);
       }
+      if (s.userID && s.userSig) this.withdraw(s.userID, s.userSig);
       s.userID = null;
+      s.userSig = null;
+      s.uploads.clear();
       return ok();
     },
     getLoginUser: (me) => ok(me),
@@ -662,6 +779,7 @@ export class ImRelay {
     setSelfInfo: (me, [info]) => {
       if (typeof info !== 'object' || info === null) return badArgs();
       const i = info as Record<string, unknown>;
+      if (!webUrl(i.faceUrl)) return badArgs();
       const next = { ...this.selfInfo.get(me) };
       for (const k of ['nickName', 'faceUrl', 'selfSignature'] as const)
         if (str(i[k])) next[k] = i[k] as string;
@@ -708,6 +826,18 @@ export class ImRelay {
         if (k < 0) continue;
         const [m] = list.splice(k, 1);
         const to = m.groupID ? [...(this.groups.get(m.groupID)?.members.keys() ?? [])] : [m.userID ?? ''];
+        // A revoked message is no longer waiting for anyone nor shown as a conversation's last one.
+        for (const [u, queue] of this.offline)
+          this.offline.set(
+            u,
+            queue.filter((x) => x !== m),
+          );
+        for (const owner of new Set([me, ...to]))
+          for (const c of this.entries(owner).values())
+            if (c.last === m) {
+              c.last = list[list.length - 1] ?? null;
+              this.emit(owner, 'conversation', 'onConversationChanged', [[this.conversationView(owner, c)]]);
+            }
         for (const u of to) if (u !== me) this.emit(u, 'advanced', 'onRecvMessageRevoked', [m.msgID]);
         return ok();
       }
@@ -832,7 +962,8 @@ export class ImRelay {
     deleteFriendsFromFriendGroup: (me, [name, ids]) => this.setFriendGroup(me, name, ids, false),
     createGroup: (me, [o]) => {
       const opt = (o ?? {}) as Record<string, unknown>;
-      if (!str(opt.groupName) || !opt.groupName || !str(opt.groupType)) return badArgs();
+      if (!str(opt.groupName) || !opt.groupName || !str(opt.groupType) || !webUrl(opt.faceUrl))
+        return badArgs();
       const groupID = '@TGS#' + (++this.groupSeq).toString(36).padStart(6, '0');
       const g: Group = {
         info: {
@@ -921,6 +1052,7 @@ export class ImRelay {
       const i = (info ?? {}) as Record<string, unknown>;
       return this.withGroup(i.groupID, (g) => {
         if (!this.isAdmin(g, me)) return err(10007, 'no permission');
+        if (!webUrl(i.faceUrl)) return badArgs();
         const changes: Record<string, unknown>[] = [];
         for (const k of ['groupName', 'notification', 'introduction', 'faceUrl'] as const)
           if (str(i[k])) {
@@ -938,6 +1070,7 @@ export class ImRelay {
     },
     getGroupMemberList: (me, [groupID, filter, nextSeq, count]) =>
       this.withGroup(groupID, (g) => {
+        if (!g.members.has(me)) return err(10007, 'not a member');
         const start = str(nextSeq) && /^\d+$/.test(nextSeq) ? Number(nextSeq) : NaN;
         if (!Number.isInteger(start) || typeof count !== 'number' || count <= 0) return badArgs();
         const all = [...g.members.entries()]
@@ -951,9 +1084,11 @@ export class ImRelay {
       }),
     getGroupMembersInfo: (me, [groupID, ids]) =>
       this.withGroup(groupID, (g) =>
-        strList(ids)
-          ? ok(ids.filter((id) => g.members.has(id)).map((id) => this.memberView(g, id, me)))
-          : badArgs(),
+        !g.members.has(me)
+          ? err(10007, 'not a member')
+          : strList(ids)
+            ? ok(ids.filter((id) => g.members.has(id)).map((id) => this.memberView(g, id, me)))
+            : badArgs(),
       ),
     inviteUserToGroup: (me, [groupID, ids]) =>
       this.withGroup(groupID, (g) => {
@@ -970,7 +1105,13 @@ export class ImRelay {
     kickGroupMember: (me, [groupID, ids]) =>
       this.withGroup(groupID, (g) => {
         if (!this.isAdmin(g, me) || !strList(ids)) return err(10007, 'no permission');
-        const gone = ids.filter((id) => id !== g.info.owner && g.members.has(id));
+        // An administrator removes members; only the owner removes administrators.
+        const gone = ids.filter(
+          (id) =>
+            id !== g.info.owner &&
+            g.members.has(id) &&
+            (g.info.owner === me || g.members.get(id)?.role === ImGroupRole.member),
+        );
         if (gone.length) this.removeMembers(g, me, gone, 'onMemberKicked');
         return ok();
       }),
@@ -1028,7 +1169,9 @@ export class ImRelay {
         accept,
         '',
       ]);
-      if (accept) this.addMembers(g, pending.fromUser, [pending.fromUser], false);
+      // Someone who joined meanwhile keeps the role they have.
+      if (accept && !g.members.has(pending.fromUser))
+        this.addMembers(g, pending.fromUser, [pending.fromUser], false);
       return ok();
     });
   }

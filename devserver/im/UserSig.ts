@@ -19,25 +19,38 @@ export const UserSig = {
     expiresAt = Math.floor(Date.now() / 1000) + USER_SIG_LIFETIME_S,
     key = secret,
   ): string {
-    const payload = Buffer.from(JSON.stringify({ a: account, e: expiresAt })).toString('base64url');
+    // A nonce makes every issue distinct, so signing out can withdraw one signature and not the next.
+    const payload = Buffer.from(
+      JSON.stringify({ a: account, e: expiresAt, n: randomBytes(9).toString('base64url') }),
+    ).toString('base64url');
     return payload + '.' + mac(payload, key);
   },
 
+  /** When a well-signed signature of the account ends (seconds), whether or not it is still good. */
+  expiry(account: string, sig: unknown): number | null {
+    const body = verified(sig);
+    return body && body.a === account && typeof body.e === 'number' ? body.e : null;
+  },
+
   check(account: string, sig: unknown, nowS = Math.floor(Date.now() / 1000)): UserSigCheck {
-    if (typeof sig !== 'string') return 'invalid';
-    const [payload, given, extra] = sig.split('.');
-    if (!payload || !given || extra !== undefined) return 'invalid';
-    const expected = Buffer.from(mac(payload, secret));
-    const actual = Buffer.from(given);
-    if (expected.length !== actual.length || !timingSafeEqual(expected, actual)) return 'invalid';
-    let body: unknown;
-    try {
-      body = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
-    } catch {
-      return 'invalid';
-    }
-    const { a, e } = (body ?? {}) as { a?: unknown; e?: unknown };
-    if (a !== account || typeof e !== 'number') return 'invalid';
+    const e = UserSig.expiry(account, sig);
+    if (e === null) return 'invalid';
     return e > nowS ? 'ok' : 'expired';
   },
 };
+
+/** The signed body of a signature made under the secret, else null. */
+function verified(sig: unknown): { a?: unknown; e?: unknown } | null {
+  if (typeof sig !== 'string' || sig.length > 1024) return null;
+  const [payload, given, extra] = sig.split('.');
+  if (!payload || !given || extra !== undefined) return null;
+  const expected = Buffer.from(mac(payload, secret));
+  const actual = Buffer.from(given);
+  if (expected.length !== actual.length || !timingSafeEqual(expected, actual)) return null;
+  try {
+    const body: unknown = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+    return typeof body === 'object' && body !== null ? body : null;
+  } catch {
+    return null;
+  }
+}

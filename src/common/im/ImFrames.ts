@@ -38,6 +38,8 @@ const isNum: Check = (v) => typeof v === 'number' && Number.isFinite(v);
 const isBool: Check = (v) => typeof v === 'boolean';
 const optStr: Check = (v) => v == null || isStr(v);
 const optNum: Check = (v) => v == null || isNum(v);
+/** A media address: none, or on the web (never script, data or local files). */
+const optUrl: Check = (v) => v == null || v === '' || (isStr(v) && /^https?:\/\/\S+$/i.test(v));
 const listOf =
   (c: Check): Check =>
   (v) =>
@@ -71,11 +73,11 @@ const ELEMENTS: Record<number, [field: keyof ImMessage, check: Check]> = {
   [ImElemType.custom]: ['customElem', withFields({ data: isStr, desc: optStr, extension: optStr })],
   [ImElemType.image]: [
     'imageElem',
-    withFields({ imageList: listOf(withFields({ type: isNum, url: isStr })) }),
+    withFields({ imageList: listOf(withFields({ type: isNum, url: (v) => isStr(v) && optUrl(v) })) }),
   ],
-  [ImElemType.sound]: ['soundElem', withFields({ url: optStr, duration: isNum })],
-  [ImElemType.video]: ['videoElem', withFields({ videoUrl: optStr, snapshotUrl: optStr, duration: isNum })],
-  [ImElemType.file]: ['fileElem', withFields({ fileName: isStr, url: optStr })],
+  [ImElemType.sound]: ['soundElem', withFields({ url: optUrl, duration: isNum })],
+  [ImElemType.video]: ['videoElem', withFields({ videoUrl: optUrl, snapshotUrl: optUrl, duration: isNum })],
+  [ImElemType.file]: ['fileElem', withFields({ fileName: isStr, url: optUrl })],
   [ImElemType.face]: ['faceElem', withFields({ index: isNum, data: optStr })],
   [ImElemType.location]: ['locationElem', withFields({ longitude: isNum, latitude: isNum, desc: optStr })],
   [ImElemType.groupTips]: ['groupTipsElem', withFields({ groupID: isStr, type: isNum })],
@@ -183,8 +185,12 @@ const eventChecks = (l: string, e: string): Check[] | undefined =>
 const argsFit = (checks: Check[] | undefined, args: unknown[]): boolean =>
   checks !== undefined && checks.length === args.length && checks.every((c, k) => c(args[k]));
 
+/** Larger frames are dropped unread: the relay's largest answer is a page of history. */
+export const MAX_FRAME_CHARS = 8 * 1024 * 1024;
+
 const parse = (text: unknown): Record<string, unknown> | string => {
   if (typeof text !== 'string') return 'not a text frame';
+  if (text.length > MAX_FRAME_CHARS) return 'too large';
   let value: unknown;
   try {
     value = JSON.parse(text);

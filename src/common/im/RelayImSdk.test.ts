@@ -6,6 +6,7 @@ import { CurrentMessageListModel } from '../provider/ChangeNotifierModels';
 import { LogUtils } from '../utils/LogUtils';
 import { MessageHintUtils } from '../utils/MessageHintUtils';
 import { MessageRoutes } from '../../page/message/MessageRoutes';
+import { MAX_FRAME_CHARS } from './ImFrames';
 import { ImCode, type ImMessage } from './ImSdk';
 import { ImTestKit } from '../../../test/ImTestKit';
 import { MessageUtils } from './MessageUtils';
@@ -52,6 +53,27 @@ const BAD_FRAMES: [string, string | Buffer][] = [
   ['an unknown message kind', event('advanced', 'onRecvNewMessage', [message({ msgID: 'k', elemType: 42 })])],
   ['an id that is not a text', event('advanced', 'onRecvNewMessage', [message({ msgID: 7 })])],
   ['too many arguments', event('sdk', 'onKickedOffline', ['extra'])],
+  [
+    'a picture at a script address',
+    event('advanced', 'onRecvNewMessage', [
+      message({
+        msgID: 'js',
+        elemType: 3,
+        textElem: null,
+        imageElem: { imageList: [{ type: 0, url: 'javascript:alert(1)' }] },
+      }),
+    ]),
+  ],
+  [
+    'deeply nested arguments',
+    `{"t":"ev","l":"sdk","e":"onKickedOffline","a":[${'['.repeat(1e5)}${']'.repeat(1e5)}]}`,
+  ],
+  [
+    'a frame over the size limit',
+    event('advanced', 'onRecvNewMessage', [
+      message({ msgID: 'huge', textElem: { text: 'x'.repeat(MAX_FRAME_CHARS) } }),
+    ]),
+  ],
 ];
 
 let wss: WebSocketServer;

@@ -175,7 +175,8 @@ export class RelayImSdk implements ImSdk {
   private receive(data: unknown): void {
     const frame = ImFrames.decodeFromRelay(data);
     if (typeof frame === 'string') {
-      LogUtils.e(`IM frame dropped: ${frame}`, TAG);
+      // The reason may quote names the relay sent: kept short.
+      LogUtils.e(`IM frame dropped: ${frame.slice(0, 120)}`, TAG);
       return;
     }
     if (frame.t === 'res') {
@@ -220,6 +221,8 @@ export class RelayImSdk implements ImSdk {
   }
 
   async login(userID: string, userSig: string): Promise<ImResult> {
+    // The signature is a credential: masked should any log line ever carry it.
+    LogUtils.addSecret(userSig);
     const ws = await this.connect();
     if (!ws) return result(ImCode.network, 'cannot reach the IM relay');
     const r = await this.send<null>(ws, 'login', [userID, userSig]);
