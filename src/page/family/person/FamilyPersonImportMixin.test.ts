@@ -88,6 +88,21 @@ describe('FamilyPersonImportMixin', () => {
     jest.useRealTimers();
   });
 
+  it('says a search found nothing only once its wait is over', () => {
+    jest.useFakeTimers();
+    const { mixin } = withFriends();
+    mixin.startSearch('qqq');
+    expect(mixin.searchFoundNothing).toBe(false);
+    jest.advanceTimersByTime(SEARCH_PAUSE_MS);
+    expect(mixin.searchFoundNothing).toBe(true);
+    mixin.startSearch('zs');
+    jest.advanceTimersByTime(SEARCH_PAUSE_MS);
+    expect(mixin.searchFoundNothing).toBe(false);
+    mixin.startSearch('');
+    expect(mixin.searchFoundNothing).toBe(false);
+    jest.useRealTimers();
+  });
+
   it('a filtered list heads each letter group, without changing the full list', () => {
     jest.useFakeTimers();
     const { mixin, models } = withFriends();

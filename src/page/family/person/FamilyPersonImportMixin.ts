@@ -35,6 +35,10 @@ export function withGroupHeaders(rows: FriendListConvertModel[]): FriendListConv
 export class FamilyPersonImportMixin extends BaseMixin<FamilyPersonImportPage> {
   searchText = '';
   searchResultList: FriendListConvertModel[] = [];
+  /** A search that has found no friend, once its wait is over. */
+  get searchFoundNothing(): boolean {
+    return this.searchText !== '' && this.searchTimer == null && this.searchResultList.length === 0;
+  }
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
 
   private get friendRows(): FriendListConvertModel[] {

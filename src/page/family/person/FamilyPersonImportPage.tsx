@@ -138,6 +138,8 @@ export class FamilyPersonImportPage extends BaseState<
       const next = list[i + 1];
       children.push(this.itemWidget(row, next != null && next.indexTag === row.indexTag, i));
     });
+    if (this.mixin.searchFoundNothing)
+      children.push(<View key="empty">{this.getEmptyView({ hint: '没有找到相关好友' })}</View>);
     const tags = this.mixin.getTagList();
     return (
       <View style={styles.listWrap}>
