@@ -10,6 +10,8 @@ const channel = new MethodChannel('android/back/desktop');
  * is logged, any other failure (no handler for the channel) fails the call.
  */
 export class AndroidBackTop {
+  static readonly hasDesktop: boolean = true;
+
   /** Sends the app to the home screen instead of closing the main page. */
   static async backDeskTop(): Promise<boolean> {
     const moved = await AndroidBackTop.send('backDesktop', '通信失败(设置回退到安卓手机桌面:设置失败)');

@@ -5,6 +5,8 @@ import type { AndroidBackTopContract } from './AndroidBackTop.types';
  * sends nothing and answers false.
  */
 export class AndroidBackTop {
+  static readonly hasDesktop: boolean = false;
+
   /** Sends the app to the home screen instead of closing the main page. */
   static async backDeskTop(): Promise<boolean> {
     return false;

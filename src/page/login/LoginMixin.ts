@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { Keyboard, Platform, type TextInput } from 'react-native';
+import { Keyboard, type TextInput } from 'react-native';
 
 import { hideLoadingHud } from '../../common/base/BaseHudWidget';
 import { BaseMixin } from '../../common/base/BaseMixin';
@@ -291,8 +291,8 @@ export class LoginMixin extends BaseMixin<LoginPage> {
     if (message) this.page.showErrorHud(message);
   }
 
+  /** iOS and the browser ask by themselves (`PermissionPlatform`), so only Android is asked here. */
   async preCheckPermission(): Promise<boolean> {
-    if (Platform.OS === 'ios') return true;
     return PermissionUtils.hasPermission(
       [Permission.storage, Permission.phone],
       '为了让账号能够在安全的环境中登录，以及确保软件中的图片、视频等内容能被正常浏览，' +

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { AdIds } from '../../common/config/AdIds';
 import { AppConstantKey } from '../../common/config/AppConstantKey';
 import { EnvSingleton } from '../../common/config/EnvSingleton';
@@ -309,7 +307,7 @@ export class MainMixin extends BaseEmojiMixin<MainPage> {
 
   /** Android's back key sends the app to the home screen; the page stays. */
   async onWillPop(): Promise<boolean> {
-    if (Platform.OS !== 'android') return true;
+    if (!AndroidBackTop.hasDesktop) return true;
     AndroidBackTop.backDeskTop().catch((e: unknown) => LogUtils.e('backDeskTop: ' + String(e)));
     return false;
   }

@@ -2,7 +2,7 @@ import { routeNames } from '../../../test/navigatorTestHelpers';
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { DevServerHandle } from '../../../devserver/DevServer';
@@ -509,12 +509,11 @@ it.each([
       calls.push('backDeskTop');
       return true;
     });
-    const real = Platform.OS;
-    Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
+    const desktop = jest.replaceProperty(AndroidBackTop, 'hasDesktop', os === 'android');
     try {
       expect(await mainPage().mixin.onWillPop()).toBe(leaves);
     } finally {
-      Object.defineProperty(Platform, 'OS', { configurable: true, get: () => real });
+      desktop.restore();
     }
     expect(calls).toEqual(sent);
     expect(routeNames()).toEqual(['NoAnimationRoute']);
