@@ -10,13 +10,12 @@ import { SCOPE_NOMINEE_VISIBLE, ScopeTypeBean } from '../common/model/ScopeTypeB
 import type { FamilyItemAzListBean } from './model/FamilyItemAzListBean';
 import { RangeVisibleSelectMixin } from './RangeVisibleSelectMixin';
 import { AppColors } from '../../common/config/AppColors';
+import { LetterIndexBar } from '../../common/widget/LetterIndexBar';
 import { AppTheme } from '../../common/theme/AppTheme';
 
 export interface RangeVisibleSelectPageProps {
   scopeTypeBean: ScopeTypeBean;
 }
-
-const INDEX_ROW = 18;
 
 /** Picks members of the default family who may (type 3) or may not (type 4) see a post. */
 export class RangeVisibleSelectPage extends BaseState<
@@ -27,8 +26,6 @@ export class RangeVisibleSelectPage extends BaseState<
   readonly mixin: RangeVisibleSelectMixin;
   private scroll = React.createRef<ScrollView>();
   private groupOffsets = new Map<string, number>();
-  private indexBar = React.createRef<View>();
-  private indexBarPageTop = 0;
 
   constructor(props: RangeVisibleSelectPageProps) {
     super(props);
@@ -45,17 +42,7 @@ export class RangeVisibleSelectPage extends BaseState<
     if (y != null) this.scroll.current?.scrollTo({ x: 0, y, animated: false });
   }
 
-  /** The letter under a touch on the index bar, from its height along the bar. */
-  private tagAt(locationY: number): string | null {
-    const tags = this.mixin.getTagList();
-    if (tags.length === 0) return null;
-    const i = Math.max(0, Math.min(tags.length - 1, Math.floor((locationY - 4) / INDEX_ROW)));
-    return tags[i];
-  }
-
-  private onIndexTouch = (locationY: number): void => {
-    const tag = this.tagAt(locationY);
-    if (!tag) return;
+  private onIndexTag = (tag: string): void => {
     if (tag !== this.state.dragTag) this.setState({ dragTag: tag });
     this.scrollToTag(tag);
   };
@@ -117,38 +104,14 @@ export class RangeVisibleSelectPage extends BaseState<
             </View>
           ))}
         </ScrollView>
-        <View style={styles.indexBarWrap} pointerEvents="box-none">
-          <View
-            ref={this.indexBar}
-            testID={pageTestId('RangeVisibleSelectPage', 'indexBar')}
-            style={styles.indexBar}
-            onLayout={this.measureIndexBar}
-            onStartShouldSetResponder={() => true}
-            onMoveShouldSetResponder={() => true}
-            onResponderTerminationRequest={() => false}
-            onResponderGrant={(e) => {
-              const pageY = e.nativeEvent.pageY;
-              // Measured afresh: the page may have moved since the bar was laid out.
-              this.indexBar.current?.measureInWindow((_x, y) => {
-                this.indexBarPageTop = y;
-                this.onIndexTouch(pageY - y);
-              });
-            }}
-            onResponderMove={(e) => this.onIndexTouch(e.nativeEvent.pageY - this.indexBarPageTop)}
-            onResponderRelease={() => this.setState({ dragTag: null })}
-            onResponderTerminate={() => this.setState({ dragTag: null })}
-          >
-            {tags.map((t) => (
-              <View key={t} style={styles.indexItem}>
-                {this.getDpText(t, {
-                  fontSize: AppTheme.font.caption,
-                  color: AppTheme.color.textSecondary,
-                  textAlign: 'center',
-                })}
-              </View>
-            ))}
-          </View>
-        </View>
+        <LetterIndexBar
+          tags={tags}
+          testID={pageTestId('RangeVisibleSelectPage', 'indexBar')}
+          fontSize={AppTheme.font.caption}
+          color={AppTheme.color.textSecondary}
+          onTag={this.onIndexTag}
+          onRelease={() => this.setState({ dragTag: null })}
+        />
         {this.state.dragTag != null && (
           <View style={styles.hintWrap} pointerEvents="none">
             <View style={styles.hint}>
@@ -163,10 +126,6 @@ export class RangeVisibleSelectPage extends BaseState<
       </View>
     );
   }
-
-  private measureIndexBar = (): void => {
-    this.indexBar.current?.measureInWindow((_x, y) => (this.indexBarPageTop = y));
-  };
 
   private getBody(): React.ReactNode {
     const vm = this.appState.mainPageViewModel;
@@ -245,9 +204,6 @@ const styles = StyleSheet.create({
     borderColor: AppTheme.color.white,
     transform: [{ rotate: '45deg' }],
   },
-  indexBarWrap: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
-  indexBar: { width: 22, paddingVertical: 4 },
-  indexItem: { height: INDEX_ROW, alignItems: 'center', justifyContent: 'center' },
   hintWrap: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   hint: {
     width: 64,

@@ -3,6 +3,7 @@ import { LayoutChangeEvent, Pressable, ScrollView, StyleSheet, TextInput, View }
 
 import { BaseState } from '../../../common/base/BaseState';
 import { pageTestId } from '../../../common/base/pageTestId';
+import { LetterIndexBar } from '../../../common/widget/LetterIndexBar';
 import { AppTheme } from '../../../common/theme/AppTheme';
 import type { Int } from '../../../common/utils/ConvertUtils';
 import { StringUtils } from '../../../common/utils/StringUtils';
@@ -13,7 +14,6 @@ import { FamilyPersonImportMixin, SEARCH_MAX_LENGTH } from './FamilyPersonImport
 const PAGE = 'FamilyPersonImportPage';
 const id = (part: string) => pageTestId(PAGE, part);
 const AVATAR = require('../../../../assets/images/mine/avatar.png');
-const INDEX_ROW = 18;
 
 export interface FamilyPersonImportPageProps {
   familyId: Int;
@@ -32,8 +32,6 @@ export class FamilyPersonImportPage extends BaseState<
   readonly mixin = new FamilyPersonImportMixin(this);
   private scroll = React.createRef<ScrollView>();
   private tagOffsets = new Map<string, number>();
-  private indexBar = React.createRef<View>();
-  private indexBarPageTop = 0;
 
   constructor(props: FamilyPersonImportPageProps) {
     super(props);
@@ -50,10 +48,7 @@ export class FamilyPersonImportPage extends BaseState<
     super.componentWillUnmount();
   }
 
-  private onIndexTouch = (locationY: number): void => {
-    const tags = this.mixin.getTagList();
-    if (tags.length === 0) return;
-    const tag = tags[Math.max(0, Math.min(tags.length - 1, Math.floor((locationY - 4) / INDEX_ROW)))];
+  private onIndexTag = (tag: string): void => {
     if (tag !== this.state.dragTag) this.setState({ dragTag: tag });
     const y = this.tagOffsets.get(tag);
     if (y != null) this.scroll.current?.scrollTo({ x: 0, y, animated: false });
@@ -151,36 +146,14 @@ export class FamilyPersonImportPage extends BaseState<
         >
           {children}
         </ScrollView>
-        <View style={styles.indexBarWrap} pointerEvents="box-none">
-          <View
-            ref={this.indexBar}
-            testID={id('indexBar')}
-            style={styles.indexBar}
-            onStartShouldSetResponder={() => true}
-            onMoveShouldSetResponder={() => true}
-            onResponderTerminationRequest={() => false}
-            onResponderGrant={(e) => {
-              const pageY = e.nativeEvent.pageY;
-              this.indexBar.current?.measureInWindow((_x, y) => {
-                this.indexBarPageTop = y;
-                this.onIndexTouch(pageY - y);
-              });
-            }}
-            onResponderMove={(e) => this.onIndexTouch(e.nativeEvent.pageY - this.indexBarPageTop)}
-            onResponderRelease={() => this.setState({ dragTag: null })}
-            onResponderTerminate={() => this.setState({ dragTag: null })}
-          >
-            {tags.map((t) => (
-              <View key={'t' + t} style={styles.indexItem}>
-                {this.getDpText(t, {
-                  fontSize: AppTheme.font.body,
-                  color: AppTheme.color.textHint,
-                  textAlign: 'center',
-                })}
-              </View>
-            ))}
-          </View>
-        </View>
+        <LetterIndexBar
+          tags={tags}
+          testID={id('indexBar')}
+          fontSize={AppTheme.font.body}
+          color={AppTheme.color.textHint}
+          onTag={this.onIndexTag}
+          onRelease={() => this.setState({ dragTag: null })}
+        />
       </View>
     );
   }
@@ -234,9 +207,6 @@ const styles = StyleSheet.create({
   avatar: { borderRadius: 5 },
   name: { flex: 1, marginLeft: 10, marginRight: 20 },
   line: { height: 0.8, marginHorizontal: 15, backgroundColor: AppTheme.color.divider },
-  indexBarWrap: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
-  indexBar: { width: 22, paddingVertical: 4 },
-  indexItem: { height: INDEX_ROW, alignItems: 'center', justifyContent: 'center' },
   hintWrap: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   hint: {
     width: 72,
