@@ -24,6 +24,13 @@ describe('BigAdWidget', () => {
     expect(onTap).toHaveBeenCalledWith(one);
   });
 
+  it('no ads: no banner at all, and the slot can fill up later', () => {
+    const { rerender } = render(<BigAdWidget ads={[]} onTap={() => {}} aspectRatio={2.4} />);
+    expect(screen.toJSON()).toBeNull();
+    rerender(<BigAdWidget ads={[ad('https://img.example.com/a.jpg')]} onTap={() => {}} aspectRatio={2.4} />);
+    expect(screen.getByTestId('BigAdWidget.item')).toBeTruthy();
+  });
+
   it.each([
     ['ASSETS/images/common/ad_swiper_normal.png', 'BigAdWidget.asset'],
     ['https://img.example.com/b.jpg', 'BigAdWidget.network'],

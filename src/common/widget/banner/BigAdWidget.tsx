@@ -53,8 +53,9 @@ function AdItem({ ad, aspectRatio, onTap }: { ad: FindAdByIdData; aspectRatio: n
   );
 }
 
-/** The ad slot: one ad as a plain picture, several as a looping carousel with page dots. */
+/** The ad slot: one ad as a plain picture, several as a looping carousel with page dots; none, nothing. */
 export function BigAdWidget({ ads, onTap, aspectRatio }: BigAdWidgetProps): React.JSX.Element | null {
+  if (ads.length === 0) return null;
   if (ads.length === 1) {
     return (
       <View testID="BigAdWidget">
