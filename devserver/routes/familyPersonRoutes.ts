@@ -114,11 +114,17 @@ function build(relation: Relation) {
     const body = ctx.json();
     const family = memberFamily(ctx.state, ctx.user, body.familyId);
     if (!family) return fail(10403, NOT_A_MEMBER);
-    const anchor = findPerson(ctx.state, body.currentPersonId);
+    // The tree names a woman's child's father as the anchor and her as the branch; without a
+    // known father she is the only parent given, so she anchors the child.
+    const onlyMother =
+      (relation === 'SON' || relation === 'DAUGHTER') &&
+      body.currentPersonId == null &&
+      body.branchPersonId != null;
+    const anchor = findPerson(ctx.state, onlyMother ? body.branchPersonId : body.currentPersonId);
     if (!anchor || !sameId(anchor.familyId, family.item.id)) return fail(404, '亲人不存在');
-    const branchId = parseId(body.branchPersonId);
+    const branchId = onlyMother ? undefined : parseId(body.branchPersonId);
     const branch = branchId === undefined ? undefined : findPerson(ctx.state, branchId);
-    if (body.branchPersonId != null && (!branch || !sameId(branch.familyId, family.item.id))) {
+    if (!onlyMother && body.branchPersonId != null && (!branch || !sameId(branch.familyId, family.item.id))) {
       return fail(404, '亲人不存在');
     }
     if (relation === 'WIFE' && !isMale(anchor)) return fail(400, '只能为男性添加妻子');

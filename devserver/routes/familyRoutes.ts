@@ -3,6 +3,7 @@ import { signedInRoute, type ApiRoute } from '../DevTypes';
 import { fail, ok, parseId, sameId } from '../Envelope';
 import type { DevFamily, DevState, DevUser } from '../seed/DevState';
 import { dateTimeText, hashid } from '../seed/SeedFormat';
+import { PLACE_TEXT_KEYS } from './placeKeys';
 
 export const NOT_A_MEMBER = '您不是该家族成员';
 
@@ -37,6 +38,47 @@ function familyTexts(body: JsonMap): JsonMap | null {
   return out;
 }
 
+const PROFILE_PERSON_KEYS = ['birthdayStr', 'generationName', ...PLACE_TEXT_KEYS] as const;
+
+/** The creator of a new family as its first person, from their profile, so the tree has someone to start from. */
+function founderPerson(state: DevState, user: DevUser, familyId: bigint, now: string): JsonMap {
+  const p = user.profile;
+  const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+  const name = (text(p.surname) + text(p.realName)).trim() || text(p.nickName).trim() || user.mobile;
+  // Without a gender in the profile the founder counts as a man, as the family's head.
+  const male = p.genderTypeEnum !== 'Gender_Type_Female';
+  const id = state.nextId();
+  const person: JsonMap = {
+    id,
+    createDate: now,
+    modifyDate: now,
+    familyId: String(familyId),
+    contactMobile: user.mobile,
+    realName: name,
+    formerName: null,
+    petName: null,
+    gender: male ? 2 : 1,
+    avatar: typeof p.avatarUrl === 'string' ? p.avatarUrl : null,
+    height: null,
+    marriage: false,
+    deathStr: null,
+    identityNumber: null,
+    rank: typeof p.rank === 'number' ? p.rank : 0,
+    personalProfile: typeof p.personalizedSignature === 'string' ? p.personalizedSignature : null,
+    alive: true,
+    userId: String(user.id),
+    genderTypeEnum: male ? 'Gender_Type_Male' : 'Gender_Type_Female',
+    genderTypeEnumMeaning: male ? '男' : '女',
+    hashid: hashid(id),
+  };
+  for (const key of PROFILE_PERSON_KEYS) person[key] = typeof p[key] === 'string' ? p[key] : null;
+  person.currentResidence =
+    [p.currentResidenceProvinceName, p.currentResidenceCityName, p.currentResidenceDistrictName]
+      .filter((v) => typeof v === 'string')
+      .join('') || null;
+  return person;
+}
+
 const nameOf = (texts: JsonMap): string =>
   typeof texts.familyName === 'string' ? texts.familyName.trim() : '';
 
@@ -64,6 +106,7 @@ export const familyRoutes: ApiRoute[] = [
       hashid: hashid(id),
     };
     ctx.state.families.push({ item, memberUserIds: [ctx.user.id] });
+    ctx.state.persons.push(founderPerson(ctx.state, ctx.user, id, now));
     return ok(item);
   }),
   // Only the owner changes a family; the name may not become empty.

@@ -113,6 +113,21 @@ describe('family endpoints', () => {
     ]);
   });
 
+  it('makes the creator the new family’s first person, whom the tree shows as the user', async () => {
+    const created = await api(
+      'user/family/add',
+      'tok-xiaoming',
+      body({ familyIco: '/static/x.png', familyName: '新家族', content: '' }),
+    );
+    const familyId = (created.data as JsonMap).id as bigint;
+    const own = await api(`user/family/person/personInfo/${familyId}`, 'tok-xiaoming');
+    expect(own.data).toMatchObject({ realName: '张晓明', userId: String(XIAOMING_ID), alive: true });
+    const persons = treeData(server.state, familyId, XIAOMING_ID).persons as JsonMap[];
+    expect(persons.map((p) => [p.name, p.isMe, p.male])).toEqual([['张晓明', true, true]]);
+    const html = await (await fetch(treeUrl(familyId, 'tok-xiaoming'))).text();
+    expect(html).toContain('1位亲人');
+  });
+
   it.each([
     ['no icon', 'user/family/add', { familyName: '名字', familyIco: null }, 400],
     ['an empty name on create', 'user/family/add', { familyName: ' ', familyIco: '/a.png' }, 400],

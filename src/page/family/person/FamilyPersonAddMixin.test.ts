@@ -18,6 +18,7 @@ const DEMING = 860460422937968803n;
 const XIUYING = 860460422937968804n;
 const GUILAN = 860460422937968805n;
 const JIANPING = 860460422937968821n;
+const XIAOWEN = 860460422937968809n;
 const XIAOMING_USER = 860460422937968649n;
 const API = '/api/user/family/person/';
 
@@ -142,6 +143,18 @@ describe('FamilyPersonAddMixin.doSave', () => {
       expect(mixin.isSaving).toBe(false);
     },
   );
+
+  it.each(['SON', 'DAUGHTER'])('a %s of an unmarried woman is saved under her alone', async (addToType) => {
+    // The tree gives no person and the woman as the other parent when she has no husband.
+    const { mixin, page } = form({ addToType, isMale: false, personId: null, parentId: XIAOWEN as Int });
+    await mixin.doSave();
+    expect(page.errors).toEqual([]);
+    expect(page.closedWith).toEqual([true]);
+    const child = server.state.personLinks.at(-1)!;
+    expect([child.fatherId, child.motherId]).toEqual([null, XIAOWEN]);
+    const stored = server.state.persons.find((p) => String(p.id) === String(child.personId));
+    expect(stored?.genderTypeEnum).toBe(addToType === 'SON' ? 'Gender_Type_Male' : 'Gender_Type_Female');
+  });
 
   it.each([
     ['no wife', JIANPING, undefined],
