@@ -104,12 +104,15 @@ describe('deleteEmoji', () => {
     ['a keyboard emoji whole, never half a surrogate pair', 'a😀', [3, 3], 'a', 1],
     ['a lone keyboard emoji', '😀', [2, 2], '', 0],
     ['a one-character text with the caret after it', 'x', [1, 1], '', 0],
-    ['nothing for a one-character text with the caret before it', 'x', [0, 0], 'x', 0],
+    ['a one-character text with the caret before it', 'x', [0, 0], '', 0],
+    ['a one-character text selected', 'x', [0, 1], '', 0],
     ['nothing at the start of a text', 'ab', [0, 0], 'ab', 0],
     ['nothing without a selection', 'ab', [-1, -1], 'ab', -1],
     ['nothing in an empty text', '', [0, 0], '', 0],
-    ['a selected range alone', 'abcd', [1, 3], 'ad', 1],
-    ['a selected range ending in a code', 'ab[微笑]c', [1, 6], 'ac', 1],
+    ['a selected range with the character before it', 'abcd', [2, 3], 'ad', 1],
+    ['a selected range with the code before it', 'ab[微笑]cd', [6, 7], 'abd', 2],
+    ['a selected range with the keyboard emoji before it', 'a😀bc', [3, 4], 'ac', 1],
+    ['nothing for a selected range at the start of the text', 'abcd', [0, 2], 'abcd', 0],
   ])('%s', (_name, text, [start, end], after, caret) => {
     const c = new TextEditingController();
     c.setValue(text, { start, end });

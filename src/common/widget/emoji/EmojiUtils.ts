@@ -112,23 +112,25 @@ export class EmojiUtils {
   }
 
   /**
-   * The delete key: removes a selected range, else the code of the table or the one character in
-   * front of the caret (a character outside the basic plane whole).
+   * The delete key: the code of the table or the one character in front of the caret (a character
+   * outside the basic plane whole), together with a selected range after it; a text of at most one
+   * character is emptied.
    */
   static deleteEmoji(controller: TextEditingController): void {
     const text = controller.text;
+    if (text.length <= 1) {
+      controller.clear();
+      return;
+    }
     const { start, end } = controller.selection;
     if (start < 0 || end < start || end > text.length) return;
-    let cut = start;
-    if (start === end) {
-      const before = text.slice(0, start);
-      const open = before.lastIndexOf('[');
-      const candidate = before.endsWith(']') && open >= 0 ? before.slice(open) : null;
-      cut =
-        candidate != null && EmojiUtils.emojiList.has(candidate)
-          ? start - candidate.length
-          : start - lastCharLength(text, start);
-    }
+    const before = text.slice(0, start);
+    const open = before.lastIndexOf('[');
+    const candidate = before.endsWith(']') && open >= 0 ? before.slice(open) : null;
+    const cut =
+      candidate != null && EmojiUtils.emojiList.has(candidate)
+        ? start - candidate.length
+        : start - lastCharLength(text, start);
     if (cut < 0) return;
     controller.setValue(text.slice(0, cut) + text.slice(end), { start: cut, end: cut });
   }
