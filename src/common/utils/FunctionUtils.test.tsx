@@ -11,6 +11,7 @@ import { PlatformException } from '../../kelto_plugin/PlatformException';
 import { StandinNativeSide } from '../../standin/StandinNativeSide';
 import { FunctionUtils } from './FunctionUtils';
 import { GallerySaver } from './GallerySaver';
+import { HttpTimeouts } from './http/RequestDeadline';
 import { LogUtils } from './LogUtils';
 import { Permission, type PermissionStatus } from './Permission';
 import { PermissionUtils } from './PermissionUtils';
@@ -247,6 +248,31 @@ describe('FunctionUtils.downloadImage', () => {
     await download(url);
     expect(saved).toEqual([]);
     expect(screen.getByText('保存失败')).toBeTruthy();
+  });
+
+  describe('a server that stops answering', () => {
+    const limits = { ...HttpTimeouts };
+    beforeEach(() => Object.assign(HttpTimeouts, { connectMs: 300, receiveMs: 300 }));
+    afterEach(() => Object.assign(HttpTimeouts, limits));
+
+    it.each([
+      ['accepts and never answers', () => {}],
+      [
+        'sends half a picture and then nothing',
+        (_req: unknown, res: import('node:http').ServerResponse) => {
+          res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': '100' });
+          res.write(PNG);
+        },
+      ],
+    ])('%s: the save ends within the request limits, the overlay gone', async (_name, hang) => {
+      server.answer = hang;
+      const began = Date.now();
+      await download(server.origin + '/pics/slow.png');
+      expect(Date.now() - began).toBeLessThan(3000);
+      expect(server.requests).toHaveLength(1);
+      expect(saved).toEqual([]);
+      expect(screen.getByText('保存失败')).toBeTruthy();
+    });
   });
 });
 

@@ -9,6 +9,8 @@ import type { Asset } from '../../kelto_plugin/Asset';
 import { MultiImagePicker } from '../../kelto_plugin/MultiImagePicker';
 import { FileAccess } from './FileAccess';
 import { GallerySaver } from './GallerySaver';
+import { HttpTimeouts } from './http/RequestDeadline';
+import { HttpTransport } from './http/HttpTransport';
 import { UrlParts } from './http/UrlParts';
 import { HttpUtils } from './HttpUtils';
 import { LogUtils } from './LogUtils';
@@ -90,8 +92,16 @@ export class FunctionUtils {
     }
     showBaseLoadingHud('正在保存');
     let saved = false;
+    // The overlay takes every tap: a server that accepts and never answers must not keep it up.
+    const run = HttpTransport.start(new AbortController().signal, {
+      connectMs: HttpTimeouts.connectMs,
+      receiveMs: HttpTimeouts.receiveMs,
+    });
     try {
       const response = await HttpUtils._getDioClient(false).get(url, {
+        ...run.config,
+        // No token goes with it, so the picture may come from wherever its address leads.
+        maxRedirects: 5,
         responseType: FileAccess.downloadResponseType,
         validateStatus: () => true,
       });
@@ -102,6 +112,8 @@ export class FunctionUtils {
       }
     } catch (e) {
       LogUtils.e('保存图片失败: ' + String(e));
+    } finally {
+      run.dispose();
     }
     hideLoadingHud();
     if (saved) showBaseSuccessHud('保存成功');
