@@ -97,7 +97,7 @@ export class AutoLoadNextPageGridView<T>
         <View key="header" style={cell}>
           {headerCell}
         </View>
-        {p.rows.slice(0, p.rowCount).map((row, i) => (
+        {p.shownRows.map((row, i) => (
           <View key={rowKeyOf(row, i, keyOf)} style={cell}>
             {itemBuilder(row, i, this)}
           </View>

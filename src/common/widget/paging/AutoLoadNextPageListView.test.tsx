@@ -105,6 +105,32 @@ describe('AutoLoadNextPageListView', () => {
     expect(screen.getByText('row 2')).toBeTruthy();
   });
 
+  it('a pull keeps the old rows until the answer replaces them; its spinner ends once the request is out', async () => {
+    const { s } = renderList();
+    await act(async () => s.last().onDataLoaded(rows(0, 3), true));
+    const pull = () => screen.getByTestId('PagingList').props.refreshControl.props;
+    await act(async () => pull().onRefresh());
+    expect(s.pages()).toEqual([1, 1]);
+    expect(pull().refreshing).toBe(false);
+    expect(screen.getByText('row 2')).toBeTruthy();
+    // A second pull before any answer keeps them too.
+    await act(async () => pull().onRefresh());
+    expect(screen.getByText('row 0')).toBeTruthy();
+    await act(async () => s.last().onDataLoaded(rows(10, 2), true));
+    expect([screen.queryByText('row 0'), screen.getByText('row 11')]).toEqual([null, expect.anything()]);
+  });
+
+  it('a pull answered by a failure drops the old rows for the empty frame', async () => {
+    const { s } = renderList();
+    await act(async () => s.last().onDataLoaded(rows(0, 3), true));
+    await act(async () => screen.getByTestId('PagingList').props.refreshControl.props.onRefresh());
+    await act(async () => s.last().onDateLoadError());
+    expect([screen.queryByText('row 0'), screen.getByTestId('PagingList.empty')]).toEqual([
+      null,
+      expect.anything(),
+    ]);
+  });
+
   it.each([-1, 2])('deleteItem at %p changes nothing', async (index) => {
     const { s, handle } = renderList();
     await act(async () => s.last().onDataLoaded(rows(0, 2), true));

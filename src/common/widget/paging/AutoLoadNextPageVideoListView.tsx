@@ -216,10 +216,11 @@ export class AutoLoadNextPageVideoListView<T>
   private renderItem = ({ item: i }: ListRenderItemInfo<number>): React.ReactElement => {
     const headers = this.headerCount;
     let cell: React.ReactNode = null;
+    const rows = this.paging.shownRows;
     if (i < headers) cell = this.props.headerView?.[i];
-    else if (i - headers < this.paging.rowCount) {
+    else if (i - headers < rows.length) {
       const index = i - headers;
-      cell = this.props.itemBuilder(this.paging.rows[index], index, this, this.state.inViewIndex === i);
+      cell = this.props.itemBuilder(rows[index], index, this, this.state.inViewIndex === i);
     }
     return <BuiltRow onBuilt={() => i >= headers && this.rowBuilt(i - headers)}>{cell}</BuiltRow>;
   };
@@ -247,7 +248,7 @@ export class AutoLoadNextPageVideoListView<T>
   private keyOf = (i: number): string => {
     const headers = this.headerCount;
     if (i < headers) return 'header:' + i;
-    const row = this.paging.rows[i - headers];
+    const row = this.paging.shownRows[i - headers];
     return row === undefined ? 'empty:' + i : rowKeyOf(row, i - headers, this.props.keyOf);
   };
 
@@ -293,11 +294,12 @@ export class AutoLoadNextPageVideoListView<T>
 
   render(): React.ReactNode {
     const p = this.paging;
-    if (p.rowCount === 0) {
+    const shown = p.shownRows.length;
+    if (shown === 0) {
       if (p.noMore) return this.emptyFrame(this.props.emptyView);
       if (p.failed || p.loading) return this.emptyFrame(null);
     }
-    const count = this.headerCount + p.rowCount;
+    const count = this.headerCount + shown;
     const data = Array.from({ length: count }, (_, i) => i);
     return (
       <FlatList

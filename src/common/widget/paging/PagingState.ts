@@ -25,6 +25,8 @@ export class PagingState<T> {
   triggerRow: T | undefined = undefined;
   token: CancelToken | null = null;
   disposed = false;
+  /** After a refresh, the old rows: still on screen until the first answer or failure arrives. */
+  private held: T[] | null = null;
 
   private retryHeld = false;
   private backoffMs = RETRY_BACKOFF_START_MS;
@@ -40,6 +42,7 @@ export class PagingState<T> {
       this.token.cancel('自动取消');
       await Promise.resolve();
     }
+    if (this.rows.length > 0) this.held = this.rows;
     this.failed = false;
     this.token = new CancelToken();
     this.rowCount = 0;
@@ -55,6 +58,7 @@ export class PagingState<T> {
   /** Takes an answer; false when it came after disposal and was dropped. */
   answer(rows: T[], noMore: boolean): boolean {
     if (this.disposed) return false;
+    this.held = null;
     this.failed = false;
     this.loading = false;
     this.clearRetryHold();
@@ -73,14 +77,25 @@ export class PagingState<T> {
   /** Takes a failure; false when it came after disposal. */
   fail(): boolean {
     if (this.disposed) return false;
+    this.held = null;
     this.failed = true;
     this.loading = false;
     this.holdRetry();
     return true;
   }
 
+  /** The rows the list shows: the old ones while a refresh waits for its first answer. */
+  get shownRows(): readonly T[] {
+    return this.held ?? this.rows;
+  }
+
   /** Removes the row at index; false (nothing changed) when index is outside the rows. */
   deleteAt(index: number): boolean {
+    if (this.held != null) {
+      if (index < 0 || index >= this.held.length) return false;
+      this.held = this.held.filter((_, i) => i !== index);
+      return true;
+    }
     if (index < 0 || index >= this.rows.length) return false;
     this.rows.splice(index, 1);
     if (this.rows.length === 0) this.triggerRow = undefined;
