@@ -113,6 +113,58 @@ describe('VoiceAddMixin', () => {
     mixin.dispose();
   });
 
+  it('a release while the playback is still stopping ends the press: no overlay, no recording', async () => {
+    const { mixin } = newMixin();
+    mixin.initState();
+    await new Promise((r) => setTimeout(r, 0));
+    await record(mixin, 10, 10);
+    await mixin.playLocal();
+    const pressing = mixin.pressStart(showOverlay);
+    await mixin.pressEnd(10, 10, 375, 48);
+    await pressing;
+    await new Promise((r) => setTimeout(r, 0));
+    expect([mixin.recording, Overlay.entries().length, recorderOf().isRecording]).toEqual([false, 0, false]);
+    // The next press records as usual.
+    await record(mixin, 10, 10);
+    expect(mixin.recordedPath).not.toBeNull();
+    mixin.dispose();
+  });
+
+  it('a clip the player cannot load stops the player with duration and position zero', async () => {
+    const { mixin, page } = newMixin();
+    mixin.initState();
+    await new Promise((r) => setTimeout(r, 0));
+    await record(mixin, 10, 10);
+    await mixin.playLocal();
+    const player = FakeAudioPlayer.created[FakeAudioPlayer.created.length - 1];
+    page.refreshPage.mockClear();
+    player.emit({
+      playing: false,
+      currentTime: 0,
+      duration: 0,
+      didJustFinish: false,
+      error: 'Playback error (code 4)',
+    });
+    expect([mixin.playerState, mixin.duration, mixin.position]).toEqual(['stopped', 0, 0]);
+    expect(page.refreshPage).toHaveBeenCalled();
+    mixin.dispose();
+  });
+
+  it('a seek on a stopped clip starts it, moves the thumb at once and the player to the whole second', async () => {
+    const { mixin } = newMixin();
+    mixin.initState();
+    await new Promise((r) => setTimeout(r, 0));
+    await record(mixin, 10, 10);
+    mixin.duration = 65_000;
+    await mixin.seek(30_400);
+    const player = FakeAudioPlayer.created[FakeAudioPlayer.created.length - 1];
+    expect([player.playing, mixin.playerState, mixin.position]).toEqual([true, 'playing', 30_400]);
+    const seeks = jest.spyOn(player, 'seekTo');
+    await mixin.seek(99_000);
+    expect([seeks.mock.calls, mixin.position]).toEqual([[[99]], 65_000]);
+    mixin.dispose();
+  });
+
   it('leaving the page while recording removes the overlay and stops the recorder', async () => {
     const { mixin } = newMixin();
     mixin.initState();

@@ -68,6 +68,8 @@ export class VoiceAddMixin extends BaseMixin<VoiceAddPage> {
   player: AudioPlayer | null = null;
   private playerSub: { remove(): void } | null = null;
   private lastPlaying = false;
+  /** Between a long press and its release. */
+  private pressed = false;
 
   readonly recorder = new VoiceRecorder({
     onInit: (ok) => {
@@ -112,6 +114,13 @@ export class VoiceAddMixin extends BaseMixin<VoiceAddPage> {
 
   private onStatus(s: AudioStatus): void {
     if (!this.mounted) return;
+    // A file that cannot be loaded or played reports it here, not as a thrown error.
+    if (s.error) {
+      this.onPlayerError(s.error);
+      this.lastPlaying = false;
+      this.refresh();
+      return;
+    }
     // A browser recording reports no length (Infinity) until it has been played through once.
     if (Number.isFinite(s.duration) && s.duration > 0) this.duration = Math.round(s.duration * 1000);
     if (Number.isFinite(s.currentTime)) this.position = Math.round(s.currentTime * 1000);
@@ -155,9 +164,17 @@ export class VoiceAddMixin extends BaseMixin<VoiceAddPage> {
     this.refresh();
   }
 
+  /** The slider moved to ms: the thumb follows at once, the player to the whole second. */
   async seek(ms: number): Promise<void> {
     if (this.playerState === 'stopped') await this.playLocal();
-    await this.player?.seekTo(Math.round(ms / 1000));
+    if (this.player == null || this.playerState === 'stopped') return;
+    this.position = Math.max(0, Math.min(ms, this.duration ?? ms));
+    this.refresh();
+    try {
+      await this.player.seekTo(Math.round(ms / 1000));
+    } catch (e) {
+      LogUtils.e('voice player seek: ' + String(e));
+    }
   }
 
   onComplete(): void {
@@ -173,9 +190,15 @@ export class VoiceAddMixin extends BaseMixin<VoiceAddPage> {
 
   /** The long press began: stop playback, forget the old clip, show the overlay, record. */
   async pressStart(showOverlay: () => OverlayEntry): Promise<void> {
+    this.pressed = true;
     if (this.playerState === 'playing') await this.stop();
     this.releasePlayer();
     this.recordedPath = null;
+    // The finger lifted while the playback stopped: that press is over, nothing is recorded.
+    if (!this.pressed) {
+      this.refresh();
+      return;
+    }
     this.recording = true;
     this.keep = true;
     this.position = null;
@@ -187,6 +210,7 @@ export class VoiceAddMixin extends BaseMixin<VoiceAddPage> {
 
   /** The finger lifted at (x, y) from the button's top-left corner. */
   async pressEnd(x: number, y: number, width: number, height: number): Promise<void> {
+    this.pressed = false;
     if (!this.recording) return;
     this.keep = keepsClip(x, y, width, height);
     if (!this.keep) LogUtils.v('取消了');
@@ -219,6 +243,7 @@ export class VoiceAddMixin extends BaseMixin<VoiceAddPage> {
 
   /** Leaving the page: no overlay may outlive it, and a running recording stops. */
   dispose(): void {
+    this.pressed = false;
     this.removeOverlay();
     this.recording = false;
     this.recorder.dispose();

@@ -6,7 +6,7 @@ import { pageTestId } from '../../common/base/pageTestId';
 import { MediaRoutes } from './MediaRoutes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { __FakeRecorder: FakeRecorder } = require('expo-audio');
+const { __FakeRecorder: FakeRecorder, __FakeAudioPlayer: FakeAudioPlayer } = require('expo-audio');
 
 /** A press on the 375 × 48 record button at (x, y) of the button, whose top edge is at page y 700. */
 const at = (x: number, y: number) => ({
@@ -55,6 +55,28 @@ describe('VoiceAddPage', () => {
     fireEvent.press(screen.getByTestId('AppBarBack'));
     await settleRoutes();
     expect(result()).toBeUndefined();
+  });
+
+  it('the playback bar follows a finger dragged along it', async () => {
+    const { button } = await open();
+    await hold(button);
+    fireEvent(button, 'responderRelease', at(100, 20));
+    await settleRoutes(100);
+    fireEvent.press(screen.getByTestId(pageTestId('VoiceAddPage', 'play')));
+    await settleRoutes();
+    const player = FakeAudioPlayer.created[FakeAudioPlayer.created.length - 1];
+    const seeks = jest.spyOn(player, 'seekTo');
+    act(() => player.emit({ playing: true, currentTime: 0, duration: 100, didJustFinish: false }));
+    const slider = screen.getByTestId(pageTestId('VoiceAddPage', 'slider'));
+    fireEvent(slider, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 32 } } });
+    // The slider's left edge is at page x 20.
+    const point = (pageX: number, locationX: number) => ({ nativeEvent: { pageX, locationX } });
+    expect(slider.props.onStartShouldSetResponder()).toBe(true);
+    await act(async () => slider.props.onResponderGrant(point(50, 30)));
+    await act(async () => slider.props.onResponderMove(point(170, 7)));
+    await act(async () => slider.props.onResponderMove(point(500, 0)));
+    expect(seeks.mock.calls.map((c) => c[0])).toEqual([10, 50, 100]);
+    expect(screen.getByTestId(pageTestId('VoiceAddPage', 'time')).props.children).toBe('00:01:40 / 00:01:40');
   });
 
   it('leaving while recording removes the overlay and stops the recorder', async () => {

@@ -166,10 +166,17 @@ export class VoiceAddPage extends BaseState<object, string> {
 
   buildOverLayView = () => Overlay.insert(<VolumeOverlay volume={this.mixin.volume} />);
 
-  private onSeek = (e: GestureResponderEvent) => {
+  /** The slider's left edge in page coordinates, taken when a touch lands on it. */
+  private trackLeft = 0;
+
+  /** A tap or a drag on the slider: each point of the finger is a seek. */
+  private onSeek = (e: GestureResponderEvent, landed: boolean) => {
     const m = this.mixin;
     if (m.duration == null || this.trackWidth <= 0) return;
-    const fraction = Math.min(1, Math.max(0, e.nativeEvent.locationX / this.trackWidth));
+    // Its parts take no touches, so the first point is relative to the slider itself.
+    if (landed) this.trackLeft = e.nativeEvent.pageX - e.nativeEvent.locationX;
+    const x = e.nativeEvent.pageX - this.trackLeft;
+    const fraction = Math.min(1, Math.max(0, x / this.trackWidth));
     void m.seek(fraction * m.duration);
   };
 
@@ -199,17 +206,21 @@ export class VoiceAddPage extends BaseState<object, string> {
           />
         </View>
         {m.duration != null && (
-          <Pressable
+          <View
             testID={pageTestId('VoiceAddPage', 'slider')}
             style={styles.slider}
             onLayout={(e) => (this.trackWidth = e.nativeEvent.layout.width)}
-            onPress={this.onSeek}
+            onStartShouldSetResponder={() => true}
+            onMoveShouldSetResponder={() => true}
+            onResponderTerminationRequest={() => false}
+            onResponderGrant={(e) => this.onSeek(e, true)}
+            onResponderMove={(e) => this.onSeek(e, false)}
           >
-            <View style={styles.track}>
+            <View style={styles.track} pointerEvents="none">
               <View style={[styles.trackFill, { width: `${fraction * 100}%` }]} />
             </View>
-            <View style={[styles.thumb, { left: `${fraction * 100}%` }]} />
-          </Pressable>
+            <View style={[styles.thumb, { left: `${fraction * 100}%` }]} pointerEvents="none" />
+          </View>
         )}
         {m.position != null && (
           <Text style={styles.time} testID={pageTestId('VoiceAddPage', 'time')}>
