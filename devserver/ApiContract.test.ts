@@ -22,7 +22,7 @@ type Verb = 'GET' | 'POST';
 interface Endpoint {
   name: string;
   verb: Verb | undefined;
-  /** Request paths, an id filled in where the app appends or passes one. */
+  /** Request paths, an id filled in where the app appends or passes one (or two). */
   paths: string[];
 }
 
@@ -47,7 +47,7 @@ function endpoints(): Endpoint[] {
     .map((name) => {
       const d = Object.getOwnPropertyDescriptor(ApiUrls.prototype, name)!;
       const read = (): string => {
-        const url: string = d.get ? d.get.call(api) : d.value.call(api, SAMPLE_ID);
+        const url: string = d.get ? d.get.call(api) : d.value.call(api, SAMPLE_ID, SAMPLE_ID);
         // Getters ending in "/" are completed with an id by the caller.
         return url.endsWith('/') ? url + SAMPLE_ID : url;
       };

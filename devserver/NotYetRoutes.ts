@@ -21,16 +21,6 @@ export const NOT_YET_ROUTES: readonly string[] = [
   'alumni',
   // message
   'messageFriendMobileSearch',
-  // square
-  'queryPostBar',
-  'postBarViewPostBar',
-  'postBarShare',
-  'addGrandPost',
-  'postBarDelete',
-  'postBarComment',
-  'deletePostBarComment',
-  'postBarType',
-  'postBarReport',
   // commemoration
   'memorialAll',
   'memorialMyJoin',
@@ -44,6 +34,4 @@ export const NOT_YET_ROUTES: readonly string[] = [
   'memorialWorshipGiftList',
   'worshipOrderCreate',
   'payCheck',
-  // article list as JSON
-  'getArticleListJson',
 ];

@@ -8,6 +8,7 @@ import { familyPersonRoutes } from './familyPersonRoutes';
 import { familyRoutes } from './familyRoutes';
 import { loginRoutes } from './loginRoutes';
 import { placeRoutes } from './placeRoutes';
+import { squareRoutes } from './squareRoutes';
 import { uploadRoutes } from './uploadRoutes';
 import { userRoutes } from './userRoutes';
 import { versionRoutes } from './versionRoutes';
@@ -26,4 +27,5 @@ export const API_ROUTES: ApiRoute[] = [
   ...versionRoutes,
   ...articleRoutes,
   ...placeRoutes,
+  ...squareRoutes,
 ];

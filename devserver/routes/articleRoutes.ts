@@ -1,4 +1,7 @@
-import { publicRoute, type ApiRoute, ApiAnswer } from '../DevTypes';
+import type { JsonMap } from '../../src/common/utils/JsonCodec';
+import { publicRoute, signedInRoute, type ApiRoute, ApiAnswer } from '../DevTypes';
+import { fail, ok } from '../Envelope';
+import { squarePhotoPath } from '../seed/squareSeed';
 
 interface Article {
   title: string;
@@ -36,7 +39,71 @@ const ARTICLES: Record<string, Article> = {
     title: '如何绑定邀请人？',
     paragraphs: ['在登录页点击“扫一扫绑定”，扫描邀请人的二维码，然后登录即可。'],
   },
+  '860465428449722601': {
+    title: '家训十则',
+    paragraphs: ['孝父母，敬师长，和兄弟，睦宗族。', '勤读书，慎交友，戒奢侈，守本分。'],
+  },
+  '860465428449722602': {
+    title: '如何为老人做一份口述家史',
+    paragraphs: ['先列出问题清单，从童年、迁徙、婚姻讲起；录音之外，记得拍下老照片。'],
+  },
+  '860465428449722603': {
+    title: '祠堂里的楹联',
+    paragraphs: ['楹联记下了一个家族的来处与期许。'],
+  },
 };
+
+/** The category shown as the square's article tab. */
+export const FAMILY_CULTURE_CATEGORY_ID = '860465428449722371';
+
+/** Article list rows by category, as the JSON list sends them (newest first). */
+const CATEGORY_ROWS: Record<string, JsonMap[]> = {
+  [FAMILY_CULTURE_CATEGORY_ID]: [
+    articleRow('860465428449722601', '家训十则', {
+      subTitle: '晋江张氏祖训',
+      isTop: true,
+      articleCategoryName: '家风家训',
+      createDate: '2021-01-01 08:00:00',
+      modifyDate: '2021-05-06 10:00:00',
+      author: '张氏宗亲会',
+    }),
+    articleRow('860465428449722602', '如何为老人做一份口述家史', {
+      image: squarePhotoPath(5),
+      articleCategoryName: '家风家训',
+      createDate: '2021-01-01 08:00:00',
+      author: '家谱小助手',
+    }),
+    articleRow('860465428449722603', '祠堂里的楹联', { createDate: '2020-12-31 23:59:00' }),
+    articleRow('860465428449722604', '帮助与支持', {
+      subTitle: '常见问题',
+      linkAddress: 'vurdo://article_list?id=860465428449722368&title=帮助与支持',
+    }),
+  ],
+  '860465428449722368': [
+    articleRow('860465428449722501', '收不到验证码怎么办？', { createDate: '2021-03-01 09:00:00' }),
+    articleRow('860465428449722502', '如何绑定邀请人？', { createDate: '2021-03-02 09:00:00' }),
+  ],
+};
+
+function articleRow(id: string, title: string, more: JsonMap): JsonMap {
+  return {
+    id,
+    createDate: null,
+    modifyDate: null,
+    author: '',
+    image: '',
+    isOutChain: false,
+    isTop: false,
+    linkAddress: '',
+    title,
+    subTitle: '',
+    articleCategoryId: '',
+    articleCategoryName: '',
+    ...more,
+  };
+}
+
+const LIST_PAGE_SIZE = 10;
 
 /** The help category and the articles listed in it. */
 const HELP_LISTS: Record<string, { title: string; ids: string[] }> = {
@@ -63,6 +130,19 @@ const notFound = (): ApiAnswer => html('文章不存在', '<p>该文章不存在
 
 /** Articles as real web pages, for the in-app browser. */
 export const articleRoutes: ApiRoute[] = [
+  signedInRoute('GET', 'article/findListByCategory/:id', (ctx) => {
+    const rows = CATEGORY_ROWS[ctx.params.id];
+    if (!rows) return fail(10404, '分类不存在');
+    const current = Number(ctx.query.get('current') ?? '1');
+    if (!Number.isInteger(current) || current < 1) return fail(10002, '分页参数错误');
+    const start = (current - 1) * LIST_PAGE_SIZE;
+    return ok({
+      records: rows.slice(start, start + LIST_PAGE_SIZE),
+      total: rows.length,
+      current,
+      pages: Math.max(1, Math.ceil(rows.length / LIST_PAGE_SIZE)),
+    });
+  }),
   publicRoute('GET', 'article/content/:id', (ctx) => {
     const article = ARTICLES[ctx.params.id];
     if (!article) return notFound();

@@ -67,6 +67,10 @@ export interface DevState {
   albums: DevAlbum[];
   /** Family-circle posts, newest first. */
   circlePosts: JsonMap[];
+  /** Square posts, newest first. */
+  squarePosts: JsonMap[];
+  /** Reports of square posts, oldest first. */
+  squareReports: JsonMap[];
   /** Ad slot id → its ads. */
   ads: Map<string, JsonMap[]>;
   /** Emoji code → item. */

@@ -54,7 +54,7 @@ export function seedCommon(): CommonSeed {
       officialUserIds: ['875787112568324096', '899702488502894592'],
       openHint: '欢迎使用Orlenta：编修家谱、家族聊天、记录家族的每一代人。',
       maxVideoSeconds: 180,
-      homeTabList: [],
+      homeTabList: [{ id: '860465428449722371', title: '家风家训' }],
     },
     pageConfig: { android: 100000, ios: 100000 },
     area: buildAreaDocument(),

@@ -5,6 +5,7 @@ import type { DevState } from './DevState';
 import { seedFamilies, seedPersonLinks, seedPersons } from './familySeed';
 import { seedMedia } from './mediaSeed';
 import { seedPictures } from './seedPictures';
+import { seedSquarePictures, seedSquarePosts } from './squareSeed';
 import { seedUsers } from './userSeed';
 
 export type { DevAlbum, DevFamily, DevPersonLink, DevState, DevUser, StaticFile } from './DevState';
@@ -26,8 +27,10 @@ export function createSeedState(): DevState {
     personLinks: seedPersonLinks(),
     albums: seedAlbums(),
     circlePosts: seedCirclePosts(users),
+    squarePosts: seedSquarePosts(users),
+    squareReports: [],
     ...seedCommon(),
-    files: new Map([...seedPictures(), ...seedMedia(), ...seedAlbumPictures()]),
+    files: new Map([...seedPictures(), ...seedMedia(), ...seedAlbumPictures(), ...seedSquarePictures()]),
     nextId: () => ++idCounter,
   };
 }

@@ -342,8 +342,8 @@ export class ApiUrls {
   }
 
   /** POST JSON */
-  get deletePostBarComment(): string {
-    return this.baseUrl + 'user/post_bar/delComment/';
+  deletePostBarComment(postBarId: ApiId, commentId: ApiId): string {
+    return this.baseUrl + 'user/post_bar/delComment/' + String(postBarId) + '/' + String(commentId);
   }
 
   /** GET */

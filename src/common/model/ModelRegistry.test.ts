@@ -22,6 +22,15 @@ import { FamilyCircleModel } from '../../page/range/model/FamilyCircleModel';
 import { FamilyPersonBean } from '../../page/range/model/FamilyPersonBean';
 import { FamilyPersonListResponse } from '../../page/range/model/FamilyPersonListResponse';
 import { FamilyRangeHomeResponse } from '../../page/range/model/FamilyRangeHomeResponse';
+import { PostBarCommentDTO } from '../../page/square/model/PostBarCommentDTO';
+import { PostBarCommentResultDTO } from '../../page/square/model/PostBarCommentResultDTO';
+import { PostBarItemModel } from '../../page/square/model/PostBarItemModel';
+import { PostBarLikeItemDTO } from '../../page/square/model/PostBarLikeItemDTO';
+import {
+  PostBarResponseModel,
+  SquareHomeDetailResponse,
+  SquareHomeResponse,
+} from '../../page/square/model/SquareHomeResponse';
 import { JsonCodec, type JsonMap } from '../utils/JsonCodec';
 import { AppConfig } from './AppConfig';
 import { AppConfigResponse } from './AppConfigResponse';
@@ -517,6 +526,94 @@ const REGISTRY: Record<string, Entry> = {
     GalleryDetailResponse,
     `{"pages":3,"albumMediaQuery":{"records":[{"id":"${A}"}]}}`,
   ),
+  PostBarCommentDTO: {
+    model: PostBarCommentDTO,
+    sample: `{"id":${A},"commentUserId":${B},"replyCommentId":${A}}`,
+    keys: [
+      'id',
+      'circleFriendsId',
+      'commentContent',
+      'commentName',
+      'commentNickName',
+      'commentUserAvatar',
+      'commentPersonId',
+      'commentUserId',
+      'isOwn',
+      'replyCommentId',
+      'replyCommentPersonId',
+      'replyCommentUserId',
+      'replyCommentUserName',
+      'replyCommentUserNickName',
+      'isBrowserOwn',
+    ],
+    textIds: true,
+  },
+  PostBarCommentResultDTO: {
+    model: PostBarCommentResultDTO,
+    sample: `{"postBarId":"${A}","postBarCommentDTOList":[{"id":${B}},null],"postBarCommentLikeDTOList":[{"commentUserId":${A}}]}`,
+    keys: ['postBarId', 'postBarCommentDTOList', 'postBarCommentLikeDTOList'],
+    textIds: true,
+  },
+  PostBarLikeItemDTO: {
+    model: PostBarLikeItemDTO,
+    sample: `{"circleFriendsId":${A},"commentUserId":${B}}`,
+    keys: [
+      'circleFriendsId',
+      'commentUserId',
+      'commentPersonId',
+      'commentNickName',
+      'commentName',
+      'isBrowserOwn',
+    ],
+    textIds: true,
+  },
+  PostBarItemModel: {
+    model: PostBarItemModel,
+    sample: `{"id":${A},"publisherUserId":${B},"familyId":${A},"lastPostBarCommentDTO":{"id":${B}}}`,
+    keys: [
+      'avatar',
+      'circleFriendsId',
+      'circleFriendsMediaDTOList',
+      'comments',
+      'content',
+      'createDate',
+      'familyId',
+      'id',
+      'isOwn',
+      'latLon',
+      'mediaTypeEnum',
+      'modifyDate',
+      'postBarCommentResultDTO',
+      'publisherAddress',
+      'publisherName',
+      'publisherNickName',
+      'publisherPersonId',
+      'publisherUserId',
+      'shares',
+      'lastPostBarCommentDTO',
+    ],
+    textIds: true,
+  },
+  PostBarResponseModel: {
+    model: PostBarResponseModel,
+    sample: `{"pages":2,"queryUserId":${B},"records":[{"id":${A}},null]}`,
+    keys: [
+      'current',
+      'currentPage',
+      'startRow',
+      'endRow',
+      'pages',
+      'pageSize',
+      'publisherUserId',
+      'queryUserId',
+      'size',
+      'total',
+      'records',
+    ],
+    textIds: true,
+  },
+  SquareHomeResponse: response(SquareHomeResponse, `{"pages":1,"records":[{"id":${A}}]}`),
+  SquareHomeDetailResponse: response(SquareHomeDetailResponse, `{"id":${A},"publisherUserId":${B}}`),
 };
 
 const ENTRIES = Object.entries(REGISTRY);
