@@ -19,7 +19,7 @@ const ASSETS: Record<string, { file: string; contentType: string }> = {
 export const isTreePagePath = (p: string): boolean => p === TREE_PAGE_PATH || p in ASSETS;
 
 export interface TreePageStats {
-  /** Tree pages served (the page itself, not its script or style). */
+  /** Tree pages served (the page itself, not its script or style, nor a HEAD request). */
   loads: number;
   /** The query of the last page request. */
   lastQuery: Record<string, string> | null;
@@ -123,9 +123,12 @@ export function answerTreePage(state: DevState, url: URL, res: ServerResponse, h
     res.end(head ? undefined : body);
     return;
   }
-  const s = treePageStats(state);
-  s.loads += 1;
-  s.lastQuery = Object.fromEntries(url.searchParams);
+  // A HEAD request (the browser build's check before it loads the frame) serves no page.
+  if (!head) {
+    const s = treePageStats(state);
+    s.loads += 1;
+    s.lastQuery = Object.fromEntries(url.searchParams);
+  }
   const token = url.searchParams.get('token') ?? '';
   const userId = token ? state.tokens.get(token) : undefined;
   const user = userId === undefined ? undefined : state.users.find((u) => u.id === userId);

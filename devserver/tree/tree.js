@@ -30,16 +30,22 @@
   };
 
   // ---- channels ----
+  // The host's greeting carries a token for this load; every message back carries it.
   let hostOrigin = null;
+  let session = null;
   let queued = [];
   function toHost(msg) {
-    if (hostOrigin) window.parent.postMessage(msg, hostOrigin);
+    if (hostOrigin) window.parent.postMessage(Object.assign({ session: session }, msg), hostOrigin);
     else queued.push(msg);
   }
   window.addEventListener('message', function (e) {
     if (e.source !== window.parent || !e.data || e.data.type !== 'orlenta-host') return;
+    if (hostOrigin || typeof e.data.session !== 'string') return;
     hostOrigin = e.origin;
-    window.parent.postMessage({ type: 'orlenta-tree-ready' }, hostOrigin);
+    session = e.data.session;
+    // The channel test panel belongs to the end-to-end build only.
+    if (e.data.testPanel === true) document.getElementById('testToggle').style.display = 'block';
+    toHost({ type: 'orlenta-tree-ready' });
     queued.splice(0).forEach(toHost);
   });
   function post(channel, text) {
@@ -207,15 +213,26 @@
   function apply() {
     stage.style.transform = 'translate(' + view.x + 'px,' + view.y + 'px) scale(' + view.s + ')';
   }
+  // A wide tree is not shrunk below a readable size: it opens around the user's own card (or the
+  // first one) and pans from there.
+  let MIN_FIT = 0.8;
   function fit() {
     let w = viewport.clientWidth;
-    view.s = Math.max(0.3, Math.min(1, (w - 12) / treeW));
+    view.s = Math.max(MIN_FIT, Math.min(1, (w - 12) / treeW));
     view.x = (w - treeW * view.s) / 2;
+    if (treeW * view.s > w) {
+      let me = data.persons.filter(function (p) {
+        return p.isMe && pos[p.id];
+      })[0];
+      let at = me ? pos[me.id] : pos[(data.persons[0] || {}).id];
+      let cx = at ? at.x + CARD_W / 2 : treeW / 2;
+      view.x = Math.min(0, Math.max(w - treeW * view.s, w / 2 - cx * view.s));
+    }
     view.y = 8;
     apply();
   }
   function zoomAt(factor, cx, cy) {
-    let s = Math.max(0.25, Math.min(2.5, view.s * factor));
+    let s = Math.max(0.5, Math.min(2.5, view.s * factor));
     view.x = cx - ((cx - view.x) * s) / view.s;
     view.y = cy - ((cy - view.y) * s) / view.s;
     view.s = s;

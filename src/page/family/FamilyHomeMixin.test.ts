@@ -11,7 +11,7 @@ import { GallerySaver } from '../../common/utils/GallerySaver';
 import type { FamilyHomePage } from './FamilyHomePage';
 import { FamilyHomeMixin, type FamilyTreeTargets } from './FamilyHomeMixin';
 import { decodeImage, isSameOrigin, readChannelMessage } from './FamilyTreeBridge';
-import { JoinFamilyItem } from './model/JoinFamilyItem';
+import { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -51,6 +51,7 @@ function setUp(opts: { userId?: Int | null; family?: JoinFamilyItem | null; now?
   const page = {
     refreshes: 0,
     successes: [] as string[],
+    errors: [] as string[],
     isMounted: true,
     refreshPage: () => (page.refreshes += 1),
     get appState() {
@@ -58,6 +59,7 @@ function setUp(opts: { userId?: Int | null; family?: JoinFamilyItem | null; now?
     },
     getStore: () => store,
     showSuccessHud: (t: string) => page.successes.push(t),
+    showErrorHud: (t: string) => page.errors.push(t),
   };
   const mixin = new FamilyHomeMixin(page as unknown as FamilyHomePage, targets, () => time.now);
   return { mixin, page, calls, answers, time, store };
@@ -149,6 +151,19 @@ describe('the tree links', () => {
     await flush();
     expect(calls).toEqual(expected);
   });
+
+  it.each(['false', 'true'])(
+    'refuses a husband at the menu (from a friend: %s), opening no form',
+    async (sel) => {
+      const { mixin, calls, page } = setUp();
+      mixin._switchAppScheme(
+        `vurdo://user_family_add?${F}&addToType=HUSBAND&genderTypeEnum=Gender_Type_Female&isFromSelect=${sel}`,
+      );
+      await flush();
+      expect(calls).toEqual([]);
+      expect(page.errors).toEqual(['无法添加这种类型的亲人']);
+    },
+  );
 
   it('reloads with a fresh address only after a page closes with true', async () => {
     const { mixin, answers, time } = setUp();

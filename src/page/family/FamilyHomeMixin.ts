@@ -10,9 +10,10 @@ import { LogUtils } from '../../common/utils/LogUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { RouterUtils, type SchemeValue } from '../../common/utils/RouterUtils';
 import { decodeImage, type TreeChannel } from './FamilyTreeBridge';
+import { addPersonUrl, UNSUPPORTED_RELATION } from './person/PersonRelations';
 import type { FamilyTreeWebViewController } from './FamilyTreeWebView.types';
 import type { FamilyHomePage } from './FamilyHomePage';
-import type { JoinFamilyItem } from './model/JoinFamilyItem';
+import type { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 
 /** The pages the tree's links open. */
 export type FamilyTreeTargets = Pick<
@@ -227,6 +228,7 @@ export class FamilyHomeMixin extends BaseMixin<FamilyHomePage> {
     addToType: string,
     isMale: boolean,
   ): Promise<void> {
+    if (this.refused(addToType)) return Promise.resolve();
     return this.reloadWhenSaved(
       this.targets.goFamilyPersonAddPage(familyId, personId, parentId, addToType, false, isMale),
     );
@@ -239,6 +241,7 @@ export class FamilyHomeMixin extends BaseMixin<FamilyHomePage> {
     addToType: string,
     isMale: boolean,
   ): Promise<void> {
+    if (this.refused(addToType)) return Promise.resolve();
     return this.reloadWhenSaved(
       this.targets.goFamilyPersonImportPage(familyId, personId, parentId, addToType, isMale),
     );
@@ -246,6 +249,13 @@ export class FamilyHomeMixin extends BaseMixin<FamilyHomePage> {
 
   editFamilyPersonByInput(familyId: Int, personId: Int): Promise<void> {
     return this.reloadWhenSaved(this.targets.goFamilyPersonAddPage(familyId, personId, null, '', true, null));
+  }
+
+  /** A relation that cannot be saved is refused at once, before a form is filled in for nothing. */
+  private refused(addToType: string): boolean {
+    if (addPersonUrl(addToType) != null) return false;
+    this.page.showErrorHud(UNSUPPORTED_RELATION);
+    return true;
   }
 
   private async reloadWhenSaved(closed: Promise<boolean>): Promise<void> {

@@ -1,5 +1,6 @@
 import React, { act } from 'react';
 
+import { TestHttpServer } from '../../../test/http/TestHttpServer';
 import { FamilyTreeWebView } from './FamilyTreeWebView';
 import type { FamilyTreeWebViewController } from './FamilyTreeWebView.types';
 
@@ -10,26 +11,61 @@ interface Root {
 }
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
+// The browser's fetch, over the test DOM's XMLHttpRequest: real requests to a test server.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('whatwg-fetch');
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const TREE = 'http://127.0.0.1:8080/home?familyId=7&token=a&authType=1&t=1';
-const TREE_ORIGIN = 'http://127.0.0.1:8080';
+const server = new TestHttpServer();
+let status = 200;
+beforeAll(async () => {
+  await server.start();
+  server.answer = (req, res) => {
+    res.writeHead(req.url.startsWith('/home') ? status : 404, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Access-Control-Allow-Origin': String(req.headers.origin ?? '*'),
+    });
+    res.end(req.method === 'HEAD' ? undefined : '<html></html>');
+  };
+});
+afterAll(() => server.stop());
+
+interface Hello {
+  type: string;
+  session: string;
+  testPanel: boolean;
+}
 
 describe('the tree frame in the browser', () => {
   let root: Root;
   let host: HTMLDivElement;
   let events: unknown[][];
   let controller: FamilyTreeWebViewController | null;
+  const tree = (t: number) => `${server.origin}/home?familyId=7&token=a&authType=1&t=${t}`;
 
-  const frame = () => host.querySelector('iframe') as HTMLIFrameElement;
-  const post = (data: unknown, origin: string, source: MessageEventSource | null) =>
+  const frame = () => host.querySelector('iframe');
+  const post = (data: unknown, source: MessageEventSource | null) =>
     act(() => {
-      window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+      window.dispatchEvent(new MessageEvent('message', { data, origin: 'null', source }));
     });
+  const until = async (test: () => boolean) => {
+    for (let k = 0; k < 200 && !test(); k++) await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(test()).toBe(true);
+  };
+  /** Fires the frame's load and returns the greeting it was sent. */
+  const load = (el: HTMLIFrameElement): Hello => {
+    const sent: Hello[] = [];
+    jest
+      .spyOn(el.contentWindow!, 'postMessage')
+      .mockImplementation((message: unknown) => void sent.push(message as Hello));
+    act(() => void el.dispatchEvent(new Event('load')));
+    expect(sent).toHaveLength(1);
+    return sent[0];
+  };
 
   beforeEach(async () => {
-    jest.useFakeTimers();
+    status = 200;
     events = [];
     controller = null;
     host = document.createElement('div');
@@ -38,7 +74,7 @@ describe('the tree frame in the browser', () => {
     await act(async () =>
       root.render(
         <FamilyTreeWebView
-          url={TREE}
+          url={tree(1)}
           onCreated={(c) => (controller = c)}
           onPageFinished={() => events.push(['finished'])}
           onLoadError={() => events.push(['error'])}
@@ -54,46 +90,73 @@ describe('the tree frame in the browser', () => {
     jest.useRealTimers();
   });
 
-  it('is sandboxed without top navigation or the app origin, and sends no referrer', () => {
-    const el = frame();
-    expect(el.getAttribute('src')).toBe(TREE);
+  it('is sandboxed without top navigation or the app origin, sends no referrer, and is hidden until greeted', async () => {
+    await until(() => frame() != null);
+    const el = frame()!;
+    expect(server.requests.at(-1)?.method).toBe('HEAD');
+    expect(el.getAttribute('src')).toBe(tree(1));
     expect(el.getAttribute('referrerpolicy')).toBe('no-referrer');
     const sandbox = el.getAttribute('sandbox')?.split(' ');
     expect(sandbox).toContain('allow-scripts');
     expect(sandbox).not.toContain('allow-top-navigation');
     expect(sandbox).not.toContain('allow-same-origin');
     expect(controller).not.toBeNull();
+    expect(el.style.visibility).toBe('hidden');
+    const hello = load(el);
+    post({ type: 'orlenta-tree-ready', session: hello.session }, el.contentWindow);
+    expect(frame()!.style.visibility).toBe('visible');
   });
 
-  it('greets the frame, whose origin is opaque, with a message that carries nothing', () => {
-    const sent: unknown[][] = [];
-    const win = frame().contentWindow!;
-    jest.spyOn(win, 'postMessage').mockImplementation((...args: unknown[]) => void sent.push(args));
-    act(() => void frame().dispatchEvent(new Event('load')));
-    expect(sent).toEqual([[{ type: 'orlenta-host' }, '*']]);
+  it('greets each load with a token of its own and no test panel outside the end-to-end build', async () => {
+    await until(() => frame() != null);
+    const first = load(frame()!);
+    const second = load(frame()!);
+    expect(first).toMatchObject({ type: 'orlenta-host', testPanel: false });
+    expect(first.session).toMatch(/^[0-9a-f]{32}$/);
+    expect(second.session).not.toBe(first.session);
   });
 
-  it('takes channel messages only from its own frame', () => {
-    const source = frame().contentWindow;
-    post({ channel: 'ShowToast', message: '问候前' }, 'null', window);
-    post({ type: 'orlenta-tree-ready' }, 'null', window);
-    post({ type: 'orlenta-tree-ready' }, 'null', source);
-    post({ channel: 'ShowToast', message: '好' }, 'null', source);
-    post({ channel: 'ShowToast', message: '别的窗口' }, TREE_ORIGIN, window);
-    post({ channel: 'ShowToast', message: '无来源' }, 'null', null);
-    post({ channel: 'Unknown', message: 'x' }, 'null', source);
+  it('takes channel messages only from its frame’s current load, after its greeting', async () => {
+    await until(() => frame() != null);
+    const el = frame()!;
+    const source = el.contentWindow;
+    post({ channel: 'ShowToast', message: '加载前', session: undefined }, source);
+    const hello = load(el);
+    const session = hello.session;
+    post({ channel: 'ShowToast', message: '问候前', session }, source);
+    post({ type: 'orlenta-tree-ready' }, source);
+    post({ type: 'orlenta-tree-ready', session }, window);
+    post({ type: 'orlenta-tree-ready', session }, source);
+    post({ channel: 'ShowToast', message: '好', session }, source);
+    post({ channel: 'ShowToast', message: '无令牌' }, source);
+    post({ channel: 'ShowToast', message: '别的窗口', session }, window);
+    post({ channel: 'ShowToast', message: '无来源', session }, null);
+    post({ channel: 'Unknown', message: 'x', session }, source);
+    // A new document in the same frame: what the old one was given no longer counts.
+    const next = load(el);
+    post({ channel: 'ShowToast', message: '旧文档', session }, source);
+    post({ channel: 'ShowToast', message: '新文档问候前', session: next.session }, source);
     expect(events).toEqual([['finished'], ['ShowToast', '好']]);
   });
 
-  it('counts a load that never greets back as failed, and a new load is a new frame', () => {
-    const first = frame();
-    act(() => {
-      first.dispatchEvent(new Event('load'));
-      jest.advanceTimersByTime(3000);
-    });
+  it('counts a load that never greets back as failed, and a new load is a new frame', async () => {
+    await until(() => frame() != null);
+    const first = frame()!;
+    jest.useFakeTimers();
+    load(first);
+    act(() => void jest.advanceTimersByTime(3000));
+    jest.useRealTimers();
     expect(events).toEqual([['error']]);
-    act(() => controller!.loadUrl(TREE.replace('t=1', 't=2')));
-    expect(frame()).not.toBe(first);
-    expect(frame().getAttribute('src')).toContain('t=2');
+    act(() => controller!.loadUrl(tree(2)));
+    await until(() => frame() != null && frame() !== first);
+    expect(frame()!.getAttribute('src')).toContain('t=2');
+  });
+
+  it('shows no frame, only the failure, when the page does not answer', async () => {
+    status = 503;
+    act(() => controller!.reload());
+    await until(() => events.length > 0);
+    expect(events).toEqual([['error']]);
+    expect(frame()).toBeNull();
   });
 });

@@ -20,6 +20,7 @@ import { CommonListBottomSheetPage } from '../../../common/widget/CommonListBott
 import { FamilyPersonAddBean, formatPersonDate } from '../model/FamilyPersonAddBean';
 import { FamilyWifeListResponse } from '../model/FamilyWifeListResponse';
 import type { FamilyPersonAddPage } from './FamilyPersonAddPage';
+import { addPersonUrl, UNSUPPORTED_RELATION } from './PersonRelations';
 
 type BeanKey = DataKeys<FamilyPersonAddBean>;
 type TextKey = 'realName' | 'formerName' | 'contactMobile' | 'generationName' | 'personalProfile';
@@ -57,23 +58,6 @@ const RESIDENCE_KEYS = [
 ] as const;
 
 /** The add endpoint of each relation the tree can add; others (a husband) have none. */
-function addUrl(addToType: string): string | null {
-  const api = UrlConfig.current().apiUrls;
-  switch (addToType) {
-    case 'FATHER':
-      return api.addFamilyFather;
-    case 'MOTHER':
-      return api.addFamilyMother;
-    case 'SON':
-      return api.addFamilySon;
-    case 'DAUGHTER':
-      return api.addFamilyDaughter;
-    case 'WIFE':
-      return api.addFamilyWife;
-    default:
-      return null;
-  }
-}
 
 /** The person form: its record, its row actions, its loads and saving. */
 export class FamilyPersonAddMixin extends BaseMixin<FamilyPersonAddPage> {
@@ -295,9 +279,9 @@ export class FamilyPersonAddMixin extends BaseMixin<FamilyPersonAddPage> {
 
   private async save(bean: FamilyPersonAddBean): Promise<void> {
     const { isEdit, addToType, parentId } = this.props;
-    const url = isEdit ? UrlConfig.current().apiUrls.updateFamilyPerson : addUrl(addToType);
+    const url = isEdit ? UrlConfig.current().apiUrls.updateFamilyPerson : addPersonUrl(addToType);
     if (url == null) {
-      this.page.showErrorHud('无法添加这种类型的亲人');
+      this.page.showErrorHud(UNSUPPORTED_RELATION);
       return;
     }
     // What the friend's profile fills belongs to what is sent.
