@@ -11,8 +11,33 @@ import type { RelayImSdk } from '../im/RelayImSdk';
 import { UserInfoData } from '../model/UserInfoData';
 import { AppState } from '../redux/AppState';
 import { createAppStore, type AppStore } from '../redux/AppStore';
+import { LogUtils } from '../utils/LogUtils';
+import { createBrowserPushSdk, type PushTokenStore } from './BrowserPushSdk';
+import { PushSdkFactory } from './PushSdkFactory';
 import { PushUtils } from './PushUtils';
 import { RecordingPushSdk, type RecordingPushSettings } from './RecordingPushSdk';
+
+// The system push service is native: a stand-in whose device token each test sets.
+const mockNotifications = {
+  token: null as Promise<{ type: string; data: string }> | null,
+  tokenListeners: [] as ((t: { type: string; data: string }) => void)[],
+  unregistered: 0,
+};
+jest.mock('expo-notifications', () => ({
+  getDevicePushTokenAsync: () => mockNotifications.token,
+  addPushTokenListener: (fn: (t: { type: string; data: string }) => void) => {
+    mockNotifications.tokenListeners.push(fn);
+    return {
+      remove: () => mockNotifications.tokenListeners.splice(mockNotifications.tokenListeners.indexOf(fn), 1),
+    };
+  },
+  addNotificationReceivedListener: () => ({ remove() {} }),
+  addNotificationResponseReceivedListener: () => ({ remove() {} }),
+  setBadgeCountAsync: async () => true,
+  unregisterForNotificationsAsync: async () => {
+    mockNotifications.unregistered += 1;
+  },
+}));
 
 const SETTINGS: Record<string, string> = {
   imPushIdIosRelease: '11111',
@@ -214,5 +239,52 @@ describe('unBind', () => {
     await PushUtils.unBind();
     const stop = ['setBadge', 'setAppBadge', 'stopXg', 'cleanAccounts', 'cleanTags'];
     expect(push.names).toEqual([...stop, ...stop]);
+  });
+});
+
+describe('the push object the splash sequence creates', () => {
+  async function signIn(): Promise<void> {
+    await PushUtils.init(host, storeOf());
+    await PushUtils.whenSettled();
+  }
+
+  it('on a phone binds the system device token to the server and the IM service; unBind unregisters', async () => {
+    mockNotifications.token = Promise.resolve({ type: 'ios', data: 'apns-token' });
+    EnvSingleton.tpnPush = PushSdkFactory.create();
+    await signIn();
+    expect([serverTokens(), imBinding(), PushUtils.hasStart]).toEqual([
+      ['apns-token'],
+      { businessID: 11111, token: 'apns-token' },
+      true,
+    ]);
+    // A renewed token within the run is not bound a second time.
+    for (const fn of mockNotifications.tokenListeners) fn({ type: 'ios', data: 'renewed' });
+    await PushUtils.whenSettled();
+    expect(serverTokens()).toEqual(['apns-token']);
+    await PushUtils.unBind();
+    expect([imBinding(), mockNotifications.unregistered > 0]).toEqual([null, true]);
+  });
+
+  it('on a phone whose build has no push set-up signs in without a binding', async () => {
+    mockNotifications.token = Promise.reject(new Error('no FCM project'));
+    jest.spyOn(LogUtils, 'e').mockImplementation(() => undefined);
+    EnvSingleton.tpnPush = PushSdkFactory.create();
+    await signIn();
+    expect([serverTokens(), imBinding(), PushUtils.hasStart]).toEqual([[], null, true]);
+  });
+
+  it('in the browser binds one stand-in token per browser to the server', async () => {
+    const kept = new Map<string, string>();
+    const store: PushTokenStore = { get: () => kept.get('t') ?? null, set: (t) => void kept.set('t', t) };
+    const push = createBrowserPushSdk(store);
+    EnvSingleton.tpnPush = push;
+    await signIn();
+    const [token] = serverTokens();
+    expect(token).toMatch(/^standin-[0-9a-f-]{36}$/);
+    // After a reload the same browser hands out the same token.
+    expect(createBrowserPushSdk(store).settings.xgToken).toBe(token);
+    expect(createBrowserPushSdk({ get: () => null, set: () => {} }).settings.xgToken).not.toBe(token);
+    await PushUtils.unBind();
+    expect(push.names.slice(-3)).toEqual(['stopXg', 'cleanAccounts', 'cleanTags']);
   });
 });
