@@ -64,8 +64,20 @@ export class GalleryDetailMixin extends BaseMixin<GalleryDetailPage> {
   isBigPhotoMode = true;
   gridList: ConvertGalleryDetailGridItem[] = [];
   loadCancelToken: CancelToken | null = null;
-  /** The page result: true after the album or its photos changed, so the album list shows them. */
-  isChanged = false;
+  /**
+   * The page result: true after the album or its photos changed, so the album list shows them; kept
+   * with the route too, as Back, the swipe and the browser's Back close it without this page.
+   */
+  private changed = false;
+
+  get isChanged(): boolean {
+    return this.changed;
+  }
+
+  set isChanged(value: boolean) {
+    this.changed = value;
+    this.page.keepResult(value);
+  }
   /** The album's photo count as the server last answered it; the opening card's count until then. */
   photoTotal: number | null = null;
 
@@ -221,6 +233,8 @@ export class GalleryDetailMixin extends BaseMixin<GalleryDetailPage> {
     }
     this.gridList = this.gridList.filter((g) => g.mediaItems.length > 0);
     this.selectIdList = [];
+    const before = this.photoTotal ?? Number(this.galleryItem.quantity ?? 0);
+    this.photoTotal = Math.max(0, before - ids.length);
     this.isChanged = true;
     super.refresh();
   }

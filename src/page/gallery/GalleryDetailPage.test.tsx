@@ -19,7 +19,7 @@ import { JsonCodec, type JsonMap } from '../../common/utils/JsonCodec';
 import { navigationRef } from '../../common/utils/navigation/navigationRef';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { Asset } from '../../kelto_plugin/Asset';
-import { JoinFamilyItem } from '../family/model/JoinFamilyItem';
+import { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 import { GalleryRoutes } from './GalleryRoutes';
 import { ConvertGalleryDetailGridItem, mergeIntoGroups } from './GalleryDetailMixin';
 import { AlbumMediaItem } from './model/AlbumMediaItem';
@@ -170,7 +170,9 @@ describe('the album detail', () => {
     await settleUntil(() => page().queryAllByTestId(/GalleryDetailPage\.select-/).length === 18);
     const sent = server.log.find((e) => e.path === '/api/user/family/photo/detail/delete')!;
     expect(sent.body).toBe(`id%5B%5D=${ids[0]}&id%5B%5D=${ids[1]}`);
-    await press('back');
+    expect(page().getByTestId(id('info'))).toHaveTextContent(/ • 18 照片$/);
+    // The system Back (and the swipe) close the page without its arrow: the result still holds.
+    act(() => navigationRef.goBack());
     await waitFor(() => expect(answer.value).toBe(true));
     ask.mockRestore();
   });

@@ -13,6 +13,7 @@ import {
 import { BaseState } from '../../common/base/BaseState';
 import { pageTestId } from '../../common/base/pageTestId';
 import { AppTheme } from '../../common/theme/AppTheme';
+import { RouteStack } from '../../common/utils/navigation/RouteStack';
 import { StringUtils } from '../../common/utils/StringUtils';
 import { HeroImageView } from '../../common/widget/HeroImageView';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
@@ -60,6 +61,11 @@ export class GalleryDetailPage extends BaseState<GalleryDetailPageProps, boolean
 
   refreshData(): void {
     this.mixin.refresh();
+  }
+
+  /** What the page answers however it is closed. */
+  keepResult(value: boolean): void {
+    RouteStack.setResult(this.pageRoute?.key, value);
   }
 
   componentWillUnmount(): void {

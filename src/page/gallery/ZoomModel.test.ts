@@ -39,12 +39,15 @@ describe('ZoomModel', () => {
     expect([m.scale, m.x, m.y]).toEqual([1.5, 75, -20]);
   });
 
-  it('a photo zoomed out below its fitted size counts as zoomed and stays centred', () => {
+  it('a photo zoomed out below its fitted size stays centred and still pages and closes', () => {
     const m = new ZoomModel(300, 600);
     m.beginGesture();
     m.pinch(0.6);
     m.beginGesture();
     m.pan(40, 40);
-    expect([m.isZoomed, m.x, m.y]).toEqual([true, 0, 0]);
+    expect([m.isZoomed, m.isZoomedIn, m.x, m.y]).toEqual([true, false, 0, 0]);
+    m.beginGesture();
+    m.pinch(2);
+    expect([m.scale, m.isZoomedIn]).toEqual([1.2, true]);
   });
 });

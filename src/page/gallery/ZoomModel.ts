@@ -30,9 +30,17 @@ export class ZoomModel {
     return { scale: this.scale, x: this.x, y: this.y };
   }
 
-  /** A photo that is not at its fitted size: taps then do not close the viewer and swipes pan it. */
+  /** A photo that is not at its fitted size: a double tap takes it back. */
   get isZoomed(): boolean {
     return Math.abs(this.scale - 1) > 0.01;
+  }
+
+  /**
+   * A photo larger than its fitted size: drags then pan it instead of paging, and a tap does not close
+   * the viewer. A photo zoomed out fits the screen, so it pages and closes as at rest.
+   */
+  get isZoomedIn(): boolean {
+    return this.scale > 1.01;
   }
 
   resize(width: number, height: number): void {
@@ -55,7 +63,7 @@ export class ZoomModel {
 
   /** Moves a zoomed photo by the drag since it began, never past its edges. */
   pan(dx: number, dy: number): void {
-    if (!this.isZoomed) return;
+    if (!this.isZoomedIn) return;
     this.x = this.startX + dx;
     this.y = this.startY + dy;
     this.keepInBounds();

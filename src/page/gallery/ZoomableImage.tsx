@@ -17,11 +17,14 @@ export interface ZoomableImageProps {
   onTap: () => void;
 }
 
+const TAP_SLOP = 10;
+
 /** One page of the viewer: pinch and double tap zoom, a drag pans a zoomed photo. */
 export class ZoomableImage extends React.Component<ZoomableImageProps, { transform: ZoomTransform }> {
   private readonly model = new ZoomModel(this.props.width, this.props.height);
   private zoomed = false;
-  private readonly gesture = this.makeGesture();
+  // A photo at rest leaves drags to the pager (the pan would take the touch on phones); zoomed in, it pans.
+  private readonly gestures = { rest: this.makeGesture(false), zoomedIn: this.makeGesture(true) };
   state = { transform: this.model.transform };
 
   componentDidUpdate(prev: ZoomableImageProps): void {
@@ -33,13 +36,13 @@ export class ZoomableImage extends React.Component<ZoomableImageProps, { transfo
   private apply(): void {
     const model = this.model;
     this.setState({ transform: model.transform });
-    if (this.zoomed !== model.isZoomed) {
-      this.zoomed = model.isZoomed;
-      this.props.onZoomChange(model.isZoomed);
+    if (this.zoomed !== model.isZoomedIn) {
+      this.zoomed = model.isZoomedIn;
+      this.props.onZoomChange(model.isZoomedIn);
     }
   }
 
-  private makeGesture() {
+  private makeGesture(zoomedIn: boolean) {
     const model = this.model;
     const tag = this.props.heroTag;
     const pinch = Gesture.Pinch()
@@ -52,6 +55,7 @@ export class ZoomableImage extends React.Component<ZoomableImageProps, { transfo
       });
     const pan = Gesture.Pan()
       .runOnJS(true)
+      .enabled(zoomedIn)
       .withTestId(tag + '.pan')
       .onStart(() => model.beginGesture())
       .onUpdate((e) => {
@@ -62,6 +66,7 @@ export class ZoomableImage extends React.Component<ZoomableImageProps, { transfo
       .runOnJS(true)
       .withTestId(tag + '.doubleTap')
       .numberOfTaps(2)
+      .maxDistance(TAP_SLOP)
       .onEnd((_e, success) => {
         if (!success) return;
         model.doubleTap();
@@ -70,8 +75,10 @@ export class ZoomableImage extends React.Component<ZoomableImageProps, { transfo
     const tap = Gesture.Tap()
       .runOnJS(true)
       .withTestId(tag + '.tap')
+      // A swipe is no tap: it pages, it does not close the viewer.
+      .maxDistance(TAP_SLOP)
       .onEnd((_e, success) => {
-        if (success && !model.isZoomed) this.props.onTap();
+        if (success && !model.isZoomedIn) this.props.onTap();
       });
     return Gesture.Simultaneous(pinch, pan, Gesture.Exclusive(doubleTap, tap));
   }
@@ -80,7 +87,11 @@ export class ZoomableImage extends React.Component<ZoomableImageProps, { transfo
     const { uri, heroTag, width, height } = this.props;
     const { transform } = this.state;
     return (
-      <GestureDetector gesture={this.gesture}>
+      // In the browser a photo at rest lets the pager scroll by touch.
+      <GestureDetector
+        gesture={this.zoomed ? this.gestures.zoomedIn : this.gestures.rest}
+        touchAction={this.zoomed ? 'none' : 'pan-x'}
+      >
         <View style={{ width, height, overflow: 'hidden' }} collapsable={false}>
           <View
             testID={'GalleryPage.photo-' + heroTag}

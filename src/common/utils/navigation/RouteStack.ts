@@ -77,6 +77,18 @@ export const RouteStack = {
     return true;
   },
 
+  /**
+   * The value the route of `routeKey` closes with when it goes some other way than `pop` (Back, the
+   * swipe, the browser's Back): for pages whose result is a state, not an action.
+   */
+  setResult(routeKey: string | undefined, value: unknown): void {
+    if (!routeKey || !navigationRef.isReady()) return;
+    const route = navigationRef.getRootState()?.routes.find((r) => r.key === routeKey);
+    const pageId = route ? pageIdOf(route) : undefined;
+    const entry = pageId ? pending.get(pageId) : undefined;
+    if (entry) entry.result = value;
+  },
+
   /** Settles the pushes whose routes have left the root stack. */
   onStateChange(state: AnyState): void {
     if (!state?.routes) return;
