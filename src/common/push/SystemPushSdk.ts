@@ -1,9 +1,10 @@
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { LogUtils } from '../utils/LogUtils';
 import type { PushEventHandlers, PushSdk } from './PushSdk';
 
+// Loaded when first used: the module announces itself at load time where it cannot push (Expo Go).
+const notifications = () => import('expo-notifications');
 const nothing = async (): Promise<void> => {};
 const no = async (): Promise<boolean> => false;
 
@@ -22,6 +23,13 @@ export class SystemPushSdk implements PushSdk {
 
   addEventHandler(handlers: PushEventHandlers): void {
     this.handlers = handlers;
+    this.listening = this.listen().catch((e: unknown) => LogUtils.e('push events: ' + String(e)));
+  }
+
+  private listening: Promise<void> = Promise.resolve();
+
+  private async listen(): Promise<void> {
+    const Notifications = await notifications();
     for (const s of this.subscriptions) s.remove();
     this.subscriptions = [
       // A token the system renews later reaches the app as the same event.
@@ -66,6 +74,7 @@ export class SystemPushSdk implements PushSdk {
   /** The app icon's badge; only iOS has one the app may set. */
   async setBadge(count: number): Promise<void> {
     if (this.platform !== 'ios') return;
+    const Notifications = await notifications();
     await Notifications.setBadgeCountAsync(count).catch((e: unknown) =>
       LogUtils.e('push badge: ' + String(e)),
     );
@@ -77,6 +86,7 @@ export class SystemPushSdk implements PushSdk {
 
   /** The phone stops receiving pushes until the next sign-in registers it again. */
   async stopXg(): Promise<void> {
+    const Notifications = await notifications();
     await Notifications.unregisterForNotificationsAsync().catch((e: unknown) =>
       LogUtils.e('push unregister: ' + String(e)),
     );
@@ -88,6 +98,8 @@ export class SystemPushSdk implements PushSdk {
   /** The system's device token; none when the build has no push set-up (no FCM project, no APNs rights). */
   private async deviceToken(): Promise<string | null> {
     try {
+      await this.listening;
+      const Notifications = await notifications();
       const token = await Notifications.getDevicePushTokenAsync();
       return typeof token.data === 'string' && token.data ? token.data : null;
     } catch (e) {
