@@ -17,6 +17,18 @@ const albums = async (token = TOKEN) =>
 const photos = async (albumId: unknown, current: number) =>
   (await post('detail', { json: { photoAlbumId: albumId, current, pageSize: 100 } })).data;
 
+/** A picture uploaded to the file store; its address as the upload answers it. */
+async function upload(token = TOKEN): Promise<string> {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), 'a.png');
+  const res = await fetch(server.url + '/api/user/file/upload/image', {
+    method: 'POST',
+    headers: { 'u-token': token },
+    body: form,
+  });
+  return ((await res.json()) as { data: string }).data;
+}
+
 beforeEach(() => {
   server.state.tokens.set(TOKEN, MAIN_USER_ID);
   const xiaoming = server.state.users.find((u) => u.mobile === '13700137000')!;
@@ -55,18 +67,46 @@ describe('album routes', () => {
     expect(created.code).toBe(200);
     const id = created.data.id;
     expect((await post('update', { json: { id, description: '说明', title: '改名' } })).code).toBe(200);
-    expect((await post('media/add', { json: { photoAlbumId: id, photoUrl: '/static/x.png' } })).code).toBe(
-      200,
-    );
+    const picture = await upload();
+    expect((await post('media/add', { json: { photoAlbumId: id, photoUrl: picture } })).code).toBe(200);
     const shown = (await albums()).find((a) => a.id === id)!;
     expect([shown.title, shown.description, shown.quantity, shown.coverPhotoUrl]).toEqual([
       '改名',
       '说明',
       1,
-      '/static/x.png',
+      picture,
     ]);
     expect((await post('delete/' + String(id), { form: '' })).code).toBe(200);
     expect((await albums()).some((a) => a.id === id)).toBe(false);
+  });
+
+  it('shows a private album only to its creator and the family owner', async () => {
+    const titles = async (token: string) => (await albums(token)).map((a) => a.title);
+    expect(await titles(TOKEN)).toContain('私房照');
+    expect(await titles(XIAOMING_TOKEN)).toEqual(['孩子成长', '春节团圆']);
+    const hidden = (await albums()).find((a) => a.title === '私房照')!;
+    const detail = { json: { photoAlbumId: hidden.id, current: 1, pageSize: 10 } };
+    expect((await post('detail', detail, XIAOMING_TOKEN)).code).toBe(404);
+    const add = { json: { photoAlbumId: hidden.id, photoUrl: await upload(XIAOMING_TOKEN) } };
+    expect((await post('media/add', add, XIAOMING_TOKEN)).code).toBe(404);
+  });
+
+  it('adds only pictures the file store holds, by their address on this server', async () => {
+    const album = (await albums()).find((a) => a.title === '春节团圆')!;
+    const stored = await upload();
+    const foreign = 'https://evil.example.com' + new URL(stored).pathname;
+    for (const [photoUrl, code] of [
+      [stored, 200],
+      [foreign, 400],
+      ['/static/family/860460422937968700.png', 400],
+      [server.url + '/static/uploads/1.png', 400],
+      [stored + '?x=1', 400],
+      ['javascript:alert(1)', 400],
+    ] as const) {
+      const answer = await post('media/add', { json: { photoAlbumId: album.id, photoUrl } });
+      expect([photoUrl, answer.code]).toEqual([photoUrl, code]);
+    }
+    expect((await albums()).find((a) => a.id === album.id)!.quantity).toBe(21);
   });
 
   it.each([

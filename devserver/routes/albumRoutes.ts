@@ -36,7 +36,7 @@ function findAlbum(
   if (id === undefined) return undefined;
   const album = ctx.state.albums.find((a) => sameId(a.item.id, id));
   const family = album && memberFamily(ctx.state, ctx.user, album.familyId);
-  return album && family ? { album, family } : undefined;
+  return album && family && mayView(ctx, album, family) ? { album, family } : undefined;
 }
 
 /** The creator's person record or the family owner may change an album. */
@@ -47,6 +47,26 @@ function mayManage(ctx: SignedInContext, album: DevAlbum, family: DevFamily): bo
       sameId(p.id, album.item.creatorId) &&
       sameId(p.userId, ctx.user.id) &&
       sameId(p.familyId, album.familyId),
+  );
+}
+
+/** A private album is shown only to those who may manage it. */
+const mayView = (ctx: SignedInContext, album: DevAlbum, family: DevFamily): boolean =>
+  Number(album.item.scope) !== 1 || mayManage(ctx, album, family);
+
+/** A picture the file store holds, by its address on this server: members' apps load nothing else. */
+function isStoredPicture(ctx: SignedInContext, url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  return (
+    parsed.origin === ctx.origin &&
+    parsed.search === '' &&
+    parsed.hash === '' &&
+    ctx.state.files.get(parsed.pathname)?.contentType.startsWith('image/') === true
   );
 }
 
@@ -63,7 +83,7 @@ export const albumRoutes: ApiRoute[] = [
     const family = memberFamily(ctx.state, ctx.user, body.familyId);
     if (!family) return fail(10403, NOT_A_MEMBER);
     const all = ctx.state.albums
-      .filter((a) => sameId(a.familyId, family.item.id))
+      .filter((a) => sameId(a.familyId, family.item.id) && mayView(ctx, a, family))
       .reverse()
       .map(albumRecord);
     const { rows, meta } = page(all, body.current, body.pageSize);
@@ -137,6 +157,7 @@ export const albumRoutes: ApiRoute[] = [
     const found = findAlbum(ctx, body.photoAlbumId);
     if (!found) return fail(404, NOT_FOUND);
     if (typeof body.photoUrl !== 'string' || !body.photoUrl) return fail(400, '图片地址不能为空');
+    if (!isStoredPicture(ctx, body.photoUrl)) return fail(400, '只能添加上传的图片');
     const id = ctx.state.nextId();
     const photo = photoRecord(id, parseId(found.album.item.id)!, body.photoUrl, dateTimeText(new Date()));
     found.album.photos.push(photo);
