@@ -48,6 +48,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Layers point one way: the shared code, the stand-ins and the native wrappers know no page and no
+    // start-up code; the start-up layer registers the areas. Static, dynamic and type-only imports all
+    // count. Tests may reach across.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: ['src/common', 'src/standin', 'src/kelto_plugin'].map((target) => ({
+            target: './' + target,
+            from: ['./src/page', './src/environment'],
+            message:
+              'Shared code must not import pages or start-up code; register what it needs at start-up.',
+          })),
+        },
+      ],
+    },
+  },
+  {
     files: ['src/common/utils/LogUtils.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -2,7 +2,7 @@ import { performance } from 'node:perf_hooks';
 
 import type { ImFriendInfo } from '../src/common/im/ImSdk';
 import { FriendListModel } from '../src/common/provider/ChangeNotifierModels';
-import { toPinyinName } from '../src/page/message/model/FriendListConvertModel';
+import { toPinyinName } from '../src/common/provider/FriendListConvertModel';
 
 const FRIENDS = 5000;
 const WARMUP = 5;

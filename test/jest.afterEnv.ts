@@ -1,8 +1,16 @@
 import { cleanupAsync } from '@testing-library/react-native/pure';
 
+import { AreaRegistration } from '../src/common/utils/navigation/AreaRegistration';
 import { installConsoleGuard } from './consoleGuard';
 
 // Unmount what a test rendered as soon as it ends, inside act, before any timer can fire: a route
 // transition or fade that finishes after the test would otherwise update the tree outside act.
 afterEach(() => cleanupAsync());
 installConsoleGuard();
+
+// The route tables and named screens, as start-up registers them, on first use: by then each test
+// file's module stand-ins are in place.
+AreaRegistration.setLoader(() =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../src/environment/AppAreas').registerAppAreas(),
+);

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { hideLoadingHud } from '../src/common/base/BaseHudWidget';
@@ -13,15 +13,15 @@ import {
   ShowModalBottomSheetOptions,
 } from '../src/common/utils/full_screen_bottom_sheet/showModalBottomSheet';
 import { AppNavigationContainer } from '../src/common/utils/navigation/AppNavigationContainer';
+import { AppScreens } from '../src/common/utils/navigation/AppScreens';
+import { AreaRegistration } from '../src/common/utils/navigation/AreaRegistration';
 import { navigationRef } from '../src/common/utils/navigation/navigationRef';
 import { startPending, type PendingResult } from './pendingResult';
 
-// The stack's home would start the whole app: a plain text stands in for it. Import this file before
-// anything that loads the navigator.
-jest.mock('../src/page/splash/SplashPage', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { SplashPage: () => <Text>home</Text> };
-});
+// The stack's home would start the whole app: a plain text stands in for it.
+function StandInHome(): React.JSX.Element {
+  return <Text>home</Text>;
+}
 
 export interface NavigatorOptions {
   /** Pages that read the store get it from this provider. */
@@ -32,6 +32,8 @@ export interface NavigatorOptions {
 
 /** Renders the app's root stack, as the root component mounts it, with a stand-in home page. */
 export function renderNavigator(options: NavigatorOptions = {}): void {
+  AreaRegistration.ensure();
+  AppScreens.register({ name: 'SplashPage', component: StandInHome });
   // One root view: a fired event that finds no handler then stops there.
   const tree = (
     <View style={{ flex: 1 }}>

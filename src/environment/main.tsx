@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import type { AppStore } from '../common/redux/AppStore';
 import { LogUtils } from '../common/utils/LogUtils';
 import { SplashInitPage } from '../page/splash/SplashInitPage';
+import { registerAppAreas } from './AppAreas';
 import { MyAppRelease } from './MyAppRelease';
 import { QivReduxApp } from './QivReduxApp';
 
@@ -27,5 +28,6 @@ export function AppRoot({ app: given }: { app?: MyAppRelease }): React.JSX.Eleme
 }
 
 export function main(): void {
+  registerAppAreas();
   registerRootComponent(() => <AppRoot />);
 }

@@ -11,8 +11,8 @@ const text = (args: Args, key: string): string => {
   return typeof value === 'string' ? value : '';
 };
 
-// The screens are loaded on first use: they import the page framework, which uses this channel.
-const browserRoutes = async () => (await import('../page/browser/BrowserRoutes')).BrowserRoutes;
+// The route table is loaded on first use: the page framework it opens uses this channel.
+const routes = async () => (await import('../common/utils/NavigatorUtils')).NavigatorUtils;
 
 /** A sign-in the person approves, cancels or fails on the stand-in sheet. */
 async function oauth(app: '微信' | 'QQ'): Promise<unknown> {
@@ -46,7 +46,7 @@ export const KeltoPluginStandin = {
       case 'dispose':
         return null;
       case 'scanQrCode':
-        return (await browserRoutes()).goQrScanPage(text(args, 'title'), text(args, 'hintText'));
+        return (await routes()).goQrScanPage(text(args, 'title'), text(args, 'hintText'));
       case 'wechatOauth':
         return oauth('微信');
       case 'qqOauth':
@@ -61,11 +61,7 @@ export const KeltoPluginStandin = {
         return null;
       case 'inAppBrowser': {
         const headers = (args?.headers ?? {}) as Record<string, string>;
-        return (await browserRoutes()).goInAppBrowserPage(
-          text(args, 'url'),
-          headers,
-          args?.noToolbar === true,
-        );
+        return (await routes()).goInAppBrowserPage(text(args, 'url'), headers, args?.noToolbar === true);
       }
       case 'getLocation':
         return LocationStandin.current();

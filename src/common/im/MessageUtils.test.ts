@@ -10,7 +10,7 @@ import {
 import type { ModelRegistry } from '../provider/ModelProvider';
 import { LogUtils } from '../utils/LogUtils';
 import { MessageHintUtils } from '../utils/MessageHintUtils';
-import { MessageRoutes } from '../../page/message/MessageRoutes';
+import { NavigatorUtils } from '../utils/NavigatorUtils';
 import { ImCode, type ImFriendApplication } from './ImSdk';
 import { ImTestKit } from '../../../test/ImTestKit';
 import { MessageUtils } from './MessageUtils';
@@ -31,7 +31,7 @@ beforeEach(() => {
   errors = [];
   jest.spyOn(NotificationSound, 'player').mockImplementation(() => {});
   jest.spyOn(LogUtils, 'e').mockImplementation((line: string) => void errors.push(line));
-  banner = jest.spyOn(MessageRoutes, 'openTopNewMessageReminder').mockResolvedValue(false);
+  banner = jest.spyOn(NavigatorUtils, 'openTopNewMessageReminder').mockResolvedValue(false);
   MessageHintUtils.mainBuildContext = {};
   MessageHintUtils.lastShowTimeStamp = 0;
 });

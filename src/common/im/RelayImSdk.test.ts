@@ -5,7 +5,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 import { CurrentMessageListModel } from '../provider/ChangeNotifierModels';
 import { LogUtils } from '../utils/LogUtils';
 import { MessageHintUtils } from '../utils/MessageHintUtils';
-import { MessageRoutes } from '../../page/message/MessageRoutes';
+import { NavigatorUtils } from '../utils/NavigatorUtils';
 import { MAX_FRAME_CHARS } from './ImFrames';
 import { ImCode, type ImMessage } from './ImSdk';
 import { ImTestKit } from '../../../test/ImTestKit';
@@ -103,7 +103,7 @@ it('logs and drops malformed frames; they reach no listener and open no banner',
   const errors: string[] = [];
   jest.spyOn(LogUtils, 'e').mockImplementation((line: string) => void errors.push(line));
   jest.spyOn(NotificationSound, 'player').mockImplementation(() => {});
-  const banner = jest.spyOn(MessageRoutes, 'openTopNewMessageReminder').mockResolvedValue(false);
+  const banner = jest.spyOn(NavigatorUtils, 'openTopNewMessageReminder').mockResolvedValue(false);
   MessageHintUtils.mainBuildContext = {};
   MessageHintUtils.lastShowTimeStamp = 0;
   const sdk = new RelayImSdk(url, (u) => new WebSocket(u) as unknown as WebSocketLike);

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../utils/JsonCodec';
 import type { Int } from '../utils/ConvertUtils';
-import { JoinFamilyItem } from '../../page/family/model/JoinFamilyItem';
+import { JoinFamilyItem } from './JoinFamilyItem';
 import { FamilyPersonInfoData } from './FamilyPersonInfoData';
 import { field, ModelFields } from './ModelFields';
 

@@ -7,7 +7,7 @@ import type {
   ImUserFullInfo,
 } from '../im/ImSdk';
 import { ImFriendApplicationType } from '../im/ImSdk';
-import { FriendListConvertModel } from '../../page/message/model/FriendListConvertModel';
+import { FriendListConvertModel } from './FriendListConvertModel';
 import { ChangeNotifier } from './ChangeNotifier';
 
 // The IM change-notifier models. They own their lists and map; the records inside are shared with the

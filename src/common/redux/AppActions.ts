@@ -1,5 +1,5 @@
 import type { UserInfoData } from '../model/UserInfoData';
-import type { MainPageViewModel } from '../../page/main/model/MainPageViewModel';
+import type { MainPageViewModel } from './MainPageViewModel';
 
 // Redux wants plain-object actions, so each action is a factory plus a type guard.
 

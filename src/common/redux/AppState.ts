@@ -1,5 +1,5 @@
 import type { UserInfoData } from '../model/UserInfoData';
-import { MainPageViewModel } from '../../page/main/model/MainPageViewModel';
+import { MainPageViewModel } from './MainPageViewModel';
 
 /** The store's state; a new instance after every dispatch. */
 export class AppState {

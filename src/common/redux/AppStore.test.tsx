@@ -7,7 +7,7 @@ import { SharedPreferencesConstantKey } from '../config/SharedPreferencesConstan
 import { UserInfoData } from '../model/UserInfoData';
 import { SpUtils } from '../utils/SpUtils';
 import { JsonCodec } from '../utils/JsonCodec';
-import { MainPageViewModel } from '../../page/main/model/MainPageViewModel';
+import { MainPageViewModel } from './MainPageViewModel';
 import { UpdateMainPageViewModelAction, UpdateUserInfoAction } from './AppActions';
 import { AppState } from './AppState';
 import { createAppStore } from './AppStore';

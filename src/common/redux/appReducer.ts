@@ -1,6 +1,6 @@
 import { UserUtils } from '../utils/UserUtils';
 import type { UserInfoData } from '../model/UserInfoData';
-import type { MainPageViewModel } from '../../page/main/model/MainPageViewModel';
+import type { MainPageViewModel } from './MainPageViewModel';
 import { AppAction, isUpdateMainPageViewModelAction, isUpdateUserInfoAction } from './AppActions';
 import { AppState } from './AppState';
 

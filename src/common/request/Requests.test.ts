@@ -4,7 +4,7 @@ import { EnvSingleton } from '../config/EnvSingleton';
 import { SharedPreferencesConstantKey as K } from '../config/SharedPreferencesConstantKey';
 import { CommonConfigData } from '../model/CommonConfigData';
 import { AppState } from '../redux/AppState';
-import type { MainPageViewModel } from '../../page/main/model/MainPageViewModel';
+import type { MainPageViewModel } from '../redux/MainPageViewModel';
 import { HttpUtils } from '../utils/HttpUtils';
 import { JsonCodec, type JsonMap } from '../utils/JsonCodec';
 import { SpUtils } from '../utils/SpUtils';

@@ -11,6 +11,7 @@ import { EmojiJsonResponse } from '../model/EmojiJsonResponse';
 import type { FamilyPersonInfoData } from '../model/FamilyPersonInfoData';
 import { FamilyPersonInfoResponse } from '../model/FamilyPersonInfoResponse';
 import { FortuneCoinResponse } from '../model/FortuneCoinResponse';
+import { JsonReader } from '../model/JsonReader';
 import { ProvinceCityDistrictData } from '../model/ProvinceCityDistrictData';
 import { UserCurrentMonthSignInfo } from '../model/UserCurrentMonthSignInfo';
 import { UserCurrentMonthSignInResponse } from '../model/UserCurrentMonthSignInResponse';
@@ -23,10 +24,9 @@ import { HttpUtils, type SuccessCallback } from '../utils/HttpUtils';
 import { JsonCodec, type JsonMap } from '../utils/JsonCodec';
 import { SpUtils } from '../utils/SpUtils';
 import { UserUtils } from '../utils/UserUtils';
-import type { MainPageViewModel } from '../../page/main/model/MainPageViewModel';
-import { FamilyRangeHomeResponse } from '../../page/range/model/FamilyRangeHomeResponse';
-import type { JoinFamilyItem } from '../../page/family/model/JoinFamilyItem';
-import { MyJoinFamilyListResponse } from '../../page/family/model/MyJoinFamilyListResponse';
+import type { MainPageViewModel } from '../redux/MainPageViewModel';
+import type { JoinFamilyItem } from '../model/JoinFamilyItem';
+import { MyJoinFamilyListResponse } from '../model/MyJoinFamilyListResponse';
 import { Clock } from './Clock';
 import type { LoaderHost, StoreHost } from './LoaderHost';
 import { UploadRequests } from './UploadRequests';
@@ -204,8 +204,9 @@ export class Requests {
       state,
       CIRCLE_POST_COUNT,
       (body) => {
-        const page = FamilyRangeHomeResponse.fromJson(body).data;
-        return page == null ? null : Number(page.total ?? 0);
+        // Only the page's total is read here; the circle area models the posts themselves.
+        const page = JsonReader.map(body, 'data');
+        return page == null ? null : Number(JsonReader.int0(page, 'total') ?? 0);
       },
       (vm, total) => {
         if (vm.circlePostCount === total) return false;

@@ -1,6 +1,6 @@
 import type { ImMessage } from '../im/ImSdk';
 import { Clock } from '../request/Clock';
-import { MessageRoutes } from '../../page/message/MessageRoutes';
+import { NavigatorUtils } from './NavigatorUtils';
 import { MessageHintUtils } from './MessageHintUtils';
 
 const message = (extra: Partial<ImMessage> = {}): ImMessage => ({
@@ -28,7 +28,7 @@ let now: number;
 beforeEach(() => {
   now = 1_000_000;
   jest.spyOn(Clock, 'now').mockImplementation(() => now);
-  banner = jest.spyOn(MessageRoutes, 'openTopNewMessageReminder').mockResolvedValue(false);
+  banner = jest.spyOn(NavigatorUtils, 'openTopNewMessageReminder').mockResolvedValue(false);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,8 +1,8 @@
 import { conversationKeyOf, type ImFriendApplication, type ImMessage } from '../im/ImSdk';
 import { Clock } from '../request/Clock';
-import { friendApplicantName, messageSenderName } from '../../page/message/MessageHintNames';
-import { MessageRoutes } from '../../page/message/MessageRoutes';
+import { friendApplicantName, messageSenderName } from '../im/MessageHintNames';
 import { LogUtils } from './LogUtils';
+import { NavigatorUtils } from './NavigatorUtils';
 
 /** At most one banner starts within this many milliseconds. */
 const MIN_GAP_MS = 320;
@@ -55,7 +55,10 @@ export class MessageHintUtils {
     // Showing from now until the card has gone, so a second event cannot stack another card.
     MessageHintUtils.isShowHint = true;
     try {
-      const tapped = await MessageRoutes.openTopNewMessageReminder(isMessage, { message, friendApplication });
+      const tapped = await NavigatorUtils.openTopNewMessageReminder(isMessage, {
+        message,
+        friendApplication,
+      });
       // The chat and the notices page arrive with messaging; until then the card only announces.
       if (tapped) LogUtils.v(isMessage ? 'banner tapped: chat' : 'banner tapped: friend requests');
     } finally {

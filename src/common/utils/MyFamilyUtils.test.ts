@@ -3,7 +3,7 @@ import { MAIN_USER_ID } from '../../../devserver/seed';
 import { SharedPreferencesConstantKey } from '../config/SharedPreferencesConstantKey';
 import { LoaderTestKit, type TestHost } from '../../../test/LoaderTestKit';
 import { Requests } from '../request/Requests';
-import { JoinFamilyItem } from '../../page/family/model/JoinFamilyItem';
+import { JoinFamilyItem } from '../model/JoinFamilyItem';
 import { JsonCodec, type JsonMap } from './JsonCodec';
 import { MyFamilyUtils } from './MyFamilyUtils';
 import { SpUtils } from './SpUtils';

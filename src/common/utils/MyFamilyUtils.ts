@@ -5,7 +5,7 @@ import { UserDefaultFamilyLocalTempItem } from '../model/UserDefaultFamilyLocalT
 import type { LoaderHost, StoreHost } from '../request/LoaderHost';
 import { Requests } from '../request/Requests';
 import { UpdateMainPageViewModelAction } from '../redux/AppActions';
-import type { JoinFamilyItem } from '../../page/family/model/JoinFamilyItem';
+import type { JoinFamilyItem } from '../model/JoinFamilyItem';
 import type { Int } from './ConvertUtils';
 import { JsonCodec } from './JsonCodec';
 import { SerialQueue } from './SerialQueue';

@@ -4,10 +4,6 @@ import { Pressable, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 
 import { routeNames, settleRoutes, withNavigator } from '../../../test/navigatorTestHelpers';
-import { CommonRoutes } from '../../page/common/CommonRoutes';
-import { GalleryRoutes } from '../../page/gallery/GalleryRoutes';
-import { LoginRoutes } from '../../page/login/LoginRoutes';
-import { RangeRoutes } from '../../page/range/RangeRoutes';
 import { NavigatorUtils } from './NavigatorUtils';
 import { navigationRef } from './navigation/navigationRef';
 import { usePageRoute } from './navigation/PageRouteContext';
@@ -176,21 +172,5 @@ describe('NavigatorUtils route results', () => {
     fireEvent.press(screen.getByTestId('close-x'));
     await settleRoutes();
     expect(result).toBeUndefined();
-  });
-});
-
-describe('the route table', () => {
-  const areas = { CommonRoutes, GalleryRoutes, LoginRoutes, RangeRoutes };
-
-  it('holds every area route function under its own name, none shadowing another', () => {
-    const seen = new Map<string, string>();
-    for (const [area, routes] of Object.entries(areas)) {
-      for (const [name, fn] of Object.entries(routes)) {
-        expect([name, seen.get(name)]).toEqual([name, undefined]);
-        seen.set(name, area);
-        expect((NavigatorUtils as Record<string, unknown>)[name]).toBe(fn);
-      }
-    }
-    expect(seen.size).toBeGreaterThan(0);
   });
 });

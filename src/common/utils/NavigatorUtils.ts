@@ -1,16 +1,8 @@
 import type React from 'react';
 
-import { CommemorationRoutes } from '../../page/commemoration/CommemorationRoutes';
-import { CommonRoutes } from '../../page/common/CommonRoutes';
-import { FamilyPersonRoutes } from '../../page/family/FamilyPersonRoutes';
-import { FamilyRoutes } from '../../page/family/FamilyRoutes';
-import { GalleryRoutes } from '../../page/gallery/GalleryRoutes';
-import { LoginRoutes } from '../../page/login/LoginRoutes';
-import { MainRoutes } from '../../page/main/MainRoutes';
-import { MediaRoutes } from '../../page/media/MediaRoutes';
-import { MessageRoutes } from '../../page/message/MessageRoutes';
-import { MineRoutes } from '../../page/mine/MineRoutes';
-import { RangeRoutes } from '../../page/range/RangeRoutes';
+import { showToast } from '../base/BaseHudWidget';
+import { LogUtils } from './LogUtils';
+import { AreaRegistration } from './navigation/AreaRegistration';
 import { navigationRef } from './navigation/navigationRef';
 import type { RouteKind } from './navigation/RouteKind';
 import { RouteStack } from './navigation/RouteStack';
@@ -52,21 +44,86 @@ const RouteCore = {
 };
 
 /**
+ * The route functions of every area, by name. The start-up layer registers each area's table and
+ * merges its type into this interface, so that this module knows no area and imports no page.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppRoutes {}
+
+/** One area's route functions, as its `<Area>Routes.ts` object holds them. */
+export type AreaRouteTable = object;
+
+/** What a page module's failed load looks like (a chunk the browser could not fetch). */
+export function isPageLoadFailure(e: unknown): boolean {
+  if (!(e instanceof Error)) return false;
+  return e.name === 'AsyncRequireError' || /^Loading module .* failed/.test(e.message);
+}
+
+export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
+
+const areaOfRoute = new Map<string, string>();
+
+/**
  * Pages open each other only through these route functions; results come back as the promise's value.
  * Each area keeps its route functions in `src/page/<area>/<Area>Routes.ts`, which load their pages
- * only when a route opens, so that importing this table imports no page.
+ * only when a route opens; `src/environment/AppAreas.ts` registers them at start-up.
  */
-export const NavigatorUtils = {
-  ...RouteCore,
-  ...LoginRoutes,
-  ...MainRoutes,
-  ...CommonRoutes,
-  ...FamilyRoutes,
-  ...FamilyPersonRoutes,
-  ...RangeRoutes,
-  ...GalleryRoutes,
-  ...CommemorationRoutes,
-  ...MessageRoutes,
-  ...MineRoutes,
-  ...MediaRoutes,
+const table: Record<string, unknown> = { ...RouteCore };
+
+export const NavigatorUtils = new Proxy(table, {
+  get(target, name, receiver) {
+    if (typeof name === 'string' && !(name in target)) AreaRegistration.ensure();
+    return Reflect.get(target, name, receiver);
+  },
+}) as unknown as typeof RouteCore & AppRoutes;
+
+/**
+ * A route function as the table holds it: a page module that cannot be loaded (offline, a chunk gone
+ * after a deploy) says so and answers undefined; the next call loads it afresh.
+ */
+function guarded(name: string, fn: (...args: unknown[]) => unknown): (...args: unknown[]) => unknown {
+  const failed = (e: unknown): undefined => {
+    if (!isPageLoadFailure(e)) throw e;
+    LogUtils.e(name + ': ' + String(e));
+    showToast(PAGE_LOAD_FAILED_TEXT);
+    return undefined;
+  };
+  return (...args: unknown[]) => {
+    try {
+      const out = fn.apply(NavigatorUtils, args);
+      return out instanceof Promise ? out.catch(failed) : out;
+    } catch (e) {
+      return failed(e);
+    }
+  };
+}
+
+export const RouteRegistry = {
+  /**
+   * Adds an area's route functions to `NavigatorUtils`. A name another area (or the core) already
+   * gives throws: two areas cannot answer the same route. Registering an area again replaces its own.
+   */
+  register(area: string, routes: AreaRouteTable): void {
+    for (const [name, fn] of Object.entries(routes)) {
+      if (typeof fn !== 'function') continue;
+      const owner = name in RouteCore ? 'core' : areaOfRoute.get(name);
+      if (owner != null && owner !== area) {
+        throw new Error(`route ${name} of ${area} is already given by ${owner}`);
+      }
+      areaOfRoute.set(name, area);
+      table[name] = guarded(name, fn as (...args: unknown[]) => unknown);
+    }
+  },
+
+  /** The area that gives a route, or undefined when no area does. */
+  areaOf(name: string): string | undefined {
+    AreaRegistration.ensure();
+    return areaOfRoute.get(name);
+  },
+
+  /** Whether a route function of this name is registered. */
+  has(name: string): boolean {
+    AreaRegistration.ensure();
+    return areaOfRoute.has(name);
+  },
 };

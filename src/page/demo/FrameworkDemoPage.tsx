@@ -19,7 +19,7 @@ import { CommonInputBottomPage } from '../../common/widget/CommonInputBottomPage
 import { ActionSheetItem, ActionSheetWidget } from '../../common/widget/ActionSheetWidget';
 import { CommonListBottomSheetPage } from '../../common/widget/CommonListBottomSheetPage';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
-import { JoinFamilyItem } from '../family/model/JoinFamilyItem';
+import { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 import { ScopeTypeBean } from '../common/model/ScopeTypeBean';
 import { HintCard } from '../message/HintCard';
 import { AppColors } from '../../common/config/AppColors';

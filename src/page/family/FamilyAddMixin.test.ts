@@ -4,7 +4,7 @@ import { JsonCodec, type JsonMap } from '../../common/utils/JsonCodec';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import type { FamilyAddPage } from './FamilyAddPage';
 import { FamilyAddMixin } from './FamilyAddMixin';
-import { JoinFamilyItem } from './model/JoinFamilyItem';
+import { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 
 let server: DevServerHandle;
 beforeAll(async () => {

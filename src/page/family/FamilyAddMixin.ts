@@ -5,7 +5,7 @@ import { FunctionUtils } from '../../common/utils/FunctionUtils';
 import { HttpUtils } from '../../common/utils/HttpUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import type { FamilyAddPage } from './FamilyAddPage';
-import type { JoinFamilyItem } from './model/JoinFamilyItem';
+import type { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 
 /** The values of the family form; `bean` is the family being edited, null when creating. */
 export class FamilyAddMixin extends BaseMixin<FamilyAddPage> {

@@ -7,7 +7,7 @@ import { AppTheme } from '../../common/theme/AppTheme';
 import { StringUtils } from '../../common/utils/StringUtils';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { FamilyAddMixin } from './FamilyAddMixin';
-import type { JoinFamilyItem } from './model/JoinFamilyItem';
+import type { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 
 const PAGE = 'FamilyAddPage';
 const id = (part: string) => pageTestId(PAGE, part);

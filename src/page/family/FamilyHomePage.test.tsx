@@ -9,7 +9,7 @@ import { AppState } from '../../common/redux/AppState';
 import { createAppStore } from '../../common/redux/AppStore';
 import { FamilyHomePage } from './FamilyHomePage';
 import { FamilyTreeWebView } from './FamilyTreeWebView';
-import { JoinFamilyItem } from './model/JoinFamilyItem';
+import { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 
 const ME = 860460422937968641n;
 

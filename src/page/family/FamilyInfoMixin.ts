@@ -1,7 +1,7 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import type { FamilyInfoPage } from './FamilyInfoPage';
-import type { JoinFamilyItem } from './model/JoinFamilyItem';
+import type { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 
 export class FamilyInfoMixin extends BaseMixin<FamilyInfoPage> {
   /** The store's latest copy of the family when the joined list holds it, else the one given. */

@@ -6,7 +6,7 @@ import { pageTestId } from '../../common/base/pageTestId';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { FamilyAvatarBand } from './FamilyAvatarBand';
 import { FamilyInfoMixin } from './FamilyInfoMixin';
-import type { JoinFamilyItem } from './model/JoinFamilyItem';
+import type { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 
 const PAGE = 'FamilyInfoPage';
 const id = (part: string) => pageTestId(PAGE, part);

@@ -4,7 +4,7 @@ import { Requests } from '../../common/request/Requests';
 import { MyFamilyUtils } from '../../common/utils/MyFamilyUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import type { FamilyListPage } from './FamilyListPage';
-import type { JoinFamilyItem } from './model/JoinFamilyItem';
+import type { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 
 /** The joined families come from the store; the mixin only changes the default and opens editors. */
 export class FamilyListMixin extends BaseMixin<FamilyListPage> {

@@ -7,7 +7,7 @@ import { AppTheme } from '../../common/theme/AppTheme';
 import { StringUtils } from '../../common/utils/StringUtils';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { FamilyListMixin } from './FamilyListMixin';
-import type { JoinFamilyItem } from './model/JoinFamilyItem';
+import type { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 
 const PAGE = 'FamilyListPage';
 const id = (part: string) => pageTestId(PAGE, part);

@@ -8,7 +8,7 @@ import { UserDefaultFamilyLocalTempItem } from '../../common/model/UserDefaultFa
 import type { Int } from '../../common/utils/ConvertUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { SpUtils } from '../../common/utils/SpUtils';
-import { JoinFamilyItem } from './model/JoinFamilyItem';
+import { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 
 const ME = 860460422937968641n;
 const ZHANG = 860460422937968700n;

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import type { StoreHost } from '../../common/request/LoaderHost';
 import type { Int } from '../../common/utils/ConvertUtils';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
-import type { JoinFamilyItem } from './model/JoinFamilyItem';
+import type { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 
 /** Route functions of the family pages; pages load when their route opens. */
 export const FamilyRoutes = {

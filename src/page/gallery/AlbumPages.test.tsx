@@ -13,7 +13,7 @@ import { navigationRef } from '../../common/utils/navigation/navigationRef';
 import { DialogUtils } from '../../common/utils/DialogUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { ScopeTypeBean } from '../common/model/ScopeTypeBean';
-import { JoinFamilyItem } from '../family/model/JoinFamilyItem';
+import { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 import { GalleryRoutes } from './GalleryRoutes';
 import { FamilyGalleryItem } from './model/FamilyGalleryItem';
 

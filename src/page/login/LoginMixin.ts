@@ -27,7 +27,7 @@ import { KeltoPlugin } from '../../kelto_plugin/KeltoPlugin';
 import type { QqOauthResult } from '../../kelto_plugin/QqOauthResult';
 import { SharePlatform } from '../../kelto_plugin/SharePlatform';
 import type { WechatOauthResult } from '../../kelto_plugin/WechatOauthResult';
-import { MainPageViewModel } from '../main/model/MainPageViewModel';
+import { MainPageViewModel } from '../../common/redux/MainPageViewModel';
 import { openMainPage } from '../splash/SplashPageMixin';
 import { parseBuildNumber } from '../splash/VersionRules';
 import type { LoginPage } from './LoginPage';

@@ -32,11 +32,11 @@ import { JsonCodec } from '../../common/utils/JsonCodec';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { SpUtils } from '../../common/utils/SpUtils';
 import { AndroidBackTop } from '../../kelto_plugin/AndroidBackTop';
-import { JoinFamilyItem } from '../family/model/JoinFamilyItem';
+import { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 import type { MainPage } from './MainPage';
 import { eventBus } from './model/eventBus';
 import { FamilyRangeHomeEventModel } from './model/FamilyRangeHomeEventModel';
-import type { FeedVideoController } from './model/FeedVideoController';
+import type { FeedVideoController } from '../../common/widget/video/FeedVideoController';
 import type { NotificationStatus } from './NotificationPermission.types';
 
 // The client swap of ImClient, under a name that does not read as a React hook.

@@ -1,4 +1,4 @@
-import type { MainPageViewModel } from './model/MainPageViewModel';
+import type { MainPageViewModel } from '../../common/redux/MainPageViewModel';
 
 export type MainTabName = 'square' | 'family' | 'activity' | 'circle' | 'mine';
 

@@ -6,7 +6,7 @@ import type { ImFriendApplication, ImMessage } from '../../common/im/ImSdk';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { CachedNetworkImage } from '../../common/widget/CachedNetworkImage';
 import { HintCard } from './HintCard';
-import { friendApplicantName, messageSenderName } from './MessageHintNames';
+import { friendApplicantName, messageSenderName } from '../../common/im/MessageHintNames';
 
 export { HINT_SHOW_MS } from './HintCard';
 

@@ -1,11 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
 
-import { LoginPage } from '../../../page/login/LoginPage';
-import { SplashPage } from '../../../page/splash/SplashPage';
-import { BuildSettings } from '../../config/BuildSettings';
 import { ErrorBoundary } from '../../widget/ErrorWidget';
-import { DemoRoutes } from '../../../page/demo/DemoRoutes';
+import { AppScreens } from './AppScreens';
 import { BrowserHistory } from './BrowserHistory';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './RootStackParamList';
@@ -19,7 +16,10 @@ const AnyStack = Stack as unknown as ReturnType<typeof createStackNavigator>;
 
 const KINDS = Object.keys(ROUTE_SCREEN) as RouteKind[];
 
-/** The root stack; SplashPage is home. Route functions push their pages on the route-kind screens. */
+/**
+ * The root stack: the named screens registered at start-up (SplashPage is home), and the route-kind
+ * screens on which route functions push their pages.
+ */
 export function AppNavigator(): React.JSX.Element {
   useEffect(() => {
     const off = navigationRef.addListener('state', (e) => RouteStack.onStateChange(e.data.state));
@@ -43,12 +43,9 @@ export function AppNavigator(): React.JSX.Element {
         ...pageRouteOptions(args as never),
       })}
     >
-      <Stack.Screen name="SplashPage" component={SplashPage} />
-      <Stack.Screen
-        name="LoginPage"
-        component={LoginPage}
-        options={{ animation: 'none', gestureEnabled: false }}
-      />
+      {AppScreens.all().map((s) => (
+        <AnyStack.Screen key={s.name} name={s.name} component={s.component} options={s.options} />
+      ))}
       {KINDS.map((kind) => (
         <Stack.Screen
           key={kind}
@@ -57,8 +54,6 @@ export function AppNavigator(): React.JSX.Element {
           options={(args) => routeKindOptions(kind, args as never)}
         />
       ))}
-      {BuildSettings.e2ePages() &&
-        DemoRoutes.map((r) => <AnyStack.Screen key={r.name} name={r.name} component={r.component} />)}
     </Stack.Navigator>
   );
 }

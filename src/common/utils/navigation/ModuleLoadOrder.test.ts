@@ -11,7 +11,7 @@ describe('module load order', () => {
     }).not.toThrow();
   });
 
-  it('the route table loads no page: pages load when their route opens', () => {
+  it('registering the route tables loads no page: pages load when their route opens', () => {
     const pages = [
       '../../../page/common/PostScopeEditPage',
       '../../../page/common/CommonStringEditPage',
@@ -20,13 +20,13 @@ describe('module load order', () => {
       '../../../page/common/area/ShippingAddressSelectCityPage',
       '../../../page/common/area/ShippingAddressSelectDistrictPage',
       '../../../page/range/RangeVisibleSelectPage',
-      '../../../page/login/LoginPage',
     ];
     for (const page of pages) {
       jest.doMock(page, () => {
         throw new Error('loaded ' + page);
       });
     }
+    require('../../../environment/AppAreas').registerAppAreas();
     const { NavigatorUtils } = require('../NavigatorUtils');
     expect(typeof NavigatorUtils.goPostScopeEditPage).toBe('function');
     expect(typeof NavigatorUtils.goLogin).toBe('function');

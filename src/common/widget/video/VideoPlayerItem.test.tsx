@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import type { FeedVideoController } from '../../../page/main/model/FeedVideoController';
-import { MainPageViewModel } from '../../../page/main/model/MainPageViewModel';
+import type { FeedVideoController } from './FeedVideoController';
+import { MainPageViewModel } from '../../redux/MainPageViewModel';
 import { createAppStore } from '../../redux/AppStore';
 import {
   VIDEO_LOAD_DEADLINE_MS,

@@ -1,5 +1,5 @@
-import type { FeedVideoController } from '../../../page/main/model/FeedVideoController';
-import type { MainPageViewModel } from '../../../page/main/model/MainPageViewModel';
+import type { FeedVideoController } from './FeedVideoController';
+import type { MainPageViewModel } from '../../redux/MainPageViewModel';
 import { VideoSourceEnum } from './VideoSourceEnum';
 
 export type VideoSlot =

@@ -4,7 +4,7 @@ import { ImCode, type ImSdk } from '../../../common/im/ImSdk';
 import { FriendListModel } from '../../../common/provider/ChangeNotifierModels';
 import { DialogUtils } from '../../../common/utils/DialogUtils';
 import { NavigatorUtils } from '../../../common/utils/NavigatorUtils';
-import { FriendListConvertModel } from '../../message/model/FriendListConvertModel';
+import { FriendListConvertModel } from '../../../common/provider/FriendListConvertModel';
 import type { FamilyPersonImportPage } from './FamilyPersonImportPage';
 
 export const SEARCH_PAUSE_MS = 200;

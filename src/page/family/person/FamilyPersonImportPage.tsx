@@ -8,7 +8,7 @@ import { AppTheme } from '../../../common/theme/AppTheme';
 import type { Int } from '../../../common/utils/ConvertUtils';
 import { StringUtils } from '../../../common/utils/StringUtils';
 import { WidgetUtils } from '../../../common/widget/WidgetUtils';
-import type { FriendListConvertModel } from '../../message/model/FriendListConvertModel';
+import type { FriendListConvertModel } from '../../../common/provider/FriendListConvertModel';
 import { FamilyPersonImportMixin, SEARCH_MAX_LENGTH } from './FamilyPersonImportMixin';
 
 const PAGE = 'FamilyPersonImportPage';

@@ -1,6 +1,6 @@
 import { pinyin } from 'pinyin-pro';
 
-import type { ImFriendInfo } from '../../../common/im/ImSdk';
+import type { ImFriendInfo } from '../im/ImSdk';
 
 /** The name a friend is shown under: the remark, else the profile nickname, else the IM user id. */
 export function friendShowName(friend: ImFriendInfo): string {

@@ -1,4 +1,4 @@
-import type { ImFriendApplication, ImMessage } from '../../common/im/ImSdk';
+import type { ImFriendApplication, ImMessage } from './ImSdk';
 
 /** The sender's remark, else nickname, else id. */
 export const messageSenderName = (message: ImMessage): string =>

@@ -1,4 +1,4 @@
-import { JsonCodec, type JsonMap } from '../../../common/utils/JsonCodec';
+import { JsonCodec, type JsonMap } from '../utils/JsonCodec';
 import { JoinFamilyItem } from './JoinFamilyItem';
 import { MyJoinFamilyListResponse } from './MyJoinFamilyListResponse';
 

@@ -1,6 +1,6 @@
-import { BaseJsonResponse } from '../../../common/model/BaseJsonResponse';
-import { field } from '../../../common/model/ModelFields';
-import type { JsonMap } from '../../../common/utils/JsonCodec';
+import { BaseJsonResponse } from './BaseJsonResponse';
+import { field } from './ModelFields';
+import type { JsonMap } from '../utils/JsonCodec';
 import { JoinFamilyItem } from './JoinFamilyItem';
 
 /** The joined-families answer; a null element of the list stays a null entry. */

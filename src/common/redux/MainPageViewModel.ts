@@ -1,12 +1,12 @@
-import type { FindAdByIdData } from '../../../common/model/FindAdByIdData';
-import type { FortuneCoinData } from '../../../common/model/FortuneCoinData';
-import type { UserCurrentMonthSignInfo } from '../../../common/model/UserCurrentMonthSignInfo';
-import type { UserIndexData } from '../../../common/model/UserIndexData';
-import type { Int } from '../../../common/utils/ConvertUtils';
-import type { UserDefaultFamilyLocalTempItem } from '../../../common/model/UserDefaultFamilyLocalTempItem';
-import type { JoinFamilyItem } from '../../family/model/JoinFamilyItem';
-import type { FriendItem } from '../bean/FriendItem';
-import type { FeedVideoController } from './FeedVideoController';
+import type { FindAdByIdData } from '../model/FindAdByIdData';
+import type { FortuneCoinData } from '../model/FortuneCoinData';
+import type { UserCurrentMonthSignInfo } from '../model/UserCurrentMonthSignInfo';
+import type { UserIndexData } from '../model/UserIndexData';
+import type { Int } from '../utils/ConvertUtils';
+import type { UserDefaultFamilyLocalTempItem } from '../model/UserDefaultFamilyLocalTempItem';
+import type { JoinFamilyItem } from '../model/JoinFamilyItem';
+import type { FriendItem } from '../model/FriendItem';
+import type { FeedVideoController } from '../widget/video/FeedVideoController';
 
 let circleKeySeed = 0;
 const newCircleKey = (): string => 'FamilyRangeHomePageState#' + ++circleKeySeed;

@@ -1,0 +1,65 @@
+import { BuildSettings } from '../common/config/BuildSettings';
+import { RouteRegistry } from '../common/utils/NavigatorUtils';
+import { AppScreens } from '../common/utils/navigation/AppScreens';
+import { ActivityRoutes } from '../page/activity/ActivityRoutes';
+import { ArticleRoutes } from '../page/article/ArticleRoutes';
+import { BrowserRoutes } from '../page/browser/BrowserRoutes';
+import { CommemorationRoutes } from '../page/commemoration/CommemorationRoutes';
+import { CommonRoutes } from '../page/common/CommonRoutes';
+import { DemoRoutes } from '../page/demo/DemoRoutes';
+import { FamilyPersonRoutes } from '../page/family/FamilyPersonRoutes';
+import { FamilyRoutes } from '../page/family/FamilyRoutes';
+import { GalleryRoutes } from '../page/gallery/GalleryRoutes';
+import { LoginPage } from '../page/login/LoginPage';
+import { LoginRoutes } from '../page/login/LoginRoutes';
+import { MainRoutes } from '../page/main/MainRoutes';
+import { MediaRoutes } from '../page/media/MediaRoutes';
+import { MessageHomeRoutes } from '../page/message/MessageHomeRoutes';
+import { MessageRoutes } from '../page/message/MessageRoutes';
+import { MineRoutes } from '../page/mine/MineRoutes';
+import { RangeRoutes } from '../page/range/RangeRoutes';
+import { SplashPage } from '../page/splash/SplashPage';
+import { SquareRoutes } from '../page/square/SquareRoutes';
+
+/**
+ * Every area's route functions, by area. A new area adds its `<Area>Routes` object here; its functions
+ * are then `NavigatorUtils.<name>(...)`, typed by the object itself.
+ */
+export const AREA_ROUTES = {
+  login: LoginRoutes,
+  main: MainRoutes,
+  common: CommonRoutes,
+  family: FamilyRoutes,
+  familyPerson: FamilyPersonRoutes,
+  range: RangeRoutes,
+  gallery: GalleryRoutes,
+  commemoration: CommemorationRoutes,
+  message: MessageRoutes,
+  mine: MineRoutes,
+  media: MediaRoutes,
+  browser: BrowserRoutes,
+  activity: ActivityRoutes,
+  messageHome: MessageHomeRoutes,
+  square: SquareRoutes,
+  article: ArticleRoutes,
+} as const;
+
+type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
+  ? I
+  : never;
+type AreaRoutes = UnionToIntersection<(typeof AREA_ROUTES)[keyof typeof AREA_ROUTES]>;
+
+declare module '../common/utils/NavigatorUtils' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface AppRoutes extends AreaRoutes {}
+}
+
+/** Registers the route tables and the named screens; start-up calls it once before the navigator. */
+export function registerAppAreas(): void {
+  for (const [area, routes] of Object.entries(AREA_ROUTES)) RouteRegistry.register(area, routes);
+  AppScreens.register(
+    { name: 'SplashPage', component: SplashPage },
+    { name: 'LoginPage', component: LoginPage, options: { animation: 'none', gestureEnabled: false } },
+  );
+  if (BuildSettings.e2ePages()) AppScreens.register(...DemoRoutes);
+}
