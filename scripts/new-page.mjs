@@ -3,7 +3,7 @@
 //   node scripts/new-page.mjs <area> <Name> [--root DIR]
 // gives src/page/<area>/<Name>Page.tsx, <Name>Mixin.ts and <Name>Mixin.test.ts, a route function
 // `go<Name>Page` in src/page/<area>/<Area>Routes.ts, an endpoint getter in ApiUrls and a stand-in answer
-// in devserver/routes/<area>Routes.ts. New area files are registered in NavigatorUtils and API_ROUTES.
+// in devserver/routes/<area>Routes.ts. New area files are registered in AppAreas and API_ROUTES.
 // Nothing is overwritten: an existing page or getter of that name stops the script before any write.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -228,14 +228,14 @@ export function planPage(root, area, name) {
     edit(areaRoutes, (t) => insertBeforeLast(t, opening, '};', routeFunction(n), `${n.Area}Routes.ts`));
   } else {
     writes.push([areaRoutes, areaRoutesFile(n)]);
-    const nav = p('src', 'common', 'utils', 'NavigatorUtils.ts');
-    edit(nav, (t) =>
+    const areas = p('src', 'environment', 'AppAreas.ts');
+    edit(areas, (t) =>
       insertBeforeLast(
-        addImport(t, `import { ${n.Area}Routes } from '../../page/${area}/${n.Area}Routes';`),
-        'export const NavigatorUtils = {',
-        '};',
-        `  ...${n.Area}Routes,\n`,
-        'NavigatorUtils.ts',
+        addImport(t, `import { ${n.Area}Routes } from '../page/${area}/${n.Area}Routes';`),
+        'export const AREA_ROUTES = {',
+        '} as const;',
+        `  ${area}: ${n.Area}Routes,\n`,
+        'AppAreas.ts',
       ),
     );
   }

@@ -8,7 +8,7 @@ const SCRIPT = path.join(REPO, 'scripts', 'new-page.mjs');
 // The files the generator edits, copied so that it works on their real shape.
 const EDITED = [
   'src/common/config/ApiUrls.ts',
-  'src/common/utils/NavigatorUtils.ts',
+  'src/environment/AppAreas.ts',
   'src/page/range/RangeRoutes.ts',
   'devserver/routes/ApiRoutes.ts',
 ];
@@ -52,29 +52,29 @@ function tree(): Record<string, string> {
 
 describe('scripts/new-page.mjs', () => {
   it('a page in a new area: page, mixin, test, route file, endpoint and devserver area, all registered', () => {
-    expect(run('square', 'SquareNoticePage').code).toBe(0);
-    const page = read('src/page/square/SquareNoticePage.tsx');
-    const mixin = read('src/page/square/SquareNoticeMixin.ts');
-    const test = read('src/page/square/SquareNoticeMixin.test.ts');
-    const routes = read('src/page/square/SquareRoutes.ts');
-    const dev = read('devserver/routes/squareRoutes.ts');
-    expect(page).toContain('export class SquareNoticePage extends BaseState<SquareNoticePageProps, boolean>');
-    expect(page).toContain('readonly mixin = new SquareNoticeMixin(this);');
-    expect(mixin).toContain('export class SquareNoticeMixin extends BaseMixin<SquareNoticePage>');
-    expect(mixin).toContain('UrlConfig.current().apiUrls.squareNotice');
-    expect(test).toContain("server.override('/api/square/squareNotice'");
-    expect(routes).toContain('export const SquareRoutes = {\n  /** SquareNoticePage');
-    expect(routes).toContain("await import('./SquareNoticePage')");
-    expect(dev).toContain("signedInRoute('GET', 'square/squareNotice'");
+    expect(run('quiz', 'QuizNoticePage').code).toBe(0);
+    const page = read('src/page/quiz/QuizNoticePage.tsx');
+    const mixin = read('src/page/quiz/QuizNoticeMixin.ts');
+    const test = read('src/page/quiz/QuizNoticeMixin.test.ts');
+    const routes = read('src/page/quiz/QuizRoutes.ts');
+    const dev = read('devserver/routes/quizRoutes.ts');
+    expect(page).toContain('export class QuizNoticePage extends BaseState<QuizNoticePageProps, boolean>');
+    expect(page).toContain('readonly mixin = new QuizNoticeMixin(this);');
+    expect(mixin).toContain('export class QuizNoticeMixin extends BaseMixin<QuizNoticePage>');
+    expect(mixin).toContain('UrlConfig.current().apiUrls.quizNotice');
+    expect(test).toContain("server.override('/api/quiz/quizNotice'");
+    expect(routes).toContain('export const QuizRoutes = {\n  /** QuizNoticePage');
+    expect(routes).toContain("await import('./QuizNoticePage')");
+    expect(dev).toContain("signedInRoute('GET', 'quiz/quizNotice'");
     expect(read('src/common/config/ApiUrls.ts')).toMatch(
-      /get squareNotice\(\): string \{\n\s+return this\.baseUrl \+ 'square\/squareNotice';\n\s+\}\n\}\n$/,
+      /get quizNotice\(\): string \{\n\s+return this\.baseUrl \+ 'quiz\/quizNotice';\n\s+\}\n\}\n$/,
     );
-    const nav = read('src/common/utils/NavigatorUtils.ts');
-    expect(nav).toContain("import { SquareRoutes } from '../../page/square/SquareRoutes';");
-    expect(nav).toMatch(/\.\.\.SquareRoutes,\n\};\n$/);
+    const areas = read('src/environment/AppAreas.ts');
+    expect(areas).toContain("import { QuizRoutes } from '../page/quiz/QuizRoutes';");
+    expect(areas).toMatch(/\n {2}quiz: QuizRoutes,\n\} as const;\n/);
     const table = read('devserver/routes/ApiRoutes.ts');
-    expect(table).toContain("import { squareRoutes } from './squareRoutes';");
-    expect(table).toMatch(/\.\.\.squareRoutes,\n\];\n$/);
+    expect(table).toContain("import { quizRoutes } from './quizRoutes';");
+    expect(table).toMatch(/\.\.\.quizRoutes,\n\];\n$/);
     for (const text of [page, mixin, test, routes, dev]) expect(text).not.toMatch(/\$\{|undefined/);
   });
 
@@ -94,7 +94,7 @@ describe('scripts/new-page.mjs', () => {
       /'range\/old', \(\) => ok\(1\)\),\n {2}\/\/ A stand-in[^]*'range\/rangeNotice'[^]*\),\n\];\n$/,
     );
     // Known areas need no new registration.
-    expect(read('src/common/utils/NavigatorUtils.ts')).toBe(original('src/common/utils/NavigatorUtils.ts'));
+    expect(read('src/environment/AppAreas.ts')).toBe(original('src/environment/AppAreas.ts'));
     expect(read('devserver/routes/ApiRoutes.ts')).toBe(original('devserver/routes/ApiRoutes.ts'));
   });
 
