@@ -20,6 +20,7 @@ const EDITABLE_TEXT = new Set<string>([
 ]);
 const GENDERS = new Set(['Gender_Type_Male', 'Gender_Type_Female']);
 const YMD = /^\d{4}-\d{2}-\d{2}$/;
+const SIGNED_YMD = /^-?\d{4}-\d{2}-\d{2}$/;
 /** An inviter's code as the app may send it. */
 const INVITE_CODE = /^[A-Za-z0-9]{1,32}$/;
 
@@ -124,7 +125,8 @@ export const userRoutes: ApiRoute[] = [
     for (const [key, value] of Object.entries(body)) {
       if (key === 'birthday') {
         // The app sends the birthday under this key; the profile keeps it as birthdayStr.
-        if (value !== null && !(typeof value === 'string' && YMD.test(value))) {
+        // The date picker reaches back before year 1: a signed year is a birthday too.
+        if (value !== null && !(typeof value === 'string' && SIGNED_YMD.test(value))) {
           return fail(10002, '生日参数错误');
         }
         changes.birthdayStr = value as JsonValue;

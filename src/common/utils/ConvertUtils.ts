@@ -84,8 +84,13 @@ export class ConvertUtils {
     return time == null ? null : dayjs(time).format('YYYY-MM-DD HH:mm:ss');
   }
 
+  /** "yyyy-MM-dd" of a local date; a year before 1 keeps its sign and four digits ("-0005-01-15"). */
   static convertDateTimeToDateStringOfYMD(time: Date | null | undefined): string | null {
-    return time == null ? null : dayjs(time).format('YYYY-MM-DD');
+    if (time == null || Number.isNaN(time.getTime())) return null;
+    const y = time.getFullYear();
+    const two = (n: number) => String(n).padStart(2, '0');
+    const year = (y < 0 ? '-' : '') + String(Math.abs(y)).padStart(4, '0');
+    return `${year}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
   }
 
   /**

@@ -84,6 +84,17 @@ describe('MineProfileMixin', () => {
     expect(user().birthdayStr).toBe(sent.length ? '1991-05-06' : '1990-02-03');
   });
 
+  it('a birthday before year 1 is sent, kept by the server and shown as the person form shows it', async () => {
+    const { mixin, user } = profile();
+    const picked = new Date(2000, 0, 15);
+    picked.setFullYear(-5);
+    answerSheet(picked);
+    await mixin.showDateBottomSheet();
+    expect(bodies()).toEqual([{ birthday: '-0005-01-15' }]);
+    expect([user().birthdayStr, user().getBirthday()]).toEqual(['-0005-01-15', '-0005-01-15']);
+    expect(server.state.users.find((u) => u.id === MAIN_USER_ID)?.profile.birthdayStr).toBe('-0005-01-15');
+  });
+
   it.each([
     ['the stored rank', 2, []],
     ['no answer', null, []],

@@ -1,7 +1,8 @@
 import { FamilyPersonInfoData } from '../../../common/model/FamilyPersonInfoData';
 import { UserInfoData } from '../../../common/model/UserInfoData';
 import { JsonCodec, type JsonMap } from '../../../common/utils/JsonCodec';
-import { FamilyPersonAddBean, formatPersonDate } from './FamilyPersonAddBean';
+import { ConvertUtils } from '../../../common/utils/ConvertUtils';
+import { FamilyPersonAddBean } from './FamilyPersonAddBean';
 import { FamilyWifeListResponse } from './FamilyWifeListResponse';
 
 const bean = (fields: Partial<FamilyPersonAddBean>) => Object.assign(new FamilyPersonAddBean(), fields);
@@ -118,9 +119,10 @@ describe('FamilyPersonAddBean', () => {
     [day(0, 6, 7), '0000-06-07'],
     [day(-1, 3, 4), '-0001-03-04'],
     [day(-1000, 1, 1), '-1000-01-01'],
-  ])('writes %p as %p and reads it back', (date, text) => {
-    expect(formatPersonDate(date)).toBe(text);
+  ])('writes %p as %p and reads it back, on the person form and the profile alike', (date, text) => {
+    expect(ConvertUtils.convertDateTimeToDateStringOfYMD(date)).toBe(text);
     expect(bean({ birthdayStr: text }).getBirthday()).toBe(text);
+    expect(Object.assign(new UserInfoData(), { birthdayStr: text }).getBirthday()).toBe(text);
   });
 
   it('fills the edit record from a person record, attached to the person itself', () => {

@@ -28,18 +28,11 @@ export function isFamilyRelation(type: unknown): type is FamilyRelationType {
  * "yyyy-MM-dd" with the year padded to four digits and a leading "-" before year 1, so that the
  * pickers' years down to -1000 survive a round trip (date libraries mangle years below 1).
  */
-export function formatPersonDate(date: Date): string {
-  const y = date.getFullYear();
-  const year = (y < 0 ? '-' : '') + String(Math.abs(y)).padStart(4, '0');
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${year}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
 /** Display form of a stored date: null when there is none, "" when it does not read as a date. */
 function displayDate(text: string | null): string | null {
   if (ProfileTextUtils.isEmpty(text)) return null;
   const date = ConvertUtils.convertStringToDateTimeOrNull(text);
-  return date == null ? '' : formatPersonDate(date);
+  return date == null ? '' : (ConvertUtils.convertDateTimeToDateStringOfYMD(date) ?? '');
 }
 
 /** One person of a family tree as the person form edits it and the person endpoints take it. */

@@ -17,7 +17,7 @@ import type { JsonMap } from '../../../common/utils/JsonCodec';
 import { NavigatorUtils } from '../../../common/utils/NavigatorUtils';
 import { CommonDateBottomSheetPage } from '../../../common/widget/CommonDateBottomSheetPage';
 import { CommonListBottomSheetPage } from '../../../common/widget/CommonListBottomSheetPage';
-import { FamilyPersonAddBean, formatPersonDate } from '../model/FamilyPersonAddBean';
+import { FamilyPersonAddBean } from '../model/FamilyPersonAddBean';
 import { FamilyWifeListResponse } from '../model/FamilyWifeListResponse';
 import type { FamilyPersonAddPage } from './FamilyPersonAddPage';
 import { addPersonUrl, UNSUPPORTED_RELATION } from './PersonRelations';
@@ -158,7 +158,7 @@ export class FamilyPersonAddMixin extends BaseMixin<FamilyPersonAddPage> {
       { dismissOnTap: false },
     );
     if (!picked || !this.bean) return;
-    const text = formatPersonDate(picked);
+    const text = ConvertUtils.convertDateTimeToDateStringOfYMD(picked);
     if (text !== this.bean[key]) this.change({ [key]: text });
   }
 
