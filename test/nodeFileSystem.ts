@@ -12,6 +12,9 @@ export function nodeFileSystem(): object {
     get exists() {
       return nodeFs.existsSync(toPath(this.uri));
     }
+    get size() {
+      return nodeFs.statSync(toPath(this.uri)).size;
+    }
     get type() {
       return this.uri.endsWith('.jpg') ? 'image/jpeg' : '';
     }

@@ -1,7 +1,8 @@
 import type { JsonMap } from '../../src/common/utils/JsonCodec';
 import { signedInRoute, type ApiRoute } from '../DevTypes';
 import { fail, ok, sameId } from '../Envelope';
-import type { DevUser } from '../seed/DevState';
+import { circlePostRecord, type CircleMediaKind } from '../seed/circleSeed';
+import type { DevState, DevUser } from '../seed/DevState';
 import { memberFamily, NOT_A_MEMBER } from './familyRoutes';
 
 const PAGE_SIZE = 10;
@@ -45,7 +46,90 @@ function pageOf(all: JsonMap[], current: number, extra: JsonMap = {}): JsonMap {
   };
 }
 
+const MAX_CONTENT = 5000;
+const MAX_MEDIA: Record<CircleMediaKind, number> = { IMAGE: 9, VIDEO: 1, VOICE: 1 };
+const SCOPES = ['PRIVATE', 'PUBLIC', 'NOMINEE_VISIBLE', 'NOMINEE_INVISIBLE'];
+const LAT_LON = /^-?\d{1,2}(\.\d+)?,-?\d{1,3}(\.\d+)?$/;
+
+/** A medium's address: a file this server stores ("/static/…", also with its own origin in front). */
+function ownFile(url: unknown, origin: string): string | null {
+  if (typeof url !== 'string') return null;
+  const path = url.startsWith(origin + '/') ? url.slice(origin.length) : url;
+  return /^\/static\/[A-Za-z0-9._\/-]+$/.test(path) && !path.includes('..') ? url : null;
+}
+
+/** The family's person ids among `ids`; undefined when one of them is not a person of the family. */
+function familyPersonIds(state: DevState, familyId: unknown, ids: unknown): bigint[] | undefined {
+  if (ids === null || ids === undefined) return [];
+  if (!Array.isArray(ids)) return undefined;
+  const out: bigint[] = [];
+  for (const raw of ids) {
+    const person = state.persons.find((p) => sameId(p.id, raw) && sameId(p.familyId, familyId));
+    if (!person) return undefined;
+    out.push(person.id as bigint);
+  }
+  return out;
+}
+
+/** Whether the viewer may read a post under its scope: the author always. */
+function mayRead(state: DevState, post: JsonMap, viewer: DevUser): boolean {
+  if (sameId(post.publisherUserId, viewer.id)) return true;
+  const scope = post.scopeEnum;
+  if (scope === 'PRIVATE') return false;
+  if (scope !== 'NOMINEE_VISIBLE' && scope !== 'NOMINEE_INVISIBLE') return true;
+  const mine = state.persons.find((p) => sameId(p.familyId, post.familyId) && sameId(p.userId, viewer.id));
+  const listed = ((post.nomineePersonId as unknown[]) ?? []).some((id) => mine && sameId(id, mine.id));
+  return scope === 'NOMINEE_VISIBLE' ? listed : !listed;
+}
+
 export const circleRoutes: ApiRoute[] = [
+  signedInRoute('POST', 'user/circle_friends/add', (ctx) => {
+    const body = ctx.json();
+    const family = memberFamily(ctx.state, ctx.user, body.familyId);
+    if (!family) return fail(10403, NOT_A_MEMBER);
+    const { content, latLon, mediaTypeEnum, publisherAddress, scopeEnum, mediaList } = body;
+    if (typeof content !== 'string' || content.length > MAX_CONTENT) return fail(10002, '内容参数错误');
+    if (typeof mediaTypeEnum !== 'string' || !(mediaTypeEnum in MAX_MEDIA))
+      return fail(10002, '媒体类型错误');
+    if (typeof scopeEnum !== 'string' || !SCOPES.includes(scopeEnum)) return fail(10002, '可见范围错误');
+    if (typeof latLon !== 'string' || (latLon !== '' && !LAT_LON.test(latLon)))
+      return fail(10002, '位置参数错误');
+    if (typeof publisherAddress !== 'string' || publisherAddress.length > 200)
+      return fail(10002, '位置参数错误');
+    if (!Array.isArray(mediaList) || mediaList.length > MAX_MEDIA[mediaTypeEnum as CircleMediaKind]) {
+      return fail(10002, '媒体参数错误');
+    }
+    const urls = (mediaList as JsonMap[]).map((m) => ownFile(m?.mediaUrl, ctx.origin));
+    if (urls.some((u) => u === null)) return fail(10002, '媒体地址错误');
+    if (content === '' && urls.length === 0) return fail(10002, '请发表图片/视频/语音或者写点什么吧');
+    const nominees = familyPersonIds(ctx.state, family.item.id, body.nomineePersonId);
+    if (nominees === undefined) return fail(10002, '可见的人不在家族中');
+    const nominated = scopeEnum === 'NOMINEE_VISIBLE' || scopeEnum === 'NOMINEE_INVISIBLE';
+    if (nominated && nominees.length === 0) return fail(10002, '请选择可见的人');
+    const self = ctx.state.persons.find(
+      (p) => sameId(p.familyId, family.item.id) && sameId(p.userId, ctx.user.id),
+    );
+    const id = ctx.state.nextId();
+    const record = circlePostRecord({
+      id,
+      familyId: family.item.id as bigint,
+      familyName: String(family.item.familyName ?? ''),
+      author: ctx.user,
+      personId: (self?.id as bigint | undefined) ?? 0n,
+      content,
+      hoursAgo: 0,
+      photos: urls as string[],
+      mediaType: mediaTypeEnum as CircleMediaKind,
+      place: publisherAddress,
+      latLon,
+      scopeEnum,
+      nomineePersonId: nominated ? nominees : null,
+      likes: [],
+      comments: [],
+    });
+    ctx.state.circlePosts.unshift(record);
+    return ok(null, '发布成功');
+  }),
   signedInRoute('POST', 'user/circle_friends/query', (ctx) => {
     const body = ctx.json();
     const family = memberFamily(ctx.state, ctx.user, body.familyId);
@@ -53,7 +137,7 @@ export const circleRoutes: ApiRoute[] = [
     const current = body.current === undefined ? 1 : Number(body.current);
     if (!Number.isInteger(current) || current < 1) return fail(10002, '分页参数错误');
     const posts = ctx.state.circlePosts
-      .filter((p) => sameId(p.familyId, family.item.id))
+      .filter((p) => sameId(p.familyId, family.item.id) && mayRead(ctx.state, p, ctx.user))
       .map((p) => viewedPost(p, ctx.user));
     return ok(pageOf(posts, current, { publisherUserId: null, queryUserId: ctx.user.id }));
   }),

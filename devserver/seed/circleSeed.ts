@@ -1,12 +1,15 @@
 import type { JsonMap, JsonValue } from '../../src/common/utils/JsonCodec';
 import type { DevUser } from './DevState';
 import { LI_FAMILY_ID, ZHANG_FAMILY_ID } from './familySeed';
-import { avatarPath, hoursAgo } from './SeedFormat';
+import { DEMO_AUDIO_PATH, DEMO_VIDEO_PATH } from './mediaSeed';
+import { avatarPath, dateTimeText, hoursAgo } from './SeedFormat';
 import type { SeedUsers } from './userSeed';
 
 export const circlePhotoPath = (n: number): string => `/static/circle/photo-${n}.png`;
 
-interface PostSeed {
+export type CircleMediaKind = 'IMAGE' | 'VIDEO' | 'VOICE';
+
+export interface PostSeed {
   id: bigint;
   familyId: bigint;
   familyName: string;
@@ -14,13 +17,27 @@ interface PostSeed {
   personId: bigint;
   content: string;
   hoursAgo: number;
+  /** Media addresses in the order shown. */
   photos: string[];
+  /** "IMAGE" unless said; a post without media is sent as "VIDEO" by the app. */
+  mediaType?: CircleMediaKind;
   place: string;
+  latLon?: string;
+  scopeEnum?: string;
+  nomineePersonId?: bigint[] | null;
   likes: DevUser[];
   comments: { id: bigint; by: DevUser; text: string; replyTo?: { id: bigint; user: DevUser } }[];
 }
 
-function circlePostRecord(p: PostSeed): JsonMap {
+const SCOPE_NUMBER: Record<string, number> = {
+  PRIVATE: 1,
+  PUBLIC: 2,
+  NOMINEE_VISIBLE: 3,
+  NOMINEE_INVISIBLE: 4,
+};
+
+/** A post record as the server keeps and sends it. */
+export function circlePostRecord(p: PostSeed): JsonMap {
   const name = (u: DevUser): JsonValue => u.profile.nickName;
   const real = (u: DevUser): JsonValue => String(u.profile.surname ?? '') + String(u.profile.realName ?? '');
   return {
@@ -33,23 +50,24 @@ function circlePostRecord(p: PostSeed): JsonMap {
       description: '',
       mediaUrl: path,
       thumbnail: '',
-      title: `照片${k + 1}`,
+      title: p.mediaType === 'VIDEO' ? '视频' : p.mediaType === 'VOICE' ? '语音' : `照片${k + 1}`,
     })),
     comments: p.comments.length,
     content: p.content,
-    createDate: hoursAgo(p.hoursAgo),
-    modifyDate: hoursAgo(p.hoursAgo),
+    createDate: p.hoursAgo === 0 ? dateTimeText(new Date()) : hoursAgo(p.hoursAgo),
+    modifyDate: p.hoursAgo === 0 ? dateTimeText(new Date()) : hoursAgo(p.hoursAgo),
     isOwn: false,
     isBrowserOwn: false,
-    latLon: '26.0745,119.2965',
-    mediaTypeEnum: 'IMAGE',
+    latLon: p.latLon ?? (p.place ? '26.0745,119.2965' : ''),
+    mediaTypeEnum: p.mediaType ?? 'IMAGE',
+    nomineePersonId: p.nomineePersonId ?? null,
     publisherAddress: p.place,
     publisherName: real(p.author),
     publisherNickName: name(p.author),
     publisherPersonId: p.personId,
     publisherUserId: p.author.id,
-    scope: 2,
-    scopeEnum: 'PUBLIC',
+    scope: SCOPE_NUMBER[p.scopeEnum ?? 'PUBLIC'] ?? 2,
+    scopeEnum: p.scopeEnum ?? 'PUBLIC',
     circleFriendsCommentResultDTO: {
       // The server sends this one id as text.
       circleFriendsId: String(p.id),
@@ -81,10 +99,38 @@ function circlePostRecord(p: PostSeed): JsonMap {
   };
 }
 
-/** Family-circle posts, newest first: three in the Zhang family, one in the Li family. */
+/** Family-circle posts, newest first: five in the Zhang family (photos, a video, a voice clip), one in the Li family. */
 export function seedCirclePosts(users: SeedUsers): JsonMap[] {
   const { jianguo, shufen, xiaoming } = users;
   return [
+    circlePostRecord({
+      id: 860460422937968905n,
+      familyId: ZHANG_FAMILY_ID,
+      familyName: '晋江张氏家族',
+      author: xiaoming,
+      personId: 860460422937968802n,
+      content: '给爷爷奶奶录了一段祝福[爱心]',
+      hoursAgo: 1,
+      photos: [DEMO_AUDIO_PATH],
+      mediaType: 'VOICE',
+      place: '',
+      likes: [],
+      comments: [],
+    }),
+    circlePostRecord({
+      id: 860460422937968906n,
+      familyId: ZHANG_FAMILY_ID,
+      familyName: '晋江张氏家族',
+      author: shufen,
+      personId: 860460422937968801n,
+      content: '孙子第一次走路的视频[大笑]',
+      hoursAgo: 1.5,
+      photos: [DEMO_VIDEO_PATH],
+      mediaType: 'VIDEO',
+      place: '福建省福州市鼓楼区',
+      likes: [jianguo],
+      comments: [],
+    }),
     circlePostRecord({
       id: 860460422937968901n,
       familyId: ZHANG_FAMILY_ID,

@@ -4,23 +4,13 @@ import path from 'node:path';
 
 import type { DevServerHandle } from '../../../devserver/DevServer';
 import { JsonCodec } from '../utils/JsonCodec';
+import { installDeviceFormData } from '../../../test/deviceFormData';
 import { LoaderTestKit, type TestHost } from '../../../test/LoaderTestKit';
 import { Requests } from './Requests';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../../test/nodeFileSystem').nodeFileSystem());
 
-// The phone's FormData takes a local file as {uri, name, type} and reads it itself.
-const NodeFormData = globalThis.FormData;
-class DeviceFormData extends NodeFormData {
-  append(name: string, value: unknown, fileName?: string): void {
-    const part = value as { uri?: string; name?: string; type?: string };
-    if (part && typeof part === 'object' && typeof part.uri === 'string') {
-      super.append(name, new Blob([fs.readFileSync(part.uri.replace(/^file:\/\//, ''))]), part.name);
-    } else if (fileName !== undefined) super.append(name, value as Blob, fileName);
-    else super.append(name, value as string);
-  }
-}
-globalThis.FormData = DeviceFormData as typeof FormData;
+installDeviceFormData();
 
 const NOT_FOUND = '上传文件未找到';
 const FAILED = '上传失败';

@@ -126,6 +126,24 @@ describe('RangeVisibleSelectMixin choice', () => {
     expect(m.isInList(null)).toBe(false);
   });
 
+  it('a chosen member the family no longer offers is listed as chosen and can be taken off, once', () => {
+    const gone = person(9, '王五', { alive: false });
+    const [m] = mixinFor(new ScopeTypeBean({ type: 3, visiblePersons: [gone, person(2, '李四')] }));
+    m.convertResponseToAzList([gone, person(2, '李四'), person(3, '张三')]);
+    expect(m.azList!.map((r) => [r.showName, m.isInList(r)])).toEqual([
+      ['李四', true],
+      ['王五', true],
+      ['张三', false],
+    ]);
+    expect(m.canSave()).toBe(true);
+    m.addOrRemove(m.azList![1]);
+    expect(m.scopeTypeBean.visiblePersons!.map((p) => p.personId)).toEqual([2]);
+    expect(m.azList!.map((r) => [r.showName, r.isGroupStart])).toEqual([
+      ['李四', true],
+      ['张三', true],
+    ]);
+  });
+
   it('a handed-in non-empty list can be completed at once, before members load', () => {
     const [m, page] = mixinFor(new ScopeTypeBean({ type: 3, visiblePersons: [person(1, '甲')] }));
     expect(m.azList).toBeNull();

@@ -11,6 +11,12 @@ import { pinyinInitial } from './PinyinInitial';
 /** "#" sorts after every letter. */
 const tagRank = (tag: string): number => (tag === '#' ? 27 : tag.charCodeAt(0) - 64);
 
+/** Marks the first row of each run of equal tags. */
+function markGroups(rows: FamilyItemAzListBean[]): FamilyItemAzListBean[] {
+  rows.forEach((r, i) => (r.isGroupStart = i === 0 || rows[i - 1].tagIndex !== r.tagIndex));
+  return rows;
+}
+
 /** The member choice of the visible-range page, apart from its view. */
 export class RangeVisibleSelectMixin extends BaseMixin<BaseState<any, ScopeTypeBean, any>> {
   /** The working bean: a copy, so that leaving without "完成" changes nothing. */
@@ -51,16 +57,26 @@ export class RangeVisibleSelectMixin extends BaseMixin<BaseState<any, ScopeTypeB
     );
   }
 
+  /** Rows of chosen members the family no longer offers: shown so that they can be taken off. */
+  private readonly leftOver = new Set<FamilyItemAzListBean>();
+
   convertResponseToAzList(members: FamilyPersonBean[]): void {
     const selfId = this.page.appState.userInfo?.id ?? null;
     const offered = members.filter((p) => p.alive !== false && !(selfId != null && p.userId === selfId));
-    const rows = offered.map((p) => {
+    const chosenElsewhere = this.workingList().filter(
+      (c, i, list) =>
+        !offered.some((p) => p.personId === c.personId) &&
+        list.findIndex((o) => o.personId === c.personId) === i,
+    );
+    this.leftOver.clear();
+    const rows = [...offered, ...chosenElsewhere].map((p, i) => {
       const showName = p.name != null && p.name !== '' ? p.name : (p.nickName ?? '-');
-      return new FamilyItemAzListBean(p, pinyinInitial(showName), showName);
+      const row = new FamilyItemAzListBean(p, pinyinInitial(showName), showName);
+      if (i >= offered.length) this.leftOver.add(row);
+      return row;
     });
     rows.sort((a, b) => tagRank(a.tagIndex) - tagRank(b.tagIndex));
-    rows.forEach((r, i) => (r.isGroupStart = i === 0 || rows[i - 1].tagIndex !== r.tagIndex));
-    this.azList = rows;
+    this.azList = markGroups(rows);
     this.refresh();
   }
 
@@ -79,10 +95,16 @@ export class RangeVisibleSelectMixin extends BaseMixin<BaseState<any, ScopeTypeB
   addOrRemove(row: FamilyItemAzListBean | null | undefined): void {
     const person = row?.personBean;
     if (!person) return;
-    if (this.isInList(row))
+    if (this.isInList(row)) {
       this.setWorkingList(this.workingList().filter((p) => p.personId !== person.personId));
-    else this.workingList().push(person);
+      // A member no longer offered goes with its row: it cannot be chosen again here.
+      if (row && this.leftOver.delete(row)) this.dropRow(row);
+    } else this.workingList().push(person);
     this.refresh();
+  }
+
+  private dropRow(row: FamilyItemAzListBean): void {
+    this.azList = markGroups((this.azList ?? []).filter((r) => r !== row));
   }
 
   canSave(): boolean {

@@ -1,0 +1,87 @@
+import type { JsonMap } from '../src/common/utils/JsonCodec';
+import { DevServerTestKit } from '../test/DevServerTestKit';
+import { MAIN_USER_ID } from './seed';
+import { ZHANG_FAMILY_ID } from './seed/familySeed';
+
+const TOKEN = 'circle-routes-token';
+const XIAOMING_TOKEN = 'circle-routes-xiaoming';
+const SHUFEN_TOKEN = 'circle-routes-shufen';
+const XIAOMING_PERSON = '860460422937968802';
+const server = DevServerTestKit.serve();
+
+const call = async (p: string, json: JsonMap, token = TOKEN) =>
+  (await DevServerTestKit.post(server.url + '/api/user/circle_friends/' + p, { json }, token)) as JsonMap & {
+    data: JsonMap;
+  };
+
+const body = (extra: JsonMap = {}): JsonMap => ({
+  content: '家里的新鲜事',
+  latLon: '26.09,119.288',
+  mediaTypeEnum: 'IMAGE',
+  nomineePersonId: null,
+  publisherAddress: '福州市·西湖公园',
+  scopeEnum: 'PUBLIC',
+  mediaList: [{ description: '', mediaUrl: server.url + '/static/circle/photo-1.png', thumbnail: '', title: '' }],
+  familyId: String(ZHANG_FAMILY_ID),
+  ...extra,
+});
+
+const feed = async (token: string) =>
+  ((await call('query', { familyId: String(ZHANG_FAMILY_ID), current: 1 }, token)).data.records as JsonMap[]).map(
+    (r) => r.content,
+  );
+
+beforeEach(() => {
+  server.state.tokens.set(TOKEN, MAIN_USER_ID);
+  const byName = (name: string) => server.state.users.find((u) => u.profile.nickName === name)!.id;
+  server.state.tokens.set(XIAOMING_TOKEN, byName('晓明'));
+  server.state.tokens.set(SHUFEN_TOKEN, byName('李淑芬'));
+});
+
+describe('circle posts', () => {
+  it('keeps a new post first in the family feed with its media, place and author', async () => {
+    expect((await call('add', body())).code).toBe(200);
+    const first = (await call('query', { familyId: String(ZHANG_FAMILY_ID), current: 1 })).data
+      .records as JsonMap[];
+    expect(first[0]).toMatchObject({
+      content: '家里的新鲜事',
+      mediaTypeEnum: 'IMAGE',
+      latLon: '26.09,119.288',
+      publisherAddress: '福州市·西湖公园',
+      isOwn: true,
+      publisherUserId: MAIN_USER_ID,
+    });
+  });
+
+  it.each([
+    ['a foreign media address', { mediaList: [{ mediaUrl: 'https://evil.example/x.png' }] }],
+    ['a path out of the file store', { mediaList: [{ mediaUrl: '/static/../secret' }] }],
+    ['ten photos', { mediaList: Array.from({ length: 10 }, () => ({ mediaUrl: '/static/circle/photo-1.png' })) }],
+    ['two videos', { mediaTypeEnum: 'VIDEO', mediaList: [{ mediaUrl: '/static/a.webm' }, { mediaUrl: '/static/b.webm' }] }],
+    ['an unknown scope', { scopeEnum: 'FRIENDS' }],
+    ['a nominee of another family', { scopeEnum: 'NOMINEE_VISIBLE', nomineePersonId: ['860460422937968811'] }],
+    ['chosen people missing', { scopeEnum: 'NOMINEE_VISIBLE', nomineePersonId: null }],
+    ['nothing to show', { content: '', mediaList: [] }],
+    ['a malformed place', { latLon: '26.09;119.288' }],
+    ['text over 5000 characters', { content: 'x'.repeat(5001) }],
+  ])('refuses %s', async (_what, extra) => {
+    const before = server.state.circlePosts.length;
+    expect((await call('add', body(extra as JsonMap))).code).toBe(10002);
+    expect(server.state.circlePosts).toHaveLength(before);
+  });
+
+  it('refuses a family the user is not in', async () => {
+    expect((await call('add', body({ familyId: '860460422937968799' }))).code).toBe(10403);
+  });
+
+  it('shows a post to the people its scope allows', async () => {
+    await call('add', body({ content: '仅晓明', scopeEnum: 'NOMINEE_VISIBLE', nomineePersonId: [XIAOMING_PERSON] }));
+    await call('add', body({ content: '不给晓明', scopeEnum: 'NOMINEE_INVISIBLE', nomineePersonId: [XIAOMING_PERSON] }));
+    await call('add', body({ content: '自己看', scopeEnum: 'PRIVATE' }));
+    expect((await feed(TOKEN)).slice(0, 3)).toEqual(['自己看', '不给晓明', '仅晓明']);
+    expect((await feed(XIAOMING_TOKEN))[0]).toBe('仅晓明');
+    expect(await feed(XIAOMING_TOKEN)).not.toContain('不给晓明');
+    expect((await feed(SHUFEN_TOKEN))[0]).toBe('不给晓明');
+    expect(await feed(SHUFEN_TOKEN)).not.toContain('仅晓明');
+  });
+});
