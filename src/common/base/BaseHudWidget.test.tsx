@@ -1,5 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { processColor, StyleSheet } from 'react-native';
 
 import {
   hideLoadingHud,
@@ -16,6 +16,9 @@ const advance = (ms: number) =>
   act(() => {
     jest.advanceTimersByTime(ms);
   });
+
+/** The alpha (0 to 255) of a colour as the platform receives it. */
+const alphaOf = (color: unknown) => ((processColor(color as string) as number) >>> 24) & 0xff;
 
 // The opacity of the fading wrapper inside an overlay.
 function opacityOf(testID: string, index = 0): number {
@@ -57,15 +60,17 @@ describe('overlay messages', () => {
     expect(screen.queryByText('二')).toBeNull();
   });
 
-  it('the message box is 92 to 192 wide with dark rounded corners', () => {
+  it('the message box is 92 to 192 wide with dark, opaque rounded corners', () => {
     act(() => showBaseErrorHud('网络错误'));
-    const box = screen.getByTestId('HudBox');
-    expect(StyleSheet.flatten(box.props.style)).toMatchObject({
-      minWidth: 92,
-      maxWidth: 192,
-      borderRadius: 10,
-      backgroundColor: 'rgba(0,0,0,0.627)',
-    });
+    const style = StyleSheet.flatten(screen.getByTestId('HudBox').props.style);
+    expect(style).toMatchObject({ minWidth: 92, maxWidth: 192, borderRadius: 10 });
+    expect(alphaOf(style.backgroundColor)).toBe(255);
+  });
+
+  it('a toast is opaque too', () => {
+    act(() => showToast('已复制'));
+    const box = screen.getByTestId('ToastBox');
+    expect(alphaOf(StyleSheet.flatten(box.props.style).backgroundColor)).toBe(255);
   });
 
   it.each([

@@ -16,7 +16,7 @@ export const NativeToast: NativeToastContract = {
     const entry = Overlay.insert(
       <View style={styles.area} pointerEvents="none" testID="Toast">
         <HudContainer duration={TOAST_MS} pointerEvents="none">
-          <View style={styles.box}>
+          <View style={styles.box} testID="ToastBox">
             <Text
               allowFontScaling={false}
               style={[

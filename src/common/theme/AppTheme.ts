@@ -57,10 +57,10 @@ const color = {
 
   /** The dimmed backdrop under dialogs and sheets: black at alpha 138 of 255. */
   barrier: 'rgba(0,0,0,0.541)',
-  /** The loading and message overlays' dark box. */
-  hud: 'rgba(0,0,0,0.627)',
-  /** A toast's box. */
-  toast: 'rgba(0,0,0,0.75)',
+  /** The loading and message overlays' dark box: opaque, so no text behind runs through the message. */
+  hud: '#5F5F5F',
+  /** A toast's box, opaque like the overlays. */
+  toast: '#404040',
   /** A dark veil over a picture (a chosen member's avatar). */
   imageVeil: 'rgba(0,0,0,0.6)',
   /** The letter shown while dragging on an A–Z index bar. */
@@ -75,6 +75,23 @@ const color = {
   tabBarShadow: 'rgba(0,0,0,0.024)',
   /** Behind a bottom input row (the comment input). */
   inputBar: '#EEEEEE',
+  /** The gender marks after a name: ♀ in red, ♂ in blue (the stranger card: ♀ blue, ♂ deep red). */
+  femaleMark: '#EF5350',
+  maleMark: '#1296DB',
+  maleMarkDeep: '#C62828',
+  /** A chosen tag chip's ground and an unchosen one's: the green or grey at a quarter. */
+  chipOn: 'rgba(4,190,2,0.25)',
+  chipOff: 'rgba(153,153,153,0.25)',
+  /** The worship pages: the rim of the tablet's photo and the gift button. */
+  amber: '#EC8D00',
+  /** A commenter's name over the hall. */
+  commentName: '#FFB74D',
+  /** Prices and counts of gifts. */
+  price: '#F23030',
+  /** The translucent bands over the hall: comments, the gift ticker and strip, the input bar. */
+  worshipBand: 'rgba(0,0,0,0.35)',
+  /** The input's hint over a dark band. */
+  hintOnDark: 'rgba(255,255,255,0.6)',
 } as const;
 
 const font = {
