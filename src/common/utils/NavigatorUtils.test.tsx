@@ -4,11 +4,12 @@ import { Pressable, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 
 import { routeNames, settleRoutes, withNavigator } from '../../../test/navigatorTestHelpers';
-import { NavigatorUtils } from './NavigatorUtils';
+import { NavigatorUtils, PAGE_LOAD_FAILED_TEXT, RouteRegistry } from './NavigatorUtils';
 import { navigationRef } from './navigation/navigationRef';
 import { usePageRoute } from './navigation/PageRouteContext';
 import type { RouteKind } from './navigation/RouteKind';
 import { RouteStack } from './navigation/RouteStack';
+import { ScopeTypeBean } from '../../page/common/model/ScopeTypeBean';
 
 function Page({ name }: { name: string }) {
   const route = usePageRoute();
@@ -172,5 +173,99 @@ describe('NavigatorUtils route results', () => {
     fireEvent.press(screen.getByTestId('close-x'));
     await settleRoutes();
     expect(result).toBeUndefined();
+  });
+});
+
+describe('a double tap', () => {
+  withNavigator();
+
+  it('opens one page; both taps get the value it closes with', async () => {
+    const results: unknown[] = [];
+    act(() => {
+      NavigatorUtils.goPostScopeEditPage(new ScopeTypeBean()).then((v) => results.push(v));
+      NavigatorUtils.goPostScopeEditPage(new ScopeTypeBean()).then((v) => results.push(v));
+    });
+    await settleRoutes();
+    expect(routeNames()).toEqual(['SplashPage', 'PageRoute']);
+    act(() => navigationRef.goBack());
+    await settleRoutes();
+    expect(results).toEqual([null, null]);
+    expect(RouteStack.openCount).toBe(0);
+  });
+
+  it('a route function that returns at once opens one page too', async () => {
+    act(() => {
+      NavigatorUtils.goCommonStringEditPage('修改昵称', '林晓', 10, true, null);
+      NavigatorUtils.goCommonStringEditPage('修改昵称', '林晓', 10, true, null);
+    });
+    await settleRoutes();
+    expect(routeNames()).toEqual(['SplashPage', 'FromBottomToTopPageRoute']);
+  });
+
+  it('a page pushed again once the first has opened is a page of its own', async () => {
+    act(() => {
+      void NavigatorUtils.push('page', <Page name="a" />);
+    });
+    await settleRoutes();
+    act(() => {
+      void NavigatorUtils.push('page', <Page name="a" />);
+    });
+    await settleRoutes();
+    expect(routeNames()).toEqual(['SplashPage', 'PageRoute', 'PageRoute']);
+  });
+
+  it('dialogs are not held back: two at once are two', async () => {
+    act(() => {
+      void NavigatorUtils.push('dialog', <Page name="d" />);
+      void NavigatorUtils.push('dialog', <Page name="d" />);
+    });
+    await settleRoutes();
+    expect(routeNames()).toEqual(['SplashPage', 'DialogRoute', 'DialogRoute']);
+  });
+});
+
+describe('a page whose code cannot be loaded', () => {
+  withNavigator();
+
+  // What the browser build's chunk loader throws when the chunk's request fails.
+  const offline = () =>
+    Object.assign(new Error('Loading module /_expo/static/js/web/Page.js failed.'), {
+      name: 'AsyncRequireError',
+    });
+
+  it('says so, answers undefined, and is loaded afresh at the next tap', async () => {
+    let online = false;
+    RouteRegistry.register('probe', {
+      async goProbePage(): Promise<unknown> {
+        if (!online) throw offline();
+        return RouteStack.push('page', <Page name="probe" />);
+      },
+    });
+    const open = (NavigatorUtils as unknown as { goProbePage(): Promise<unknown> }).goProbePage;
+    let first: unknown = 'pending';
+    act(() => {
+      open().then((v) => (first = v));
+    });
+    await settleRoutes();
+    expect(first).toBeUndefined();
+    expect(screen.getByText(PAGE_LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(routeNames()).toEqual(['SplashPage']);
+    online = true;
+    act(() => {
+      void open();
+    });
+    await settleRoutes();
+    expect(screen.getByText('probe')).toBeTruthy();
+  });
+
+  it('other failures stay failures', async () => {
+    RouteRegistry.register('probe', {
+      async goProbePage(): Promise<unknown> {
+        throw new Error('bad argument');
+      },
+    });
+    const open = (NavigatorUtils as unknown as { goProbePage(): Promise<unknown> }).goProbePage;
+    await expect(open()).rejects.toThrow('bad argument');
+    expect(screen.queryByText(PAGE_LOAD_FAILED_TEXT)).toBeNull();
   });
 });

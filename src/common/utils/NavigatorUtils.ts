@@ -1,9 +1,8 @@
 import type React from 'react';
 
-import { showToast } from '../base/BaseHudWidget';
-import { LogUtils } from './LogUtils';
 import { AreaRegistration } from './navigation/AreaRegistration';
 import { navigationRef } from './navigation/navigationRef';
+import { reportPageLoadFailure } from './navigation/PageLoadFailure';
 import type { RouteKind } from './navigation/RouteKind';
 import { RouteStack } from './navigation/RouteStack';
 
@@ -53,14 +52,6 @@ export interface AppRoutes {}
 /** One area's route functions, as its `<Area>Routes.ts` object holds them. */
 export type AreaRouteTable = object;
 
-/** What a page module's failed load looks like (a chunk the browser could not fetch). */
-export function isPageLoadFailure(e: unknown): boolean {
-  if (!(e instanceof Error)) return false;
-  return e.name === 'AsyncRequireError' || /^Loading module .* failed/.test(e.message);
-}
-
-export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
-
 const areaOfRoute = new Map<string, string>();
 
 /**
@@ -69,6 +60,8 @@ const areaOfRoute = new Map<string, string>();
  * only when a route opens; `src/environment/AppAreas.ts` registers them at start-up.
  */
 const table: Record<string, unknown> = { ...RouteCore };
+
+export { PAGE_LOAD_FAILED_TEXT } from './navigation/PageLoadFailure';
 
 export const NavigatorUtils = new Proxy(table, {
   get(target, name, receiver) {
@@ -82,12 +75,7 @@ export const NavigatorUtils = new Proxy(table, {
  * after a deploy) says so and answers undefined; the next call loads it afresh.
  */
 function guarded(name: string, fn: (...args: unknown[]) => unknown): (...args: unknown[]) => unknown {
-  const failed = (e: unknown): undefined => {
-    if (!isPageLoadFailure(e)) throw e;
-    LogUtils.e(name + ': ' + String(e));
-    showToast(PAGE_LOAD_FAILED_TEXT);
-    return undefined;
-  };
+  const failed = (e: unknown) => reportPageLoadFailure(name, e);
   return (...args: unknown[]) => {
     try {
       const out = fn.apply(NavigatorUtils, args);

@@ -4,6 +4,7 @@ import type React from 'react';
 
 import { LogUtils } from '../LogUtils';
 import { navigationRef } from './navigationRef';
+import { reportPageLoadFailure } from './PageLoadFailure';
 import { ROUTE_SCREEN, RouteKind } from './RouteKind';
 
 interface Pending {
@@ -15,6 +16,17 @@ interface Pending {
 
 let nextPageId = 1;
 const pending = new Map<string, Pending>();
+
+/** A push of the page just pushed, this soon after it, is the second tap of a double tap. */
+const OPENING_MS = 600;
+const PAGE_KINDS: ReadonlySet<RouteKind> = new Set<RouteKind>(['page', 'noAnimation', 'fromBottomToTop']);
+let opening: {
+  kind: RouteKind;
+  type: unknown;
+  at: number;
+  pageId: string;
+  promise: Promise<unknown>;
+} | null = null;
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
@@ -36,11 +48,25 @@ function settle(pageId: string, entry: Pending): void {
 export const RouteStack = {
   push(kind: RouteKind, element: React.ReactElement): Promise<unknown> {
     if (!navigationRef.isReady()) return Promise.reject(new Error('navigator not ready'));
+    const now = Date.now();
+    const first = opening;
+    // The page of the first tap is still opening: the second tap gets its answer, not a second page.
+    if (
+      first &&
+      first.kind === kind &&
+      first.type === element.type &&
+      now - first.at < OPENING_MS &&
+      pending.has(first.pageId)
+    ) {
+      return first.promise;
+    }
     const pageId = 'page-' + nextPageId++;
-    return new Promise((resolve) => {
+    const promise = new Promise<unknown>((resolve) => {
       pending.set(pageId, { element, resolve, result: undefined, seen: false });
       navigationRef.dispatch(StackActions.push(ROUTE_SCREEN[kind], { pageId }));
     });
+    opening = PAGE_KINDS.has(kind) ? { kind, type: element.type, at: now, pageId, promise } : null;
+    return promise;
   },
 
   /**
@@ -50,7 +76,13 @@ export const RouteStack = {
   pushDroppingResult(kind: RouteKind, caller: string, build: () => Promise<React.ReactElement>): void {
     build()
       .then((element) => RouteStack.push(kind, element))
-      .catch((e: unknown) => LogUtils.e(caller + ': ' + String(e)));
+      .catch((e: unknown) => {
+        try {
+          reportPageLoadFailure(caller, e);
+        } catch {
+          LogUtils.e(caller + ': ' + String(e));
+        }
+      });
   },
 
   /** The element pushed under this id, while its route is alive. */
