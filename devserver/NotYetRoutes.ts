@@ -21,17 +21,4 @@ export const NOT_YET_ROUTES: readonly string[] = [
   'alumni',
   // message
   'messageFriendMobileSearch',
-  // commemoration
-  'memorialAll',
-  'memorialMyJoin',
-  'memorialCreateByMe',
-  'addMemorial',
-  'updateMemorial',
-  'getDeleteMemorial',
-  'getMemorialDetail',
-  'memorialCommentList',
-  'memorialWorshipComment',
-  'memorialWorshipGiftList',
-  'worshipOrderCreate',
-  'payCheck',
 ];

@@ -7,6 +7,7 @@ import { emojiRoutes } from './emojiRoutes';
 import { familyPersonRoutes } from './familyPersonRoutes';
 import { familyRoutes } from './familyRoutes';
 import { loginRoutes } from './loginRoutes';
+import { memorialRoutes } from './memorialRoutes';
 import { placeRoutes } from './placeRoutes';
 import { squareRoutes } from './squareRoutes';
 import { uploadRoutes } from './uploadRoutes';
@@ -27,5 +28,6 @@ export const API_ROUTES: ApiRoute[] = [
   ...versionRoutes,
   ...articleRoutes,
   ...placeRoutes,
+  ...memorialRoutes,
   ...squareRoutes,
 ];

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../src/common/utils/JsonCodec';
+import type { DevMemorial, DevWorshipOrder } from './memorialSeed';
 
 export interface StaticFile {
   contentType: string;
@@ -67,6 +68,12 @@ export interface DevState {
   albums: DevAlbum[];
   /** Family-circle posts, newest first. */
   circlePosts: JsonMap[];
+  /** Memorial halls and activities, oldest first, with their comments and given gifts. */
+  memorials: DevMemorial[];
+  /** The gifts every memorial offers. */
+  worshipGoods: JsonMap[];
+  /** Gift orders, oldest first. */
+  worshipOrders: DevWorshipOrder[];
   /** Square posts, newest first. */
   squarePosts: JsonMap[];
   /** Reports of square posts, oldest first. */

@@ -4,12 +4,18 @@ import { seedCommon } from './commonSeed';
 import type { DevState } from './DevState';
 import { seedFamilies, seedPersonLinks, seedPersons } from './familySeed';
 import { seedMedia } from './mediaSeed';
+import { seedMemorialPictures, seedMemorials, seedWorshipGoods } from './memorialSeed';
 import { seedPictures } from './seedPictures';
 import { seedSquarePictures, seedSquarePosts } from './squareSeed';
 import { seedUsers } from './userSeed';
 
 export type { DevAlbum, DevFamily, DevPersonLink, DevState, DevUser, StaticFile } from './DevState';
 export { MAIN_USER_ID, MAIN_USER_MOBILE, newUserRecord } from './userSeed';
+
+function seedMemorialState(): Pick<DevState, 'memorials' | 'worshipGoods' | 'worshipOrders'> {
+  const worshipGoods = seedWorshipGoods();
+  return { memorials: seedMemorials(worshipGoods), worshipGoods, worshipOrders: [] };
+}
 
 /** A fresh in-memory state: three users, two families, albums, circle posts, ads, emoji and configuration. */
 export function createSeedState(): DevState {
@@ -27,10 +33,17 @@ export function createSeedState(): DevState {
     personLinks: seedPersonLinks(),
     albums: seedAlbums(),
     circlePosts: seedCirclePosts(users),
+    ...seedMemorialState(),
     squarePosts: seedSquarePosts(users),
     squareReports: [],
     ...seedCommon(),
-    files: new Map([...seedPictures(), ...seedMedia(), ...seedAlbumPictures(), ...seedSquarePictures()]),
+    files: new Map([
+      ...seedPictures(),
+      ...seedMedia(),
+      ...seedAlbumPictures(),
+      ...seedMemorialPictures(),
+      ...seedSquarePictures(),
+    ]),
     nextId: () => ++idCounter,
   };
 }

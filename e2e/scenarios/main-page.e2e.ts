@@ -63,7 +63,10 @@ const scenario: E2EScenario = {
     ctx.assert(missing.length === 0, 'start-up requests missing: ' + missing.join(', '));
     const bar = page.getByTestId('MainPage.bar');
     const labels = await bar.getByRole('tab').allInnerTexts();
-    ctx.assert(labels.join('/') === '广场/家谱/日记/我的', 'four tabs without worship: ' + labels.join('/'));
+    ctx.assert(
+      labels.join('/') === '广场/家谱/活动/日记/我的',
+      'five tabs with worship on: ' + labels.join('/'),
+    );
     await ctx.screenshot(page, 'square');
 
     // 2. Each tab; the family tab opens once the default family is known.

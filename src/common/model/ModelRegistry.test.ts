@@ -2,6 +2,27 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { CommemorationDayAddBean } from '../../page/commemoration/model/CommemorationDayAddBean';
+import { ActivityBaseBean } from '../../page/activity/model/ActivityBaseBean';
+import {
+  ActivityGiftListData,
+  ActivityGiftListResponse,
+} from '../../page/activity/model/ActivityGiftListResponse';
+import {
+  ActivityHomeListData,
+  ActivityHomeListResponse,
+} from '../../page/activity/model/ActivityHomeListResponse';
+import {
+  ActivityWorshipData,
+  ActivityWorshipDetailResponse,
+  MemorialWorshipItem,
+  WorshipItem,
+} from '../../page/activity/model/ActivityWorshipData';
+import { WechatPayData, WechatPayResponse } from '../../page/activity/model/WechatPayResponse';
+import {
+  ActivityWorshipCommentListData,
+  ActivityWorshipCommentListResponse,
+  WorshipCommentItem,
+} from '../../page/activity/model/WorshipCommentItem';
 import { FamilyPersonAddBean } from '../../page/family/model/FamilyPersonAddBean';
 import { FamilyWifeListResponse } from '../../page/family/model/FamilyWifeListResponse';
 import { JoinFamilyItem } from './JoinFamilyItem';
@@ -94,7 +115,148 @@ const response = (model: Model, data: string, textIds = true): Entry => ({
 });
 
 // Every model of the model folders, with a sample and its key order; the first test keeps it complete.
+const PAGE_KEYS = ['total', 'pageSize', 'currentPage', 'pages', 'records'];
+
 const REGISTRY: Record<string, Entry> = {
+  ActivityBaseBean: {
+    model: ActivityBaseBean,
+    sample: `{"id":"${A}","creatorId":${B},"deadPersonName":"李大山","deadGender":2,"deadBirthdayStr":"1921-03-12","deadStr":"1998-11-02","memorialType":1}`,
+    keys: [
+      'id',
+      'creatorId',
+      'creatorName',
+      'creatorNickName',
+      'deadPersonId',
+      'deadPersonName',
+      'deadAvatar',
+      'deadGender',
+      'deadBirthdayStr',
+      'deadStr',
+      'deadIntroduction',
+      'graveLocation',
+      'cnBirthday',
+      'cnDeath',
+      'cnCreateDate',
+      'deadPersonNameList',
+      'age',
+      'hashid',
+      'memorialType',
+      'backgroundImg',
+      'supportDonate',
+      'useTipMode',
+    ],
+    textIds: true,
+  },
+  ActivityHomeListData: {
+    model: ActivityHomeListData,
+    sample: `{"total":1,"pageSize":10,"currentPage":1,"pages":1,"records":[{"id":"${A}","creatorId":${B}},null]}`,
+    keys: PAGE_KEYS,
+  },
+  ActivityHomeListResponse: response(
+    ActivityHomeListResponse,
+    `{"records":[{"id":"${A}","creatorId":${B}}]}`,
+  ),
+  WorshipItem: {
+    model: WorshipItem,
+    sample: `{"id":"${A}","name":"鲜花","price":0.5,"payType":1}`,
+    keys: [
+      'id',
+      'createDate',
+      'modifyDate',
+      'name',
+      'image',
+      'price',
+      'description',
+      'categoryId',
+      'categoryName',
+      'hashid',
+      'payType',
+      'useTipMode',
+    ],
+  },
+  MemorialWorshipItem: {
+    model: MemorialWorshipItem,
+    sample: `{"id":"${A}","userId":${B},"worshipId":"${A}","worshipQuantity":3}`,
+    keys: [
+      'id',
+      'createDate',
+      'modifyDate',
+      'userAvatarUrl',
+      'userId',
+      'userNickName',
+      'worshipImage',
+      'worshipName',
+      'worshipId',
+      'worshipQuantity',
+      'hashid',
+    ],
+    textIds: true,
+  },
+  ActivityWorshipData: {
+    model: ActivityWorshipData,
+    sample: `{"memorial":{"id":"${A}"},"worshipList":[{"id":"${B}"},null],"memorialWorshipList":[{"userId":${B}}]}`,
+    keys: ['memorial', 'worshipList', 'memorialWorshipList'],
+  },
+  ActivityWorshipDetailResponse: response(
+    ActivityWorshipDetailResponse,
+    `{"memorial":{"id":"${A}","creatorId":${B}}}`,
+  ),
+  WorshipCommentItem: {
+    model: WorshipCommentItem,
+    sample: `{"id":"${A}","memorialId":"${A}","userId":${B},"comment":"想念您","isDelete":false}`,
+    keys: [
+      'id',
+      'createDate',
+      'modifyDate',
+      'memorialId',
+      'userId',
+      'userName',
+      'userNickName',
+      'userAvatarUrl',
+      'comment',
+      'isDelete',
+      'hashid',
+    ],
+    textIds: true,
+  },
+  ActivityWorshipCommentListData: {
+    model: ActivityWorshipCommentListData,
+    sample: `{"total":1,"pages":1,"records":[{"id":"${A}","userId":${B}}]}`,
+    keys: PAGE_KEYS,
+  },
+  ActivityWorshipCommentListResponse: response(
+    ActivityWorshipCommentListResponse,
+    `{"records":[{"userId":${B}}]}`,
+  ),
+  ActivityGiftListData: {
+    model: ActivityGiftListData,
+    sample: `{"total":1,"pages":1,"records":[{"id":"${A}","userId":${B}},null]}`,
+    keys: PAGE_KEYS,
+  },
+  ActivityGiftListResponse: response(ActivityGiftListResponse, `{"records":[{"userId":${B}}]}`),
+  WechatPayData: {
+    model: WechatPayData,
+    sample: `{"prepay_id":"wx1","orderSn":"${A}","timeStamp":1700000000,"result_code":"SUCCESS"}`,
+    keys: [
+      'nonce_str',
+      'sign',
+      'return_msg',
+      'mch_id',
+      'noncestr',
+      'prepay_id',
+      'timeStamp',
+      'device_info',
+      'orderSn',
+      'appid',
+      'trade_type',
+      'err_code',
+      'result_code',
+      'err_code_des',
+      'return_code',
+      'partnerid',
+    ],
+  },
+  WechatPayResponse: response(WechatPayResponse, `{"prepay_id":"wx1","orderSn":"${A}"}`),
   AppConfig: {
     model: AppConfig,
     sample: `{"officialUserIds":["${A}","${B}"],"homeTabList":[{"id":${A},"title":"t"}]}`,

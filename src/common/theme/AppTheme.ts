@@ -75,6 +75,16 @@ const color = {
   tabBarShadow: 'rgba(0,0,0,0.024)',
   /** Behind a bottom input row (the comment input). */
   inputBar: '#EEEEEE',
+  /** The worship pages: the rim of the tablet's photo and the gift button. */
+  amber: '#EC8D00',
+  /** A commenter's name over the hall. */
+  commentName: '#FFB74D',
+  /** Prices and counts of gifts. */
+  price: '#F23030',
+  /** The translucent bands over the hall: comments, the gift ticker and strip, the input bar. */
+  worshipBand: 'rgba(0,0,0,0.35)',
+  /** The input's hint over a dark band. */
+  hintOnDark: 'rgba(255,255,255,0.6)',
   /** The gender marks after a name: ♀ in red, ♂ in blue (the stranger card: ♀ blue, ♂ deep red). */
   femaleMark: '#EF5350',
   maleMark: '#1296DB',

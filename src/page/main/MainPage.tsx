@@ -11,6 +11,7 @@ import { MessageHintUtils } from '../../common/utils/MessageHintUtils';
 import { EmojiTextField } from '../../common/widget/emoji/EmojiTextField';
 import { RedCountWidget } from '../../common/widget/RedCountWidget';
 import { FamilyHomePage } from '../family/FamilyHomePage';
+import { ActivityHomePage } from '../activity/ActivityHomePage';
 import { MineHomePage } from '../mine/MineHomePage';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { COMMENT_MAX_LENGTH, MainMixin } from './MainMixin';
@@ -71,6 +72,7 @@ export class MainPage extends BaseState {
 
   private getTabPage(tab: MainTab): React.ReactNode {
     if (tab.name === 'family') return <FamilyHomePage />;
+    if (tab.name === 'activity') return <ActivityHomePage />;
     if (tab.name === 'mine') {
       const show = EnvSingleton.showWorship;
       const go = (name: 'family' | 'activity') => () =>

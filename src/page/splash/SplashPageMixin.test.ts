@@ -42,7 +42,9 @@ describe('pageConfigSwitches', () => {
     ['android, no data', R, 'android', '120', file(null), false, 1],
     ['android, not an object', R, 'android', '120', [1, 2], false, 1],
     ['android, missing keys count 0', R, 'android', '0', file({}), true, 1],
-    ['web', R, 'web', '1', file({ android: 100, ios: 100 }), false, 1],
+    ['web follows android', R, 'web', '100', file({ android: 100, ios: 0 }), true, 1],
+    ['web, build newer', R, 'web', '101', file({ android: 100, ios: 200 }), false, 1],
+    ['another platform', R, 'windows', '1', file({ android: 100, ios: 100 }), false, 1],
     ['a build that is not a number', R, 'android', '1.0', file({ android: 100 }), false, null],
     ['no build number', R, 'ios', '', file({ ios: 100 }), false, null],
   ])('%s', (_name, mode, platform, build, answer, showWorship, onlineConfigVersion) => {

@@ -64,7 +64,9 @@ export function pageConfigSwitches(
     return unavailable;
   }
   if (!data) return unavailable;
-  const online = platform === 'android' ? data.android : platform === 'ios' ? data.ios : null;
+  // The browser build carries Android's build number, so it follows Android's switch.
+  const online =
+    platform === 'android' || platform === 'web' ? data.android : platform === 'ios' ? data.ios : null;
   const onlineConfigVersion = platform === 'ios' ? Number(data.ios) : 1;
   return { showWorship: online != null && online >= build, onlineConfigVersion };
 }

@@ -1,0 +1,62 @@
+import { tabletColumns, tabletFontSize, tabletLayout } from './WorshipTablet';
+
+describe('the tablet', () => {
+  it.each([
+    // A tall phone crops the sides; the box keeps the image's height scale.
+    [
+      '375 × 756 (taller than the picture)',
+      375,
+      756,
+      { left: 173.74, top: 297.06, width: 28.71, height: 89.32 },
+    ],
+    // A wide area crops top and bottom.
+    ['600 × 600 (wider)', 600, 600, { left: 281.6, top: 191.73, width: 38.4, height: 119.47 }],
+    // Exactly the picture's shape: nothing is cropped.
+    ['1125 × 1896', 1125, 1896, { left: 528, top: 745, width: 72, height: 224 }],
+  ])('%s', (_name, w, b, box) => {
+    const got = tabletLayout(w, b);
+    expect(got.left).toBeCloseTo(box.left, 1);
+    expect(got.top).toBeCloseTo(box.top, 1);
+    expect(got.width).toBeCloseTo(box.width, 1);
+    expect(got.height).toBeCloseTo(box.height, 1);
+  });
+
+  it('puts the photo above the tablet', () => {
+    const box = tabletLayout(375, 756);
+    expect(box.photoTop + 64).toBeLessThan(box.top);
+    expect(box.photoTop).toBeCloseTo(((745 - box.top - 64) * 756) / (1896 - 140) - 64, 6);
+  });
+
+  it.each([
+    ['two characters: one column of five', '李山', [['李', '山', '之', '神', '位']]],
+    ['four characters: one column of seven', '欧阳大山', [['欧', '阳', '大', '山', '之', '神', '位']]],
+    [
+      'five characters: two columns of four',
+      '欧阳大山河',
+      [
+        ['欧', '阳', '大', '山'],
+        ['河', '之', '神', '位'],
+      ],
+    ],
+    [
+      'six characters: the space evens nine',
+      '欧阳大山河海',
+      [
+        ['欧', '阳', '大', '山', '河'],
+        ['海', '之', '神', '位', '\u3000'],
+      ],
+    ],
+    ['no name', null, [['之', '神', '位']]],
+  ])('%s', (_name, name, columns) => {
+    expect(tabletColumns(name)).toEqual(columns);
+  });
+
+  it('shrinks the text to fit, but not below 4', () => {
+    const box = tabletLayout(375, 756);
+    const five = tabletFontSize(box, tabletColumns('李山'));
+    expect(five).toBeLessThanOrEqual(13);
+    expect(5 * five * 1.2).toBeLessThanOrEqual(box.height - 8 + 1e-9);
+    expect(tabletFontSize({ width: 10, height: 10 }, tabletColumns('欧阳大山河海'))).toBe(4);
+    expect(tabletFontSize({ width: 500, height: 900 }, tabletColumns('李山'))).toBe(13);
+  });
+});
