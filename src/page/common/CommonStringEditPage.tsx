@@ -29,6 +29,10 @@ const LINE_HEIGHT = 1.4;
 const FIELD_PADDING = 8;
 
 const LINE_BREAKS = /[\r\n\u2028\u2029]+/g;
+const LINE_BREAK = /\r\n|[\r\n\u2028\u2029]/;
+
+/** The text's lines as its line breaks make them. */
+const lineCount = (text: string): number => text.split(LINE_BREAK).length;
 
 /** Edits one text; "完成" hands it to the callback and closes with true, "取消" closes with false. */
 export class CommonStringEditPage<
@@ -81,7 +85,18 @@ export class CommonStringEditPage<
 
   private onChangeText = (text: string): void => {
     // A pasted text keeps no line breaks where the action key cannot make them either.
-    this.setState({ text: this.oneLineKeyboard ? text.replace(LINE_BREAKS, '') : text });
+    if (this.oneLineKeyboard) {
+      this.setState({ text: text.replace(LINE_BREAKS, '') });
+      return;
+    }
+    // No line past the field's last one: the change is refused (the field keeps its text), though a
+    // text given with more lines may still shrink.
+    const lines = lineCount(text);
+    if (lines > (this.props.maxLine as number) && lines > lineCount(this.state.text)) {
+      this.forceUpdate();
+      return;
+    }
+    this.setState({ text });
   };
 
   private onMeasure = (e: LayoutChangeEvent): void => {
@@ -121,6 +136,7 @@ export class CommonStringEditPage<
               testID={pageTestId(this.pageName, 'measure')}
               allowFontScaling={false}
               aria-hidden
+              selectable={false}
               style={[textStyle, styles.measure]}
               onLayout={this.onMeasure}
             >
@@ -168,6 +184,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  measure: { position: 'absolute', left: 16, right: 16, top: 8, opacity: 0 },
+  // Laid over the field, unseen: it must never take the taps meant for the field.
+  measure: { position: 'absolute', left: 16, right: 16, top: 8, opacity: 0, pointerEvents: 'none' },
   counter: { alignItems: 'flex-end', paddingBottom: 4 },
 });

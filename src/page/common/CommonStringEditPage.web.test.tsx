@@ -48,6 +48,16 @@ describe('CommonStringEditPage in the browser', () => {
     return !enter.defaultPrevented;
   };
 
+  it('the unseen measuring copy over a multi-line field lets every tap through to the field', async () => {
+    await act(async () => {
+      root.render(
+        <CommonStringEditPage title="设置家族介绍" text="" maxLength={4096} showCounter maxLine={10} />,
+      );
+    });
+    const measure = host.querySelector<HTMLElement>('[data-testid="CommonStringEditPage.measure"]')!;
+    expect(getComputedStyle(measure).pointerEvents).toBe('none');
+  });
+
   it.each([
     [undefined, false],
     [1, false],

@@ -165,6 +165,20 @@ describe('CommonStringEditPage', () => {
     expect(field().height).toBe(shown * lineHeight + 2 * paddingVertical);
   });
 
+  it.each([
+    ['a fourth line is refused', '', ['一\n二\n三', '一\n二\n三\n'], '一\n二\n三'],
+    ['a pasted text of four lines is refused', '一', ['一\n二\n三\n四'], '一'],
+    ['lines that stay within three are taken', '', ['一\n二', '一\n二\n三三'], '一\n二\n三三'],
+    ['a text given with more lines may shrink', '1\n2\n3\n4\n5', ['1\n2\n3\n45'], '1\n2\n3\n45'],
+  ])('maxLine 3: %s', async (_name, given, typed, shown) => {
+    const saved = await open(given, 24, { maxLine: 3 }, true);
+    for (const t of typed) type(t);
+    expect(screen.getByTestId('CommonStringEditPage.field').props.value).toBe(shown);
+    fireEvent.press(screen.getByTestId('EditDone'));
+    await settleRoutes();
+    expect(saved).toEqual(shown === given ? [] : [shown]);
+  });
+
   it('"取消" closes without calling back', async () => {
     const saved = await open('张三', 15);
     type('李四');
