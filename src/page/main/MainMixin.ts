@@ -239,10 +239,18 @@ export class MainMixin extends BaseEmojiMixin<MainPage> {
     if (this.page.appState.mainPageViewModel.defaultFamily?.familyItem == null && pending != null) {
       await pending;
     }
-    const family = this.page.appState.mainPageViewModel.defaultFamily;
+    // The families never arrived: whether the user has any is unknown, so they are asked for again
+    // instead of offering to create one.
+    if (this.page.appState.mainPageViewModel.joinFamilyList == null) await this.updateFamily();
+    const vm = this.page.appState.mainPageViewModel;
+    const family = vm.defaultFamily;
     if (family?.familyItem != null) {
       if (family.defaultFamilyMineInfo == null) void this.updateFamily();
       return true;
+    }
+    if (vm.joinFamilyList == null) {
+      this.page.showErrorHud('家族加载失败，请稍后再试');
+      return false;
     }
     void this.updateFamily();
     void this.addFamily();

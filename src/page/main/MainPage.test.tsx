@@ -329,6 +329,21 @@ describe('the family tabs', () => {
 
   const noFamilies = JsonCodec.encode({ code: 200, message: '成功', data: [] });
 
+  it('a failed family load says so and asks again, never offering to create a family', async () => {
+    const busy = JsonCodec.encode({ code: 500, message: '服务器繁忙' });
+    server.override('/api/user/family/myJoinFamilyList', { body: busy, times: 2 });
+    await openMain();
+    await waitFor(() => expect(loggedPaths()).toContain('/api/user/family/myJoinFamilyList'));
+    await tap('family');
+    expect(await screen.findByText('家族加载失败，请稍后再试')).toBeTruthy();
+    expect(screen.queryByTestId('FamilyAddPage')).toBeNull();
+    expect(vm().currentTab).toBe(0);
+    expect(loggedPaths().filter((p) => p === '/api/user/family/myJoinFamilyList')).toHaveLength(2);
+    // The server answers again: the next tap opens the tree.
+    await tap('family');
+    await waitFor(() => expect(vm().currentTab).toBe(1));
+  });
+
   it.each([
     ['a complete profile opens the family editor', true, 'FamilyAddPage'],
     ['an incomplete one gives the toast and opens the profile page', false, 'MineProfilePage'],
