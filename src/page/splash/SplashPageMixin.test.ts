@@ -87,6 +87,21 @@ describe('loadPageConfig', () => {
   });
 });
 
+describe('createPushService', () => {
+  afterEach(() => {
+    EnvSingleton.tpnPush = null;
+  });
+
+  it('creates the push object once per run, without asking anything of it', () => {
+    const { mixin } = onPage();
+    mixin.createPushService();
+    const push = EnvSingleton.tpnPush as { calls?: unknown[] } | null;
+    expect(push).not.toBeNull();
+    mixin.createPushService();
+    expect(EnvSingleton.tpnPush).toBe(push);
+  });
+});
+
 describe('loadAppConfig', () => {
   it('keeps the fetched configuration and caches it', async () => {
     await onPage().mixin.loadAppConfig();

@@ -8,6 +8,7 @@ import { SharedPreferencesConstantKey as Keys } from '../../common/config/Shared
 import { ThirdPartApplicationToken } from '../../common/config/ThirdPartApplicationToken';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import { MessageUtils } from '../../common/im/MessageUtils';
+import { PushSdkFactory } from '../../common/push/PushSdkFactory';
 import { AppConfig } from '../../common/model/AppConfig';
 import { AppConfigResponse } from '../../common/model/AppConfigResponse';
 import { PageConfigResponse } from '../../common/model/PageConfigResponse';
@@ -110,6 +111,7 @@ export class SplashPageMixin extends BaseMixin<SplashPage> {
     // A step that fails on its own is logged and the next one runs: the splash must never hang.
     await this.step('IM', () => MessageUtils.initSDK(this.page.models));
     await this.step('WeChat', () => PaloqWechat.register(ThirdPartApplicationToken.wechatAppId));
+    await this.step('push', async () => this.createPushService());
     await this.step('plugin', () => KeltoPlugin.initEnvironment());
     await this.step('common config', () => Requests.loadCommonConfig(this.page, { needRefresh: false }));
     let emoji: Awaited<ReturnType<typeof Requests.loadEmoji>> = null;
@@ -120,6 +122,11 @@ export class SplashPageMixin extends BaseMixin<SplashPage> {
     await this.step('page config', () => this.loadPageConfig());
     await this.step('app config', () => this.loadAppConfig());
     await this.updateUserInfo();
+  }
+
+  /** The push service's object, once per run; nothing is asked of it until the sign-in binds it. */
+  createPushService(): void {
+    EnvSingleton.tpnPush ??= PushSdkFactory.create();
   }
 
   private async step(name: string, run: () => Promise<unknown>): Promise<void> {
