@@ -60,6 +60,13 @@ describe('FamilyAddMixin', () => {
     expect(mixin.canAddOrEdit()).toBe(expected);
   });
 
+  it.each([null, ''])('editing a family whose introduction is %p: no save until a change', (content) => {
+    const { mixin } = mixinOnPage(Object.assign(zhang(), { content }));
+    expect(mixin.canAddOrEdit()).toBe(false);
+    mixin.content = '新介绍';
+    expect(mixin.canAddOrEdit()).toBe(true);
+  });
+
   it('creates with an empty introduction and no background, and closes with true', async () => {
     const { mixin, page } = mixinOnPage(null);
     Object.assign(mixin, { familyIco: '/static/x.png', familyName: '林氏家族' });

@@ -38,7 +38,8 @@ export class FamilyAddMixin extends BaseMixin<FamilyAddPage> {
     return (
       this.familyIco !== bean.familyIco ||
       this.familyName !== bean.familyName ||
-      this.content !== bean.content ||
+      // An absent introduction is shown, and kept, as an empty one.
+      this.content !== (bean.content ?? '') ||
       this.backgroundImg !== bean.backgroundImg
     );
   }
