@@ -6,19 +6,15 @@
 export const NOT_YET_ROUTES: readonly string[] = [
   // family
   // family circle
-  'addCircleFriends',
   'deleteCircleFriends',
   'addCommentCircleFriends',
   'deleteCommentCircleFriends',
   'personCircleFriends',
   'queryFriendsInfo',
   'updateHomePageImage',
-  'getUserCircleFriendsThreeMedia',
   // near
   'nearby',
   'namesake',
   'sameBirthday',
   'alumni',
-  // message
-  'messageFriendMobileSearch',
 ];

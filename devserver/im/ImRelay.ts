@@ -23,6 +23,7 @@ import {
   type ImUserFullInfo,
 } from '../../src/common/im/ImSdk';
 import type { DevState } from '../seed';
+import { seedIm, type ImSeed } from '../seed/messageSeed';
 import { UserSig } from './UserSig';
 
 /** Where the relay listens on the devserver. */
@@ -277,8 +278,44 @@ export class ImRelay {
       this.msgIDs,
     ])
       m.clear();
-    const [first, ...rest] = state.users.map((u) => String(u.profile.timAccount ?? ''));
-    for (const other of rest) if (first && other) this.befriend(first, other);
+    this.applySeed(seedIm());
+  }
+
+  /** Friends, waiting requests and groups of a fresh IM world, among the accounts that exist. */
+  private applySeed(seed: ImSeed): void {
+    const t = this.nowS();
+    const known = (id: string) => this.exists(id);
+    for (const [a, b] of seed.friends) if (known(a) && known(b)) this.befriend(a, b);
+    for (const r of seed.requests) {
+      if (!known(r.from) || !known(r.to)) continue;
+      const m = this.requests.get(r.to) ?? new Map<string, PendingFriendRequest>();
+      this.requests.set(r.to, m);
+      m.set(r.from, { addTime: t, addSource: 'AddSource_Type_Search', addWording: r.wording });
+    }
+    for (const g of seed.groups) {
+      if (!known(g.owner)) continue;
+      const groupID = '@TGS#' + (++this.groupSeq).toString(36).padStart(6, '0');
+      const members = new Map<string, Member>([
+        [g.owner, { role: ImGroupRole.owner, joinTime: t, nameCard: '' }],
+      ]);
+      for (const id of [...g.admins, ...g.members])
+        if (known(id) && !members.has(id))
+          members.set(id, {
+            role: g.admins.includes(id) ? ImGroupRole.admin : ImGroupRole.member,
+            joinTime: t,
+            nameCard: '',
+          });
+      const info = { groupID, groupType: 'Public', groupName: g.name, notification: '', introduction: '' };
+      const group: Group = {
+        info: { ...info, faceUrl: '', owner: g.owner, createTime: t, groupAddOpt: 1 },
+        members,
+        history: [],
+        applications: [],
+      };
+      this.groups.set(groupID, group);
+      // Its creation notice puts the group in every member's conversation list.
+      this.groupTip(group, 1, g.owner, [...members.keys()]);
+    }
   }
 
   private exists(userID: string): boolean {

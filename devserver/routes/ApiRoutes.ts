@@ -8,6 +8,7 @@ import { familyPersonRoutes } from './familyPersonRoutes';
 import { familyRoutes } from './familyRoutes';
 import { loginRoutes } from './loginRoutes';
 import { memorialRoutes } from './memorialRoutes';
+import { messageRoutes } from './messageRoutes';
 import { placeRoutes } from './placeRoutes';
 import { squareRoutes } from './squareRoutes';
 import { uploadRoutes } from './uploadRoutes';
@@ -29,5 +30,6 @@ export const API_ROUTES: ApiRoute[] = [
   ...articleRoutes,
   ...placeRoutes,
   ...memorialRoutes,
+  ...messageRoutes,
   ...squareRoutes,
 ];

@@ -5,6 +5,7 @@ import type { DevState } from './DevState';
 import { seedFamilies, seedPersonLinks, seedPersons } from './familySeed';
 import { seedMedia } from './mediaSeed';
 import { seedMemorialPictures, seedMemorials, seedWorshipGoods } from './memorialSeed';
+import { seedMessagePictures, seedMessageUsers } from './messageSeed';
 import { seedPictures } from './seedPictures';
 import { seedSquarePictures, seedSquarePosts } from './squareSeed';
 import { seedUsers } from './userSeed';
@@ -22,7 +23,7 @@ export function createSeedState(): DevState {
   let idCounter = 860460422937990000n;
   const users = seedUsers();
   return {
-    users: [users.jianguo, users.shufen, users.xiaoming],
+    users: [users.jianguo, users.shufen, users.xiaoming, ...seedMessageUsers()],
     tokens: new Map(),
     smsCodes: new Map(),
     smsSentAt: new Map(),
@@ -43,6 +44,7 @@ export function createSeedState(): DevState {
       ...seedAlbumPictures(),
       ...seedMemorialPictures(),
       ...seedSquarePictures(),
+      ...seedMessagePictures(),
     ]),
     nextId: () => ++idCounter,
   };

@@ -27,7 +27,7 @@ export interface SeedUsers {
 /** The IM login signature of the IM stand-in: random, per seeded state. */
 const newUserSig = (): string => 'devsig-' + randomBytes(16).toString('hex');
 
-interface ProfileSeed {
+export interface ProfileSeed {
   id: bigint;
   mobile: string;
   surname: string;
@@ -156,7 +156,8 @@ function monthSignIns(userId: bigint, firstId: bigint, balance: number): JsonMap
   return out;
 }
 
-const seededUser = (p: ProfileSeed, extra: Partial<DevUser>): DevUser => ({
+/** A seeded account with a full profile. */
+export const seededUser = (p: ProfileSeed, extra: Partial<DevUser>): DevUser => ({
   ...newUserRecord(p.id, p.mobile),
   profile: profileRecord(p),
   ...extra,

@@ -89,6 +89,8 @@ import { UserIndexResponse } from './UserIndexResponse';
 import { UserInfoData } from './UserInfoData';
 import { UserInfoResponse } from './UserInfoResponse';
 import { WorkExperienceBean } from './WorkExperienceBean';
+import { FriendAddData } from '../../page/message/model/FriendAddData';
+import { FriendAddResponse } from '../../page/message/model/FriendAddResponse';
 
 type Model = { fromJson(map: JsonMap): { toJson(): JsonMap } };
 
@@ -684,6 +686,20 @@ const REGISTRY: Record<string, Entry> = {
     sample: `{"total":250,"pageSize":100,"currentPage":1,"pages":3,"albumMediaQuery":{"records":[]}}`,
     keys: ['total', 'pageSize', 'currentPage', 'pages', 'albumMediaQuery'],
   },
+  FriendAddData: {
+    model: FriendAddData,
+    sample: `{"id":"${B}","hashId":"k9Xq2","nickName":"赵丽","genderTypeEnum":"Gender_Type_Female"}`,
+    keys: [
+      'id',
+      'hashId',
+      'nickName',
+      'avatarUrl',
+      'personalizedSignature',
+      'genderTypeEnum',
+      'allowTypeEnum',
+    ],
+  },
+  FriendAddResponse: response(FriendAddResponse, `{"id":"${B}","nickName":"赵丽"}`, false),
   GalleryDetailResponse: response(
     GalleryDetailResponse,
     `{"pages":3,"albumMediaQuery":{"records":[{"id":"${A}"}]}}`,

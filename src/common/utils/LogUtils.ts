@@ -1,7 +1,17 @@
 import { AppConstantKey } from '../config/AppConstantKey';
 
 /** Keys whose values never reach a log line, in any mode. */
-const SECRET_KEYS = ['u-token', 'token', 'accessToken', 'userSig', 'access_token', 'password', 'code'];
+const SECRET_KEYS = [
+  'u-token',
+  'token',
+  'accessToken',
+  'userSig',
+  'access_token',
+  'password',
+  'code',
+  // Phone numbers are personal: a search by number or a profile never shows one in a log line.
+  'mobile',
+];
 const secretPattern = new RegExp(`("(?:${SECRET_KEYS.join('|')})"\\s*:\\s*)"[^"]*"`, 'gi');
 const formPattern = new RegExp(`\\b((?:${SECRET_KEYS.join('|')})=)[^&\\s]*`, 'gi');
 

@@ -1,4 +1,5 @@
 import type { DevServerHandle } from '../../../../devserver/DevServer';
+import { seedIm } from '../../../../devserver/seed/messageSeed';
 import { ImTestKit } from '../../../../test/ImTestKit';
 import type { ImFriendInfo } from '../../../common/im/ImSdk';
 import { FriendListModel } from '../../../common/provider/ChangeNotifierModels';
@@ -141,15 +142,13 @@ describe('FamilyPersonImportMixin', () => {
       const { mixin, models } = importer();
       await mixin.getFriendList(sdk);
       const rows = models.get(FriendListModel).friendList;
-      expect(rows.length).toBe(server.state.users.length - 1);
+      const seeded = seedIm()
+        .friends.filter((pair) => pair.includes(userID))
+        .map(([a, b]) => (a === userID ? b : a));
+      expect(rows.map((r) => r.friendInfo?.userID).sort()).toEqual(seeded.sort());
       // Each friend's IM id decodes to the user id the import asks the profile of.
-      const ids = rows.map((r) => String(HashIdUtils.decode(r.friendInfo?.userID)));
-      expect(ids.sort()).toEqual(
-        server.state.users
-          .slice(1)
-          .map((u) => String(u.id))
-          .sort(),
-      );
+      const known = server.state.users.map((u) => String(u.id));
+      for (const r of rows) expect(known).toContain(String(HashIdUtils.decode(r.friendInfo?.userID)));
       await sdk.logout();
       await mixin.getFriendList(sdk);
       expect(models.get(FriendListModel).friendList).toHaveLength(rows.length);

@@ -1,0 +1,196 @@
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import type { FriendListConvertModel } from '../../common/provider/FriendListConvertModel';
+import { AppTheme } from '../../common/theme/AppTheme';
+import { StringUtils } from '../../common/utils/StringUtils';
+import { LetterIndexBar } from '../../common/widget/LetterIndexBar';
+import { WidgetUtils } from '../../common/widget/WidgetUtils';
+
+const AVATAR = require('../../../assets/images/mine/avatar.png');
+
+export const LETTER_HEIGHT = 34;
+export const ROW_HEIGHT = 55;
+
+type Item =
+  | { kind: 'letter'; tag: string; key: string }
+  | { kind: 'row'; row: FriendListConvertModel; line: boolean; key: string };
+
+export interface FriendAZListViewProps {
+  /** The rows as the page's list gives them: the header block's blank row first. */
+  rows: FriendListConvertModel[];
+  tags: string[];
+  /** What stands in the first row's place: a search box, entries. */
+  header?: React.ReactNode;
+  /** Below the rows: a hint that nothing was found, a load error. */
+  footer?: React.ReactNode;
+  /** The page's name, the start of every test id. */
+  page: string;
+  onRowPress: (row: FriendListConvertModel) => void;
+  /** Drawn at the right end of a row (a check mark). */
+  trailing?: (row: FriendListConvertModel) => React.ReactNode;
+}
+
+/** Rows and letter headers laid out at fixed heights, so a letter of a long list is reached at once. */
+function itemsOf(rows: FriendListConvertModel[]): { items: Item[]; offsets: number[] } {
+  const items: Item[] = [];
+  const offsets: number[] = [];
+  let y = 0;
+  const add = (item: Item, height: number) => {
+    items.push(item);
+    offsets.push(y);
+    y += height;
+  };
+  rows.forEach((row, i) => {
+    if (i === 0) return;
+    if (row.headerShown) add({ kind: 'letter', tag: row.indexTag, key: 'h' + i }, LETTER_HEIGHT);
+    const next = rows[i + 1];
+    add({ kind: 'row', row, line: next != null && next.indexTag === row.indexTag, key: 'r' + i }, ROW_HEIGHT);
+  });
+  offsets.push(y);
+  return { items, offsets };
+}
+
+/**
+ * The A–Z contact list of the message pages: letter headers in grey bands, rows with avatar and name,
+ * the index bar along the right edge and the big letter in the middle while a letter is touched.
+ */
+export class FriendAZListView extends React.Component<FriendAZListViewProps, { dragTag: string | null }> {
+  state = { dragTag: null as string | null };
+  private list = React.createRef<FlatList<Item>>();
+  private headerHeight = 0;
+  private laidOut: { rows: FriendListConvertModel[]; items: Item[]; offsets: number[] } | null = null;
+
+  private layout() {
+    if (this.laidOut?.rows !== this.props.rows)
+      this.laidOut = { rows: this.props.rows, ...itemsOf(this.props.rows) };
+    return this.laidOut;
+  }
+
+  private onTag = (tag: string): void => {
+    if (tag !== this.state.dragTag) this.setState({ dragTag: tag });
+    const { items, offsets } = this.layout();
+    const k = items.findIndex((item) => item.kind === 'letter' && item.tag === tag);
+    const offset = tag === '' ? 0 : k >= 0 ? this.headerHeight + offsets[k] : null;
+    if (offset != null) this.list.current?.scrollToOffset({ offset, animated: false });
+  };
+
+  private renderItem = ({ item }: { item: Item }): React.JSX.Element => {
+    const { page, onRowPress, trailing } = this.props;
+    if (item.kind === 'letter') {
+      return (
+        <View testID={page + '.header-' + item.tag} style={styles.letter}>
+          {WidgetUtils.getDpText(item.tag, {
+            fontSize: AppTheme.font.body,
+            color: AppTheme.color.textPrimary,
+          })}
+        </View>
+      );
+    }
+    const { row } = item;
+    const face = StringUtils.middleImageUrl(StringUtils.getPrefixImage(row.friendInfo?.userProfile?.faceUrl));
+    return (
+      <Pressable testID={page + '.row-' + row.showName} style={styles.row} onPress={() => onRowPress(row)}>
+        {WidgetUtils.getCachedNetworkImage(face, 'cover', {
+          width: 35,
+          height: 35,
+          style: styles.avatar,
+          placeHolderAssetPath: AVATAR,
+        })}
+        <View style={styles.name}>
+          {WidgetUtils.getDpText(row.showName, {
+            fontSize: AppTheme.font.body,
+            color: AppTheme.color.black,
+            maxLines: 1,
+          })}
+        </View>
+        {trailing?.(row)}
+        {item.line && <View style={styles.line} />}
+      </Pressable>
+    );
+  };
+
+  render(): React.ReactNode {
+    const { header, footer, tags, page } = this.props;
+    const { items, offsets } = this.layout();
+    return (
+      <View style={styles.wrap}>
+        <FlatList
+          ref={this.list}
+          data={items}
+          keyExtractor={(item) => item.key}
+          renderItem={this.renderItem}
+          getItemLayout={(_data, index) => ({
+            length: offsets[index + 1] - offsets[index],
+            offset: this.headerHeight + offsets[index],
+            index,
+          })}
+          ListHeaderComponent={
+            <View onLayout={(e) => (this.headerHeight = e.nativeEvent.layout.height)}>{header}</View>
+          }
+          ListFooterComponent={footer ? <>{footer}</> : null}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={20}
+          windowSize={11}
+          bounces
+        />
+        <LetterIndexBar
+          tags={tags}
+          testID={page + '.indexBar'}
+          fontSize={AppTheme.font.body}
+          color={AppTheme.color.textHint}
+          onTag={this.onTag}
+          onRelease={() => this.setState({ dragTag: null })}
+        />
+        {this.state.dragTag ? (
+          <View style={styles.hintWrap} pointerEvents="none">
+            <View style={styles.hint} testID={page + '.hint'}>
+              {WidgetUtils.getDpText(this.state.dragTag, {
+                fontSize: AppTheme.font.heading,
+                color: AppTheme.color.white,
+                textAlign: 'center',
+              })}
+            </View>
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  wrap: { flex: 1 },
+  letter: {
+    height: LETTER_HEIGHT,
+    paddingHorizontal: 15,
+    justifyContent: 'center',
+    backgroundColor: AppTheme.color.sectionHeader,
+  },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 15,
+    paddingRight: 30,
+    backgroundColor: AppTheme.color.white,
+  },
+  avatar: { borderRadius: 5 },
+  name: { flex: 1, marginLeft: 10, marginRight: 12 },
+  line: {
+    position: 'absolute',
+    left: 15,
+    right: 0,
+    bottom: 0,
+    height: 0.8,
+    backgroundColor: AppTheme.color.divider,
+  },
+  hintWrap: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  hint: {
+    width: 72,
+    height: 72,
+    borderRadius: 6,
+    backgroundColor: AppTheme.color.indexHint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,55 @@
+import { ImClient } from '../../common/im/ImClient';
+import { ImCode, type ImSdk } from '../../common/im/ImSdk';
+import { FriendApplicationModel, GroupApplicationModel } from '../../common/provider/ChangeNotifierModels';
+import type { FriendListConvertModel } from '../../common/provider/FriendListConvertModel';
+import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
+import { FriendContactsMixin } from './FriendContactsMixin';
+import type { FriendListPage } from './FriendListPage';
+
+/** The contacts tab: friends A–Z with search, and the ways to requests, groups and the block list. */
+export class FriendListMixin extends FriendContactsMixin<FriendListPage> {
+  /** Loads the three lists side by side; a retry after a failed load does the same. */
+  loadAll(sdk: ImSdk = ImClient.sdk()): void {
+    void this.getFriendList(sdk);
+    void this.getFriendApplication(sdk);
+    void this.getGroupApplicationList(sdk);
+  }
+
+  async getFriendApplication(sdk: ImSdk = ImClient.sdk()): Promise<void> {
+    const r = await sdk.friendshipManager.getFriendApplicationList();
+    if (r.code !== ImCode.ok || !this.mounted) return;
+    this.page
+      .readModel(FriendApplicationModel)
+      .setFriendApplicationResult(r.data?.friendApplicationList ?? []);
+  }
+
+  async getGroupApplicationList(sdk: ImSdk = ImClient.sdk()): Promise<void> {
+    const r = await sdk.groupManager.getGroupApplicationList();
+    if (r.code !== ImCode.ok || !this.mounted) return;
+    this.page.readModel(GroupApplicationModel).setGroupApplicationResult(r.data?.groupApplicationList ?? []);
+  }
+
+  /** Friend plus group requests; watches both. */
+  getNewFriendCount(): number {
+    return (
+      this.page.watchModel(FriendApplicationModel).friendApplicationList.length +
+      this.page.watchModel(GroupApplicationModel).groupApplicationList.length
+    );
+  }
+
+  async goNewFriendRequest(): Promise<void> {
+    if (await NavigatorUtils.goNewFriendAcceptPage()) void this.getFriendList();
+  }
+
+  goGroupList(): void {
+    NavigatorUtils.goFriendGroupChatPage();
+  }
+
+  async goBlackList(): Promise<void> {
+    if (await NavigatorUtils.goFriendBlackListPage()) void this.getFriendList();
+  }
+
+  async goFriendInfo(row: FriendListConvertModel): Promise<void> {
+    if (await NavigatorUtils.goFriendInfoPage(row)) void this.getFriendList();
+  }
+}

@@ -1,0 +1,178 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { APP_BAR_HEIGHT } from '../../common/base/CommonAppBar';
+import { pageTestId } from '../../common/base/pageTestId';
+import { AppTheme } from '../../common/theme/AppTheme';
+import { RedCountWidget } from '../../common/widget/RedCountWidget';
+import { WidgetUtils } from '../../common/widget/WidgetUtils';
+import { FriendListPage } from './FriendListPage';
+import { ContactsIcon, MessageBubbleIcon, PlusIcon } from './MessageIcons';
+import { MessageHomeMixin } from './MessageHomeMixin';
+import { MessageListPage } from './MessageListPage';
+import { SystemBackPage } from './SystemBackPage';
+
+const PAGE = 'MessageHomePage';
+const id = (part: string) => pageTestId(PAGE, part);
+const BAR_HEIGHT = 52;
+
+/** One tab of the bottom bar. */
+interface NavigationBarData {
+  icon: (color: string) => React.ReactNode;
+  title: string;
+  appBarTitle: string;
+}
+
+const TABS: NavigationBarData[] = [
+  { icon: (c) => <MessageBubbleIcon color={c} />, title: '消息', appBarTitle: '消息列表' },
+  { icon: (c) => <ContactsIcon color={c} />, title: '通讯录', appBarTitle: '联系人' },
+];
+
+/** A label of the "+" menu, with a line under it when more follow. */
+function MenuItem(props: { label: string; divider: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={props.testID}
+      style={[styles.menuItem, props.divider && styles.menuDivider]}
+      onPress={props.onPress}
+    >
+      {WidgetUtils.getDpText(props.label, {
+        fontSize: AppTheme.font.body,
+        color: AppTheme.color.black,
+        textAlign: 'center',
+      })}
+    </Pressable>
+  );
+}
+
+/** The way into messaging: the conversations and the contacts behind a bottom bar, each with its count. */
+export class MessageHomePage extends SystemBackPage {
+  readonly mixin = new MessageHomeMixin(this);
+  onSystemBack(): boolean {
+    return this.mixin.onBackPress();
+  }
+
+  private popUpMenu(): React.ReactNode {
+    return (
+      <Pressable testID={id('plus')} style={styles.plus} onPress={() => this.mixin.showMenu(true)}>
+        <PlusIcon size={20} />
+      </Pressable>
+    );
+  }
+
+  private menu(): React.ReactNode {
+    if (!this.mixin.menuShown) return null;
+    return (
+      <SafeAreaInsetsContext.Consumer>
+        {(insets) => (
+          <Pressable
+            testID={id('menuBarrier')}
+            style={styles.barrier}
+            onPress={() => this.mixin.showMenu(false)}
+          >
+            <View style={[styles.menu, { top: (insets?.top ?? 0) + APP_BAR_HEIGHT - 8 }]}>
+              <MenuItem
+                testID={id('menu.add')}
+                label="添加好友"
+                divider
+                onPress={() => this.mixin.onMenu('add')}
+              />
+              <MenuItem
+                testID={id('menu.group')}
+                label="创建群聊"
+                divider={false}
+                onPress={() => this.mixin.onMenu('group')}
+              />
+            </View>
+          </Pressable>
+        )}
+      </SafeAreaInsetsContext.Consumer>
+    );
+  }
+
+  private bottomBar(counts: number[]): React.ReactNode {
+    const current = this.mixin.currentIndex;
+    return (
+      <SafeAreaInsetsContext.Consumer>
+        {(insets) => (
+          <View testID={id('bar')} style={[styles.bar, { paddingBottom: insets?.bottom ?? 0 }]}>
+            {TABS.map((tab, index) => {
+              const color = index === current ? AppTheme.color.primary : AppTheme.color.textSecondary;
+              return (
+                <Pressable
+                  key={tab.title}
+                  testID={id('tab' + index)}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: index === current }}
+                  style={styles.tab}
+                  onPress={() => this.mixin.changePage(index)}
+                >
+                  <RedCountWidget right={-10} top={-4} messageCount={counts[index]}>
+                    <View style={styles.icon}>{tab.icon(color)}</View>
+                  </RedCountWidget>
+                  {this.getDpText(tab.title, { fontSize: AppTheme.font.tabLabel, color })}
+                </Pressable>
+              );
+            })}
+          </View>
+        )}
+      </SafeAreaInsetsContext.Consumer>
+    );
+  }
+
+  getRootWidget(): React.ReactNode {
+    const m = this.mixin;
+    const counts = [m.getUnreadTotal(), m.getApplicationTotal()];
+    return (
+      <View style={styles.page} testID={PAGE}>
+        {this.getCommonAppbar(TABS[m.currentIndex].appBarTitle, {
+          backgroundColor: AppTheme.color.pressed,
+          actionList: [this.popUpMenu()],
+          onBackPress: () => m.onBackPress(),
+        })}
+        <View style={styles.body}>
+          <View style={m.currentIndex === 0 ? styles.shown : styles.hidden}>
+            <MessageListPage />
+          </View>
+          <View style={m.currentIndex === 1 ? styles.shown : styles.hidden}>
+            <FriendListPage />
+          </View>
+        </View>
+        {this.bottomBar(counts)}
+        {this.menu()}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.color.pressed },
+  body: { flex: 1 },
+  shown: { flex: 1 },
+  hidden: { display: 'none' },
+  plus: { width: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  barrier: { ...StyleSheet.absoluteFill },
+  menu: {
+    position: 'absolute',
+    right: 8,
+    width: 120,
+    borderRadius: 4,
+    backgroundColor: AppTheme.color.white,
+    shadowColor: AppTheme.color.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  menuItem: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  menuDivider: { borderBottomWidth: 0.5, borderBottomColor: AppTheme.color.border },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppTheme.color.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppTheme.color.divider,
+  },
+  tab: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  icon: { marginBottom: 2 },
+});

@@ -1,0 +1,100 @@
+import React from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+
+import { NATIVE_DRIVER } from '../../common/base/nativeDriver';
+import { AppTheme } from '../../common/theme/AppTheme';
+import { WidgetUtils } from '../../common/widget/WidgetUtils';
+
+const ACTION_WIDTH = 80;
+const SLOP = 8;
+
+export interface SwipeActionRowProps {
+  children: React.ReactNode;
+  height: number;
+  actionLabel: string;
+  onAction: () => void;
+  testID?: string;
+}
+
+/** A row that, swiped to the left, shows one red action at its right end; a tap on it closes the row. */
+export class SwipeActionRow extends React.Component<SwipeActionRowProps> {
+  private x = new Animated.Value(0);
+  private open = false;
+
+  private settle(open: boolean): void {
+    this.open = open;
+    Animated.timing(this.x, {
+      toValue: open ? -ACTION_WIDTH : 0,
+      duration: 150,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
+  }
+
+  private pan = PanResponder.create({
+    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy),
+    onPanResponderMove: (_e, g) => {
+      const base = this.open ? -ACTION_WIDTH : 0;
+      this.x.setValue(Math.max(-ACTION_WIDTH, Math.min(0, base + g.dx)));
+    },
+    onPanResponderRelease: (_e, g) => {
+      const base = this.open ? -ACTION_WIDTH : 0;
+      this.settle(base + g.dx < -ACTION_WIDTH / 2);
+    },
+    onPanResponderTerminate: () => this.settle(this.open),
+  });
+
+  private onAction = (): void => {
+    this.settle(false);
+    this.props.onAction();
+  };
+
+  render(): React.ReactNode {
+    const { children, height, actionLabel, testID } = this.props;
+    return (
+      <View style={[styles.wrap, { height }]} testID={testID}>
+        <Pressable
+          testID={testID ? testID + '.action' : undefined}
+          style={styles.action}
+          onPress={this.onAction}
+        >
+          <View style={styles.bin}>
+            <View style={styles.binLid} />
+            <View style={styles.binBody} />
+          </View>
+          {WidgetUtils.getDpText(actionLabel, { fontSize: AppTheme.font.label, color: AppTheme.color.white })}
+        </Pressable>
+        <Animated.View
+          style={[styles.front, { height, transform: [{ translateX: this.x }] }]}
+          {...this.pan.panHandlers}
+        >
+          {children}
+        </Animated.View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  wrap: { overflow: 'hidden', backgroundColor: AppTheme.color.alertRed },
+  action: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    width: ACTION_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bin: { alignItems: 'center', marginBottom: 4 },
+  binLid: { width: 16, height: 2, backgroundColor: AppTheme.color.white, marginBottom: 1 },
+  binBody: {
+    width: 12,
+    height: 13,
+    borderWidth: 2,
+    borderTopWidth: 0,
+    borderColor: AppTheme.color.white,
+    borderBottomLeftRadius: 2,
+    borderBottomRightRadius: 2,
+  },
+  front: { backgroundColor: AppTheme.color.white },
+});
