@@ -40,11 +40,11 @@ const text = (v: unknown): string | null | undefined =>
 const YMD = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The record fields of an add or update body, or the reason it is refused. */
-function memorialFields(ctx: SignedInContext, body: JsonMap): JsonMap | string {
+function memorialFields(ctx: SignedInContext, body: JsonMap, creating: boolean): JsonMap | string {
   const official = isOfficial(ctx.state, ctx.user.id);
   const type = body.memorialType === 'ACTIVITY' ? 2 : body.memorialType === 'WORSHIP' ? 1 : null;
   if (type == null) return '纪念类型不正确';
-  if (type === 2 && !official) return '只有官方账号可以创建活动';
+  if (type === 2 && !official && creating) return '只有官方账号可以创建活动';
   const name = text(body.deadPersonName);
   const avatar = text(body.deadAvatar);
   const intro = text(body.deadIntroduction);
@@ -151,7 +151,7 @@ export const memorialRoutes: ApiRoute[] = [
     );
   }),
   signedInRoute('POST', 'user/memorial/add', (ctx) => {
-    const fields = memorialFields(ctx, ctx.json());
+    const fields = memorialFields(ctx, ctx.json(), true);
     if (typeof fields === 'string') return fail(400, fields);
     const id = ctx.state.nextId();
     const item: JsonMap = {
@@ -177,7 +177,7 @@ export const memorialRoutes: ApiRoute[] = [
     const m = findMemorial(ctx.state, body.id);
     if (!m) return fail(404, NOT_FOUND);
     if (!sameId(m.item.creatorId, ctx.user.id)) return fail(10403, NOT_YOURS);
-    const fields = memorialFields(ctx, body);
+    const fields = memorialFields(ctx, body, false);
     if (typeof fields === 'string') return fail(400, fields);
     if (fields.memorialType !== m.item.memorialType) return fail(400, '编辑时类型不能切换');
     Object.assign(m.item, fields);
