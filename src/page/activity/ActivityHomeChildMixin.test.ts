@@ -174,4 +174,3 @@ describe('the memorial tabs', () => {
     expect(page.successes).toEqual([]);
   });
 });
-
