@@ -18,7 +18,8 @@ import {
   sendNotFound,
   sendTooLarge,
 } from './HttpReply';
-import { createSeedState, type DevState } from './seed';
+import { KeptState } from './KeptState';
+import type { DevState } from './seed';
 import { SNAPSHOT_SUFFIX } from './seed/mediaSeed';
 import { staticFile } from './StaticFiles';
 import { answerControl, CONTROL_PREFIX, controlRefusal, Overrides } from './TestControls';
@@ -45,6 +46,8 @@ export interface DevServerOptions {
   upgrades?: UpgradeRouteFactory[];
   /** Serves the "/__devserver/" HTTP controls, for tests in another process; off when absent. */
   controls?: boolean;
+  /** Keeps the state in this folder across runs (read at start, saved after changes); memory only when absent. */
+  dataDir?: string;
 }
 
 export interface DevServerHandle {
@@ -125,7 +128,10 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServerHa
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
   let upgradeRoutes: UpgradeRoute[] = [];
-  let state = createSeedState();
+  const kept = new KeptState(opts.dataDir);
+  let state = kept.initial();
+  const save = () => kept.save(state, upgradeRoutes);
+  const changed = () => kept.changed(save);
   let baseUrl = '';
   let port = 0;
   const knownHost = hostChecker(host);
@@ -293,6 +299,7 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServerHa
     const p = new URL(req.url ?? '/', 'http://devserver.invalid').pathname;
     const target = upgradeRoutes.find((r) => r.path === p);
     if (target) {
+      socket.on('data', changed);
       target.upgrade(req, socket, head);
       return;
     }
@@ -300,6 +307,7 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServerHa
   }
 
   const server = createServer((req, res) => {
+    res.on('finish', changed);
     route(req, res).catch((e) => {
       print(`[devserver] ${req.method} ${req.url} failed: ${e instanceof Error ? e.stack : String(e)}`);
       if (!res.headersSent) sendBusy(res);
@@ -327,11 +335,13 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServerHa
       return state;
     },
     resetState() {
-      state = createSeedState();
+      state = kept.fresh();
+      changed();
     },
     async close() {
       for (const t of timers) clearTimeout(t);
       timers.clear();
+      save();
       await Promise.all(upgradeRoutes.map((r) => r.close?.()));
       await new Promise<void>((resolve, reject) => {
         server.close((e) => (e ? reject(e) : resolve()));
@@ -351,6 +361,7 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServerHa
       handle.port = address.port;
       port = address.port;
       upgradeRoutes = [...UPGRADE_ROUTES, ...(opts.upgrades ?? [])].map((make) => make(handle));
+      kept.restoreRoutes(upgradeRoutes);
       resolve(handle);
     });
   });

@@ -12,6 +12,10 @@ export interface UpgradeRoute {
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
   /** Ends its connections; runs when the server closes. */
   close?(): void | Promise<void>;
+  /** Its own data, for a server that keeps its state across runs (plain values, maps, sets, bigints). */
+  snapshot?(): unknown;
+  /** Takes back what `snapshot` gave on an earlier run, before any connection. */
+  restore?(data: unknown): void;
 }
 
 /** Builds one upgrade route for a started server, which gives it the state and the request log. */

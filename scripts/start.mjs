@@ -7,7 +7,17 @@ const run = (cmd, args, env = {}) => {
 };
 
 run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { EXPO_OFFLINE: '1' });
-const server = spawn('npx', ['tsx', 'devserver/main.ts', '--web-root', 'dist', ...process.argv.slice(2)], {
+// What people create is kept in devserver-data/ (git-ignored); `npm start -- --reset` starts from the seed.
+const args = [
+  'tsx',
+  'devserver/main.ts',
+  '--web-root',
+  'dist',
+  '--data',
+  'devserver-data',
+  ...process.argv.slice(2),
+];
+const server = spawn('npx', args, {
   stdio: 'inherit',
 });
 const stop = () => server.kill('SIGTERM');

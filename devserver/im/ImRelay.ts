@@ -252,6 +252,29 @@ export class ImRelay {
     this.wss.close();
   }
 
+  /**
+   * Its data for a devserver that keeps its state across runs: every field but the connections, the
+   * options and the state it was seeded for; the messages' order numbers ride along.
+   */
+  snapshot(): unknown {
+    const fields = { ...(this as unknown as Record<string, unknown>) };
+    for (const live of ['opts', 'wss', 'online', 'seededFor', 'seqOf']) delete fields[live];
+    // Tables of handlers are code, not data.
+    for (const [k, v] of Object.entries(fields)) {
+      if (v && typeof v === 'object' && Object.values(v).some((x) => typeof x === 'function')) delete fields[k];
+    }
+    const order = [...this.byID.values()].map((m) => [m, this.seqOf.get(m) ?? 0] as const);
+    return { fields, order };
+  }
+
+  /** Takes back a snapshot of an earlier run, as the data of the state the server starts with. */
+  restore(saved: unknown): void {
+    const { fields, order } = saved as { fields: Record<string, unknown>; order: [ImMessage, number][] };
+    Object.assign(this, fields);
+    for (const [m, n] of order) this.seqOf.set(m, n);
+    this.seededFor = this.opts.state();
+  }
+
   // ---- users --------------------------------------------------------------------------------------
 
   private users(): DevState['users'] {
