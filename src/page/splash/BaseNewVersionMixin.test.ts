@@ -2,6 +2,9 @@ import { LoaderTestKit } from '../../../test/LoaderTestKit';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import { statSync } from 'node:fs';
 import { JsonCodec, type JsonValue } from '../../common/utils/JsonCodec';
+import { Linking } from 'react-native';
+
+import * as Hud from '../../common/base/BaseHudWidget';
 import { BaseNewVersionMixin } from './BaseNewVersionMixin';
 import { AppVersionData } from './model/AppVersionData';
 import { downloadFraction, isAllowedDownload, percentText, versionNotes } from './VersionRules';
@@ -62,6 +65,7 @@ describe('checkNewVersion', () => {
     ['no data', null, '41', 0, 1],
     ['a build number that is not an integer', version(), '1.0', 0, 1],
     ['a code given as text (unreadable)', version({ code: '42' }), '41', 0, 0],
+    ['a download address without a code', version({ code: undefined }), '41', 0, 0],
   ])('%s: dialogs %p, hook %p', async (_name, data, build, dialogs, hooks) => {
     const { mixin } = onPage();
     mixin.accept = false;
@@ -172,5 +176,32 @@ describe('download', () => {
     await mixin._startDownload(data);
     expect(mixin.showDownloadProgress).toBe(false);
     expect(server.log).toEqual([]);
+  });
+});
+
+describe('handing the update over', () => {
+  it.each([
+    ['https://apps.apple.com/app/id1', true],
+    ['itms-apps://apps.apple.com/app/id1', false],
+    ['http://apps.apple.com/app/id1', false],
+    ['javascript:alert(1)', false],
+  ])('iOS opens the store link %p only when it is https: %p', async (url, opened) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    const toast = jest.spyOn(Hud, 'showToast').mockImplementation(() => {});
+    const { mixin } = onPage();
+    const exit = jest.spyOn(mixin, 'exitApp').mockImplementation(() => {});
+    await mixin._goUpdateIosVersion(AppVersionData.fromJson({ downloadUrl: url, code: 42 }));
+    expect(open.mock.calls).toEqual(opened ? [[url]] : []);
+    expect([toast.mock.calls.length, exit.mock.calls.length]).toEqual(opened ? [0, 0] : [1, 1]);
+  });
+
+  it('says so when nothing can install the downloaded file', async () => {
+    const toast = jest.spyOn(Hud, 'showToast').mockImplementation(() => {});
+    const { mixin } = onPage();
+    mixin._downloadSuccess('/cache/updates/a.apk');
+    await LoaderTestKit.until(() => toast.mock.calls.length > 0, 2000);
+    expect(toast.mock.calls).toEqual([['无法安装新版本，请稍后再试']]);
   });
 });

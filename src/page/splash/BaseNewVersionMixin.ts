@@ -14,6 +14,7 @@ import { LogUtils } from '../../common/utils/LogUtils';
 import { PackageInfo } from '../../common/utils/PackageInfo';
 import { Permission } from '../../common/utils/Permission';
 import { PermissionUtils } from '../../common/utils/PermissionUtils';
+import { ApkInstaller } from './ApkInstaller';
 import { AppExit } from './AppExit';
 import { AppVersionResponse, type AppVersionData } from './model/AppVersionData';
 import { NewVersionDialog } from './NewVersionDialog';
@@ -21,6 +22,7 @@ import { downloadFraction, isAllowedDownload, parseBuildNumber } from './Version
 import { UpdateCache } from './UpdateCache';
 
 const TAG = '###NewVersion###';
+const INSTALL_FAILED = '无法安装新版本，请稍后再试';
 
 type VersionHost = BaseState<any, any, any>;
 
@@ -55,6 +57,12 @@ export class BaseNewVersionMixin<T extends VersionHost = VersionHost> extends Ba
       data = JsonCodec.isMap(answer) ? AppVersionResponse.fromJson(answer).data : null;
     } catch (e) {
       LogUtils.e('version answer unreadable: ' + String(e), TAG);
+      return;
+    }
+    // A download address without its build number cannot be compared: the check ends, saying nothing.
+    if (data != null && !!data.downloadUrl && data.code == null) {
+      LogUtils.e('version answer without code', TAG);
+      this.refresh();
       return;
     }
     const build = parseBuildNumber(buildNumber);
@@ -127,22 +135,25 @@ export class BaseNewVersionMixin<T extends VersionHost = VersionHost> extends Ba
     this.refresh();
     this.installApk(path).then(
       (answer) => LogUtils.v('Install apk ' + answer, TAG),
-      (e: unknown) => LogUtils.e('Install apk error: ' + String(e), TAG),
+      (e: unknown) => {
+        LogUtils.e('Install apk error: ' + String(e), TAG);
+        // The download is done but nothing will install it: the user is told, not left waiting.
+        showToast(INSTALL_FAILED);
+      },
     );
   }
 
   /** Hands the file to the system installer; there is none outside Android. */
-  async installApk(path: string): Promise<string> {
-    if (Platform.OS !== 'android') throw new Error('no installer on ' + Platform.OS);
-    await Linking.openURL('file://' + path + '?package=' + AppConstantKey.appPackageName);
-    return 'started';
+  installApk(path: string): Promise<string> {
+    return ApkInstaller.install(path);
   }
 
   async _goUpdateIosVersion(data: AppVersionData): Promise<void> {
     const url = data.downloadUrl ?? '';
+    // Only a web address of the store is opened: another scheme would start whatever app claims it.
     let can = false;
     try {
-      can = await Linking.canOpenURL(url);
+      can = /^https:\/\//i.test(url) && (await Linking.canOpenURL(url));
     } catch {
       can = false;
     }

@@ -1,0 +1,10 @@
+import { Platform } from 'react-native';
+
+import type { ApkInstallerContract } from './ApkInstaller.types';
+
+/** Only Android installs packages; the browser and iOS have no installer to hand a file to. */
+export const ApkInstaller = {
+  async install(): Promise<string> {
+    throw new Error('no installer on ' + Platform.OS);
+  },
+} satisfies ApkInstallerContract;
