@@ -1,0 +1,253 @@
+import type { DevServerHandle } from '../../../devserver/DevServer';
+import { GIFT_FLOWER_ID, GIFT_FREE_ID, GIFT_TEA_ID, HALL_LI_ID } from '../../../devserver/seed/memorialSeed';
+import { LoaderTestKit } from '../../../test/LoaderTestKit';
+import { answerNativeCalls, type NativeCall } from '../../../test/nativeCalls';
+import { Requests } from '../../common/request/Requests';
+import { JsonCodec, type JsonMap } from '../../common/utils/JsonCodec';
+import { PlatformException } from '../../kelto_plugin/PlatformException';
+import { StandinNativeSide } from '../../standin/StandinNativeSide';
+import { ActivityPayMixin, PAY_CHECKS } from './ActivityPayMixin';
+import type { ActivityPayPage } from './ActivityPayPage';
+import { WorshipItem } from './model/ActivityWorshipData';
+
+let server: DevServerHandle;
+beforeAll(async () => {
+  server = await LoaderTestKit.start();
+});
+afterAll(() => server.close());
+beforeEach(() => LoaderTestKit.reset(server));
+afterEach(() => StandinNativeSide.reset());
+
+const MEMORIAL = String(HALL_LI_ID);
+const ORDER = '/api/user/worship_order/createOrder';
+const CHECK = '/api/user/worship_order_payment/checkPayment/';
+
+function giftOf(id: bigint): WorshipItem {
+  const good = server.state.worshipGoods.find((g) => g.id === String(id))!;
+  return WorshipItem.fromJson(JsonCodec.decode(JsonCodec.encode(good)) as JsonMap);
+}
+
+/** The order page's mixin over a page stand-in; checks run 10 ms apart instead of a second. */
+function payPage(gift: WorshipItem, isWorship = true) {
+  const host = LoaderTestKit.host();
+  const page = Object.assign(host, {
+    props: { gift, memorialId: MEMORIAL, isWorship },
+    isMounted: true,
+    closedWith: [] as unknown[],
+    successes: [] as string[],
+    loadingShown: [] as (string | null | undefined)[],
+    refreshPage: () => undefined,
+    showLoadingHud(text?: string | null) {
+      page.loadingShown.push(text);
+    },
+    showSuccessHud(text: string) {
+      page.successes.push(text);
+    },
+    popWithResult(value?: unknown) {
+      page.closedWith.push(value);
+      return true;
+    },
+    get appState() {
+      return host.store.getState();
+    },
+  });
+  const mixin = new ActivityPayMixin(page as unknown as ActivityPayPage);
+  mixin.checkIntervalMs = 10;
+  return { mixin, page };
+}
+
+type PayAnswer = number | 'throw' | (() => Promise<number>);
+
+/** WeChat installed (or not) and answering the pay call as told; the calls it got. */
+function wechat(answer: PayAnswer, installed = true) {
+  const kelto: NativeCall[] = [];
+  const pay: NativeCall[] = [];
+  answerNativeCalls('kelto_plugin', kelto, (method) => (method === 'isWXInstalled' ? installed : null));
+  answerNativeCalls('paloq_wechat', pay, async () => {
+    if (answer === 'throw') throw new PlatformException('PAY_ERROR', '微信无响应');
+    return typeof answer === 'function' ? answer() : answer;
+  });
+  return { kelto, pay };
+}
+
+const orders = () => server.log.filter((e) => e.path === ORDER);
+const checks = () => server.log.filter((e) => e.path.startsWith(CHECK));
+/** The next `times` checks of the order answer that it is not paid yet. */
+const unconfirmed = (sn: string, times: number) =>
+  server.override(CHECK + sn, { body: '{"code":200,"message":"ok","data":false}', times });
+const snOf = (call: NativeCall) => String((call[1] as { prepayid: string }).prepayid).slice(2);
+
+describe('the gift order', () => {
+  it('￥0.50 × 3 through WeChat: one order, the prepayment handed on, one check, then true', async () => {
+    const { pay } = wechat(0);
+    const { mixin, page } = payPage(giftOf(GIFT_FLOWER_ID));
+    mixin.number = 3;
+    await mixin.doPay();
+    expect(orders().map((e) => JsonCodec.decode(e.body))).toEqual([
+      {
+        memorialId: MEMORIAL,
+        quantity: 3,
+        worshipId: String(GIFT_FLOWER_ID),
+        paymentPluginId: 'wechatAppDirectPlugin',
+      },
+    ]);
+    const args = pay[0][1] as Record<string, string>;
+    expect(args.package).toBe('Sign=WXPay');
+    expect(args.noncestr).toMatch(/^n\d+$/);
+    expect(args.timestamp).toMatch(/^\d{10}$/);
+    const sn = snOf(pay[0]);
+    expect(server.state.worshipOrders.find((o) => String(o.orderSn) === sn)?.amount).toBe(150);
+    expect(checks().map((e) => e.path)).toEqual([CHECK + sn]);
+    expect(page.loadingShown).toEqual(['确认支付结果中……']);
+    expect(page.successes).toEqual(['支付成功']);
+    expect(page.closedWith).toEqual([true]);
+  });
+
+  it.each([
+    ['cancelled', -2 as PayAnswer, '支付取消'],
+    ['failed', -1 as PayAnswer, '支付失败'],
+    ['an answer WeChat does not define', -4 as PayAnswer, '支付失败，请重新支付'],
+    ['a channel exception', 'throw' as PayAnswer, '支付失败，请重新支付'],
+  ])('a payment %s says so, checks nothing and lets the user pay again', async (_name, answer, message) => {
+    wechat(answer);
+    const { mixin, page } = payPage(giftOf(GIFT_FLOWER_ID));
+    await mixin.doPay();
+    expect(page.errors).toEqual([message]);
+    expect(checks()).toEqual([]);
+    expect([mixin.isSubmitting, mixin.isShowPayingText]).toEqual([false, false]);
+    expect(page.closedWith).toEqual([]);
+  });
+
+  it('without WeChat the user is told to install it and nothing is paid', async () => {
+    const { pay } = wechat(0, false);
+    const { mixin, page } = payPage(giftOf(GIFT_FLOWER_ID));
+    await mixin.doPay();
+    expect(page.errors).toEqual(['您尚未安装微信，请安装后再支付']);
+    expect(pay).toEqual([]);
+    expect(mixin.isSubmitting).toBe(false);
+  });
+
+  it('29 unconfirmed checks time out; the next tap asks about the same order before any new one', async () => {
+    const { pay } = wechat(async () => {
+      unconfirmed(snOf(pay[0]), PAY_CHECKS);
+      return 0;
+    });
+    const { mixin, page } = payPage(giftOf(GIFT_FLOWER_ID));
+    await mixin.doPay();
+    const sn = snOf(pay[0]);
+    expect(checks().length).toBe(PAY_CHECKS);
+    expect(page.errors).toEqual(['支付结果确认超时，请尝试重新支付']);
+    expect(mixin.isSubmitting).toBe(false);
+    await mixin.doPay();
+    expect(checks().length).toBe(PAY_CHECKS + 1);
+    expect(checks()[PAY_CHECKS].path).toBe(CHECK + sn);
+    expect(orders().length).toBe(1);
+    expect(pay.length).toBe(1);
+    expect(page.closedWith).toEqual([true]);
+  });
+
+  it('leaving during the checks stops them, and a late answer closes nothing', async () => {
+    const { pay } = wechat(async () => {
+      unconfirmed(snOf(pay[0]), PAY_CHECKS);
+      return 0;
+    });
+    const { mixin, page } = payPage(giftOf(GIFT_FLOWER_ID));
+    mixin.checkIntervalMs = 50;
+    const done = mixin.doPay();
+    await LoaderTestKit.until(() => checks().length >= 2);
+    mixin.closePage(false);
+    await done;
+    const sent = checks().length;
+    await new Promise((r) => setTimeout(r, 200));
+    expect(checks().length).toBe(sent);
+    expect(page.closedWith).toEqual([false]);
+    expect(page.successes).toEqual([]);
+  });
+
+  it('a second tap while the order, the WeChat check or the payment sheet is open creates nothing', async () => {
+    let approve!: (code: number) => void;
+    const { pay } = wechat(() => new Promise<number>((r) => (approve = r)));
+    const { mixin, page } = payPage(giftOf(GIFT_FLOWER_ID));
+    const first = mixin.doPay();
+    void mixin.doPay();
+    await LoaderTestKit.until(() => pay.length === 1);
+    await mixin.doPay();
+    expect(mixin.buttonLabel).toBe('支付中');
+    approve(0);
+    await first;
+    expect(orders().length).toBe(1);
+    expect(pay.length).toBe(1);
+    expect(page.closedWith).toEqual([true]);
+  });
+
+  it('a coin gift with enough coins is paid from the balance, which is loaded again', async () => {
+    const { mixin, page } = payPage(giftOf(GIFT_TEA_ID));
+    await Requests.loadFortuneCoin(page);
+    expect(mixin.balance()).toBe(86);
+    mixin.number = 3;
+    await mixin.doPay();
+    expect(JsonCodec.decode(orders()[0].body)).toEqual({
+      memorialId: MEMORIAL,
+      quantity: 3,
+      worshipId: String(GIFT_TEA_ID),
+    });
+    expect(mixin.balance()).toBe(80);
+    expect(page.successes).toEqual(['敬奉成功']);
+    expect(page.closedWith).toEqual([true]);
+  });
+
+  it('a coin gift costing more than the balance is refused before any order', async () => {
+    const { mixin, page } = payPage(giftOf(GIFT_TEA_ID), false);
+    await Requests.loadFortuneCoin(page);
+    mixin.number = 44;
+    await mixin.doPay();
+    expect(page.errors).toEqual(['您的福币余额不足']);
+    expect(orders()).toEqual([]);
+    expect(mixin.isSubmitting).toBe(false);
+  });
+
+  it('a balance that failed to load is not called too little', async () => {
+    const { mixin, page } = payPage(giftOf(GIFT_TEA_ID));
+    server.override('/api/user/index/myFortuneCoins', { status: 500, times: 2 });
+    await Requests.loadFortuneCoin(page);
+    await mixin.doPay();
+    expect(page.errors).toEqual(['福币余额获取失败，请稍后重试']);
+    expect(orders()).toEqual([]);
+  });
+
+  it('a free gift completes once the server says no payment is due, without WeChat', async () => {
+    const { pay } = wechat(0);
+    const { mixin, page } = payPage(giftOf(GIFT_FREE_ID), false);
+    expect(mixin.buttonLabel).toBe('打赏');
+    await mixin.doPay();
+    expect(JsonCodec.decode(orders()[0].body)).toMatchObject({ paymentPluginId: 'wechatAppDirectPlugin' });
+    expect(pay).toEqual([]);
+    expect(page.successes).toEqual(['打赏成功']);
+    expect(page.closedWith).toEqual([true]);
+  });
+
+  it('a free gift the server still wants paid goes on to WeChat', async () => {
+    const { pay } = wechat(-2);
+    const { mixin, page } = payPage(giftOf(GIFT_FREE_ID));
+    const prepay = {
+      prepay_id: 'wx1',
+      orderSn: '1',
+      result_code: 'SUCCESS',
+      appid: 'a',
+      timeStamp: 1700000000,
+    };
+    server.override(ORDER, { body: JsonCodec.encode({ code: 200, message: 'ok', data: prepay }) });
+    await mixin.doPay();
+    expect(pay.length).toBe(1);
+    expect(page.successes).toEqual([]);
+    expect(page.errors).toEqual(['支付取消']);
+  });
+
+  it('an unknown pay type is not payable', async () => {
+    const gift = Object.assign(giftOf(GIFT_FLOWER_ID), { payType: 3 });
+    const { mixin } = payPage(gift);
+    expect(mixin.canPay).toBe(false);
+    await mixin.doPay();
+    expect(orders()).toEqual([]);
+  });
+});
