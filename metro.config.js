@@ -2,6 +2,7 @@
 // (expo-constants' manifest), so a build could reuse a module transformed for other settings: an e2e
 // build's test hook would then ship in a plain one. The settings' values key the cache.
 const crypto = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -11,5 +12,16 @@ const settings = Object.keys(process.env)
   .map((k) => `${k}=${process.env[k]}`)
   .join('\n');
 config.cacheVersion = crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16);
+
+// The demo pages ship only in the end-to-end build: elsewhere their table resolves to an empty one,
+// so none of their code is bundled.
+if (process.env.ORLENTA_E2E_PAGES !== '1') {
+  const noDemo = path.join(__dirname, 'src', 'environment', 'NoDemoRoutes.ts');
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (/(^|\/)page\/demo\/DemoRoutes$/.test(moduleName)) return { type: 'sourceFile', filePath: noDemo };
+    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
 
 module.exports = config;

@@ -1,6 +1,7 @@
 import { cleanupAsync } from '@testing-library/react-native/pure';
 
 import { AreaRegistration } from '../src/common/utils/navigation/AreaRegistration';
+import { PinyinLoader } from '../src/common/utils/PinyinLoader';
 import { installConsoleGuard } from './consoleGuard';
 
 // Unmount what a test rendered as soon as it ends, inside act, before any timer can fire: a route
@@ -14,3 +15,6 @@ AreaRegistration.setLoader(() =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../src/environment/AppAreas').registerAppAreas(),
 );
+
+// The pinyin tables load on first need in the app; tests of lists read them at once.
+beforeAll(() => PinyinLoader.load());

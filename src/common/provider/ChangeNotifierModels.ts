@@ -8,6 +8,7 @@ import type {
 } from '../im/ImSdk';
 import { ImFriendApplicationType } from '../im/ImSdk';
 import { FriendListConvertModel } from './FriendListConvertModel';
+import { PinyinLoader } from '../utils/PinyinLoader';
 import { ChangeNotifier } from './ChangeNotifier';
 
 // The IM change-notifier models. They own their lists and map; the records inside are shared with the
@@ -130,9 +131,20 @@ const tagOrder = (tag: string): number => (tag === '#' ? 26 : tag.charCodeAt(0) 
 
 export class FriendListModel extends ChangeNotifier {
   friendList: FriendListConvertModel[] = [];
+  private source: ImFriendInfo[] | null = null;
 
-  /** One A–Z row per friend, "#" after the letters, the first row of each letter flagged. */
+  /**
+   * One A–Z row per friend, "#" after the letters, the first row of each letter flagged. Before the
+   * pinyin tables have loaded the rows are filed again once they have.
+   */
   setFriendList(friends: ImFriendInfo[]): void {
+    this.source = friends;
+    if (!PinyinLoader.current) {
+      PinyinLoader.load().then(
+        () => this.source === friends && this.setFriendList(friends),
+        () => {},
+      );
+    }
     const rows = friends.map((f) => FriendListConvertModel.fromFriend(f));
     rows.sort((a, b) => tagOrder(a.indexTag) - tagOrder(b.indexTag));
     rows.forEach((row, k) => {
@@ -143,6 +155,7 @@ export class FriendListModel extends ChangeNotifier {
   }
 
   clear(): FriendListConvertModel[] {
+    this.source = null;
     this.friendList = [];
     this.notifyListeners();
     return this.friendList;

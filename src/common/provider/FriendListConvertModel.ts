@@ -1,6 +1,5 @@
-import { pinyin } from 'pinyin-pro';
-
 import type { ImFriendInfo } from '../im/ImSdk';
+import { PinyinLoader } from '../utils/PinyinLoader';
 
 /** The name a friend is shown under: the remark, else the profile nickname, else the IM user id. */
 export function friendShowName(friend: ImFriendInfo): string {
@@ -9,8 +8,13 @@ export function friendShowName(friend: ImFriendInfo): string {
   return nick ? nick : friend.userID;
 }
 
-/** Toneless pinyin, one blank between units; characters without pinyin stay as they are. */
+/**
+ * Toneless pinyin, one blank between units; characters without pinyin stay as they are. Until the
+ * tables have loaded (`PinyinLoader.load()`) the name stays as it is.
+ */
 export function toPinyinName(name: string): string {
+  const pinyin = PinyinLoader.current;
+  if (!pinyin) return name;
   // Surnames read as surnames (曾 Z, 单 S), as the A–Z lists elsewhere in the app do.
   return pinyin(name, { toneType: 'none', type: 'array', surname: 'head', nonZh: 'consecutive' })
     .filter((unit) => unit !== '' && unit !== ' ')
