@@ -37,7 +37,8 @@ export class FriendListConvertModel {
   static fromFriend(friend: ImFriendInfo): FriendListConvertModel {
     const showName = friendShowName(friend);
     const pinyinName = toPinyinName(showName);
-    const first = pinyinName.charAt(0).toUpperCase();
+    // A Latin letter with an accent (É, Ö) files under its plain letter.
+    const first = Array.from(pinyinName)[0]?.normalize('NFD').charAt(0).toUpperCase() ?? '';
     return new FriendListConvertModel(friend, /^[A-Z]$/.test(first) ? first : '#', pinyinName, showName);
   }
 

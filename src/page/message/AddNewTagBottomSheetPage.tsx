@@ -20,11 +20,9 @@ type Props = CommonInputBottomPageProps & { existingTagList: readonly string[] }
 
 /** "新建标签": the one-line input sheet, checking the name against the tags there are. */
 export class AddNewTagBottomSheetPage extends CommonInputBottomPage {
-  declare props: Props;
-
   /** The name as typed (not trimmed) once it passes; otherwise the reason, and the sheet stays. */
   onConfirm = (): void => {
-    const reason = checkNewTag(this.state.text, this.props.existingTagList);
+    const reason = checkNewTag(this.state.text, (this.props as Props).existingTagList);
     if (reason) {
       this.showErrorHud(reason);
       return;

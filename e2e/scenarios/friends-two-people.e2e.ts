@@ -1,0 +1,159 @@
+import type { Page } from 'playwright-core';
+
+import { UserSig } from '../../devserver/im/UserSig';
+import { MAIN_USER_ID, MAIN_USER_MOBILE } from '../../devserver/seed';
+import { MESSAGE_USERS } from '../../devserver/seed/messageSeed';
+import { JsonCodec } from '../../src/common/utils/JsonCodec';
+import { DemoPages } from '../DemoPages';
+import type { E2EContext, E2EScenario } from '../E2EContext';
+
+/** A browser context signed in as a seeded user, on the main page with the IM signed in. */
+export async function signedInAs(ctx: E2EContext, id: bigint, tag: string): Promise<Page> {
+  const user = ctx.devserver.state.users.find((u) => u.id === id)!;
+  user.profile.userSig = UserSig.issue(String(user.profile.timAccount));
+  const token = `e2e-${tag}-${id}`;
+  ctx.devserver.state.tokens.set(token, user.id);
+  const stored: Record<string, string> = {
+    saved_agreement_status_ok: 'true',
+    'secure:saved_access_token': JSON.stringify(token),
+    'secure:saved_user_info_json': JSON.stringify(JsonCodec.encode(user.profile)),
+  };
+  const page = await ctx.newPage();
+  await page.addInitScript((items) => {
+    if (localStorage.getItem('e2e-seeded')) return;
+    for (const [key, v] of Object.entries(items)) localStorage.setItem(key, v);
+    localStorage.setItem('e2e-seeded', '1');
+  }, stored);
+  await page.goto(ctx.baseUrl + '/');
+  await page.getByTestId('MainPage').waitFor();
+  // The IM sign-in is followed by the one-time notification prompt.
+  await page.getByText('暂不需要').click();
+  return page;
+}
+
+/** The message home through the mine tab's "消息" shortcut. */
+export async function openMessageHome(page: Page): Promise<void> {
+  await page.getByTestId('MainPage.tab.mine').click();
+  await page.getByTestId('MineHomePage.message').click();
+  await page.getByTestId('MessageHomePage').waitFor();
+  await DemoPages.arrived(page, 'MessageHomePage');
+}
+
+const settle = (page: Page) => page.waitForTimeout(400);
+
+/**
+ * Two people become friends and share a group: A finds B by number, sends the prefilled request; B sees
+ * the badge and the notice and accepts; both contact lists hold the other; A makes a group with B.
+ */
+const scenario: E2EScenario = {
+  name: 'friends-two-people',
+  async run(ctx) {
+    const a = await signedInAs(ctx, MESSAGE_USERS.li, 'friends');
+    const b = await signedInAs(ctx, MAIN_USER_ID, 'friends');
+
+    // B waits on the contacts tab with the two seeded requests.
+    await openMessageHome(b);
+    await b.getByTestId('MessageHomePage.tab1').click();
+    await b.getByTestId('FriendListPage.row-李明华').waitFor();
+    const badge = b.getByTestId('FriendListPage.newFriend').getByTestId('RedCountBadge');
+    await badge.getByText('2', { exact: true }).waitFor();
+    await settle(b);
+    await ctx.screenshot(b, 'b-contacts');
+
+    // A: the add-friend search refuses a short number without asking, then finds B.
+    await openMessageHome(a);
+    await ctx.screenshot(a, 'a-conversations');
+    await a.getByTestId('MessageHomePage.plus').click();
+    await a.getByTestId('MessageHomePage.menu.add').click();
+    await a.getByTestId('FriendAddPage').waitFor();
+    ctx.devserver.clearLog();
+    await a.getByTestId('FriendAddPage.field').fill('1380013');
+    await a.getByTestId('FriendAddPage.search').click();
+    await a.getByTestId('FriendAddPage.notFound').waitFor();
+    ctx.assert(
+      !ctx.devserver.log.some((e) => e.path === '/api/user/search/mobile'),
+      'a malformed number sends no search',
+    );
+    await ctx.screenshot(a, 'a-not-found');
+    await a.getByTestId('FriendAddPage.field').fill(MAIN_USER_MOBILE);
+    await a.getByTestId('FriendAddPage.search').click();
+    await a.getByTestId('FriendAddInfoPage').waitFor();
+    await a.getByTestId('FriendAddInfoPage').getByText('张建国').waitFor();
+    await DemoPages.arrived(a, 'FriendAddInfoPage');
+    await ctx.screenshot(a, 'a-stranger-card');
+    await a.getByTestId('FriendAddInfoPage.add').click();
+    await a.getByTestId('FriendAddSubmitPage').waitFor();
+    const wording = await a.getByTestId('FriendAddSubmitPage.wording').inputValue();
+    ctx.assert(wording === '我是赵丽', 'the greeting is prefilled: ' + wording);
+    await DemoPages.arrived(a, 'FriendAddSubmitPage');
+    await ctx.screenshot(a, 'a-request-form');
+    await a.getByTestId('FriendAddSubmitPage.send').click();
+    await a.getByText('好友申请已发送').waitFor();
+    await a.getByTestId('FriendAddSubmitPage').waitFor({ state: 'detached' });
+
+    // B: a banner announces the request; the badge counts it; the notice opens its details; B agrees.
+    const banner = b.getByText('向您发送了好友请求[点击查看]');
+    await banner.waitFor();
+    await ctx.screenshot(b, 'b-banner');
+    await banner.waitFor({ state: 'detached', timeout: 6000 });
+    await badge.getByText('3', { exact: true }).waitFor();
+    await b.getByTestId('MessageHomePage.tab1').getByTestId('RedCountBadge').getByText('3').waitFor();
+    await b.getByTestId('FriendListPage.newFriend').click();
+    await b.getByTestId('NewFriendNoticePage').waitFor();
+    const row = b.getByTestId(
+      'NewFriendNoticePage.friend-' +
+        String(ctx.devserver.state.users.find((u) => u.id === MESSAGE_USERS.li)!.profile.timAccount),
+    );
+    await row.getByText('赵丽 申请加您为好友').waitFor();
+    await row.getByText('我是赵丽').waitFor();
+    await DemoPages.arrived(b, 'NewFriendNoticePage');
+    await ctx.screenshot(b, 'b-notices');
+    await row.click();
+    await b.getByTestId('NewFriendInfoPage').waitFor();
+    await b.getByTestId('NewFriendInfoPage').getByText('地区：福州市鼓楼区').waitFor();
+    await DemoPages.arrived(b, 'NewFriendInfoPage');
+    await ctx.screenshot(b, 'b-request-details');
+    await b.getByTestId('NewFriendInfoPage.accept').click();
+    await b.getByText('已同意').waitFor();
+    await b.getByTestId('NewFriendInfoPage').waitFor({ state: 'detached' });
+    await b
+      .getByTestId('NewFriendNoticePage')
+      .getByText('赵丽 申请加您为好友')
+      .waitFor({ state: 'detached' });
+    await b.getByTestId('AppBarBack').last().click();
+    await b.getByTestId('FriendListPage.row-赵丽').waitFor();
+    await badge.getByText('2', { exact: true }).waitFor();
+    await settle(b);
+    await ctx.screenshot(b, 'b-contacts-after');
+
+    // A, back on the message home, has B in the contacts; A makes a group with B through the picker.
+    await a.getByTestId('AppBarBack').last().click();
+    await a.getByTestId('FriendAddInfoPage').waitFor({ state: 'detached' });
+    await a.getByTestId('AppBarBack').last().click();
+    await a.getByTestId('FriendAddPage').waitFor({ state: 'detached' });
+    await a.getByTestId('MessageHomePage.tab1').click();
+    await a.getByTestId('FriendListPage.row-张建国').waitFor();
+    await ctx.screenshot(a, 'a-contacts');
+    await a.getByTestId('MessageHomePage.plus').click();
+    await a.getByTestId('MessageHomePage.menu.group').click();
+    await a.getByTestId('MessageChoosePersonPage').waitFor();
+    await a.getByTestId('MessageChoosePersonPage.done').click();
+    ctx.assert(await a.getByTestId('MessageChoosePersonPage').isVisible(), '完成 with nobody ticked stays');
+    await a.getByTestId('MessageChoosePersonPage.row-张建国').click();
+    await a.getByTestId('MessageChoosePersonPage.checked-张建国').waitFor();
+    await DemoPages.arrived(a, 'MessageChoosePersonPage');
+    await ctx.screenshot(a, 'a-picker');
+    await a.getByTestId('MessageChoosePersonPage.done').click();
+    await a.getByTestId('MessageChoosePersonPage').waitFor({ state: 'detached' });
+    await a.getByTestId('ConversationMessagePage').waitFor();
+    await a.getByTestId('ConversationMessagePage').getByText('新创建群聊').first().waitFor();
+
+    // B sees the new group in the conversation list.
+    await b.getByTestId('MessageHomePage.tab0').click();
+    await b.getByTestId('MessageListPage').getByText('新创建群聊').waitFor();
+    await settle(b);
+    await ctx.screenshot(b, 'b-conversations');
+  },
+};
+
+export default scenario;

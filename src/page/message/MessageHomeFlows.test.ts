@@ -1,0 +1,207 @@
+import type { DevServerHandle } from '../../../devserver/DevServer';
+import { MAIN_USER_ID } from '../../../devserver/seed';
+import { MESSAGE_USERS } from '../../../devserver/seed/messageSeed';
+import { ImTestKit } from '../../../test/ImTestKit';
+import { NativeToast } from '../../common/base/NativeToast';
+import type { RelayImSdk } from '../../common/im/RelayImSdk';
+import { ConversionModel, FriendApplicationModel } from '../../common/provider/ChangeNotifierModels';
+import { RouteRegistry } from '../../common/utils/NavigatorUtils';
+import { FriendAddSubmitMixin } from './FriendAddSubmitMixin';
+import type { FriendAddSubmitPage } from './FriendAddSubmitPage';
+import { MessageHomeMixin } from './MessageHomeMixin';
+import type { MessageHomePage } from './MessageHomePage';
+import { MessageListMixin } from './MessageListMixin';
+import type { MessageListPage } from './MessageListPage';
+import { FriendAddData } from './model/FriendAddData';
+import { groupApplicationState, NewFriendNoticeMixin } from './NewFriendNoticeMixin';
+import type { NewFriendNoticePage } from './NewFriendNoticePage';
+
+let server: DevServerHandle;
+const clients: RelayImSdk[] = [];
+const chats: unknown[][] = [];
+let picked: string[] = [];
+RouteRegistry.register('message-home-test', {
+  goMessageChoosePersonPage: async () => picked,
+  goConversationMessagePage: async (...args: unknown[]) => void chats.push(args),
+});
+
+beforeAll(async () => {
+  server = await ImTestKit.start();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.resetState();
+  chats.length = 0;
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  for (const c of clients.splice(0)) c.dispose();
+});
+
+const imOf = (id: bigint) => String(server.state.users.find((u) => u.id === id)!.profile.timAccount);
+
+/** A relay client, signed in as the user with this id unless told otherwise. */
+async function client(id: bigint | null): Promise<RelayImSdk> {
+  const sdk = ImTestKit.client(server);
+  clients.push(sdk);
+  if (id != null) {
+    const k = server.state.users.findIndex((u) => u.id === id);
+    const { userID, userSig } = ImTestKit.account(server, k);
+    expect((await sdk.login(userID, userSig)).code).toBe(0);
+  }
+  return sdk;
+}
+
+/** A page stand-in with its own models, recording what it closed with and its error overlays. */
+function page<T>(props: object = {}) {
+  const models = ImTestKit.models();
+  const p = {
+    props,
+    models,
+    isMounted: true,
+    closed: [] as unknown[],
+    errors: [] as string[],
+    readModel: models.get.bind(models),
+    watchModel: models.get.bind(models),
+    refreshPage: () => undefined,
+    popWithResult: (v?: unknown) => void p.closed.push(v),
+    showErrorHud: (t: string) => void p.errors.push(t),
+  };
+  return p as typeof p & T;
+}
+
+const toasts = () => jest.spyOn(NativeToast, 'show').mockImplementation(() => {});
+
+describe('the friend request form', () => {
+  const form = async (from: bigint | null, to: bigint) => {
+    const p = page<FriendAddSubmitPage>({
+      data: FriendAddData.of({ hashId: imOf(to), nickName: 'x' }),
+      addSource: 'AddSource_Type_Search',
+    });
+    const sdk = await client(from);
+    return { p, mixin: new FriendAddSubmitMixin(p as unknown as FriendAddSubmitPage, () => sdk) };
+  };
+
+  it('sends the greeting and closes once the request is on its way', async () => {
+    const show = toasts();
+    const { p, mixin } = await form(MESSAGE_USERS.li, MAIN_USER_ID);
+    mixin.initAllController('赵丽');
+    await mixin.doAdd();
+    expect([p.closed.length, show.mock.calls]).toEqual([1, [['好友申请已发送']]]);
+    const receiver = await client(MAIN_USER_ID);
+    const list = (await receiver.friendshipManager.getFriendApplicationList()).data!.friendApplicationList;
+    expect(list.find((a) => a.userID === imOf(MESSAGE_USERS.li))?.addWording).toBe('我是赵丽');
+  });
+
+  it.each([
+    ['to a friend', MAIN_USER_ID, '对方已是您的好友'],
+    ['signed out', null, '发送失败 6014 not logged in'],
+  ])('a request %s says why and keeps the form open', async (_name, from, text) => {
+    toasts();
+    const { p, mixin } = await form(from, MESSAGE_USERS.minghua);
+    await mixin.doAdd();
+    expect([p.closed, p.errors]).toEqual([[], [text]]);
+  });
+});
+
+describe('creating a group from the message home', () => {
+  it('opens the new group’s chat under "新创建群聊"', async () => {
+    picked = [imOf(MESSAGE_USERS.minghua), imOf(MESSAGE_USERS.fang)];
+    const p = page<MessageHomePage>();
+    const sdk = await client(MAIN_USER_ID);
+    await new MessageHomeMixin(p as unknown as MessageHomePage).createGroup(sdk);
+    expect(chats).toHaveLength(1);
+    const [name, key, id, c2c] = chats[0] as [string, string, string, boolean];
+    expect([name, key, c2c]).toEqual(['新创建群聊', 'group_' + id, false]);
+    const members = (await sdk.groupManager.getGroupMemberList(id, 0, '0', 10)).data!.memberInfoList;
+    expect(members.map((m) => [m.userID, m.role]).sort()).toEqual(
+      [
+        [imOf(MAIN_USER_ID), 400],
+        [picked[0], 200],
+        [picked[1], 200],
+      ].sort(),
+    );
+  });
+
+  it('a refusal shows its code and description and opens nothing', async () => {
+    picked = [imOf(MESSAGE_USERS.minghua)];
+    const show = toasts();
+    await new MessageHomeMixin(page<MessageHomePage>() as unknown as MessageHomePage).createGroup(
+      await client(null),
+    );
+    expect([chats.length, show.mock.calls]).toEqual([0, [['创建群聊失败 6014 not logged in']]]);
+  });
+
+  it('an empty choice creates nothing', async () => {
+    picked = [];
+    const sdk = await client(MAIN_USER_ID);
+    await new MessageHomeMixin(page<MessageHomePage>() as unknown as MessageHomePage).createGroup(sdk);
+    expect(chats).toHaveLength(0);
+    expect((await sdk.groupManager.getJoinedGroupList()).data).toHaveLength(1);
+  });
+});
+
+describe('the conversation list', () => {
+  it('a failed first page asks for a retry instead of "暂无会话"; a retry loads the seeded group', async () => {
+    const p = page<MessageListPage>();
+    const mixin = new MessageListMixin(p as unknown as MessageListPage);
+    await mixin.loadInitList({}, await client(null));
+    expect(mixin.showLoadError).toBe(true);
+    await mixin.loadInitList({}, await client(MAIN_USER_ID));
+    expect(mixin.showLoadError).toBe(false);
+    expect(p.readModel(ConversionModel).conversionList.map((c) => c.showName)).toEqual(['张家亲友群']);
+  });
+
+  it('deletes a conversation: "删除成功" and the row goes; a refusal says its code', async () => {
+    const show = toasts();
+    const p = page<MessageListPage>();
+    const mixin = new MessageListMixin(p as unknown as MessageListPage);
+    const sdk = await client(MAIN_USER_ID);
+    await mixin.loadInitList({}, sdk);
+    const id = p.readModel(ConversionModel).conversionList[0].conversationID;
+    await mixin.deleteConversation(id, await client(null));
+    await mixin.deleteConversation(id, sdk);
+    expect(show.mock.calls).toEqual([['删除失败 6014 not logged in'], ['删除成功']]);
+    expect(p.readModel(ConversionModel).conversionList).toEqual([]);
+  });
+});
+
+describe('the request notices', () => {
+  it.each([
+    [0, 0, 'pending'],
+    [0, 1, 'pending'],
+    [2, 1, '已同意'],
+    [2, 0, '已拒绝'],
+    [1, 1, '他人已同意'],
+    [1, 0, '他人已拒绝'],
+    [7, 1, null],
+  ])('handled %s with result %s shows %s', (handleStatus, handleResult, shown) => {
+    const a = { groupID: 'g', fromUser: 'u', addTime: 0, handleStatus, handleResult, type: 0 };
+    expect(groupApplicationState(a)).toBe(shown);
+  });
+
+  it('a failed load shows as an error, not as "暂无新的申请"; the seeded requests load', async () => {
+    const p = page<NewFriendNoticePage>();
+    let sdk = await client(null);
+    const mixin = new NewFriendNoticeMixin(p as unknown as NewFriendNoticePage, () => sdk);
+    await mixin.getFriendApplication();
+    await mixin.getGroupApplicationList();
+    expect([mixin.friendLoadFailed, mixin.groupLoadFailed]).toEqual([true, true]);
+    sdk = await client(MAIN_USER_ID);
+    await mixin.getFriendApplication();
+    expect(mixin.friendLoadFailed).toBe(false);
+    expect(p.readModel(FriendApplicationModel).friendApplicationList.map((a) => a.nickname)).toEqual(
+      expect.arrayContaining(['陈志强', '刘洋']),
+    );
+  });
+
+  it('a refused answer to a group request shows its code and description and keeps the page', async () => {
+    const show = toasts();
+    const p = page<NewFriendNoticePage>();
+    const sdk = await client(MESSAGE_USERS.fang);
+    const mixin = new NewFriendNoticeMixin(p as unknown as NewFriendNoticePage, () => sdk);
+    const a = { groupID: 'none', fromUser: 'u', addTime: 0, handleStatus: 0, handleResult: 0, type: 0 };
+    await mixin.refuseGroup(a);
+    expect([p.closed, show.mock.calls]).toEqual([[], [['拒绝失败 10010 group not found']]]);
+  });
+});
