@@ -6,6 +6,8 @@ import { RouteRegistry } from '../../common/utils/NavigatorUtils';
 import { FriendAddMixin } from './FriendAddMixin';
 import type { FriendAddPage } from './FriendAddPage';
 import type { FriendAddData } from './model/FriendAddData';
+import { loadUserIndexOf } from './UserIndexLoader';
+import type { UserIndexData } from '../../common/model/UserIndexData';
 
 const server = LoaderTestKit.serve();
 const opened: [FriendAddData, { addSource?: string }][] = [];
@@ -89,5 +91,30 @@ describe('FriendAddMixin.doSearch', () => {
     expect(LogUtils.redact('{"mobile":"13800138007","nickName":"赵丽"}')).toBe(
       '{"mobile":"***","nickName":"赵丽"}',
     );
+  });
+});
+
+describe('loadUserIndexOf', () => {
+  const views = () => server.log.filter((e) => e.path.startsWith('/api/user/index/view/'));
+
+  it.each([['not-a-hash-id'], [''], [null]])(
+    'an IM id that does not decode (%j) sends no request',
+    async (imId) => {
+      const got: unknown[] = [];
+      expect(loadUserIndexOf(LoaderTestKit.host(MAIN_USER_ID), imId, (d) => got.push(d))).toBe(false);
+      await new Promise((r) => setTimeout(r, 50));
+      expect([views().length, got.length]).toEqual([0, 0]);
+    },
+  );
+
+  it("reads the requester's profile by the decoded id", async () => {
+    const got: UserIndexData[] = [];
+    const li = server.state.users.find((u) => u.mobile === STRANGER_MOBILE)!;
+    expect(
+      loadUserIndexOf(LoaderTestKit.host(MAIN_USER_ID), String(li.profile.timAccount), (d) => got.push(d)),
+    ).toBe(true);
+    await LoaderTestKit.until(() => got.length === 1);
+    expect(views().map((e) => e.path)).toEqual(['/api/user/index/view/' + li.id]);
+    expect(got[0].profileVO?.getCurrentResidence()).toBe('福州市鼓楼区');
   });
 });
