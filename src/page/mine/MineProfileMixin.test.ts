@@ -1,5 +1,7 @@
 import type { DevServerHandle } from '../../../devserver/DevServer';
 import { MAIN_USER_ID } from '../../../devserver/seed';
+import { PermissionUtils } from '../../common/utils/PermissionUtils';
+import { MultiImagePicker } from '../../kelto_plugin/MultiImagePicker';
 import { LoaderTestKit } from '../../../test/LoaderTestKit';
 import { ImClient } from '../../common/im/ImClient';
 import type { ImSdk, ImUserFullInfo } from '../../common/im/ImSdk';
@@ -83,6 +85,22 @@ describe('MineProfileMixin', () => {
     expect(bodies()).toEqual(sent);
     expect(user().birthdayStr).toBe(sent.length ? '1991-05-06' : '1990-02-03');
   });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])(
+    'the avatar asks for the photo permission first (granted %p: picker opened %p times)',
+    async (granted, opened) => {
+      const ask = jest.spyOn(PermissionUtils, 'hasPermission').mockResolvedValue(granted);
+      const pick = jest.spyOn(MultiImagePicker, 'pickImages').mockResolvedValue([]);
+      const { mixin } = profile();
+      await mixin.selectNewAvatar();
+      expect(ask).toHaveBeenCalledTimes(1);
+      expect(pick).toHaveBeenCalledTimes(opened);
+      expect(bodies()).toEqual([]);
+    },
+  );
 
   it('a birthday before year 1 is sent, kept by the server and shown as the person form shows it', async () => {
     const { mixin, user } = profile();

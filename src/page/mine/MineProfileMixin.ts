@@ -11,11 +11,11 @@ import { UploadRequests } from '../../common/request/UploadRequests';
 import { ConvertUtils } from '../../common/utils/ConvertUtils';
 import { showModalBottomSheet } from '../../common/utils/full_screen_bottom_sheet/showModalBottomSheet';
 import type { JsonMap } from '../../common/utils/JsonCodec';
+import { FunctionUtils } from '../../common/utils/FunctionUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { CommonDateBottomSheetPage } from '../../common/widget/CommonDateBottomSheetPage';
 import { CommonListBottomSheetPage } from '../../common/widget/CommonListBottomSheetPage';
-import { MultiImagePicker } from '../../kelto_plugin/MultiImagePicker';
 import type { MineProfilePage } from './MineProfilePage';
 import { GENDER_VALUES } from './ProfileGenderMixin';
 import { postProfileUpdate } from './ProfileUpdate';
@@ -115,18 +115,9 @@ export class MineProfileMixin extends BaseMixin<MineProfilePage> {
   }
 
   /** A refused or failed pick counts as no photo. */
-  private async pickOnePhoto(): Promise<{ path: string | null } | null> {
-    try {
-      const assets = await MultiImagePicker.pickImages(1, true);
-      return assets[0] ?? null;
-    } catch (e) {
-      LogUtils.e('选择照片失败: ' + String(e));
-      return null;
-    }
-  }
-
   async selectNewAvatar(): Promise<void> {
-    const asset = await this.pickOnePhoto();
+    // Through the permission step every photo pick of the app takes.
+    const [asset] = await FunctionUtils.selectPhoto(1, { needCut: true });
     if (!asset || !this.mounted) return;
     const url = await UploadRequests.uploadImage(this.page, asset.path == null ? null : { path: asset.path });
     if (url == null || url === '') return;

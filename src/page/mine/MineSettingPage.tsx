@@ -10,6 +10,7 @@ import { UrlConfig } from '../../common/config/UrlConfig';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { BrowserUtils } from '../../common/utils/BrowserUtils';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
+import { DownloadProgressBar } from '../splash/DownloadProgressBar';
 import { GroupBand, RowArrow, RowLine } from './MineFormRow';
 import { MineSettingMixin } from './MineSettingMixin';
 
@@ -121,6 +122,9 @@ export class MineSettingPage extends BaseState<object, void> {
             )}
           </View>
         </ScrollView>
+        {mixin.showDownloadProgress && (
+          <DownloadProgressBar fraction={mixin.downloadPercent} testID={id('progress')} />
+        )}
       </View>
     );
   }
@@ -155,12 +159,14 @@ export class MineSettingPage extends BaseState<object, void> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.color.pageBackground },
+  // A row is a button: a quick second tap must not select its label as text in the browser.
   row: {
     height: 52,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     backgroundColor: AppTheme.color.white,
+    userSelect: 'none',
   },
   label: { flex: 1 },
   redPoint: { width: 6, height: 6, borderRadius: 3, marginLeft: 6, backgroundColor: AppTheme.color.alertRed },
