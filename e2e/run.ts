@@ -6,6 +6,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/DevServer';
+import devBuildSettings from '../devserver/devBuildSettings.json';
 import type { E2EContext, E2EScenario } from './E2EContext';
 
 const root = path.resolve(__dirname, '..');
@@ -33,7 +34,8 @@ function exportWeb(): void {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', ORLENTA_E2E_PAGES: '1' },
+    // As `npm start` builds it for the devserver (its service hotline), with the demo pages.
+    env: { ...devBuildSettings, ...process.env, EXPO_OFFLINE: '1', ORLENTA_E2E_PAGES: '1' },
   });
   if (r.status !== 0) throw new Error('web export failed');
 }
