@@ -39,6 +39,9 @@ function declaredVerbs(): Map<string, Verb> {
   return verbs;
 }
 
+/** Getters whose callers add two ids. */
+const TWO_IDS = new Set(['deleteCommentCircleFriends']);
+
 function endpoints(): Endpoint[] {
   const api = new ApiUrls(BASE);
   const verbs = declaredVerbs();
@@ -48,8 +51,9 @@ function endpoints(): Endpoint[] {
       const d = Object.getOwnPropertyDescriptor(ApiUrls.prototype, name)!;
       const read = (): string => {
         const url: string = d.get ? d.get.call(api) : d.value.call(api, SAMPLE_ID, SAMPLE_ID);
-        // Getters ending in "/" are completed with an id by the caller.
-        return url.endsWith('/') ? url + SAMPLE_ID : url;
+        // Getters ending in "/" are completed with an id by the caller (two for a comment of a post).
+        if (!url.endsWith('/')) return url;
+        return TWO_IDS.has(name) ? url + SAMPLE_ID + '/' + SAMPLE_ID : url + SAMPLE_ID;
       };
       const paths = new Set<string>();
       for (const os of ['android', 'ios']) {

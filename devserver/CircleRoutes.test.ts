@@ -21,15 +21,17 @@ const body = (extra: JsonMap = {}): JsonMap => ({
   nomineePersonId: null,
   publisherAddress: '福州市·西湖公园',
   scopeEnum: 'PUBLIC',
-  mediaList: [{ description: '', mediaUrl: server.url + '/static/circle/photo-1.png', thumbnail: '', title: '' }],
+  mediaList: [
+    { description: '', mediaUrl: server.url + '/static/circle/photo-1.png', thumbnail: '', title: '' },
+  ],
   familyId: String(ZHANG_FAMILY_ID),
   ...extra,
 });
 
 const feed = async (token: string) =>
-  ((await call('query', { familyId: String(ZHANG_FAMILY_ID), current: 1 }, token)).data.records as JsonMap[]).map(
-    (r) => r.content,
-  );
+  (
+    (await call('query', { familyId: String(ZHANG_FAMILY_ID), current: 1 }, token)).data.records as JsonMap[]
+  ).map((r) => r.content);
 
 beforeEach(() => {
   server.state.tokens.set(TOKEN, MAIN_USER_ID);
@@ -56,10 +58,19 @@ describe('circle posts', () => {
   it.each([
     ['a foreign media address', { mediaList: [{ mediaUrl: 'https://evil.example/x.png' }] }],
     ['a path out of the file store', { mediaList: [{ mediaUrl: '/static/../secret' }] }],
-    ['ten photos', { mediaList: Array.from({ length: 10 }, () => ({ mediaUrl: '/static/circle/photo-1.png' })) }],
-    ['two videos', { mediaTypeEnum: 'VIDEO', mediaList: [{ mediaUrl: '/static/a.webm' }, { mediaUrl: '/static/b.webm' }] }],
+    [
+      'ten photos',
+      { mediaList: Array.from({ length: 10 }, () => ({ mediaUrl: '/static/circle/photo-1.png' })) },
+    ],
+    [
+      'two videos',
+      { mediaTypeEnum: 'VIDEO', mediaList: [{ mediaUrl: '/static/a.webm' }, { mediaUrl: '/static/b.webm' }] },
+    ],
     ['an unknown scope', { scopeEnum: 'FRIENDS' }],
-    ['a nominee of another family', { scopeEnum: 'NOMINEE_VISIBLE', nomineePersonId: ['860460422937968811'] }],
+    [
+      'a nominee of another family',
+      { scopeEnum: 'NOMINEE_VISIBLE', nomineePersonId: ['860460422937968811'] },
+    ],
     ['chosen people missing', { scopeEnum: 'NOMINEE_VISIBLE', nomineePersonId: null }],
     ['nothing to show', { content: '', mediaList: [] }],
     ['a malformed place', { latLon: '26.09;119.288' }],
@@ -75,13 +86,127 @@ describe('circle posts', () => {
   });
 
   it('shows a post to the people its scope allows', async () => {
-    await call('add', body({ content: '仅晓明', scopeEnum: 'NOMINEE_VISIBLE', nomineePersonId: [XIAOMING_PERSON] }));
-    await call('add', body({ content: '不给晓明', scopeEnum: 'NOMINEE_INVISIBLE', nomineePersonId: [XIAOMING_PERSON] }));
+    await call(
+      'add',
+      body({ content: '仅晓明', scopeEnum: 'NOMINEE_VISIBLE', nomineePersonId: [XIAOMING_PERSON] }),
+    );
+    await call(
+      'add',
+      body({ content: '不给晓明', scopeEnum: 'NOMINEE_INVISIBLE', nomineePersonId: [XIAOMING_PERSON] }),
+    );
     await call('add', body({ content: '自己看', scopeEnum: 'PRIVATE' }));
     expect((await feed(TOKEN)).slice(0, 3)).toEqual(['自己看', '不给晓明', '仅晓明']);
     expect((await feed(XIAOMING_TOKEN))[0]).toBe('仅晓明');
     expect(await feed(XIAOMING_TOKEN)).not.toContain('不给晓明');
     expect((await feed(SHUFEN_TOKEN))[0]).toBe('不给晓明');
     expect(await feed(SHUFEN_TOKEN)).not.toContain('仅晓明');
+  });
+
+  it('likes once per user, comments, replies and deletes own comments and posts', async () => {
+    const postId = '860460422937968902';
+    const comment = (json: JsonMap, token = TOKEN) =>
+      DevServerTestKit.post(
+        server.url + '/api/user/circle_friends_comment/add',
+        { json },
+        token,
+      ) as Promise<JsonMap>;
+    const base = { circleFriendsId: postId, familyId: String(ZHANG_FAMILY_ID), personId: '' };
+    expect((await comment({ ...base, commentTypeEnum: 'LIKE' }, SHUFEN_TOKEN)).code).toBe(200);
+    expect((await comment({ ...base, commentTypeEnum: 'LIKE' }, SHUFEN_TOKEN)).code).toBe(200);
+    await comment(
+      { ...base, commentTypeEnum: 'COMMENT', commentContent: '真美', commentId: '' },
+      SHUFEN_TOKEN,
+    );
+    const post = () => server.state.circlePosts.find((p) => String(p.id) === postId)!;
+    const result = () => post().circleFriendsCommentResultDTO as JsonMap;
+    const comments = () => result().circleFriendsCommentDTOList as JsonMap[];
+    expect((result().circleFriendsCommentLikeDTOList as JsonMap[]).map((l) => l.commentNickName)).toEqual([
+      '张建国',
+      '李淑芬',
+    ]);
+    const first = comments()[0].commentId;
+    await comment(
+      { ...base, commentTypeEnum: 'COMMENT', commentContent: '谢谢妈', commentId: String(first) },
+      XIAOMING_TOKEN,
+    );
+    expect(comments()[1]).toMatchObject({
+      commentNickName: '晓明',
+      replyCommentId: first,
+      replyCommentUserNickName: '李淑芬',
+    });
+    expect(
+      (await comment({ ...base, commentTypeEnum: 'COMMENT', commentContent: '  ', commentId: '' })).code,
+    ).toBe(10002);
+    const del = async (commentId: unknown, token: string) =>
+      (await (
+        await fetch(`${server.url}/api//user/circle_friends_comment/delete/${postId}/${String(commentId)}`, {
+          headers: { 'u-token': token },
+        })
+      ).json()) as JsonMap;
+    expect((await del(first, TOKEN)).code).toBe(10403);
+    expect((await del(first, SHUFEN_TOKEN)).code).toBe(200);
+    expect(comments().map((c) => c.commentContent)).toEqual(['谢谢妈']);
+    expect((await call('delete/' + postId, {}, TOKEN)).code).toBe(10403);
+    expect((await call('delete/' + postId, {}, XIAOMING_TOKEN)).code).toBe(200);
+    expect(server.state.circlePosts.some((p) => String(p.id) === postId)).toBe(false);
+  });
+
+  it("lists one member's posts and keeps the own cover", async () => {
+    const page = await call('nomineePage', {
+      size: 20,
+      publisherUserId: String(MAIN_USER_ID),
+      familyId: String(ZHANG_FAMILY_ID),
+      current: 1,
+    });
+    const records = page.data.records as JsonMap[];
+    expect(records.length).toBeGreaterThan(0);
+    expect(records.every((r) => r.publisherUserId === MAIN_USER_ID)).toBe(true);
+    const info = async () =>
+      (
+        (await (
+          await fetch(`${server.url}/api/user/circle_friends/info?userId=${MAIN_USER_ID}`, {
+            headers: { 'u-token': TOKEN },
+          })
+        ).json()) as JsonMap
+      ).data as JsonMap;
+    expect((await info()).homePageImage).toBe('');
+    const set = (url: string) =>
+      DevServerTestKit.post(
+        server.url + '/api/user/circle_friends/updateHomePageImage',
+        { form: { homePageImage: url } },
+        TOKEN,
+      ) as Promise<JsonMap>;
+    expect((await set('https://evil.example/a.png')).code).toBe(10002);
+    expect((await set(server.url + '/static/circle/photo-2.png')).code).toBe(200);
+    expect((await info()).homePageImage).toBe(server.url + '/static/circle/photo-2.png');
+  });
+});
+
+describe('recommendations', () => {
+  const list = async (p: string) =>
+    (
+      (
+        (await (
+          await fetch(`${server.url}/api/user/nearby${p}?current=1`, { headers: { 'u-token': TOKEN } })
+        ).json()) as JsonMap
+      ).data as JsonMap
+    ).records as JsonMap[];
+
+  it('finds the namesake, the same birthday and the schoolmate', async () => {
+    expect((await list('/namesake')).map((r) => r.nickName)).toEqual(['泉州建国']);
+    expect((await list('/sameBirthday')).map((r) => r.nickName)).toEqual(['王丽']);
+    expect((await list('/alumni')).map((r) => r.nickName)).toEqual(['陈伟']);
+  });
+
+  it('lists people near the reported location only, nearest first', async () => {
+    expect(await list('')).toEqual([]);
+    await DevServerTestKit.post(
+      server.url + '/api/user/index/currentLocation',
+      { form: { lat: '26.0815', lng: '119.2955' } },
+      TOKEN,
+    );
+    const near = await list('');
+    expect(near.map((r) => r.nickName)).toEqual(['林小燕', '刘海']);
+    expect(near[0]).toMatchObject({ lat: 26.085, lng: 119.299, gender: 1 });
   });
 });

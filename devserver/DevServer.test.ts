@@ -181,7 +181,7 @@ describe('seeded data', () => {
     ['GET', '/api/user/family/myJoinFamilyList', undefined, '"id":860460422937968700,'],
     ['GET', '/api/user/family/myJoinFamilyList', undefined, `"ownerId":${MAIN_ID},`],
     ['POST', '/api/user/family/person/personInfo/860460422937968710', undefined, '"id":860460422937968810,'],
-    ['POST', '/api/user/circle_friends/query', '{"familyId":860460422937968700,"current":1}', '"total":3,'],
+    ['POST', '/api/user/circle_friends/query', '{"familyId":860460422937968700,"current":1}', '"total":5,'],
     [
       'POST',
       '/api/user/circle_friends/query',
@@ -250,14 +250,14 @@ describe('seeded data', () => {
       })
     ).body.data as JsonMap;
     const records = page.records as JsonMap[];
-    expect(records.map((r) => r.isBrowserOwn)).toEqual([true, false, false]);
+    expect(records.map((r) => r.isBrowserOwn)).toEqual([false, false, true, false, false]);
     const second = (
       await call('POST', '/api/user/circle_friends/query', {
         token,
         json: '{"familyId":860460422937968700,"current":2}',
       })
     ).body.data as JsonMap;
-    expect(second).toMatchObject({ total: 3, records: [] });
+    expect(second).toMatchObject({ total: 5, records: [] });
   });
 
   it('refuses the circle, the person record and the members of a family the user is not in', async () => {
@@ -520,7 +520,7 @@ describe('upgrade routes', () => {
     try {
       expect(await upgradeStatus(relay.url + '/relay?user=1')).toBe(101);
       expect(await upgradeStatus(relay.url + '/other')).toBe(404);
-      expect(seen).toEqual(['/relay?user=1 3']);
+      expect(seen).toEqual([`/relay?user=1 ${relay.state.users.length}`]);
     } finally {
       await relay.close();
     }

@@ -6,15 +6,5 @@
 export const NOT_YET_ROUTES: readonly string[] = [
   // family
   // family circle
-  'deleteCircleFriends',
-  'addCommentCircleFriends',
-  'deleteCommentCircleFriends',
-  'personCircleFriends',
-  'queryFriendsInfo',
-  'updateHomePageImage',
   // near
-  'nearby',
-  'namesake',
-  'sameBirthday',
-  'alumni',
 ];

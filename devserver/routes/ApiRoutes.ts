@@ -9,6 +9,7 @@ import { familyRoutes } from './familyRoutes';
 import { loginRoutes } from './loginRoutes';
 import { memorialRoutes } from './memorialRoutes';
 import { messageRoutes } from './messageRoutes';
+import { nearRoutes } from './nearRoutes';
 import { placeRoutes } from './placeRoutes';
 import { squareRoutes } from './squareRoutes';
 import { uploadRoutes } from './uploadRoutes';
@@ -25,6 +26,7 @@ export const API_ROUTES: ApiRoute[] = [
   ...familyPersonRoutes,
   ...albumRoutes,
   ...circleRoutes,
+  ...nearRoutes,
   ...uploadRoutes,
   ...versionRoutes,
   ...articleRoutes,

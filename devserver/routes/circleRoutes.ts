@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../src/common/utils/JsonCodec';
+import type { JsonMap, JsonValue } from '../../src/common/utils/JsonCodec';
 import { signedInRoute, type ApiRoute } from '../DevTypes';
-import { fail, ok, sameId } from '../Envelope';
+import { fail, ok, parseId, sameId } from '../Envelope';
 import { circlePostRecord, type CircleMediaKind } from '../seed/circleSeed';
 import type { DevState, DevUser } from '../seed/DevState';
 import { memberFamily, NOT_A_MEMBER } from './familyRoutes';
@@ -82,7 +82,131 @@ function mayRead(state: DevState, post: JsonMap, viewer: DevUser): boolean {
   return scope === 'NOMINEE_VISIBLE' ? listed : !listed;
 }
 
+/** Covers of the person dynamics page, per user; reset with the state. */
+const covers = new WeakMap<DevUser, string>();
+
+const displayName = (u: DevUser): JsonValue => u.profile.nickName;
+const fullName = (u: DevUser): JsonValue =>
+  String(u.profile.surname ?? '') + String(u.profile.realName ?? '');
+
+/** The post with that id the viewer may read in a family they belong to. */
+function readablePost(state: DevState, viewer: DevUser, postId: unknown): JsonMap | undefined {
+  const post = state.circlePosts.find((p) => sameId(p.id, postId));
+  if (!post || !mayRead(state, post, viewer)) return undefined;
+  return memberFamily(state, viewer, post.familyId) ? post : undefined;
+}
+
+const commentsOf = (post: JsonMap) =>
+  (post.circleFriendsCommentResultDTO as JsonMap).circleFriendsCommentDTOList as JsonMap[];
+const likesOf = (post: JsonMap) =>
+  (post.circleFriendsCommentResultDTO as JsonMap).circleFriendsCommentLikeDTOList as JsonMap[];
+
 export const circleRoutes: ApiRoute[] = [
+  signedInRoute('POST', 'user/circle_friends_comment/add', (ctx) => {
+    const body = ctx.json();
+    const post = readablePost(ctx.state, ctx.user, body.circleFriendsId);
+    if (!post) return fail(10404, '日记不存在');
+    const kind = body.commentTypeEnum;
+    if (kind === 'LIKE') {
+      if (!likesOf(post).some((l) => sameId(l.commentUserId, ctx.user.id))) {
+        likesOf(post).push({
+          circleFriendsId: post.id,
+          commentUserId: ctx.user.id,
+          commentPersonId: null,
+          commentNickName: displayName(ctx.user),
+          commentName: fullName(ctx.user),
+          isBrowserOwn: false,
+        });
+      }
+      return ok(null, '点赞成功');
+    }
+    if (kind !== 'COMMENT') return fail(10002, '评论类型错误');
+    const text = body.commentContent;
+    if (typeof text !== 'string' || text.trim() === '' || text.length > 500)
+      return fail(10002, '请输入评价内容');
+    const answered =
+      body.commentId === '' || body.commentId == null
+        ? null
+        : commentsOf(post).find((c) => sameId(c.commentId, body.commentId));
+    if (answered === undefined) return fail(10404, '评论不存在');
+    const to = answered ? ctx.state.users.find((u) => sameId(u.id, answered.commentUserId)) : undefined;
+    commentsOf(post).push({
+      commentId: ctx.state.nextId(),
+      circleFriendsId: post.id,
+      commentUserId: ctx.user.id,
+      commentPersonId: null,
+      commentNickName: displayName(ctx.user),
+      commentName: fullName(ctx.user),
+      commentContent: text,
+      isOwn: false,
+      replyCommentId: answered ? answered.commentId : null,
+      replyCommentPersonId: null,
+      replyCommentUserId: answered ? answered.commentUserId : null,
+      replyCommentUserName: to ? fullName(to) : null,
+      replyCommentUserNickName: to ? displayName(to) : null,
+      isBrowserOwn: false,
+    });
+    post.comments = commentsOf(post).length;
+    return ok(null, '评论成功');
+  }),
+  // The app's address has a doubled slash here ("//user/…"); the router reads it as the same path.
+  signedInRoute('GET', 'user/circle_friends_comment/delete/:postId/:commentId', (ctx) => {
+    const post = readablePost(ctx.state, ctx.user, ctx.params.postId);
+    if (!post) return fail(10404, '日记不存在');
+    const list = commentsOf(post);
+    const at = list.findIndex((c) => sameId(c.commentId, ctx.params.commentId));
+    if (at < 0) return fail(10404, '评论不存在');
+    const own = sameId(list[at].commentUserId, ctx.user.id) || sameId(post.publisherUserId, ctx.user.id);
+    if (!own) return fail(10403, '只能删除自己的评论');
+    list.splice(at, 1);
+    post.comments = list.length;
+    return ok(null, '删除成功');
+  }),
+  signedInRoute('POST', 'user/circle_friends/delete/:id', (ctx) => {
+    const at = ctx.state.circlePosts.findIndex((p) => sameId(p.id, ctx.params.id));
+    if (at < 0) return fail(10404, '日记不存在');
+    if (!sameId(ctx.state.circlePosts[at].publisherUserId, ctx.user.id))
+      return fail(10403, '只能删除自己的日记');
+    ctx.state.circlePosts.splice(at, 1);
+    return ok(null, '删除成功');
+  }),
+  signedInRoute('POST', 'user/circle_friends/nomineePage', (ctx) => {
+    const body = ctx.json();
+    const family = memberFamily(ctx.state, ctx.user, body.familyId);
+    if (!family) return fail(10403, NOT_A_MEMBER);
+    const current = body.current === undefined ? 1 : Number(body.current);
+    if (!Number.isInteger(current) || current < 1) return fail(10002, '分页参数错误');
+    const posts = ctx.state.circlePosts
+      .filter(
+        (p) =>
+          sameId(p.familyId, family.item.id) &&
+          sameId(p.publisherUserId, body.publisherUserId) &&
+          mayRead(ctx.state, p, ctx.user),
+      )
+      .map((p) => viewedPost(p, ctx.user));
+    return ok(
+      pageOf(posts, current, {
+        publisherUserId: parseId(body.publisherUserId) ?? null,
+        queryUserId: ctx.user.id,
+      }),
+    );
+  }),
+  signedInRoute('GET', 'user/circle_friends/info', (ctx) => {
+    const user = ctx.state.users.find((u) => sameId(u.id, ctx.query.get('userId')));
+    if (!user) return fail(10404, '用户不存在');
+    return ok({
+      homePageImage: covers.get(user) ?? '',
+      avatarUrl: user.profile.avatarUrl ?? '',
+      personalizedSignature: user.profile.personalizedSignature ?? '',
+      nickName: user.profile.nickName ?? '',
+    });
+  }),
+  signedInRoute('POST', 'user/circle_friends/updateHomePageImage', (ctx) => {
+    const url = ctx.form().get('homePageImage');
+    if (!url || ownFile(url, ctx.origin) === null) return fail(10002, '封面地址错误');
+    covers.set(ctx.user, url);
+    return ok(null, '修改成功');
+  }),
   signedInRoute('POST', 'user/circle_friends/add', (ctx) => {
     const body = ctx.json();
     const family = memberFamily(ctx.state, ctx.user, body.familyId);

@@ -6,7 +6,8 @@ import { PLACES, type Place } from '../seed/placeSeed';
 const RADIUS_M = 50_000;
 const MAX_RESULTS = 20;
 
-function distanceM(lat1: number, lon1: number, lat2: number, lon2: number): number {
+/** Great-circle distance in metres. */
+export function distanceM(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const rad = (d: number) => (d * Math.PI) / 180;
   const a =
     Math.sin(rad(lat1 - lat2) / 2) ** 2 +

@@ -6,6 +6,7 @@ import { seedFamilies, seedPersonLinks, seedPersons } from './familySeed';
 import { seedMedia } from './mediaSeed';
 import { seedMemorialPictures, seedMemorials, seedWorshipGoods } from './memorialSeed';
 import { seedMessagePictures, seedMessageUsers } from './messageSeed';
+import { seedNearPictures, seedNearUsers } from './nearSeed';
 import { seedPictures } from './seedPictures';
 import { seedSquarePictures, seedSquarePosts } from './squareSeed';
 import { seedUsers } from './userSeed';
@@ -23,7 +24,7 @@ export function createSeedState(): DevState {
   let idCounter = 860460422937990000n;
   const users = seedUsers();
   return {
-    users: [users.jianguo, users.shufen, users.xiaoming, ...seedMessageUsers()],
+    users: [users.jianguo, users.shufen, users.xiaoming, ...seedMessageUsers(), ...seedNearUsers()],
     tokens: new Map(),
     smsCodes: new Map(),
     smsSentAt: new Map(),
@@ -45,6 +46,7 @@ export function createSeedState(): DevState {
       ...seedMemorialPictures(),
       ...seedSquarePictures(),
       ...seedMessagePictures(),
+      ...seedNearPictures(),
     ]),
     nextId: () => ++idCounter,
   };

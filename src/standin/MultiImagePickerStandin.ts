@@ -1,4 +1,5 @@
 import type { ImagePickerAsset, ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { FileAccess } from '../common/utils/FileAccess';
 import { MissingPluginException } from '../kelto_plugin/MissingPluginException';
@@ -64,9 +65,16 @@ export const MultiImagePickerStandin = {
             videoQuality: args?.moreCompress === true ? 1 : 0,
           }),
         );
-        // A browser reports no duration; the limits are then left to the upload.
-        const fits = (a: ImagePickerAsset) =>
-          a.duration == null || (a.duration >= minMs && (maxSeconds <= 0 || a.duration <= maxSeconds * 1000));
+        // The browser's picker reads the length from the file in seconds (phones answer milliseconds), and
+        // a recorded WebM often has none (Infinity): an unknown length leaves the limits to the upload.
+        const lengthMs = (a: ImagePickerAsset) =>
+          a.duration == null || !Number.isFinite(a.duration)
+            ? null
+            : a.duration * (Platform.OS === 'web' ? 1000 : 1);
+        const fits = (a: ImagePickerAsset) => {
+          const ms = lengthMs(a);
+          return ms == null || (ms >= minMs && (maxSeconds <= 0 || ms <= maxSeconds * 1000));
+        };
         return assets.filter(fits).slice(0, 1).map(toElement);
       }
       case 'takePhoto': {
