@@ -213,7 +213,7 @@ export class ActivityAddPage extends BaseState<ActivityAddPageProps, number> {
         <Pressable
           testID={id('save')}
           accessibilityRole="button"
-          accessibilityState={{ disabled: !active }}
+          disabled={!active}
           style={[styles.save, { backgroundColor: active ? AppTheme.color.primary : AppTheme.color.divider }]}
           onPress={() => void m.doSave()}
         >

@@ -168,7 +168,8 @@ export class ActivityPayPage extends BaseState<ActivityPayPageProps, boolean> {
         <Pressable
           testID={id('pay')}
           accessibilityRole="button"
-          accessibilityState={{ disabled: !active, busy: m.isSubmitting }}
+          disabled={!active}
+          accessibilityState={{ busy: m.isSubmitting }}
           style={[styles.pay, { backgroundColor: active ? GREEN : AppTheme.color.divider }]}
           onPress={() => void m.doPay()}
         >

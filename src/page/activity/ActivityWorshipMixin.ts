@@ -32,6 +32,8 @@ export class ActivityWorshipMixin extends BaseMixin<ActivityWorshipPage> {
   inputFocused = false;
   /** The last detail request failed while there was nothing to show. */
   detailFailed = false;
+  /** The first wait before a failed comment page is asked for again; it doubles each time. */
+  retryFirstMs = COMMENT_RETRY_FIRST_MS;
   private retryTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(page: ActivityWorshipPage) {
