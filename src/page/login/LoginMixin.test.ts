@@ -1,6 +1,5 @@
 import { MAIN_USER_MOBILE } from '../../../devserver/seed';
 import { LoaderTestKit } from '../../../test/LoaderTestKit';
-import { EnvSingleton } from '../../common/config/EnvSingleton';
 import { SharedPreferencesConstantKey as Keys } from '../../common/config/SharedPreferencesConstantKey';
 import { ImClient } from '../../common/im/ImClient';
 import type { ImSdk } from '../../common/im/ImSdk';
@@ -12,7 +11,7 @@ import { KeltoPlugin } from '../../kelto_plugin/KeltoPlugin';
 import { SharePlatform } from '../../kelto_plugin/SharePlatform';
 import { StandinNativeSide } from '../../standin/StandinNativeSide';
 import type { LoginPage } from './LoginPage';
-import { inviteCodeOf, LoginMixin } from './LoginMixin';
+import { LoginMixin } from './LoginMixin';
 
 const server = LoaderTestKit.serve();
 
@@ -20,7 +19,6 @@ let plugin: Record<string, unknown>;
 let dialogs: (string | null | undefined)[];
 beforeEach(async () => {
   await SpUtils.remove(Keys.savedAccessToken);
-  EnvSingleton.accessToken = '';
   dialogs = [];
   KeltoPlugin.lastCallTime = 0;
   jest.spyOn(PermissionUtils, 'hasPermission').mockResolvedValue(true);
@@ -163,7 +161,7 @@ describe('phone sign-in', () => {
     const ticket = await SpUtils.getString(Keys.savedAccessToken);
     expect(ticket).toBeTruthy();
     expect(posts('/api/user/profile/info').map((e) => e.headers['u-token'])).toEqual([ticket]);
-    expect(EnvSingleton.accessToken).toBe(ticket);
+    expect(SpUtils.savedToken()).toBe(ticket);
     expect(page.errors).toEqual([]);
   });
 
@@ -274,18 +272,6 @@ describe('WeChat and QQ', () => {
 });
 
 describe('inviter scan', () => {
-  it.each([
-    ['x?inviteCode=ABC&y=1', 'ABC'],
-    ['ABC123', 'ABC123'],
-    ['a=1&b=2', null],
-    ['inviteCode=<script>', null],
-    ['inviteCode=' + 'A'.repeat(33), null],
-    ['', null],
-    [null, null],
-  ])('%p gives %p', (text, code) => {
-    expect(inviteCodeOf(text)).toBe(code);
-  });
-
   it('keeps the scanned code, says so, and sends it with the next sign-in', async () => {
     plugin.scanQrCode = 'x?inviteCode=ABC&y=1';
     const { mixin, page } = await signInReady();

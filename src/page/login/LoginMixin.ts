@@ -28,14 +28,13 @@ import type { QqOauthResult } from '../../kelto_plugin/QqOauthResult';
 import { SharePlatform } from '../../kelto_plugin/SharePlatform';
 import type { WechatOauthResult } from '../../kelto_plugin/WechatOauthResult';
 import { MainPageViewModel } from '../../common/redux/MainPageViewModel';
+import { INVALID_INVITE_SCAN, inviteCodeFromScan } from '../../common/utils/InviteCode';
 import { openMainPage } from '../splash/SplashPageMixin';
 import { parseBuildNumber } from '../splash/VersionRules';
 import type { LoginPage } from './LoginPage';
 
 const TAG = '###Login###';
 const MOBILE = /^[1]\d{10}$/;
-/** An invite code as the server issues them: letters, digits, "-" and "_", at most 32. */
-const INVITE_CODE = /^[A-Za-z0-9_-]{1,32}$/;
 const COUNTDOWN_SECONDS = 60;
 
 export const USER_AGREEMENT_ID = '860085974531571712';
@@ -44,17 +43,6 @@ const AGREE_FIRST = '请先勾选同意《服务协议》及《隐私政策》�
 const WAIT_FOR_UPDATE = '请等待新版本安装完毕后再登录';
 
 export const isMobile = (text: string | null | undefined): boolean => MOBILE.test(text ?? '');
-
-/** The invite code in a scanned text: what follows "inviteCode=", up to the first "&"; null when not a code. */
-export function inviteCodeOf(scanned: string | null | undefined): string | null {
-  if (!scanned) return null;
-  let text = scanned;
-  const at = text.indexOf('inviteCode=');
-  if (at >= 0) text = text.slice(at + 'inviteCode='.length);
-  const amp = text.indexOf('&');
-  if (amp >= 0) text = text.slice(0, amp);
-  return INVITE_CODE.test(text) ? text : null;
-}
 
 /** The sign-in page's data and logic: phone and SMS code, WeChat and QQ, the inviter scan. */
 export class LoginMixin extends BaseMixin<LoginPage> {
@@ -310,7 +298,6 @@ export class LoginMixin extends BaseMixin<LoginPage> {
       this.page.showErrorHud('用户信息获取失败');
       return;
     }
-    EnvSingleton.accessToken = ticket;
     hideLoadingHud();
     this.page.getStore().dispatch(UpdateUserInfoAction(answer.data));
     openMainPage();
@@ -396,9 +383,9 @@ export class LoginMixin extends BaseMixin<LoginPage> {
     if (!granted) return;
     const scanned = await KeltoPlugin.scanQrCode();
     if (!scanned) return;
-    const code = inviteCodeOf(scanned);
+    const code = inviteCodeFromScan(scanned);
     if (!code) {
-      this.page.showErrorHud('无效的邀请二维码');
+      this.page.showErrorHud(INVALID_INVITE_SCAN);
       return;
     }
     this.inviteCode = code;

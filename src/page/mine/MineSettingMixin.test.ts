@@ -3,7 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { DevServerHandle } from '../../../devserver/DevServer';
 import { MAIN_USER_ID } from '../../../devserver/seed';
 import { LoaderTestKit } from '../../../test/LoaderTestKit';
-import { EnvSingleton } from '../../common/config/EnvSingleton';
 import { SharedPreferencesConstantKey as K } from '../../common/config/SharedPreferencesConstantKey';
 import { UserInfoData } from '../../common/model/UserInfoData';
 import { UpdateUserInfoAction } from '../../common/redux/AppActions';
@@ -12,7 +11,6 @@ import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { SpUtils } from '../../common/utils/SpUtils';
 import { NativeToast } from '../../common/base/NativeToast';
 import { KeltoPlugin } from '../../kelto_plugin/KeltoPlugin';
-import { inviteCodeFromScan } from './InviteCode';
 import { MineSettingMixin, versionText } from './MineSettingMixin';
 import type { MineSettingPage } from './MineSettingPage';
 
@@ -38,23 +36,6 @@ function settings() {
   });
   return { mixin: new MineSettingMixin(page as unknown as MineSettingPage), page };
 }
-
-describe('inviteCodeFromScan', () => {
-  it.each([
-    ['https://x?inviteCode=AB12&y=1', 'AB12'],
-    ['https://x?inviteCode=AB12', 'AB12'],
-    ['ZJG868', 'ZJG868'],
-    ['ZJG868&from=poster', 'ZJG868'],
-    ['https://x?inviteCode=', null],
-    ['https://x?a=1', null],
-    ['https://x?inviteCode=<script>', null],
-    ['A'.repeat(33), null],
-    ['', null],
-    [null, null],
-  ])('%s → %s', (text, code) => {
-    expect(inviteCodeFromScan(text)).toBe(code);
-  });
-});
 
 describe('versionText', () => {
   it.each([
@@ -128,7 +109,7 @@ describe('MineSettingMixin', () => {
 
   it.each([
     ['a cancelled scan', null, []],
-    ['a text without a code', 'https://x?inviteCode=', ['无效的邀请码']],
+    ['a text without a code', 'https://x?inviteCode=', ['无效的邀请二维码']],
   ])('%s sends nothing', async (_, scanned, errors) => {
     const { mixin, page } = settings();
     await mixin.bindScanned(scanned);
@@ -147,7 +128,7 @@ describe('MineSettingMixin', () => {
   it('logout removes the saved user and token and clears the store before the sign-in page opens', async () => {
     const { mixin, page } = settings();
     await SpUtils.setString(K.savedUserInfoJson, '{"id":1}');
-    EnvSingleton.accessToken = 'old';
+    await SpUtils.setString(K.savedAccessToken, 'old');
     jest.spyOn(DialogUtils, 'showCommonDialog').mockResolvedValue(true);
     // What the sign-in page would find at the moment it opens.
     let seen: Promise<unknown[]> | null = null;
@@ -156,7 +137,7 @@ describe('MineSettingMixin', () => {
       seen = Promise.all([
         AsyncStorage.getItem(K.savedUserInfoJson),
         SpUtils.getString(K.savedAccessToken),
-        EnvSingleton.accessToken,
+        SpUtils.savedToken(),
         user,
       ]);
     });

@@ -17,7 +17,7 @@ import { SpUtils } from '../../common/utils/SpUtils';
 import { UserUtils } from '../../common/utils/UserUtils';
 import { KeltoPlugin } from '../../kelto_plugin/KeltoPlugin';
 import { BaseNewVersionMixin } from '../splash/BaseNewVersionMixin';
-import { inviteCodeFromScan } from './InviteCode';
+import { INVALID_INVITE_SCAN, inviteCodeFromScan } from '../../common/utils/InviteCode';
 import type { MineSettingPage } from './MineSettingPage';
 
 /** How long the cleaning overlay stays before the cache is cleaned. */
@@ -92,7 +92,7 @@ export class MineSettingMixin extends BaseNewVersionMixin<MineSettingPage> {
     if (scanned == null || scanned === '') return;
     const code = inviteCodeFromScan(scanned);
     if (code == null) {
-      this.page.showErrorHud('无效的邀请码');
+      this.page.showErrorHud(INVALID_INVITE_SCAN);
       return;
     }
     await HttpUtils.postForm(

@@ -1,4 +1,4 @@
-/** An inviter's code as the server issues it: letters and digits, at most 32. */
+/** An inviter's code as the server issues and accepts it: letters and digits, at most 32. */
 const INVITE_CODE = /^[A-Za-z0-9]{1,32}$/;
 
 /**
@@ -15,3 +15,6 @@ export function inviteCodeFromScan(text: string | null | undefined): string | nu
   if (amp >= 0) code = code.substring(0, amp);
   return INVITE_CODE.test(code) ? code : null;
 }
+
+/** What a scan that holds no inviter's code is answered with, on the sign-in page and in the settings alike. */
+export const INVALID_INVITE_SCAN = '无效的邀请二维码';
