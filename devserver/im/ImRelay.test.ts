@@ -406,3 +406,201 @@ it('cuts a connection that sends requests but reads no answers', async () => {
   await cut;
   expect((await b.call('getLoginUser')).data).toBe(account(1));
 });
+
+describe('promises to the people who trust it with their messages', () => {
+  const pushed = (p: Peer) => received(p).map((m) => m.msgID);
+  const conversation = async (p: Peer, id: string) =>
+    (await p.call('getConversation', id)).data as {
+      unreadCount: number;
+      lastMessage: { msgID: string } | null;
+    };
+
+  it('pushes again, at the next sign-in, what a receiver was pushed but did not confirm', async () => {
+    const a = await loggedIn(0);
+    const b = await loggedIn(1);
+    await a.call('sendMessage', text('m1'), account(1), '');
+    await b.call('getLoginUser');
+    expect(pushed(b)).toEqual(['m1']);
+    // The connection closes before the client confirmed it: it comes again.
+    b.ws.terminate();
+    await a.call('sendMessage', text('m2'), account(1), '');
+    const again = await loggedIn(1);
+    await again.call('getLoginUser');
+    expect(pushed(again)).toEqual(['m1', 'm2']);
+    // Once confirmed, a later sign-in brings nothing again.
+    await again.call('ackMessages', ['m1', 'm2']);
+    const third = await loggedIn(1);
+    await third.call('getLoginUser');
+    expect(pushed(third)).toEqual([]);
+  });
+
+  it('answers a repeated send of the same message with the stored one and delivers it once', async () => {
+    const [a, b] = [await loggedIn(0), await loggedIn(1)];
+    const first = await a.call('sendMessage', text('once'), account(1), '');
+    const repeat = await a.call('sendMessage', text('once'), account(1), '');
+    expect(repeat).toMatchObject({ code: 0, data: { msgID: 'once' } });
+    expect((repeat.data as { timestamp: number }).timestamp).toBe(
+      (first.data as { timestamp: number }).timestamp,
+    );
+    await b.call('getLoginUser');
+    expect(pushed(b)).toEqual(['once']);
+    expect((await conversation(b, 'c2c_' + account(0))).unreadCount).toBe(1);
+  });
+
+  it('keeps message ids unique across notices, and nobody revokes a notice', async () => {
+    const [a] = [await loggedIn(0), await loggedIn(1)];
+    const group = (
+      await a.call('createGroup', { groupType: 'Work', groupName: 'g', memberList: [account(1)] })
+    ).data as string;
+    const history = (await a.call('getGroupHistoryMessageList', group, 10, null)).data as {
+      msgID: string;
+      elemType: number;
+    }[];
+    const notice = history.find((m) => m.elemType === 9)!;
+    expect((await a.call('sendMessage', text(notice.msgID), '', group)).code).toBe(6017);
+    expect((await a.call('revokeMessage', notice.msgID)).code).toBe(10010);
+  });
+
+  it('reads marks by the order of messages, not by whole seconds', async () => {
+    const relay = ImRelay.of(server);
+    relay.clock = () => 1_700_000_000_000;
+    try {
+      const [a, b] = [await loggedIn(0), await loggedIn(1)];
+      await a.call('sendMessage', text('r1'), account(1), '');
+      await b.call('markC2CMessageAsRead', account(0));
+      // Same second, after the mark: not read.
+      await a.call('sendMessage', text('r2'), account(1), '');
+      const seen = (await a.call('getC2CHistoryMessageList', account(1), 10, null)).data as {
+        msgID: string;
+        isPeerRead: boolean;
+      }[];
+      expect(seen.map((m) => [m.msgID, m.isPeerRead])).toEqual([
+        ['r2', false],
+        ['r1', true],
+      ]);
+      const receipt = a.events.find((e) => e.e === 'onRecvC2CReadReceipt')!.a[0] as { msgID: string }[];
+      expect(receipt[0].msgID).toBe('r1');
+    } finally {
+      relay.clock = () => Date.now();
+    }
+  });
+
+  it('takes a revoked message off the unread count; history from an unknown or revoked id is an error', async () => {
+    const [a, b] = [await loggedIn(0), await loggedIn(1)];
+    for (const id of ['u1', 'u2', 'u3']) await a.call('sendMessage', text(id), account(1), '');
+    expect((await conversation(b, 'c2c_' + account(0))).unreadCount).toBe(3);
+    await a.call('revokeMessage', 'u2');
+    expect((await conversation(b, 'c2c_' + account(0))).unreadCount).toBe(2);
+    expect((await b.call('getC2CHistoryMessageList', account(0), 10, 'u2')).code).toBe(10010);
+    expect((await b.call('getC2CHistoryMessageList', account(0), 10, 'nope')).code).toBe(10010);
+    const older = (await b.call('getC2CHistoryMessageList', account(0), 10, 'u3')).data as {
+      msgID: string;
+    }[];
+    expect(older.map((m) => m.msgID)).toEqual(['u1']);
+  });
+
+  it('ends a session when its signature expires, with the expiry event', async () => {
+    const p = await peer();
+    const sig = UserSig.issue(account(0), Math.floor(Date.now() / 1000) + 1);
+    expect((await p.call('login', account(0), sig)).code).toBe(0);
+    await new Promise((r) => setTimeout(r, 1600));
+    expect(p.events.map((e) => e.e)).toContain('onUserSigExpired');
+    expect((await p.call('getLoginUser')).code).toBe(6014);
+  });
+
+  it('lets only the owner and administrators invite', async () => {
+    const [a, b] = [await loggedIn(0), await loggedIn(1)];
+    const group = (
+      await a.call('createGroup', { groupType: 'Work', groupName: 'g', memberList: [account(1)] })
+    ).data as string;
+    expect((await b.call('inviteUserToGroup', group, [account(2)])).code).toBe(10007);
+    await a.call('setGroupMemberRole', group, account(1), 300);
+    expect((await b.call('inviteUserToGroup', group, [account(2)])).code).toBe(0);
+  });
+
+  it.each([
+    ['a nickname', (p: Peer) => p.call('setSelfInfo', { nickName: '名'.repeat(33) })],
+    ['a signature', (p: Peer) => p.call('setSelfInfo', { selfSignature: 'x'.repeat(101) })],
+    ['a remark', (p: Peer) => p.call('setFriendInfo', account(1), 'x'.repeat(97))],
+    [
+      'a request wording',
+      (p: Peer) => p.call('addFriend', { userID: account(2), addWording: 'x'.repeat(257), addType: 2 }),
+    ],
+    ['a group name', (p: Peer) => p.call('createGroup', { groupType: 'Work', groupName: 'x'.repeat(31) })],
+    ['a friend-group name', (p: Peer) => p.call('createFriendGroup', 'x'.repeat(31), [account(1)])],
+  ])('refuses %s over its cap', async (_what, act) => {
+    const a = await loggedIn(0);
+    expect((await act(a)).code).toBe(6017);
+  });
+
+  it('caps a message as receivers get it, with the sender profile added', async () => {
+    const a = await loggedIn(0);
+    // Fits on its own, not with the sender's name, avatar address and a long remark.
+    const under = 'x'.repeat(12 * 1024 - 400);
+    expect((await a.call('sendMessage', text('big', under), account(1), '')).code).toBe(6017);
+    expect((await a.call('sendMessage', text('fits', 'x'.repeat(6000)), account(1), '')).code).toBe(0);
+  });
+
+  it('tells members of a rename with a notice, and a dismissed group leaves their conversation lists', async () => {
+    const [a, b] = [await loggedIn(0), await loggedIn(1)];
+    const group = (
+      await a.call('createGroup', { groupType: 'Work', groupName: '旧名', memberList: [account(1)] })
+    ).data as string;
+    expect(
+      (await a.call('setGroupInfo', { groupID: group, groupName: '新名', notification: '周六见' })).code,
+    ).toBe(0);
+    await b.call('getLoginUser');
+    const tip = received(b).find(
+      (m) => (m as { groupTipsElem?: { type: number } }).groupTipsElem?.type === 7,
+    ) as {
+      groupTipsElem: { groupChangeInfoList: { type: number; value: string }[]; opMember: { userID: string } };
+    };
+    expect(tip.groupTipsElem.groupChangeInfoList).toEqual([
+      { type: 1, value: '新名' },
+      { type: 3, value: '周六见' },
+    ]);
+    expect(tip.groupTipsElem.opMember.userID).toBe(account(0));
+    expect((await a.call('dismissGroup', group)).code).toBe(0);
+    const list = (await b.call('getConversationList', '0', 50)).data as {
+      conversationList: { conversationID: string }[];
+    };
+    expect(list.conversationList.map((c) => c.conversationID)).not.toContain('group_' + group);
+  });
+
+  it("passes on only this server's media addresses and never the sender's local paths", async () => {
+    const [a, b] = [await loggedIn(0), await loggedIn(1)];
+    const own = server.url + '/static/im/x/a.png';
+    const image = (url: string, id: string) => ({
+      ...text(id),
+      elemType: 3,
+      textElem: null,
+      imageElem: { path: '/home/me/secret.png', imageList: [{ type: 0, url }] },
+    });
+    expect(
+      (await a.call('sendMessage', image('https://evil.example/a.png', 'i1'), account(1), '')).code,
+    ).toBe(6017);
+    expect((await a.call('sendMessage', image('javascript:alert(1)', 'i2'), account(1), '')).code).toBe(6017);
+    const video = {
+      ...text('v1'),
+      elemType: 5,
+      textElem: null,
+      videoElem: {
+        videoPath: 'C:\\me\\v.mp4',
+        snapshotPath: '/me/s.jpg',
+        videoUrl: own,
+        snapshotUrl: own,
+        duration: 3,
+      },
+    };
+    expect((await a.call('sendMessage', image(own, 'i3'), account(1), '')).code).toBe(0);
+    expect((await a.call('sendMessage', video, account(1), '')).code).toBe(0);
+    await b.call('getLoginUser');
+    const [img, vid] = received(b) as {
+      imageElem?: Record<string, unknown>;
+      videoElem?: Record<string, unknown>;
+    }[];
+    expect(img.imageElem).not.toHaveProperty('path');
+    expect(vid.videoElem).not.toHaveProperty('videoPath');
+    expect(vid.videoElem).not.toHaveProperty('snapshotPath');
+  });
+});

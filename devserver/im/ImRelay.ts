@@ -33,8 +33,21 @@ const MAX_FRAME = 2 * 1024 * 1024;
 const MAX_UPLOAD = 50 * 1024 * 1024;
 /** Uploads one connection may have open at a time. */
 const MAX_OPEN_UPLOADS = 4;
-/** The cloud service's limit on one message, in bytes of its JSON. */
+/** The cloud service's limit on one message, in bytes of its JSON as a receiver gets it. */
 const MAX_MESSAGE_BYTES = 12 * 1024;
+/** Longest texts people give, in characters; a longer one is refused. */
+export const TEXT_CAPS = {
+  nickName: 32,
+  selfSignature: 100,
+  remark: 96,
+  addWording: 256,
+  groupName: 30,
+  notification: 300,
+  introduction: 240,
+  joinMessage: 100,
+  friendGroup: 30,
+} as const;
+const fits = (v: unknown, cap: number): boolean => typeof v !== 'string' || [...v].length <= cap;
 /** Answers and events a connection may leave unread before it is cut. */
 const MAX_UNREAD_BYTES = 8 * 1024 * 1024;
 /** Uploads served under their own type: media that cannot run script on the app's origin. */
@@ -52,6 +65,8 @@ interface Session {
   /** The signature the session signed in with; signing out withdraws it. */
   userSig: string | null;
   uploads: Map<string, { fileName: string; mimeType: string; chunks: Buffer[]; size: number }>;
+  /** Ends the session when its signature expires. */
+  expiry: ReturnType<typeof setTimeout> | null;
 }
 
 interface Friend {
@@ -113,19 +128,18 @@ type Fields = Record<string, 'string' | 'number'>;
 const ELEMENT_FIELDS: Record<string, Fields> = {
   textElem: { text: 'string' },
   customElem: { data: 'string', desc: 'string', extension: 'string' },
-  imageElem: { path: 'string' },
-  soundElem: { path: 'string', url: 'string', dataSize: 'number', duration: 'number' },
+  // The sender's local paths (path, videoPath, snapshotPath) stay on the sender's device.
+  imageElem: {},
+  soundElem: { url: 'string', dataSize: 'number', duration: 'number' },
   videoElem: {
-    videoPath: 'string',
     videoUrl: 'string',
     videoSize: 'number',
     duration: 'number',
-    snapshotPath: 'string',
     snapshotUrl: 'string',
     snapshotWidth: 'number',
     snapshotHeight: 'number',
   },
-  fileElem: { path: 'string', fileName: 'string', url: 'string', fileSize: 'number' },
+  fileElem: { fileName: 'string', url: 'string', fileSize: 'number' },
   faceElem: { index: 'number', data: 'string' },
   locationElem: { desc: 'string', longitude: 'number', latitude: 'number' },
 };
@@ -196,9 +210,19 @@ export class ImRelay {
   readonly pushConfigs = new Map<string, { businessID: number; token: string }>();
   /** Every stored message id: a client's id is kept, so it must be new. */
   private readonly msgIDs = new Set<string>();
+  /** Stored messages by id (a re-sent id answers the stored one) and their order of arrival. */
+  private readonly byID = new Map<string, ImMessage>();
+  private readonly seqOf = new WeakMap<ImMessage, number>();
+  private seq = 0;
+  /** Pushed to a receiver and not yet confirmed by their client: pushed again at their next sign-in. */
+  private readonly unacked = new Map<string, Map<string, ImMessage>>();
+  /** Reader → group → order up to which its messages were read. */
+  private readonly groupReadUpTo = new Map<string, Map<string, number>>();
   /** Signatures signed out with, until they would have expired anyway. */
   private readonly withdrawn = new Map<string, number>();
   private groupSeq = 0;
+  /** Runs after a request was handled and before its answer is written (a test control: cut the line there). */
+  beforeAnswer: ((op: string) => void) | null = null;
   /** The relay's wall clock in milliseconds; tests fix it to order messages. */
   clock: () => number = () => Date.now();
 
@@ -261,7 +285,8 @@ export class ImRelay {
     for (const live of ['opts', 'wss', 'online', 'seededFor', 'seqOf']) delete fields[live];
     // Tables of handlers are code, not data.
     for (const [k, v] of Object.entries(fields)) {
-      if (v && typeof v === 'object' && Object.values(v).some((x) => typeof x === 'function')) delete fields[k];
+      if (v && typeof v === 'object' && Object.values(v).some((x) => typeof x === 'function'))
+        delete fields[k];
     }
     const order = [...this.byID.values()].map((m) => [m, this.seqOf.get(m) ?? 0] as const);
     return { fields, order };
@@ -299,10 +324,21 @@ export class ImRelay {
       this.offline,
       this.pushConfigs,
       this.msgIDs,
+      this.byID,
+      this.unacked,
+      this.groupReadUpTo,
     ])
       m.clear();
-    this.applySeed(seedIm());
+    // Seeded messages are history: nobody is pushed them.
+    this.seeding = true;
+    try {
+      this.applySeed(seedIm());
+    } finally {
+      this.seeding = false;
+    }
   }
+
+  private seeding = false;
 
   /** Friends, waiting requests and groups of a fresh IM world, among the accounts that exist. */
   private applySeed(seed: ImSeed): void {
@@ -388,7 +424,7 @@ export class ImRelay {
   // ---- frames ---------------------------------------------------------------------------------------
 
   private attach(ws: WebSocket): void {
-    const session: Session = { ws, userID: null, userSig: null, uploads: new Map() };
+    const session: Session = { ws, userID: null, userSig: null, uploads: new Map(), expiry: null };
     ws.on('message', (raw, isBinary) => {
       const frame = ImFrames.decodeFromClient(isBinary ? null : raw.toString('utf8'));
       if (typeof frame === 'string') {
@@ -402,6 +438,7 @@ export class ImRelay {
         this.print(`[im] ${frame.op} failed: ${e instanceof Error ? e.stack : String(e)}`);
         answer = err(ImCode.invalidParameters, 'server error');
       }
+      this.beforeAnswer?.(frame.op);
       let reply: string;
       try {
         reply = ImFrames.response(frame.id, answer.code, answer.desc, answer.data);
@@ -412,25 +449,55 @@ export class ImRelay {
       this.write(ws, reply);
     });
     ws.on('close', () => {
+      if (session.expiry) clearTimeout(session.expiry);
       if (session.userID && this.online.get(session.userID) === session) this.online.delete(session.userID);
     });
     ws.on('error', () => {});
   }
 
-  private emit(userID: string, l: ListenerName, e: string, a: unknown[]): void {
+  private emit(userID: string, l: ListenerName, e: string, a: unknown[]): boolean {
     const s = this.online.get(userID);
-    if (s) this.write(s.ws, ImFrames.event(l, e, a));
+    return s ? this.write(s.ws, ImFrames.event(l, e, a)) : false;
   }
 
   /** Sends a frame; a connection that leaves too much unread is cut instead of filling memory. */
-  private write(ws: WebSocket, frame: string): void {
-    if (ws.readyState !== WebSocket.OPEN) return;
+  private write(ws: WebSocket, frame: string): boolean {
+    if (ws.readyState !== WebSocket.OPEN) return false;
     if (ws.bufferedAmount + frame.length > MAX_UNREAD_BYTES) {
       this.print('[im] cut a connection that does not read its answers');
       ws.terminate();
-      return;
+      return false;
     }
     ws.send(frame);
+    return true;
+  }
+
+  /**
+   * Pushes a message to its receiver, who confirms it ("ackMessages"); until then it is kept and
+   * pushed again at the receiver's next sign-in, so a closing or slow connection loses nothing.
+   */
+  private push(to: string, m: ImMessage): void {
+    if (this.seeding) return;
+    let pending = this.unacked.get(to);
+    if (!pending) this.unacked.set(to, (pending = new Map()));
+    pending.set(m.msgID, m);
+    this.emit(to, 'advanced', 'onRecvNewMessage', [this.view(m, to)]);
+  }
+
+  /** What a receiver has not confirmed, in the order it arrived. */
+  private unconfirmed(to: string): ImMessage[] {
+    return [...(this.unacked.get(to)?.values() ?? [])].sort((a, b) => this.order(a) - this.order(b));
+  }
+
+  private order(m: ImMessage): number {
+    return this.seqOf.get(m) ?? 0;
+  }
+
+  /** Files a message: its id is taken and it gets its place in the order of all messages. */
+  private store(m: ImMessage): void {
+    this.msgIDs.add(m.msgID);
+    this.byID.set(m.msgID, m);
+    this.seqOf.set(m, ++this.seq);
   }
 
   private handle(s: Session, op: string, a: unknown[]): Answer {
@@ -458,13 +525,46 @@ export class ImRelay {
     s.userID = userID;
     s.userSig = userSig as string;
     this.online.set(userID, s);
-    // Messages that came while away arrive once the answer is out.
+    this.endAtExpiry(s, userID, userSig as string);
+    // Messages that came while away, and those pushed before but not confirmed, arrive once the answer is out.
     const queued = this.offline.get(userID) ?? [];
     this.offline.delete(userID);
+    for (const m of queued) {
+      let pending = this.unacked.get(userID);
+      if (!pending) this.unacked.set(userID, (pending = new Map()));
+      pending.set(m.msgID, m);
+    }
     setImmediate(() => {
-      for (const m of queued) this.emit(userID, 'advanced', 'onRecvNewMessage', [this.view(m, userID)]);
+      if (this.online.get(userID) !== s) return;
+      for (const m of this.unconfirmed(userID))
+        this.emit(userID, 'advanced', 'onRecvNewMessage', [this.view(m, userID)]);
     });
     return ok();
+  }
+
+  /** The session ends when its signature expires: the client hears it and must sign in anew. */
+  private endAtExpiry(s: Session, userID: string, sig: string): void {
+    if (s.expiry) clearTimeout(s.expiry);
+    s.expiry = null;
+    const until = UserSig.expiry(userID, sig);
+    if (until == null) return;
+    const arm = () => {
+      const left = until * 1000 - Date.now();
+      s.expiry = setTimeout(
+        () => {
+          if (s.userID !== userID || s.userSig !== sig) return;
+          if (until * 1000 > Date.now()) return arm();
+          this.emit(userID, 'sdk', 'onUserSigExpired', []);
+          if (this.online.get(userID) === s) this.online.delete(userID);
+          s.userID = null;
+          s.userSig = null;
+          s.expiry = null;
+        },
+        Math.max(0, Math.min(left, 2 ** 31 - 1)),
+      );
+      s.expiry.unref?.();
+    };
+    arm();
   }
 
   // ---- messages -----------------------------------------------------------------------------------
@@ -485,14 +585,15 @@ export class ImRelay {
     if (!m.groupID) {
       const peer = own ? (m.userID ?? '') : m.sender;
       out.userID = peer;
+      // Read marks hold a place in the order of messages: several messages share one second.
       const readByPeer = this.readUpTo.get(peer)?.get(viewer) ?? -1;
       const readByMe = this.readUpTo.get(viewer)?.get(peer) ?? -1;
-      out.isPeerRead = own && m.timestamp <= readByPeer;
-      out.isRead = own || m.timestamp <= readByMe;
+      out.isPeerRead = own && this.order(m) <= readByPeer;
+      out.isRead = own || this.order(m) <= readByMe;
     } else {
       out.userID = null;
       out.isPeerRead = false;
-      out.isRead = own;
+      out.isRead = own || this.order(m) <= (this.groupReadUpTo.get(viewer)?.get(m.groupID) ?? -1);
     }
     return out;
   }
@@ -534,18 +635,43 @@ export class ImRelay {
   }
 
   private deliver(to: string, m: ImMessage): void {
-    if (this.online.has(to)) this.emit(to, 'advanced', 'onRecvNewMessage', [this.view(m, to)]);
+    if (this.online.has(to)) this.push(to, m);
     else this.offline.set(to, [...(this.offline.get(to) ?? []), m]);
+  }
+
+  /** Media addresses a message may carry: none, or a file of this server's IM store. */
+  private ownMedia(elem: Record<string, unknown>, keys: string[]): boolean {
+    const base = this.opts.origin() + '/static/im/';
+    return keys.every((k) => {
+      const v = elem[k];
+      return v == null || v === '' || (str(v) && v.startsWith(base) && !/[\s"'<>\\]/.test(v));
+    });
   }
 
   private send(me: string, message: unknown, receiver: unknown, groupID: unknown): Answer {
     if (!isImMessage(message) || !str(receiver) || !str(groupID)) return badArgs();
     if (message.elemType === ImElemType.groupTips || message.msgID.length > 128) return badArgs();
-    if (message.msgID && this.msgIDs.has(message.msgID))
-      return err(ImCode.invalidParameters, 'message id in use');
+    if (message.msgID && this.msgIDs.has(message.msgID)) {
+      // A send repeated after a lost answer: the stored message answers, and nobody gets it twice.
+      const stored = this.byID.get(message.msgID);
+      const same =
+        stored &&
+        stored.sender === me &&
+        stored.elemType === message.elemType &&
+        stored.elemType !== ImElemType.groupTips &&
+        (stored.groupID ?? '') === groupID &&
+        (groupID || stored.userID === receiver);
+      return same ? ok(this.view(stored, me)) : err(ImCode.invalidParameters, 'message id in use');
+    }
     // Only the kind and its element come from the client; who sent it, when and to whom is the relay's.
     const element = cleanElement(message);
     if (!element) return badArgs();
+    const [field, elem] = element;
+    const media =
+      field === 'imageElem'
+        ? ((elem.imageList as Record<string, unknown>[]) ?? []).every((i) => this.ownMedia(i, ['url']))
+        : this.ownMedia(elem, ['url', 'videoUrl', 'snapshotUrl']);
+    if (!media) return err(ImCode.invalidParameters, 'media must be uploaded to the relay');
     const m = {
       msgID: message.msgID || randomUUID(),
       timestamp: this.nowS(),
@@ -558,13 +684,15 @@ export class ImRelay {
       [element[0]]: element[1],
       isSelf: true,
     } as ImMessage;
-    if (Buffer.byteLength(JSON.stringify(m)) > MAX_MESSAGE_BYTES)
+    // Measured as receivers get it: with the sender's profile and the longest remark they may give.
+    const seen = { ...this.view(m, me), friendRemark: '字'.repeat(TEXT_CAPS.remark) };
+    if (Buffer.byteLength(JSON.stringify(seen)) > MAX_MESSAGE_BYTES)
       return err(ImCode.invalidParameters, 'message too large');
     if (groupID) {
       const g = this.groups.get(groupID);
       if (!g) return err(ImCode.notFound, 'group not found');
       if (!g.members.has(me)) return err(10007, 'not a member of the group');
-      this.msgIDs.add(m.msgID);
+      this.store(m);
       g.history.push(m);
       for (const member of g.members.keys()) {
         this.touchConversation(member, ImConversationType.group, groupID, m, member !== me);
@@ -574,7 +702,7 @@ export class ImRelay {
     }
     if (!receiver || !this.exists(receiver)) return err(ImCode.notFound, 'no such user');
     if (this.isBlocked(receiver, me)) return err(20007, 'blocked by the receiver');
-    this.msgIDs.add(m.msgID);
+    this.store(m);
     const key = this.pair(me, receiver);
     this.c2c.set(key, [...(this.c2c.get(key) ?? []), m]);
     this.touchConversation(me, ImConversationType.c2c, receiver, m, false);
@@ -588,9 +716,11 @@ export class ImRelay {
   private history(list: ImMessage[], viewer: string, count: unknown, lastMsgID: unknown): Answer {
     if (typeof count !== 'number' || count <= 0) return badArgs();
     let end = list.length;
-    if (str(lastMsgID) && lastMsgID) {
-      const k = list.findIndex((m) => m.msgID === lastMsgID);
-      if (k >= 0) end = k;
+    if (lastMsgID != null && lastMsgID !== '') {
+      // An unknown or revoked start is an error, not the newest page again.
+      const k = str(lastMsgID) ? list.findIndex((m) => m.msgID === lastMsgID) : -1;
+      if (k < 0) return err(ImCode.notFound, 'message not found');
+      end = k;
     }
     return ok(
       list
@@ -670,6 +800,7 @@ export class ImRelay {
     const to = opt.userID;
     if (!str(to) || !to || to === me || !this.exists(to)) return err(30515, 'no such user');
     const result = (code: number, info = '') => ok({ userID: to, resultCode: code, resultInfo: info });
+    if (!fits(opt.addWording, TEXT_CAPS.addWording) || !fits(opt.remark, TEXT_CAPS.remark)) return badArgs();
     if (this.friendMap(me).has(to)) return result(30515, 'already a friend');
     if (this.isBlocked(to, me)) return result(30525, 'blocked');
     if (str(opt.remark) && opt.remark) this.pendingRemarks.set(me + '|' + to, opt.remark);
@@ -718,7 +849,7 @@ export class ImRelay {
   }
 
   private setFriendGroup(me: string, name: unknown, ids: unknown, add: boolean): Answer {
-    if (!str(name) || !name) return badArgs();
+    if (!str(name) || !name || !fits(name, TEXT_CAPS.friendGroup)) return badArgs();
     const names = this.friendGroupNames.get(me) ?? new Set<string>();
     this.friendGroupNames.set(me, names);
     names.add(name);
@@ -753,9 +884,17 @@ export class ImRelay {
     return { ...g.info, memberCount: g.members.size, role: m?.role ?? 0, joinTime: m?.joinTime ?? 0 };
   }
 
-  private groupTip(g: Group, type: number, op: string, members: string[]): void {
+  private groupTip(
+    g: Group,
+    type: number,
+    op: string,
+    members: string[],
+    changes: { type: number; value: string }[] = [],
+  ): void {
+    let msgID = randomUUID();
+    while (this.msgIDs.has(msgID)) msgID = randomUUID();
     const m: ImMessage = {
-      msgID: randomUUID(),
+      msgID,
       timestamp: this.nowS(),
       sender: op,
       groupID: g.info.groupID,
@@ -768,13 +907,15 @@ export class ImRelay {
         opMember: this.memberView(g, op, op),
         memberList: members.map((u) => this.memberView(g, u, op)),
         memberCount: g.members.size,
+        ...(changes.length ? { groupChangeInfoList: changes } : {}),
       },
       isSelf: false,
     };
+    this.store(m);
     g.history.push(m);
     for (const member of g.members.keys()) {
       this.touchConversation(member, ImConversationType.group, g.info.groupID, m, false);
-      this.emit(member, 'advanced', 'onRecvNewMessage', [this.view(m, member)]);
+      this.push(member, m);
     }
   }
 
@@ -828,6 +969,8 @@ export class ImRelay {
         this.pushConfigs.delete(s.userID);
       }
       if (s.userID && s.userSig) this.withdraw(s.userID, s.userSig);
+      if (s.expiry) clearTimeout(s.expiry);
+      s.expiry = null;
       s.userID = null;
       s.userSig = null;
       s.uploads.clear();
@@ -839,7 +982,12 @@ export class ImRelay {
     setSelfInfo: (me, [info]) => {
       if (typeof info !== 'object' || info === null) return badArgs();
       const i = info as Record<string, unknown>;
-      if (!webUrl(i.faceUrl)) return badArgs();
+      if (
+        !webUrl(i.faceUrl) ||
+        !fits(i.nickName, TEXT_CAPS.nickName) ||
+        !fits(i.selfSignature, TEXT_CAPS.selfSignature)
+      )
+        return badArgs();
       const next = { ...this.selfInfo.get(me) };
       for (const k of ['nickName', 'faceUrl', 'selfSignature'] as const)
         if (str(i[k])) next[k] = i[k] as string;
@@ -850,6 +998,12 @@ export class ImRelay {
       return ok();
     },
     upload: (_me, a, s) => this.upload(s, a),
+    ackMessages: (me, [ids]) => {
+      if (!strList(ids)) return badArgs();
+      const pending = this.unacked.get(me);
+      for (const id of ids) pending?.delete(id);
+      return ok();
+    },
     sendMessage: (me, [m, receiver, groupID]) => this.send(me, m, receiver, groupID),
     getC2CHistoryMessageList: (me, [userID, count, last]) =>
       str(userID) ? this.history(this.c2c.get(this.pair(me, userID)) ?? [], me, count, last) : badArgs(),
@@ -859,19 +1013,29 @@ export class ImRelay {
       ),
     markC2CMessageAsRead: (me, [userID]) => {
       if (!str(userID)) return badArgs();
-      const t = this.nowS();
+      const list = this.c2c.get(this.pair(me, userID)) ?? [];
+      const last = list[list.length - 1];
       const mine = this.readUpTo.get(me) ?? new Map<string, number>();
       this.readUpTo.set(me, mine);
-      mine.set(userID, t);
+      mine.set(userID, last ? this.order(last) : 0);
       const c = this.entries(me).get('c2c_' + userID);
       if (c && c.unread > 0) {
         c.unread = 0;
         this.emit(me, 'conversation', 'onConversationChanged', [[this.conversationView(me, c)]]);
       }
-      this.emit(userID, 'advanced', 'onRecvC2CReadReceipt', [[{ userID: me, timestamp: t }]]);
+      this.emit(userID, 'advanced', 'onRecvC2CReadReceipt', [
+        [{ userID: me, timestamp: last?.timestamp ?? 0, msgID: last?.msgID ?? null }],
+      ]);
       return ok();
     },
     markGroupMessageAsRead: (me, [groupID]) => {
+      const g = str(groupID) ? this.groups.get(groupID) : undefined;
+      const last = g?.history[g.history.length - 1];
+      if (g && last) {
+        const marks = this.groupReadUpTo.get(me) ?? new Map<string, number>();
+        this.groupReadUpTo.set(me, marks);
+        marks.set(g.info.groupID, this.order(last));
+      }
       const c = str(groupID) ? this.entries(me).get('group_' + groupID) : undefined;
       if (c && c.unread > 0) {
         c.unread = 0;
@@ -882,10 +1046,28 @@ export class ImRelay {
     revokeMessage: (me, [msgID]) => {
       const all = [...this.c2c.values(), ...[...this.groups.values()].map((g) => g.history)];
       for (const list of all) {
-        const k = list.findIndex((m) => m.msgID === msgID && m.sender === me);
+        // Notices are the relay's own: nobody revokes them.
+        const k = list.findIndex(
+          (m) => m.msgID === msgID && m.sender === me && m.elemType !== ImElemType.groupTips,
+        );
         if (k < 0) continue;
         const [m] = list.splice(k, 1);
         const to = m.groupID ? [...(this.groups.get(m.groupID)?.members.keys() ?? [])] : [m.userID ?? ''];
+        this.byID.delete(m.msgID);
+        for (const pending of this.unacked.values()) pending.delete(m.msgID);
+        // It no longer counts as unread where it had not been read.
+        for (const u of to) {
+          if (u === me) continue;
+          const c = this.entries(u).get(m.groupID ? 'group_' + m.groupID : 'c2c_' + me);
+          const mark = m.groupID
+            ? (this.groupReadUpTo.get(u)?.get(m.groupID) ?? -1)
+            : (this.readUpTo.get(u)?.get(me) ?? -1);
+          if (c && c.unread > 0 && this.order(m) > mark) {
+            c.unread -= 1;
+            if (c.last !== m)
+              this.emit(u, 'conversation', 'onConversationChanged', [[this.conversationView(u, c)]]);
+          }
+        }
         // A revoked message is no longer waiting for anyone nor shown as a conversation's last one.
         for (const [u, queue] of this.offline)
           this.offline.set(
@@ -958,6 +1140,7 @@ export class ImRelay {
     setFriendInfo: (me, [id, remark]) => {
       const f = str(id) ? this.friendMap(me).get(id) : undefined;
       if (!f || !str(remark)) return err(30001, 'not a friend');
+      if (!fits(remark, TEXT_CAPS.remark)) return badArgs();
       f.remark = remark;
       this.emit(me, 'friendship', 'onFriendInfoChanged', [[this.friendInfo(me, id as string)]]);
       return ok();
@@ -1022,7 +1205,14 @@ export class ImRelay {
     deleteFriendsFromFriendGroup: (me, [name, ids]) => this.setFriendGroup(me, name, ids, false),
     createGroup: (me, [o]) => {
       const opt = (o ?? {}) as Record<string, unknown>;
-      if (!str(opt.groupName) || !opt.groupName || !str(opt.groupType) || !webUrl(opt.faceUrl))
+      if (
+        !str(opt.groupName) ||
+        !opt.groupName ||
+        !fits(opt.groupName, TEXT_CAPS.groupName) ||
+        !fits(opt.introduction, TEXT_CAPS.introduction) ||
+        !str(opt.groupType) ||
+        !webUrl(opt.faceUrl)
+      )
         return badArgs();
       const groupID = '@TGS#' + (++this.groupSeq).toString(36).padStart(6, '0');
       const g: Group = {
@@ -1051,6 +1241,7 @@ export class ImRelay {
     joinGroup: (me, [groupID, message]) =>
       this.withGroup(groupID, (g) => {
         if (g.members.has(me)) return err(10013, 'already a member');
+        if (!fits(message, TEXT_CAPS.joinMessage)) return badArgs();
         if (g.info.groupAddOpt === 0) return err(10014, 'the group takes no join requests');
         if (g.info.groupAddOpt === 2) {
           this.addMembers(g, me, [me], false);
@@ -1090,8 +1281,11 @@ export class ImRelay {
     dismissGroup: (me, [groupID]) =>
       this.withGroup(groupID, (g) => {
         if (g.info.owner !== me) return err(10007, 'only the owner may dismiss the group');
-        for (const id of g.members.keys())
+        for (const id of g.members.keys()) {
           this.emit(id, 'group', 'onGroupDismissed', [g.info.groupID, this.memberView(g, me, id)]);
+          // A dismissed group leaves its members' conversation lists.
+          this.entries(id).delete('group_' + g.info.groupID);
+        }
         this.groups.delete(g.info.groupID);
         return ok();
       }),
@@ -1112,12 +1306,22 @@ export class ImRelay {
       const i = (info ?? {}) as Record<string, unknown>;
       return this.withGroup(i.groupID, (g) => {
         if (!this.isAdmin(g, me)) return err(10007, 'no permission');
-        if (!webUrl(i.faceUrl)) return badArgs();
+        if (
+          !webUrl(i.faceUrl) ||
+          (str(i.groupName) && (!i.groupName || !fits(i.groupName, TEXT_CAPS.groupName))) ||
+          !fits(i.notification, TEXT_CAPS.notification) ||
+          !fits(i.introduction, TEXT_CAPS.introduction)
+        )
+          return badArgs();
         const changes: Record<string, unknown>[] = [];
+        // The notice's change types: 1 name, 2 introduction, 3 notification, 4 avatar.
+        const tipTypes = { groupName: 1, introduction: 2, notification: 3, faceUrl: 4 } as const;
+        const tip: { type: number; value: string }[] = [];
         for (const k of ['groupName', 'notification', 'introduction', 'faceUrl'] as const)
-          if (str(i[k])) {
+          if (str(i[k]) && i[k] !== g.info[k]) {
             g.info[k] = i[k] as string;
             changes.push({ key: k, value: i[k] });
+            tip.push({ type: tipTypes[k], value: i[k] as string });
           }
         if (typeof i.groupAddOpt === 'number' && [0, 1, 2].includes(i.groupAddOpt)) {
           g.info.groupAddOpt = i.groupAddOpt;
@@ -1125,6 +1329,7 @@ export class ImRelay {
         }
         for (const id of g.members.keys())
           this.emit(id, 'group', 'onGroupInfoChanged', [g.info.groupID, changes]);
+        if (tip.length) this.groupTip(g, 7, me, [], tip);
         return ok();
       });
     },
@@ -1152,7 +1357,8 @@ export class ImRelay {
       ),
     inviteUserToGroup: (me, [groupID, ids]) =>
       this.withGroup(groupID, (g) => {
-        if (!g.members.has(me) || !strList(ids)) return err(10007, 'not a member');
+        // Only the owner and administrators invite, as the group page offers it to them alone.
+        if (!this.isAdmin(g, me) || !strList(ids)) return err(10007, 'no permission');
         const fresh = ids.filter((id) => this.exists(id) && !g.members.has(id));
         if (fresh.length) this.addMembers(g, me, fresh, true);
         return ok(

@@ -248,7 +248,11 @@ export abstract class BaseState<P = object, R = undefined, S = object>
    * notifies, until the page closes. Call it while building or later, not in the constructor.
    */
   watchModel<T extends ChangeNotifier>(type: ModelClass<T>): T {
-    const model = this.readModel(type);
+    return this.watchNotifier(this.readModel(type));
+  }
+
+  /** Like `watchModel`, for one notifier that is not an app-wide model (e.g. one conversation's). */
+  watchNotifier<T extends ChangeNotifier>(model: T): T {
     if (!this.watched.has(model)) {
       this.watched.set(model, null);
       if (this.mounted) this.listen(model);

@@ -65,7 +65,8 @@ const friend = withFields({
   userProfile: (v) => v == null || profile(v),
 });
 const friendApplication = withFields({ userID: isStr, nickname: optStr, faceUrl: optStr, type: isNum });
-const receipt = withFields({ userID: isStr, timestamp: isNum });
+const receipt = withFields({ userID: isStr, timestamp: isNum, msgID: optStr });
+const changeInfo = withFields({ type: isNum, value: optStr });
 
 /** The element a message of each kind must carry, and its shape. */
 const ELEMENTS: Record<number, [field: keyof ImMessage, check: Check]> = {
@@ -80,7 +81,16 @@ const ELEMENTS: Record<number, [field: keyof ImMessage, check: Check]> = {
   [ImElemType.file]: ['fileElem', withFields({ fileName: isStr, url: optUrl })],
   [ImElemType.face]: ['faceElem', withFields({ index: isNum, data: optStr })],
   [ImElemType.location]: ['locationElem', withFields({ longitude: isNum, latitude: isNum, desc: optStr })],
-  [ImElemType.groupTips]: ['groupTipsElem', withFields({ groupID: isStr, type: isNum })],
+  [ImElemType.groupTips]: [
+    'groupTipsElem',
+    withFields({
+      groupID: isStr,
+      type: isNum,
+      opMember: (v) => v == null || member(v),
+      memberList: (v) => v == null || listOf(member)(v),
+      groupChangeInfoList: (v) => v == null || listOf(changeInfo)(v),
+    }),
+  ],
 };
 
 /** A message record whose element is the one its kind names, in that kind's shape. */
@@ -177,6 +187,81 @@ const EVENTS: Record<ListenerName, Record<string, Check[]>> = {
   },
 };
 
+const group = withFields({
+  groupID: isStr,
+  groupType: isStr,
+  groupName: isStr,
+  notification: optStr,
+  introduction: optStr,
+  faceUrl: optStr,
+  owner: isStr,
+  memberCount: isNum,
+  groupAddOpt: isNum,
+  role: optNum,
+});
+const friendResult = withFields({
+  resultCode: isNum,
+  relation: isNum,
+  friendInfo: (v) => v == null || friend(v),
+});
+const operationResult = withFields({ userID: isStr, resultCode: isNum, resultInfo: optStr });
+const groupApplication = withFields({
+  groupID: isStr,
+  fromUser: isStr,
+  fromUserNickName: optStr,
+  fromUserFaceUrl: optStr,
+  addTime: isNum,
+  requestMsg: optStr,
+  handleStatus: isNum,
+  handleResult: isNum,
+  type: isNum,
+});
+const anything: Check = () => true;
+
+/** The data of a successful answer, per operation; the app reads answers as it reads events. */
+const ANSWERS: Record<string, Check> = {
+  getLoginUser: isStr,
+  getUsersInfo: listOf(profile),
+  sendMessage: isImMessage,
+  upload: (v) => v == null || withFields({ url: optUrl })(v),
+  getC2CHistoryMessageList: listOf(isImMessage),
+  getGroupHistoryMessageList: listOf(isImMessage),
+  getConversationList: withFields({
+    nextSeq: isStr,
+    isFinished: isBool,
+    conversationList: listOf(conversation),
+  }),
+  getConversation: conversation,
+  getFriendList: listOf(friend),
+  getFriendsInfo: listOf(friendResult),
+  addFriend: operationResult,
+  deleteFromFriendList: listOf(operationResult),
+  acceptFriendApplication: operationResult,
+  refuseFriendApplication: operationResult,
+  getFriendApplicationList: withFields({
+    unreadCount: isNum,
+    friendApplicationList: listOf(friendApplication),
+  }),
+  addToBlackList: listOf(operationResult),
+  deleteFromBlackList: listOf(operationResult),
+  getBlackList: listOf(friend),
+  getFriendGroups: listOf(withFields({ name: isStr, friendCount: isNum, friendIDList: listOf(isStr) })),
+  createFriendGroup: listOf(operationResult),
+  addFriendsToFriendGroup: listOf(operationResult),
+  deleteFriendsFromFriendGroup: listOf(operationResult),
+  createGroup: isStr,
+  getJoinedGroupList: listOf(group),
+  getGroupsInfo: listOf(
+    withFields({ resultCode: isNum, resultMessage: optStr, groupInfo: (v) => v == null || group(v) }),
+  ),
+  getGroupMemberList: withFields({ nextSeq: isStr, memberInfoList: listOf(member) }),
+  getGroupMembersInfo: listOf(member),
+  inviteUserToGroup: listOf(withFields({ memberID: isStr, result: isNum })),
+  getGroupApplicationList: withFields({ unreadCount: isNum, groupApplicationList: listOf(groupApplication) }),
+  login: anything,
+  logout: anything,
+};
+
 const own = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
 
 const eventChecks = (l: string, e: string): Check[] | undefined =>
@@ -201,6 +286,16 @@ const parse = (text: unknown): Record<string, unknown> | string => {
 };
 
 export const ImFrames = {
+  /**
+   * Whether a successful answer's data fits its operation. Operations that answer nothing the app
+   * reads fit with any data; failures carry no data the app reads.
+   */
+  answerFits(op: string, code: number, data: unknown): boolean {
+    if (code !== 0) return true;
+    const check = own(ANSWERS, op) ? ANSWERS[op] : undefined;
+    return check === undefined || check(data);
+  },
+
   /** A frame from the relay, or the reason it is dropped. */
   decodeFromRelay(text: unknown): ResponseFrame | EventFrame | string {
     const f = parse(text);

@@ -18,6 +18,10 @@ export const ImCode = {
   userSigInvalid: 70003,
   notFound: 10010,
   noPermission: 10007,
+  /** The relay did not answer within the request deadline. */
+  timeout: 6012,
+  /** The relay answered with data that does not fit the operation's shape. */
+  badAnswer: 6020,
 } as const;
 
 export const ImElemType = {
@@ -113,6 +117,13 @@ export interface ImGroupTipsElem {
   opMember?: ImGroupMemberFullInfo | null;
   memberList?: ImGroupMemberFullInfo[] | null;
   memberCount?: number | null;
+  /** Type 7: what changed; `type` 1 name, 2 introduction, 3 notification, 4 avatar, 5 owner, 6 custom. */
+  groupChangeInfoList?: ImGroupChangeInfo[] | null;
+}
+
+export interface ImGroupChangeInfo {
+  type: number;
+  value?: string | null;
 }
 
 export interface ImMessage {
@@ -167,6 +178,8 @@ export interface ImMessageReceipt {
   userID: string;
   /** Seconds since the epoch: messages sent up to then have been read. */
   timestamp: number;
+  /** The newest message read: it and the ones before it in the conversation are read. */
+  msgID?: string | null;
 }
 
 export interface ImFriendInfo {

@@ -12,51 +12,20 @@ import {
   KeyBoradModel,
   UserModel,
 } from '../provider/ChangeNotifierModels';
-import type { ModelRegistry } from '../provider/ModelProvider';
 import { ImCode, ImElemType, type ImMessage } from './ImSdk';
-import { ImTestKit } from '../../../test/ImTestKit';
+import { ImTestKit, type ImPerson } from '../../../test/ImTestKit';
 import { MessageUtils } from './MessageUtils';
 import { NotificationSound } from './NotificationSound';
-import type { RelayImSdk } from './RelayImSdk';
 
+const suite = ImTestKit.relaySuite();
 let server: DevServerHandle;
-const clients: RelayImSdk[] = [];
-
-beforeAll(async () => {
-  server = await ImTestKit.start();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.resetState();
-  jest.spyOn(NotificationSound, 'player').mockImplementation(() => {});
-});
-afterEach(() => {
-  for (const c of clients.splice(0)) c.dispose();
-  jest.restoreAllMocks();
+beforeAll(() => {
+  server = suite.server();
 });
 
-interface Person {
-  sdk: RelayImSdk;
-  models: ModelRegistry;
-  userID: string;
-  messages: (key: string) => ImMessage[];
-}
+type Person = ImPerson;
 
-/** A signed-in client of the k-th seeded user whose IM events feed its own models. */
-async function signedIn(k: number): Promise<Person> {
-  const sdk = ImTestKit.client(server);
-  clients.push(sdk);
-  const models = ImTestKit.models();
-  await MessageUtils.initSDK(models, sdk);
-  const { userID, userSig } = ImTestKit.account(server, k);
-  expect((await sdk.login(userID, userSig)).code).toBe(ImCode.ok);
-  return {
-    sdk,
-    models,
-    userID,
-    messages: (key) => models.get(CurrentMessageListModel).messageMap.get(key) ?? [],
-  };
-}
+const signedIn = suite.signedIn;
 
 async function sendText(from: Person, to: string, text: string, groupID = ''): Promise<ImMessage> {
   const draft = await from.sdk.messageManager.createTextMessage(text);
@@ -206,8 +175,7 @@ describe('sign-in to the relay', () => {
     const form = new URLSearchParams({ mobile, validCode: server.lastSmsCode(mobile)! });
     const token = (await http.post('/api/login/submit', form.toString())).data.data as string;
     const profile = (await http.get('/api/user/profile/info', { headers: { 'u-token': token } })).data.data;
-    const sdk = ImTestKit.client(server);
-    clients.push(sdk);
+    const sdk = suite.client();
     expect((await sdk.login(profile.timAccount, profile.userSig)).code).toBe(ImCode.ok);
     expect((await sdk.getLoginUser()).data).toBe(profile.timAccount);
   });
@@ -228,8 +196,7 @@ describe('sign-in to the relay', () => {
   ])('refuses %s and the models stay empty', async (_name, sig, code) => {
     const a = await signedIn(0);
     const { userID } = ImTestKit.account(server, 1);
-    const sdk = ImTestKit.client(server);
-    clients.push(sdk);
+    const sdk = suite.client();
     const models = ImTestKit.models();
     await MessageUtils.initSDK(models, sdk);
     expect((await sdk.login(userID, sig(userID))).code).toBe(code);

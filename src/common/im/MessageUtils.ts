@@ -86,7 +86,6 @@ export class MessageUtils {
         'onGrantAdministrator',
         'onGroupAttributeChanged',
         'onGroupCreated',
-        'onGroupDismissed',
         'onGroupInfoChanged',
         'onGroupRecycled',
         'onMemberInfoChanged',
@@ -103,6 +102,12 @@ export class MessageUtils {
       onMemberEnter: guarded('onMemberEnter', () =>
         MessageUtils.onReceiveJoinApplicationOronMemberEnter(get(), sdk),
       ),
+      // A dismissed group leaves the conversation list.
+      onGroupDismissed: guarded('onGroupDismissed', (groupID: string) =>
+        get()
+          .get(ConversionModel)
+          .removeConversionByConversationId('group_' + groupID),
+      ),
     });
     const advanced: ImAdvancedMsgListener = {
       onRecvNewMessage: guarded('onRecvNewMessage', (m: ImMessage) =>
@@ -114,7 +119,9 @@ export class MessageUtils {
       onRecvC2CReadReceipt: guarded('onRecvC2CReadReceipt', (r: ImMessageReceipt[]) =>
         MessageUtils.onRecvC2CReadReceipt(get(), r),
       ),
-      onRecvMessageRevoked: () => {},
+      onRecvMessageRevoked: guarded('onRecvMessageRevoked', (msgID: string) =>
+        MessageUtils.onRecvMessageRevoked(get(), msgID),
+      ),
     };
     sdk.messageManager.addAdvancedMsgListener(advanced);
     const reloadFriends = guarded('friend list changed', () =>
@@ -175,6 +182,8 @@ export class MessageUtils {
 
   /** Clears the six IM models; the keyboard flag stays. A failure stops at that model. */
   static kickOut(context: ModelLookup): void {
+    // No chat is open for the next user.
+    MessageHintUtils.reset();
     try {
       context.get(ConversionModel).clear();
       context.get(UserModel).clear();
@@ -229,11 +238,18 @@ export class MessageUtils {
   static onRecvC2CReadReceipt(context: ModelLookup, receipts: ImMessageReceipt[]): void {
     for (const r of receipts) {
       try {
-        context.get(CurrentMessageListModel).updateC2CMessageByUserId(r.userID, r.timestamp);
+        context.get(CurrentMessageListModel).updateC2CMessageByUserId(r.userID, r.timestamp, r.msgID ?? null);
       } catch (e) {
         LogUtils.e(`read receipt of ${r.userID} failed: ${describe(e)}`, TAG);
       }
     }
+  }
+
+  /** A revoked message leaves the conversation that holds it. */
+  static onRecvMessageRevoked(context: ModelLookup, msgID: string): void {
+    const model = context.get(CurrentMessageListModel);
+    for (const [key, list] of [...model.messageMap])
+      if (list.some((m) => m.msgID === msgID)) model.removeMessage(key, msgID);
   }
 
   static async onReceiveJoinApplicationOronMemberEnter(

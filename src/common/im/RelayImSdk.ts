@@ -39,6 +39,8 @@ export interface WebSocketLike {
 export type SocketFactory = (url: string) => WebSocketLike;
 
 const OPEN = 1;
+/** A relay that has not answered by then is not going to: the request fails with `ImCode.timeout`. */
+export const REQUEST_DEADLINE_MS = 20_000;
 const CHUNK = 64 * 1024;
 const TAG = 'IM';
 
@@ -89,9 +91,14 @@ export class RelayImSdk implements ImSdk {
   private sessionSocket: WebSocketLike | null = null;
   private relogin: Promise<void> | null = null;
 
+  /** Addresses of a message's uploaded files, kept until it is sent, so a re-send uploads nothing twice. */
+  private readonly uploaded = new Map<string, Record<string, string>>();
+
   constructor(
     private readonly url: string,
     private readonly socketFactory: SocketFactory = defaultSocket,
+    /** How long a request waits for its answer. */
+    private readonly deadlineMs: number = REQUEST_DEADLINE_MS,
   ) {}
 
   // ---- connection -------------------------------------------------------------------------------
@@ -142,11 +149,30 @@ export class RelayImSdk implements ImSdk {
     this.signedOut();
   }
 
+  /** Sends one request; it ends in an answer, a closed connection or the deadline, whichever comes first. */
   private send<T>(ws: WebSocketLike, op: string, args: unknown[]): Promise<ImResult<T>> {
     const id = this.nextId++;
     return new Promise((resolve) => {
-      this.pending.set(id, resolve as (r: ImResult<unknown>) => void);
-      ws.send(ImFrames.request(id, op, args));
+      const timer = setTimeout(() => {
+        if (!this.pending.delete(id)) return;
+        LogUtils.e(`IM ${op} got no answer in ${this.deadlineMs} ms`, TAG);
+        resolve(result(ImCode.timeout, 'the IM relay did not answer in time') as ImResult<T>);
+      }, this.deadlineMs);
+      this.pending.set(id, (r) => {
+        clearTimeout(timer);
+        if (ImFrames.answerFits(op, r.code, r.data)) resolve(r as ImResult<T>);
+        else {
+          LogUtils.e(`IM answer of ${op} dropped: its data does not fit`, TAG);
+          resolve(result(ImCode.badAnswer, 'malformed answer') as ImResult<T>);
+        }
+      });
+      try {
+        ws.send(ImFrames.request(id, op, args));
+      } catch (e) {
+        this.pending.delete(id);
+        clearTimeout(timer);
+        resolve(result(ImCode.network, String(e)) as ImResult<T>);
+      }
     });
   }
 
@@ -185,7 +211,26 @@ export class RelayImSdk implements ImSdk {
       settle?.(result(frame.code, frame.desc, frame.data));
       return;
     }
-    if (frame.l === 'sdk' && frame.e === 'onKickedOffline') this.signedOut();
+    if (frame.l === 'sdk' && (frame.e === 'onKickedOffline' || frame.e === 'onUserSigExpired'))
+      this.signedOut();
+    this.dispatch(frame);
+    // Confirmed once the listeners have it; the relay pushes unconfirmed messages again at the next sign-in.
+    if (frame.l === 'advanced' && frame.e === 'onRecvNewMessage')
+      this.confirm((frame.a[0] as ImMessage).msgID);
+  }
+
+  private toConfirm: string[] = [];
+
+  private confirm(msgID: string): void {
+    if (this.toConfirm.push(msgID) > 1) return;
+    setTimeout(() => {
+      const ids = this.toConfirm.splice(0);
+      const ws = this.socket;
+      if (ws && ws.readyState === OPEN && ids.length) void this.send(ws, 'ackMessages', [ids]);
+    }, 0);
+  }
+
+  private dispatch(frame: EventFrame): void {
     for (const listener of this.listenersOf(frame.l)) {
       try {
         (listener as Dispatch)[frame.e]?.(...frame.a);
@@ -417,13 +462,17 @@ export class RelayImSdk implements ImSdk {
       }
     };
     let outgoing = sending;
-    if (this.localFiles.has(message.msgID)) {
-      const urls = await this.uploadFiles(sending, report);
-      if ('code' in urls) return urls as ImResult<ImMessage>;
+    let urls = this.uploaded.get(message.msgID);
+    if (!urls && this.localFiles.has(message.msgID)) {
+      const done = await this.uploadFiles(sending, report);
+      if ('code' in done) return done as ImResult<ImMessage>;
       this.localFiles.delete(message.msgID);
-      outgoing = withUrls(sending, urls);
+      this.uploaded.set(message.msgID, (urls = done));
     }
-    return this.call('sendMessage', outgoing, receiver, groupID);
+    if (urls) outgoing = withUrls(sending, urls);
+    const r = await this.call<ImMessage>('sendMessage', outgoing, receiver, groupID);
+    if (r.code === ImCode.ok) this.uploaded.delete(message.msgID);
+    return r;
   }
 
   get messageManager(): ImMessageManager {

@@ -69,6 +69,18 @@ export class UserModel extends ChangeNotifier {
 
 export class CurrentMessageListModel extends ChangeNotifier {
   messageMap: Map<string, ImMessage[]> = new Map();
+  /** A count per conversation key, raised on each change of that key's list, so a reader can tell which changed. */
+  private readonly versions = new Map<string, number>();
+  private generation = 0;
+
+  /** Changes with every change of the key's list (also when the whole map is cleared). */
+  versionOf(key: string): string {
+    return `${this.generation}.${this.versions.get(key) ?? 0}`;
+  }
+
+  private touched(key: string): void {
+    this.versions.set(key, (this.versions.get(key) ?? 0) + 1);
+  }
 
   /** Appends; one record per message id, the later record at the earlier one's place; oldest first. */
   addMessage(key: string, messages: ImMessage[]): void {
@@ -85,6 +97,16 @@ export class CurrentMessageListModel extends ChangeNotifier {
       }
     }
     this.messageMap.set(key, list.sort(byTimeOldestFirst));
+    this.touched(key);
+    this.notifyListeners();
+  }
+
+  /** An older page of history (oldest first) before what is held; same-second messages keep their order. */
+  addOlderMessages(key: string, older: ImMessage[]): void {
+    const held = this.messageMap.get(key) ?? [];
+    const ids = new Set(held.map((m) => m.msgID));
+    this.messageMap.set(key, [...older.filter((m) => !ids.has(m.msgID)), ...held].sort(byTimeOldestFirst));
+    this.touched(key);
     this.notifyListeners();
   }
 
@@ -99,6 +121,7 @@ export class CurrentMessageListModel extends ChangeNotifier {
       else list.push(message);
       list.sort(byTimeOldestFirst);
     }
+    this.touched(key);
     this.notifyListeners();
     return this.messageMap;
   }
@@ -107,22 +130,45 @@ export class CurrentMessageListModel extends ChangeNotifier {
    * The peer's read receipt: the user's own messages to them sent up to the receipt's time (seconds)
    * are read. A peer without a stored conversation changes nothing and notifies nobody.
    */
-  updateC2CMessageByUserId(userID: string, readUpTo: number = Number.POSITIVE_INFINITY): void {
+  updateC2CMessageByUserId(
+    userID: string,
+    readUpTo: number = Number.POSITIVE_INFINITY,
+    lastReadMsgID: string | null = null,
+  ): void {
     const key = 'c2c_' + userID;
     const list = this.messageMap.get(key);
     if (!list) return;
-    for (const m of list) if (m.isSelf && (m.timestamp ?? 0) <= readUpTo) m.isPeerRead = true;
+    // With the newest read message's id, list order decides (several messages share one second).
+    const upTo = lastReadMsgID ? list.findIndex((m) => m.msgID === lastReadMsgID) : -1;
+    list.forEach((m, k) => {
+      if (m.isSelf && (upTo >= 0 ? k <= upTo : (m.timestamp ?? 0) <= readUpTo)) m.isPeerRead = true;
+    });
     this.messageMap.set(key, list);
+    this.touched(key);
+    this.notifyListeners();
+  }
+
+  /** Drops one message (revoked) from the key's list. */
+  removeMessage(key: string, msgID: string): void {
+    const list = this.messageMap.get(key);
+    if (!list || !list.some((m) => m.msgID === msgID)) return;
+    this.messageMap.set(
+      key,
+      list.filter((m) => m.msgID !== msgID),
+    );
+    this.touched(key);
     this.notifyListeners();
   }
 
   deleteMessage(key: string): void {
     this.messageMap.delete(key);
+    this.touched(key);
     this.notifyListeners();
   }
 
   clear(): void {
     this.messageMap = new Map();
+    this.generation++;
     this.notifyListeners();
   }
 }

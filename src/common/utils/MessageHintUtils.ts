@@ -18,13 +18,46 @@ export class MessageHintUtils {
   static isInNewFriendList = false;
   static isShowHint = false;
   static lastShowTimeStamp = 0;
+  /** The keys of the chat pages open now, the top one last: a chat under a friend page still counts. */
+  private static openChats: string[] = [];
+
+  /** A chat page started: banners of its conversation are held back while it is open. */
+  static enterChat(key: string): void {
+    MessageHintUtils.openChats.push(key);
+    MessageHintUtils.isInMessageDetail = true;
+    MessageHintUtils.currentMessageId = key;
+  }
+
+  /** A chat page ended; the chats still open below it keep their banners held back. */
+  static leaveChat(key: string): void {
+    const k = MessageHintUtils.openChats.lastIndexOf(key);
+    if (k >= 0) MessageHintUtils.openChats.splice(k, 1);
+    MessageHintUtils.isInMessageDetail = MessageHintUtils.openChats.length > 0;
+  }
+
+  /** Signed out: no chat is open any more. */
+  static reset(): void {
+    MessageHintUtils.openChats = [];
+    MessageHintUtils.isInMessageDetail = false;
+    MessageHintUtils.currentMessageId = '';
+    MessageHintUtils.isInMessageList = false;
+    MessageHintUtils.isInNewFriendList = false;
+  }
+
+  /** Whether the chat of that conversation is open, on top or under other pages. */
+  static isChatOpen(key: string): boolean {
+    return MessageHintUtils.openChats.includes(key);
+  }
 
   /** Not one's own message, not on the conversation list, not in that message's open chat. */
   static checkIfNeedShowMessageHint(message: ImMessage): boolean {
     if (message.isSelf) return false;
     if (MessageHintUtils.isInMessageList && !MessageHintUtils.isInMessageDetail) return false;
     const key = conversationKeyOf(message.groupID, message.sender);
-    return !(MessageHintUtils.isInMessageDetail && MessageHintUtils.currentMessageId === key);
+    return !(
+      MessageHintUtils.isInMessageDetail &&
+      (MessageHintUtils.currentMessageId === key || MessageHintUtils.isChatOpen(key))
+    );
   }
 
   static getShowName(message: ImMessage): string {
@@ -59,8 +92,16 @@ export class MessageHintUtils {
         message,
         friendApplication,
       });
-      // The chat and the notices page arrive with messaging; until then the card only announces.
-      if (tapped) LogUtils.v(isMessage ? 'banner tapped: chat' : 'banner tapped: friend requests');
+      if (tapped && isMessage && message) {
+        const isGroup = !!message.groupID;
+        const id = isGroup ? (message.groupID as string) : message.sender;
+        NavigatorUtils.goConversationMessagePage(
+          MessageHintUtils.getShowName(message),
+          conversationKeyOf(message.groupID, message.sender),
+          id,
+          !isGroup,
+        ).catch((e: unknown) => LogUtils.e('opening the chat failed: ' + String(e)));
+      } else if (tapped) LogUtils.v('banner tapped: friend requests');
     } finally {
       MessageHintUtils.isShowHint = false;
     }

@@ -20,4 +20,18 @@ export const MessageRoutes = {
     );
     return value === true;
   },
+
+  /** The chat of one conversation; completes when it closes. */
+  async goConversationMessagePage(
+    showName: string,
+    conversationKey: string,
+    peerId: string,
+    isC2C: boolean,
+  ): Promise<void> {
+    const { ConversationMessagePage } = await import('./ConversationMessagePage');
+    await RouteStack.push(
+      'page',
+      createElement(ConversationMessagePage, { showName, conversationKey, peerId, isC2C }),
+    );
+  },
 };

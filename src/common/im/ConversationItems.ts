@@ -1,0 +1,78 @@
+import { ImElemType, ImMessageStatus, type ImMessage } from './ImSdk';
+
+/** A message of the user's that has not been confirmed: on its way, or failed with its re-send. */
+export interface OutboxEntry {
+  /** The message's own id, which the relay keeps and answers with. */
+  clientId: string;
+  message: ImMessage;
+  failed: boolean;
+  retry: () => void;
+}
+
+/** One row of a chat, newest first; `key` is stable across rebuilds. */
+export type ConversationItem =
+  | { kind: 'sent'; key: string; message: ImMessage }
+  | { kind: 'pending'; key: string; message: ImMessage; clientId: string }
+  | { kind: 'failed'; key: string; message: ImMessage; clientId: string; retry: () => void }
+  | { kind: 'notice'; key: string; message: ImMessage }
+  | { kind: 'date'; key: string; day: string };
+
+/** The local calendar day of a time in seconds, "yyyy-MM-dd". */
+export function localDay(seconds: number): string {
+  const d = new Date(seconds * 1000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/**
+ * The rows of one conversation from the messages its model holds (oldest first) and the user's
+ * unconfirmed sends: one row per message id (an unconfirmed send stands in for the model's record of
+ * it), a date row above the first message of each local day, newest first for a list anchored at the
+ * bottom. Messages without an id are not shown.
+ */
+export function buildConversationItems(
+  held: readonly ImMessage[],
+  outbox: readonly OutboxEntry[] = [],
+): ConversationItem[] {
+  const unconfirmed = new Map(outbox.map((e) => [e.clientId, e]));
+  const rows: { message: ImMessage; entry?: OutboxEntry }[] = [];
+  const seen = new Set<string>();
+  for (const m of held) {
+    if (!m.msgID || seen.has(m.msgID)) continue;
+    seen.add(m.msgID);
+    const entry = unconfirmed.get(m.msgID);
+    rows.push({ message: entry?.message ?? m, entry });
+  }
+  for (const e of outbox)
+    if (!seen.has(e.clientId)) {
+      seen.add(e.clientId);
+      rows.push({ message: e.message, entry: e });
+    }
+  // Stable: equal times keep the model's order, unconfirmed sends after what was held.
+  rows.sort((a, b) => (a.message.timestamp ?? 0) - (b.message.timestamp ?? 0));
+
+  const items: ConversationItem[] = [];
+  let day = '';
+  for (const { message, entry } of rows) {
+    const d = localDay(message.timestamp ?? 0);
+    if (d !== day) {
+      day = d;
+      items.push({ kind: 'date', key: 'date:' + d, day: d });
+    }
+    const key = message.msgID;
+    if (entry?.failed)
+      items.push({ kind: 'failed', key, message, clientId: entry.clientId, retry: entry.retry });
+    else if (entry) items.push({ kind: 'pending', key, message, clientId: entry.clientId });
+    else if (message.elemType === ImElemType.groupTips) items.push({ kind: 'notice', key, message });
+    else items.push({ kind: 'sent', key, message });
+  }
+  return items.reverse();
+}
+
+/** The send status a row shows: an unconfirmed send is sending or failed whatever its record says. */
+export function itemStatus(item: ConversationItem): number {
+  if (item.kind === 'pending') return ImMessageStatus.sending;
+  if (item.kind === 'failed') return ImMessageStatus.failed;
+  if (item.kind === 'date') return 0;
+  return item.message.status;
+}

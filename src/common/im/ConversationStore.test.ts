@@ -1,0 +1,151 @@
+import type { DevServerHandle } from '../../../devserver/DevServer';
+import { ImRelay } from '../../../devserver/im/ImRelay';
+import { expectConsole } from '../../../test/consoleGuard';
+import { ImTestKit, type ImPerson } from '../../../test/ImTestKit';
+import { CurrentMessageListModel } from '../provider/ChangeNotifierModels';
+import { ConversationStore, NEWEST_COUNT, OLDER_PAGE } from './ConversationStore';
+import { ImCode, ImElemType, type ImMessage } from './ImSdk';
+
+const suite = ImTestKit.relaySuite();
+let server: DevServerHandle;
+beforeAll(() => {
+  server = suite.server();
+});
+afterEach(() => {
+  ImRelay.of(server).beforeAnswer = null;
+});
+
+const signedIn = suite.signedIn;
+
+/** The store of `me`'s chat with `peer`, listened to as a page does. */
+function chat(me: ImPerson, peer: ImPerson) {
+  const store = new ConversationStore('c2c_' + peer.userID, me.models, () => me.sdk);
+  let notified = 0;
+  const stop = store.addListener(() => (notified += 1));
+  return { store, target: { peer: peer.userID, isGroup: false }, notified: () => notified, stop };
+}
+
+const texts = (list: ImMessage[]) => list.map((m) => m.textElem?.text);
+const kinds = (store: ConversationStore) => store.items.filter((i) => i.kind !== 'date').map((i) => i.kind);
+
+const until = (store: ConversationStore, ready: () => boolean) => ImTestKit.until(store, ready);
+const arrived = (p: ImPerson, key: string, n: number) =>
+  ImTestKit.until(p.models.get(CurrentMessageListModel), () => p.messages(key).length >= n);
+
+it('shows a send at once as sending, then as sent, and the receiver gets it', async () => {
+  const [a, b] = [await signedIn(0), await signedIn(1)];
+  const { store, target } = chat(a, b);
+  const sending = store.send({ kind: 'text', text: '你好' }, target);
+  await until(store, () => store.items.length > 0);
+  expect(kinds(store)).toEqual(['pending']);
+  expect((await sending).code).toBe(ImCode.ok);
+  expect(kinds(store)).toEqual(['sent']);
+  await arrived(b, 'c2c_' + a.userID, 1);
+  expect(texts(b.messages('c2c_' + a.userID))).toEqual(['你好']);
+});
+
+it('a connection cut before the answer marks the row failed; its re-send reaches the receiver once', async () => {
+  const [a, b] = [await signedIn(0), await signedIn(1)];
+  const { store, target } = chat(a, b);
+  expectConsole('error', /sending .* failed: 6002/);
+  const relay = ImRelay.of(server);
+  relay.beforeAnswer = (op) => {
+    if (op !== 'sendMessage') return;
+    relay.beforeAnswer = null;
+    relay.dropConnections();
+  };
+  const first = await store.send({ kind: 'text', text: '在吗' }, target);
+  expect(first.code).toBe(ImCode.network);
+  expect(kinds(store)).toEqual(['failed']);
+  const row = store.items.find((i) => i.kind === 'failed');
+  if (row?.kind !== 'failed') throw new Error('no failed row');
+  // A second tap while it is on its way does nothing.
+  row.retry();
+  row.retry();
+  await until(store, () => kinds(store).join() === 'sent');
+  // B lost its connection too; back again, it holds the message once.
+  await b.sdk.getLoginUser();
+  await arrived(b, 'c2c_' + a.userID, 1);
+  await b.sdk.getLoginUser();
+  expect(texts(b.messages('c2c_' + a.userID))).toEqual(['在吗']);
+  const history = await b.sdk.messageManager.getC2CHistoryMessageList(a.userID, 10);
+  expect(history.data?.map((m) => m.msgID)).toEqual([row.clientId]);
+});
+
+it('someone offline while twenty messages come gets all twenty in order, with the unread count', async () => {
+  const a = await signedIn(0);
+  const bAccount = ImTestKit.account(server, 1);
+  const { store, target } = chat(a, { userID: bAccount.userID } as ImPerson);
+  for (let k = 1; k <= 20; k++)
+    expect((await store.send({ kind: 'text', text: 'm' + k }, target)).code).toBe(0);
+  const b = await signedIn(1);
+  await arrived(b, 'c2c_' + a.userID, 20);
+  expect(texts(b.messages('c2c_' + a.userID))).toEqual(Array.from({ length: 20 }, (_, k) => 'm' + (k + 1)));
+  const c = await b.sdk.conversationManager.getConversation('c2c_' + a.userID);
+  expect(c.data?.unreadCount).toBe(20);
+});
+
+it('opens with the newest page and pages backwards from the oldest held message', async () => {
+  const [a, b] = [await signedIn(0), await signedIn(1)];
+  const total = NEWEST_COUNT + OLDER_PAGE + 5;
+  for (let k = 0; k < total; k++)
+    expect(
+      (
+        await a.sdk.messageManager.sendMessage({
+          message: (await a.sdk.messageManager.createTextMessage('h' + k)).data!,
+          receiver: b.userID,
+          groupID: '',
+        })
+      ).code,
+    ).toBe(0);
+  await arrived(b, 'c2c_' + a.userID, total);
+  const { store, target } = chat(b, a);
+  b.models.get(CurrentMessageListModel).clear();
+  await store.loadNewest(target);
+  expect(store.held()).toHaveLength(NEWEST_COUNT);
+  expect(await store.loadOlder(target)).toBe(true);
+  expect(store.held()).toHaveLength(NEWEST_COUNT + OLDER_PAGE);
+  expect(await store.loadOlder(target)).toBe(false);
+  expect(texts(store.held())).toEqual(Array.from({ length: total }, (_, k) => 'h' + k));
+  expect(await store.loadOlder(target)).toBe(false);
+});
+
+it('tells only the pages of the conversation that changed, and marks it read once per change', async () => {
+  const [a, b, c] = [await signedIn(0), await signedIn(1), await signedIn(2)];
+  const withA = chat(b, a);
+  const withC = chat(b, c);
+  const receipts: number[] = [];
+  a.sdk.messageManager.addAdvancedMsgListener({ onRecvC2CReadReceipt: (r) => receipts.push(r.length) });
+  await a.sdk.messageManager.sendMessage({
+    message: (await a.sdk.messageManager.createTextMessage('来自A')).data!,
+    receiver: b.userID,
+    groupID: '',
+  });
+  await until(withA.store, () => withA.store.held().length === 1);
+  expect(withA.notified()).toBeGreaterThan(0);
+  expect(withC.notified()).toBe(0);
+  withA.store.markRead(withA.target);
+  withA.store.markRead(withA.target);
+  await a.sdk.getLoginUser();
+  await ImTestKit.until(b.models.get(CurrentMessageListModel), () => receipts.length > 0);
+  await b.sdk.getLoginUser();
+  expect(receipts).toEqual([1]);
+  // Nothing new from the peer: a rebuild sends no mark.
+  withA.store.markRead(withA.target);
+  expect(withA.store.held().every((m) => m.isSelf || m.isRead)).toBe(true);
+  withA.stop();
+  withC.stop();
+});
+
+it('group notices are their own rows', async () => {
+  const [a, b] = [await signedIn(0), await signedIn(1)];
+  const made = await a.sdk.groupManager.createGroup({
+    groupType: 'Work',
+    groupName: '家',
+    memberList: [b.userID],
+  });
+  const store = new ConversationStore('group_' + made.data, b.models, () => b.sdk);
+  await store.loadNewest({ peer: made.data!, isGroup: true });
+  expect(store.held().every((m) => m.elemType === ImElemType.groupTips)).toBe(true);
+  expect(kinds(store)).toEqual(store.held().map(() => 'notice'));
+});

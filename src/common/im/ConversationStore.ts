@@ -1,0 +1,279 @@
+import { ChangeNotifier } from '../provider/ChangeNotifier';
+import { CurrentMessageListModel, type ModelLookup } from '../provider/ChangeNotifierModels';
+import { LogUtils } from '../utils/LogUtils';
+import { buildConversationItems, type ConversationItem, type OutboxEntry } from './ConversationItems';
+import { ImClient } from './ImClient';
+import {
+  ImCode,
+  ImConversationType,
+  ImMessageStatus,
+  type ImLocalFile,
+  type ImMessage,
+  type ImResult,
+  type ImSdk,
+} from './ImSdk';
+
+const TAG = 'IM';
+/** The first load of a chat, and each older page. */
+export const NEWEST_COUNT = 100;
+export const OLDER_PAGE = 40;
+
+/** Who a conversation's messages go to. */
+export interface ConversationTarget {
+  /** The friend's IM user id or the group id. */
+  peer: string;
+  isGroup: boolean;
+}
+
+/** The message kinds the chat sends; each makes its draft through the IM client. */
+export type Draft =
+  | { kind: 'text'; text: string }
+  | { kind: 'sound'; file: ImLocalFile; duration: number }
+  | { kind: 'image'; file: ImLocalFile; size?: { width: number; height: number }; localUri?: string }
+  | {
+      kind: 'video';
+      file: ImLocalFile;
+      duration: number;
+      snapshot: ImLocalFile | null;
+      snapshotSize?: { width: number; height: number };
+      localUri?: string;
+    };
+
+/**
+ * One conversation as its chat page reads it: the rows built from `CurrentMessageListModel`'s list for
+ * the key and the user's unconfirmed sends. It notifies only when its own key's list or sends changed,
+ * so an open chat does not rebuild for other conversations. Sends are optimistic: the row is there at
+ * once as "sending", then sent or failed with a one-tap re-send that keeps the message's id (the relay
+ * keeps one copy per id).
+ */
+export class ConversationStore extends ChangeNotifier {
+  private built: ConversationItem[] = [];
+  /** Whether older history may exist beyond the oldest held message. */
+  hasOlder = true;
+  private readonly outbox = new Map<string, OutboxEntry>();
+  private seenVersion = '';
+  private markedVersion = '';
+  private loadingOlder: Promise<boolean> | null = null;
+  private stopWatching: (() => void) | null = null;
+  private watchers = 0;
+
+  constructor(
+    readonly key: string,
+    private readonly models: ModelLookup,
+    private readonly sdk: () => ImSdk = () => ImClient.sdk(),
+  ) {
+    super();
+    this.rebuild();
+  }
+
+  private get model(): CurrentMessageListModel {
+    return this.models.get(CurrentMessageListModel);
+  }
+
+  /** The messages the model holds for the key, oldest first. */
+  held(): ImMessage[] {
+    return this.model.messageMap.get(this.key) ?? [];
+  }
+
+  override addListener(listener: () => void): () => void {
+    const undo = super.addListener(listener);
+    if (this.watchers++ === 0) this.stopWatching = this.model.addListener(this.onModel);
+    this.onModel();
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      undo();
+      if (--this.watchers === 0) {
+        this.stopWatching?.();
+        this.stopWatching = null;
+      }
+    };
+  }
+
+  /** The rows, newest first; rebuilt when the key's list or the sends changed. */
+  get items(): ConversationItem[] {
+    if (this.model.versionOf(this.key) !== this.seenVersion) this.rebuild();
+    return this.built;
+  }
+
+  private readonly onModel = (): void => {
+    if (this.model.versionOf(this.key) === this.seenVersion) return;
+    this.rebuild();
+    this.notifyListeners();
+  };
+
+  private rebuild(): void {
+    this.seenVersion = this.model.versionOf(this.key);
+    this.built = buildConversationItems(this.held(), [...this.outbox.values()]);
+  }
+
+  private changed(): void {
+    this.rebuild();
+    this.notifyListeners();
+  }
+
+  // ---- history ----------------------------------------------------------------------------------
+
+  /** The newest messages, merged into what is held; what was held shows meanwhile. */
+  async loadNewest(target: ConversationTarget): Promise<ImResult<ImMessage[]>> {
+    const r = await this.history(target, NEWEST_COUNT, null);
+    if (r.code === ImCode.ok) {
+      const list = r.data ?? [];
+      if (list.length < NEWEST_COUNT && this.held().length <= list.length) this.hasOlder = false;
+      // An empty one-to-one answer still records the conversation; an empty group answer changes nothing.
+      // The relay answers newest first.
+      if (list.length > 0 || !target.isGroup) this.model.addMessage(this.key, [...list].reverse());
+    }
+    return r;
+  }
+
+  /** The page before the oldest held message; answers whether more may come. One load at a time. */
+  loadOlder(target: ConversationTarget): Promise<boolean> {
+    if (!this.hasOlder) return Promise.resolve(false);
+    this.loadingOlder ??= (async () => {
+      try {
+        const oldest = this.held().find((m) => m.msgID && m.status !== ImMessageStatus.sending);
+        if (!oldest) return (this.hasOlder = false);
+        const r = await this.history(target, OLDER_PAGE, oldest.msgID);
+        if (r.code !== ImCode.ok) return true;
+        const list = r.data ?? [];
+        if (list.length < OLDER_PAGE) this.hasOlder = false;
+        if (list.length > 0) this.model.addOlderMessages(this.key, [...list].reverse());
+        else this.changed();
+        return this.hasOlder;
+      } finally {
+        this.loadingOlder = null;
+      }
+    })();
+    return this.loadingOlder;
+  }
+
+  private history(target: ConversationTarget, count: number, from: string | null) {
+    const m = this.sdk().messageManager;
+    return target.isGroup
+      ? m.getGroupHistoryMessageList(target.peer, count, from)
+      : m.getC2CHistoryMessageList(target.peer, count, from);
+  }
+
+  // ---- read marks -------------------------------------------------------------------------------
+
+  /**
+   * Tells the relay the conversation was read, once per change of its list: a group whenever its list
+   * changed, a one-to-one chat when it holds a message from the peer not yet read.
+   */
+  markRead(target: ConversationTarget): void {
+    const version = this.model.versionOf(this.key);
+    if (version === this.markedVersion || this.held().length === 0) return;
+    this.markedVersion = version;
+    const m = this.sdk().messageManager;
+    if (target.isGroup) {
+      void m.markGroupMessageAsRead(target.peer).then((r) => log('group read mark', r));
+      return;
+    }
+    const unread = this.held().filter((x) => !x.isSelf && !x.isRead);
+    if (unread.length === 0) return;
+    for (const x of unread) x.isRead = true;
+    void m.markC2CMessageAsRead(target.peer).then((r) => log('read mark', r));
+  }
+
+  // ---- sending ----------------------------------------------------------------------------------
+
+  /**
+   * Sends a message of the user's. The row appears at once; the answer puts the relay's record in the
+   * model, or marks the row failed. Answers the relay's result.
+   */
+  async send(draft: Draft, target: ConversationTarget): Promise<ImResult<ImMessage>> {
+    const made = await this.makeDraft(draft);
+    if (made.code !== ImCode.ok || !made.data) return made;
+    const message: ImMessage = {
+      ...made.data,
+      groupID: target.isGroup ? target.peer : null,
+      userID: target.isGroup ? null : target.peer,
+      status: ImMessageStatus.sending,
+    };
+    // The sender's own row shows the picked file until the upload is done; the relay never passes it on.
+    if (draft.kind === 'image' && draft.localUri && message.imageElem)
+      message.imageElem = { ...message.imageElem, path: draft.localUri };
+    if (draft.kind === 'video' && draft.localUri && message.videoElem)
+      message.videoElem = { ...message.videoElem, videoPath: draft.localUri };
+    const entry: OutboxEntry = {
+      clientId: message.msgID,
+      message,
+      failed: false,
+      retry: () => void this.resend(entry.clientId, target),
+    };
+    this.outbox.set(entry.clientId, entry);
+    this.changed();
+    return this.deliver(entry, target);
+  }
+
+  /** A failed send once more, with the same id; a row that is not failed is left alone. */
+  resend(clientId: string, target: ConversationTarget): Promise<ImResult<ImMessage>> | null {
+    const entry = this.outbox.get(clientId);
+    if (!entry || !entry.failed) return null;
+    entry.failed = false;
+    entry.message = { ...entry.message, status: ImMessageStatus.sending };
+    this.changed();
+    return this.deliver(entry, target);
+  }
+
+  private async deliver(entry: OutboxEntry, target: ConversationTarget): Promise<ImResult<ImMessage>> {
+    let r: ImResult<ImMessage>;
+    try {
+      r = await this.sdk().messageManager.sendMessage({
+        message: entry.message,
+        receiver: target.isGroup ? '' : target.peer,
+        groupID: target.isGroup ? target.peer : '',
+      });
+    } catch (e) {
+      r = { code: ImCode.network, desc: String(e), data: null };
+    }
+    if (r.code === ImCode.ok && r.data) {
+      this.outbox.delete(entry.clientId);
+      this.model.addMessage(this.key, [r.data]);
+      return r;
+    }
+    LogUtils.e(`sending ${entry.clientId} failed: ${r.code} ${r.desc}`, TAG);
+    entry.failed = true;
+    entry.message = { ...entry.message, status: ImMessageStatus.failed };
+    this.changed();
+    return r;
+  }
+
+  private makeDraft(d: Draft): Promise<ImResult<ImMessage>> {
+    const m = this.sdk().messageManager;
+    switch (d.kind) {
+      case 'text':
+        return m.createTextMessage(d.text);
+      case 'sound':
+        return m.createSoundMessage(d.file, d.duration);
+      case 'image':
+        return m.createImageMessage(d.file, d.size);
+      case 'video':
+        return m.createVideoMessage(d.file, d.duration, d.snapshot, d.snapshotSize);
+    }
+  }
+
+  /** The type number the message list and the input bar take. */
+  static typeOf(target: ConversationTarget): number {
+    return target.isGroup ? ImConversationType.group : ImConversationType.c2c;
+  }
+}
+
+const log = (what: string, r: ImResult): void => {
+  if (r.code !== ImCode.ok) LogUtils.v(`${what}: ${r.code} ${r.desc}`, TAG);
+};
+
+const stores = new WeakMap<ModelLookup, Map<string, ConversationStore>>();
+
+/** The one store per conversation key of a model registry; unconfirmed sends outlive the chat page. */
+export const ConversationStores = {
+  of(models: ModelLookup, key: string): ConversationStore {
+    let byKey = stores.get(models);
+    if (!byKey) stores.set(models, (byKey = new Map()));
+    let store = byKey.get(key);
+    if (!store) byKey.set(key, (store = new ConversationStore(key, models)));
+    return store;
+  },
+};
