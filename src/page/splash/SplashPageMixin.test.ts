@@ -31,20 +31,20 @@ describe('pageConfigSwitches', () => {
   it.each([
     ['debug', AppMode.DEBUG, 'android', '120', file({ android: 0 }), true, null],
     ['staging', AppMode.STAGING, 'ios', '120', undefined, true, null],
-    ['android, build equal', R, 'android', '120', file({ android: 120, ios: 0 }), true, 1],
-    ['android, build newer', R, 'android', '121', file({ android: 120, ios: 0 }), false, 1],
+    ['android, build equal', R, 'android', '120', file({ android: 120, ios: 0 }), true, 120],
+    ['android, build newer', R, 'android', '121', file({ android: 120, ios: 0 }), false, 120],
     ['ios, build newer', R, 'ios', '120', file({ ios: 118 }), false, 118],
     ['ios, build older', R, 'ios', '117', file({ ios: 118 }), true, 118],
     ['ios, server down', R, 'ios', '120', undefined, false, 100000000],
-    ['android, server down', R, 'android', '120', undefined, false, 1],
-    ['android, a text value', R, 'android', '120', file({ android: '200' }), false, 1],
+    ['android, server down', R, 'android', '120', undefined, false, 100000000],
+    ['android, a text value', R, 'android', '120', file({ android: '200' }), false, 100000000],
     ['ios, a text value', R, 'ios', '120', file({ ios: '200' }), false, 100000000],
-    ['android, no data', R, 'android', '120', file(null), false, 1],
-    ['android, not an object', R, 'android', '120', [1, 2], false, 1],
-    ['android, missing keys count 0', R, 'android', '0', file({}), true, 1],
-    ['web follows android', R, 'web', '100', file({ android: 100, ios: 0 }), true, 1],
-    ['web, build newer', R, 'web', '101', file({ android: 100, ios: 200 }), false, 1],
-    ['another platform', R, 'windows', '1', file({ android: 100, ios: 100 }), false, 1],
+    ['android, no data', R, 'android', '120', file(null), false, 100000000],
+    ['android, not an object', R, 'android', '120', [1, 2], false, 100000000],
+    ['android, missing keys count 0', R, 'android', '0', file({}), true, 0],
+    ['web follows android', R, 'web', '100', file({ android: 100, ios: 0 }), true, 100],
+    ['web, build newer', R, 'web', '101', file({ android: 100, ios: 200 }), false, 100],
+    ['another platform', R, 'windows', '1', file({ android: 100, ios: 100 }), false, null],
     ['a build that is not a number', R, 'android', '1.0', file({ android: 100 }), false, null],
     ['no build number', R, 'ios', '', file({ ios: 100 }), false, null],
   ])('%s', (_name, mode, platform, build, answer, showWorship, onlineConfigVersion) => {
@@ -144,11 +144,10 @@ describe('updateUserInfo', () => {
     await SpUtils.remove(Keys.savedUserInfoJson);
     if (token != null) await SpUtils.setString(Keys.savedAccessToken, token);
     if (user != null) await SpUtils.setString(Keys.savedUserInfoJson, user);
-    EnvSingleton.accessToken = '';
     const { mixin, page } = onPage();
     await mixin.updateUserInfo();
     expect(mixin.finished).toBe(target);
-    expect(EnvSingleton.accessToken).toBe(target === 'main' ? token : '');
+    expect(SpUtils.savedToken()).toBe(token ?? '');
     expect(page.store.getState().userInfo?.nickName ?? null).toBe(target === 'main' ? '淑芬' : null);
   });
 });

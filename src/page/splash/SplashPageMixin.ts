@@ -32,8 +32,8 @@ import { parseBuildNumber } from './VersionRules';
 
 const TAG = '###Splash###';
 
-/** The online version when the page configuration cannot be had: iOS then hides nothing by version. */
-const IOS_UNKNOWN_VERSION = 100000000;
+/** The online version when the page configuration cannot be had: nothing is then hidden by version. */
+const UNKNOWN_VERSION = 100000000;
 
 export interface PageConfigSwitches {
   showWorship: boolean;
@@ -55,7 +55,7 @@ export function pageConfigSwitches(
   if (build == null) return { showWorship: false, onlineConfigVersion: null };
   const unavailable = {
     showWorship: false,
-    onlineConfigVersion: platform === 'ios' ? IOS_UNKNOWN_VERSION : 1,
+    onlineConfigVersion: UNKNOWN_VERSION,
   };
   if (!JsonCodec.isMap(answer)) return unavailable;
   let data;
@@ -68,7 +68,8 @@ export function pageConfigSwitches(
   // The browser build carries Android's build number, so it follows Android's switch.
   const online =
     platform === 'android' || platform === 'web' ? data.android : platform === 'ios' ? data.ios : null;
-  const onlineConfigVersion = platform === 'ios' ? Number(data.ios) : 1;
+  // The sign-in page compares the build with what the configuration says for this platform.
+  const onlineConfigVersion = online == null ? null : Number(online);
   return { showWorship: online != null && online >= build, onlineConfigVersion };
 }
 
@@ -195,7 +196,6 @@ export class SplashPageMixin extends BaseMixin<SplashPage> {
       await this.switchJump(false);
       return;
     }
-    EnvSingleton.accessToken = token;
     this.page.getStore().dispatch(UpdateUserInfoAction(user));
     await this.switchJump(true);
   }
