@@ -150,3 +150,76 @@ it('answers a network error when the relay cannot be reached', async () => {
   expect([r.code, r.data, failed]).toEqual([ImCode.network, false, [ImCode.network]]);
   expect((await sdk.getLoginUser()).code).toBe(ImCode.network);
 });
+
+describe('answers of a relay that breaks its word', () => {
+  let liar: WebSocketServer;
+  let liarUrl: string;
+  const bad: Record<string, unknown> = {
+    getC2CHistoryMessageList: [message({ msgID: 7 })],
+    getGroupHistoryMessageList: [message({ isSelf: 'yes' })],
+    sendMessage: message({
+      elemType: 3,
+      textElem: null,
+      imageElem: { imageList: [{ type: 0, url: 'javascript:alert(1)' }] },
+    }),
+    getConversationList: 'conversations',
+    getFriendList: [{ userID: 5 }],
+  };
+
+  beforeAll(async () => {
+    liar = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+    await new Promise((resolve) => liar.once('listening', resolve));
+    liarUrl = `ws://127.0.0.1:${(liar.address() as AddressInfo).port}`;
+    // Answers what it knows with data of the wrong shape; never answers the rest.
+    liar.on('connection', (ws) =>
+      ws.on('message', (raw) => {
+        const { id, op } = JSON.parse(String(raw));
+        if (op in bad) ws.send(JSON.stringify({ t: 'res', id, code: 0, desc: '', data: bad[op] }));
+      }),
+    );
+  });
+  afterAll(() => new Promise((resolve) => liar.close(resolve)));
+
+  const client = (deadline?: number) =>
+    new RelayImSdk(liarUrl, (u) => new WebSocket(u) as unknown as WebSocketLike, deadline);
+
+  it.each([
+    [
+      'a history with a numeric message id',
+      (s: RelayImSdk) => s.messageManager.getC2CHistoryMessageList('p', 10),
+    ],
+    [
+      'a history whose own flag is "yes"',
+      (s: RelayImSdk) => s.messageManager.getGroupHistoryMessageList('g', 10),
+    ],
+    [
+      'a sent message with a script picture',
+      (s: RelayImSdk) => s.messageManager.sendMessage({ message: message({}), receiver: 'p', groupID: '' }),
+    ],
+    [
+      'a conversation list that is a text',
+      (s: RelayImSdk) => s.conversationManager.getConversationList('0', 10),
+    ],
+    ['a friend whose id is a number', (s: RelayImSdk) => s.friendshipManager.getFriendList()],
+  ])('fails %s instead of handing it on', async (_what, call) => {
+    const errors: string[] = [];
+    jest.spyOn(LogUtils, 'e').mockImplementation((line: string) => void errors.push(line));
+    const sdk = client();
+    const r = await (call as (s: RelayImSdk) => Promise<{ code: number; data: unknown }>)(sdk);
+    sdk.dispose();
+    expect([r.code, r.data]).toEqual([ImCode.badAnswer, null]);
+    expect(errors.some((l) => /IM answer of \w+ dropped/.test(l))).toBe(true);
+  });
+
+  it('ends a request the relay never answers with a timeout, also the sign-in', async () => {
+    const errors: string[] = [];
+    jest.spyOn(LogUtils, 'e').mockImplementation((line: string) => void errors.push(line));
+    const sdk = client(300);
+    const started = Date.now();
+    const [login, who] = await Promise.all([sdk.login('me', 'sig'), sdk.getLoginUser()]);
+    sdk.dispose();
+    expect([login.code, who.code]).toEqual([ImCode.timeout, ImCode.timeout]);
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(errors.filter((l) => l.includes('got no answer'))).toHaveLength(2);
+  });
+});
