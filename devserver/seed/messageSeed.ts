@@ -155,6 +155,8 @@ export function seedIm(): ImSeed {
       [me, u(MESSAGE_USERS.fang)],
       [me, u(MESSAGE_USERS.emile)],
       [me, u(MESSAGE_USERS.jie)],
+      // An admin of the group has a friend outside it to invite.
+      [u(MESSAGE_USERS.fang), u(MESSAGE_USERS.emile)],
     ],
     requests: [
       { from: u(MESSAGE_USERS.zhiqiang), to: me, wording: '我是陈志强' },

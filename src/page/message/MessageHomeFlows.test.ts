@@ -2,6 +2,7 @@ import type { DevServerHandle } from '../../../devserver/DevServer';
 import { MAIN_USER_ID } from '../../../devserver/seed';
 import { MESSAGE_USERS } from '../../../devserver/seed/messageSeed';
 import { ImTestKit } from '../../../test/ImTestKit';
+import { MessagePageTestKit } from '../../../test/MessagePageTestKit';
 import { NativeToast } from '../../common/base/NativeToast';
 import type { RelayImSdk } from '../../common/im/RelayImSdk';
 import { ConversionModel, FriendApplicationModel } from '../../common/provider/ChangeNotifierModels';
@@ -38,37 +39,9 @@ afterEach(() => {
   for (const c of clients.splice(0)) c.dispose();
 });
 
-const imOf = (id: bigint) => String(server.state.users.find((u) => u.id === id)!.profile.timAccount);
-
-/** A relay client, signed in as the user with this id unless told otherwise. */
-async function client(id: bigint | null): Promise<RelayImSdk> {
-  const sdk = ImTestKit.client(server);
-  clients.push(sdk);
-  if (id != null) {
-    const k = server.state.users.findIndex((u) => u.id === id);
-    const { userID, userSig } = ImTestKit.account(server, k);
-    expect((await sdk.login(userID, userSig)).code).toBe(0);
-  }
-  return sdk;
-}
-
-/** A page stand-in with its own models, recording what it closed with and its error overlays. */
-function page<T>(props: object = {}) {
-  const models = ImTestKit.models();
-  const p = {
-    props,
-    models,
-    isMounted: true,
-    closed: [] as unknown[],
-    errors: [] as string[],
-    readModel: models.get.bind(models),
-    watchModel: models.get.bind(models),
-    refreshPage: () => undefined,
-    popWithResult: (v?: unknown) => void p.closed.push(v),
-    showErrorHud: (t: string) => void p.errors.push(t),
-  };
-  return p as typeof p & T;
-}
+const imOf = (id: bigint) => MessagePageTestKit.imOf(server, id);
+const client = (id: bigint | null) => MessagePageTestKit.client(server, id, clients);
+const page = MessagePageTestKit.page;
 
 const toasts = () => jest.spyOn(NativeToast, 'show').mockImplementation(() => {});
 

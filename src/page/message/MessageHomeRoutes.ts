@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import type { ImFriendApplication } from '../../common/im/ImSdk';
+import type { ImFriendApplication, ImGroupInfoResult } from '../../common/im/ImSdk';
 import type { FriendListConvertModel } from '../../common/provider/FriendListConvertModel';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
 import type { FriendAddData } from './model/FriendAddData';
@@ -91,6 +91,21 @@ export const MessageHomeRoutes = {
     RouteStack.pushDroppingResult('page', 'goFriendGroupChatPage', async () => {
       const { FriendGroupChatPage } = await import('./FriendGroupChatPage');
       return createElement(FriendGroupChatPage);
+    });
+  },
+
+  /** One group's details; completes when it closes. */
+  async goGroupInfoPage(groupID: string): Promise<void> {
+    const { GroupInfoPage } = await import('./GroupInfoPage');
+    await RouteStack.push('page', createElement(GroupInfoPage, { groupID }));
+  },
+
+  /** Every member of a group; nothing without a group record; returns at once. */
+  goGroupMemberPage(groupInfoResult: ImGroupInfoResult | null | undefined): void {
+    if (!groupInfoResult) return;
+    RouteStack.pushDroppingResult('page', 'goGroupMemberPage', async () => {
+      const { GroupMemberPage } = await import('./GroupMemberPage');
+      return createElement(GroupMemberPage, { groupInfoResult });
     });
   },
 };

@@ -62,12 +62,26 @@ const styles = StyleSheet.create({
 });
 
 /** A full-width white bar with one centred action (同意, 拒绝, 添加到通讯录, 发消息). */
-export function BarButton(props: { text: string; color: string; testID: string; onPress: () => void }) {
+export function BarButton(props: {
+  text: string;
+  color: string;
+  testID: string;
+  onPress: () => void;
+  /** The colour fills the bar and the text is white (a button that ends something). */
+  filled?: boolean;
+}) {
   return (
-    <Pressable testID={props.testID} style={styles.bar} onPress={props.onPress}>
+    <Pressable
+      testID={props.testID}
+      style={[
+        styles.bar,
+        props.filled && { backgroundColor: props.color, marginHorizontal: 15, borderRadius: 4 },
+      ]}
+      onPress={props.onPress}
+    >
       {WidgetUtils.getDpText(props.text, {
         fontSize: AppTheme.font.normal,
-        color: props.color,
+        color: props.filled ? AppTheme.color.white : props.color,
         textAlign: 'center',
       })}
     </Pressable>
