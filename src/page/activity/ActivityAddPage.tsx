@@ -1,10 +1,10 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseState } from '../../common/base/BaseState';
 import { pageTestId } from '../../common/base/pageTestId';
 import { AppTheme } from '../../common/theme/AppTheme';
-import { StringUtils } from '../../common/utils/StringUtils';
+import { ChoiceRow, FormHeading, PhotoTile } from '../../common/widget/FormParts';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { MineFormRow, RowLine } from '../mine/MineFormRow';
 import { ActivityAddMixin } from './ActivityAddMixin';
@@ -12,7 +12,6 @@ import type { ActivityBaseBean } from './model/ActivityBaseBean';
 
 const PAGE = 'ActivityAddPage';
 const id = (part: string) => pageTestId(PAGE, part);
-const TILE = 108;
 
 export interface ActivityAddPageProps {
   /** The memorial to edit; null creates one. */
@@ -26,42 +25,13 @@ export class ActivityAddPage extends BaseState<ActivityAddPageProps, number> {
   readonly mixin = new ActivityAddMixin(this);
 
   private heading(text: string): React.ReactNode {
-    return <Text style={styles.heading}>{text}</Text>;
-  }
-
-  private camera(): React.ReactNode {
-    return (
-      <View style={styles.placeholder}>
-        <View style={styles.cameraBody}>
-          <View style={styles.cameraTop} />
-          <View style={styles.cameraLens} />
-        </View>
-        <Text style={styles.placeholderText}>上传照片</Text>
-      </View>
-    );
+    return <FormHeading text={text} />;
   }
 
   private tile(value: string | null, onPress: () => void, testId: string): React.ReactNode {
-    return (
-      <View style={styles.tileBand}>
-        <Pressable testID={id(testId)} style={styles.tile} onPress={onPress}>
-          {value
-            ? WidgetUtils.getCachedNetworkImage(
-                StringUtils.middleImageUrl(StringUtils.getPrefixImage(value)),
-                'cover',
-                {
-                  width: TILE,
-                  height: TILE,
-                  placeHolderWidget: this.camera(),
-                },
-              )
-            : this.camera()}
-        </Pressable>
-      </View>
-    );
+    return <PhotoTile url={value} onPress={onPress} testID={id(testId)} />;
   }
 
-  /** A row whose whole width flips between two segments; `second` says whether the right one is on. */
   private choice(
     label: string,
     left: string,
@@ -69,24 +39,15 @@ export class ActivityAddPage extends BaseState<ActivityAddPageProps, number> {
     second: boolean,
     onTap: () => void,
   ): React.ReactNode {
-    const part = (text: string, on: boolean) => (
-      <View
-        style={[styles.part, on && styles.partOn]}
-        testID={on ? id('choice.' + label + '.on') : undefined}
-      >
-        <Text style={[styles.partText, { color: on ? AppTheme.color.white : AppTheme.color.primary }]}>
-          {text}
-        </Text>
-      </View>
-    );
     return (
-      <Pressable testID={id('choice.' + label)} style={styles.choice} onPress={onTap}>
-        <Text style={styles.choiceLabel}>{label}</Text>
-        <View style={styles.switch}>
-          {part(left, !second)}
-          {part(right, second)}
-        </View>
-      </Pressable>
+      <ChoiceRow
+        label={label}
+        left={left}
+        right={right}
+        second={second}
+        onPress={onTap}
+        testID={id('choice.' + label)}
+      />
     );
   }
 
@@ -231,60 +192,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.color.pageBackground },
   scroll: { flex: 1 },
   action: { paddingHorizontal: 16, justifyContent: 'center', height: '100%' },
-  heading: {
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 8,
-    fontSize: AppTheme.font.small,
-    color: AppTheme.color.textSecondary,
-  },
-  tileBand: { backgroundColor: AppTheme.color.white, alignItems: 'center', paddingVertical: 16 },
-  tile: {
-    width: TILE,
-    height: TILE,
-    backgroundColor: AppTheme.color.pressed,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: AppTheme.color.border,
-    overflow: 'hidden',
-  },
-  placeholder: { flex: 1, width: TILE, alignItems: 'center', justifyContent: 'center' },
-  cameraBody: {
-    width: 34,
-    height: 26,
-    borderRadius: 5,
-    backgroundColor: AppTheme.color.textHint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cameraTop: {
-    position: 'absolute',
-    top: -5,
-    width: 14,
-    height: 6,
-    borderTopLeftRadius: 2,
-    borderTopRightRadius: 2,
-    backgroundColor: AppTheme.color.textHint,
-  },
-  cameraLens: { width: 14, height: 14, borderRadius: 7, borderWidth: 3, borderColor: AppTheme.color.pressed },
-  placeholderText: { marginTop: 8, fontSize: AppTheme.font.label, color: AppTheme.color.textHint },
-  choice: {
-    height: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: AppTheme.color.white,
-  },
-  choiceLabel: { flex: 1, fontSize: AppTheme.font.normal, color: AppTheme.color.black },
-  switch: {
-    flexDirection: 'row',
-    borderWidth: 1,
-    borderColor: AppTheme.color.primary,
-    borderRadius: 4,
-    overflow: 'hidden',
-  },
-  part: { width: 44, height: 26, alignItems: 'center', justifyContent: 'center' },
-  partOn: { backgroundColor: AppTheme.color.primary },
-  partText: { fontSize: AppTheme.font.small },
   gap: { height: 24 },
   save: { height: 50, alignItems: 'center', justifyContent: 'center' },
 });

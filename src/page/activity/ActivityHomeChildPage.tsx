@@ -82,7 +82,7 @@ export class ActivityHomeChildPage extends BaseState<ActivityHomeChildPageProps>
           )}
           <View style={styles.cardText}>
             <Text style={styles.title} numberOfLines={2} testID={this.id(index + '.title')}>
-              {(bean.deadPersonName ?? '') + (worship ? '纪念馆' : '活动') + '\n\n\n'}
+              {(bean.deadPersonName ?? '') + (worship ? '纪念馆' : '活动')}
             </Text>
             <View style={styles.creatorRow}>
               <Text style={styles.creator} numberOfLines={1}>
@@ -186,6 +186,7 @@ const styles = StyleSheet.create({
   },
   cardTop: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   cardText: { flex: 1, marginLeft: 12, marginRight: 8 },
+  // Two lines whatever the name's length, so every card's rows line up.
   title: { fontSize: AppTheme.font.normal, color: AppTheme.color.textPrimary, lineHeight: 21, height: 42 },
   creatorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   creator: { flexShrink: 1, fontSize: AppTheme.font.label, color: AppTheme.color.textHint },

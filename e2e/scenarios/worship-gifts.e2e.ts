@@ -1,0 +1,162 @@
+import type { Page } from 'playwright-core';
+
+import { MAIN_USER_ID } from '../../devserver/seed';
+import { HALL_LI_ID } from '../../devserver/seed/memorialSeed';
+import { DemoPages } from '../DemoPages';
+import type { E2EContext, E2EScenario } from '../E2EContext';
+
+const TOKEN = 'e2e-worship-gifts';
+const WORSHIP = 'ActivityWorshipPage';
+const PAY = 'ActivityPayPage';
+
+const settle = (page: Page) => page.waitForTimeout(600);
+
+async function until(page: Page, test: () => boolean, what: string, ctx: E2EContext): Promise<void> {
+  for (let i = 0; i < 100 && !test(); i++) await page.waitForTimeout(100);
+  ctx.assert(test(), what);
+}
+
+/** From the worship page's gift strip to the order page of `gift`. */
+async function openGift(page: Page, gift: string): Promise<void> {
+  const strip = page.getByTestId(`${WORSHIP}.gifts`);
+  if (!(await strip.count())) await page.getByTestId(`${WORSHIP}.giftButton`).click();
+  await page.getByTestId(`${WORSHIP}.gift.${gift}`).click();
+  await page.getByTestId(PAY).waitFor();
+  await DemoPages.arrived(page, PAY);
+}
+
+/** Taps "支付" and answers the WeChat stand-in's sheet. */
+async function payThroughSheet(page: Page, answer: 'approve' | 'cancel' | 'fail'): Promise<void> {
+  await page.getByTestId(`${PAY}.pay`).click();
+  const sheet = page.getByTestId('ThirdPartySheet');
+  await sheet.waitFor();
+  await page.getByTestId('ThirdPartySheet.' + answer).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** A seeded hall: its tablet and comments, a comment, a coin gift, money gifts paid, cancelled and failed. */
+const scenario: E2EScenario = {
+  name: 'worship-gifts',
+  async run(ctx: E2EContext) {
+    const dev = ctx.devserver;
+    dev.state.tokens.set(TOKEN, MAIN_USER_ID);
+    const user = dev.state.users.find((u) => u.id === MAIN_USER_ID)!;
+    const hall = dev.state.memorials.find((m) => m.item.id === String(HALL_LI_ID))!;
+    const page = await DemoPages.start(ctx);
+    await DemoPages.storeSignIn(page, TOKEN, JSON.stringify({ id: String(MAIN_USER_ID) }));
+    await page.reload();
+    await page.getByTestId('MainPage').waitFor({ timeout: 20_000 });
+    await page.getByTestId('MainPage.tab.activity').click();
+
+    // 1. The official hall from its card: the tablet, the photo and the comment strip.
+    const card = page.getByTestId('ActivityHomePage').getByText('李大山纪念馆');
+    await card.waitFor();
+    await page.getByTestId('ActivityHomeChildPage.official.1.go').click();
+    await page.getByTestId(WORSHIP).waitFor();
+    const tablet = page.getByTestId(`${WORSHIP}.tablet.0`);
+    await tablet.waitFor();
+    ctx.assert(
+      (await tablet.innerText()).replace(/\s/g, '') === '李大山之神位',
+      'one column: ' + (await tablet.innerText()),
+    );
+    await page.getByTestId(`${WORSHIP}.photo`).waitFor();
+    await page.getByTestId(`${WORSHIP}.comments`).getByText('先生教诲，永志不忘').first().waitFor();
+    await page.getByTestId(`${WORSHIP}.ticker`).getByText('李淑芬敬奉').first().waitFor();
+    const box = await tablet.boundingBox();
+    ctx.assert(
+      box != null && Math.abs(box.x + box.width / 2 - 187.5) < 20,
+      'the tablet text stands in the middle',
+    );
+    await settle(page);
+    await ctx.screenshot(page, 'hall');
+
+    // 2. A comment.
+    await page.getByTestId(`${WORSHIP}.input`).fill('爷爷，清明我们回来看您');
+    await page.getByTestId(`${WORSHIP}.send`).click();
+    await page.getByTestId(`${WORSHIP}.comments`).getByText('爷爷，清明我们回来看您').first().waitFor();
+    ctx.assert(
+      hall.comments.some((c) => c.comment === '爷爷，清明我们回来看您'),
+      'the server keeps the comment',
+    );
+
+    // 3. A coin gift: 3 × 清茶 at 2 coins from a balance of 86.
+    await page.getByTestId(`${WORSHIP}.giftButton`).click();
+    await page.getByTestId(`${WORSHIP}.gifts`).waitFor();
+    await settle(page);
+    await ctx.screenshot(page, 'gift-strip');
+    await openGift(page, '清茶');
+    await page.getByText('敬奉清茶').waitFor();
+    await page.getByTestId(`${PAY}.methodLabel`).getByText('福币(账号余额86枚)').waitFor();
+    await page.getByTestId(`${PAY}.plus`).click();
+    await page.getByTestId(`${PAY}.plus`).click();
+    await page.getByTestId(`${PAY}.total`).getByText('6福币').waitFor();
+    await page.getByTestId(`${PAY}.unit`).getByText('2福币').waitFor();
+    await settle(page);
+    await ctx.screenshot(page, 'coin-order');
+    await page.getByTestId(`${PAY}.pay`).click();
+    await page.getByText('敬奉成功').waitFor();
+    await page.getByTestId(PAY).waitFor({ state: 'detached' });
+    ctx.assert(
+      Number(user.fortune.fortuneCoins) === 80,
+      'the balance drops by 6: ' + String(user.fortune.fortuneCoins),
+    );
+
+    // 4. A money gift: 3 × 鲜花 at ￥0.50, approved in the WeChat stand-in.
+    await openGift(page, '鲜花');
+    await page.getByTestId(`${PAY}.unit`).getByText('￥0.50').waitFor();
+    await page.getByTestId(`${PAY}.quantity`).fill('3');
+    await page.getByTestId(`${PAY}.total`).getByText('￥1.50').waitFor();
+    await page.getByTestId(`${PAY}.pay`).click();
+    await page.getByTestId('ThirdPartySheet').waitFor();
+    await page.getByTestId(`${PAY}.pay`).getByText('支付中').waitFor();
+    await settle(page);
+    await ctx.screenshot(page, 'wechat-sheet');
+    await page.getByTestId('ThirdPartySheet.approve').click();
+    await page.getByText('支付成功').waitFor();
+    await page.getByTestId(PAY).waitFor({ state: 'detached' });
+    const orders = () => dev.state.worshipOrders.filter((o) => o.payType === 1);
+    ctx.assert(
+      orders().length === 1 && orders()[0].paid && orders()[0].amount === 150,
+      'one paid order of ￥1.50',
+    );
+
+    // 5. One cancelled, then one failed: nothing more is paid.
+    await openGift(page, '鲜花');
+    await payThroughSheet(page, 'cancel');
+    await page.getByText('支付取消').waitFor();
+    await payThroughSheet(page, 'fail');
+    await page.getByText('支付失败').waitFor();
+    await page.getByTestId(`${PAY}.pay`).getByText('支付', { exact: true }).waitFor();
+    ctx.assert(
+      orders().length === 3 && orders().filter((o) => o.paid).length === 1,
+      'two unpaid orders more',
+    );
+    await until(
+      page,
+      () => !dev.log.some((e) => e.path.endsWith(String(orders()[2].orderSn))),
+      'no check of a refused payment',
+      ctx,
+    );
+    await page.getByTestId('AppBarBack').last().click();
+    await page.getByTestId(PAY).waitFor({ state: 'detached' });
+
+    // 6. The records list both gifts, newest first.
+    await page.getByTestId(`${WORSHIP}.records`).click();
+    const records = page.getByTestId('ActivityGiftListPage');
+    await records.getByText('敬奉记录').waitFor();
+    const first = page.getByTestId('ActivityGiftListPage.row0');
+    const second = page.getByTestId('ActivityGiftListPage.row1');
+    await first.getByText('鲜花').waitFor();
+    ctx.assert(
+      (await first.innerText()).includes('x3') && (await first.innerText()).includes('张建国'),
+      'the money gift',
+    );
+    await second.getByText('清茶').waitFor();
+    ctx.assert((await second.innerText()).includes('x3'), 'the coin gift');
+    await DemoPages.arrived(page, 'ActivityGiftListPage');
+    await settle(page);
+    await ctx.screenshot(page, 'records');
+  },
+};
+
+export default scenario;
