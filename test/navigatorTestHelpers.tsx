@@ -18,10 +18,16 @@ import { AreaRegistration } from '../src/common/utils/navigation/AreaRegistratio
 import { navigationRef } from '../src/common/utils/navigation/navigationRef';
 import { startPending, type PendingResult } from './pendingResult';
 
-// The stack's home would start the whole app: a plain text stands in for it.
+// The stack's home would start the whole app: a plain text stands in for it wherever this file is
+// imported, also for tests that mount the navigator themselves.
 function StandInHome(): React.JSX.Element {
   return <Text>home</Text>;
 }
+const standInHome = () => {
+  AreaRegistration.ensure();
+  AppScreens.register({ name: 'SplashPage', component: StandInHome });
+};
+standInHome();
 
 export interface NavigatorOptions {
   /** Pages that read the store get it from this provider. */
@@ -32,8 +38,7 @@ export interface NavigatorOptions {
 
 /** Renders the app's root stack, as the root component mounts it, with a stand-in home page. */
 export function renderNavigator(options: NavigatorOptions = {}): void {
-  AreaRegistration.ensure();
-  AppScreens.register({ name: 'SplashPage', component: StandInHome });
+  standInHome();
   // One root view: a fired event that finds no handler then stops there.
   const tree = (
     <View style={{ flex: 1 }}>

@@ -7,7 +7,6 @@ import type { UrlConfig } from './UrlConfig';
 export class EnvSingleton {
   static appMode: AppMode = 'RELEASE' as AppMode;
   static urlConfig: UrlConfig | null = null;
-  static accessToken = '';
   static commonConfig: CommonConfigData | null = null;
   static appConfigData: AppConfig | null = null;
   static proxyAddress: string | null = null;

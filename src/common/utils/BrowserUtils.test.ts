@@ -32,7 +32,6 @@ beforeEach(async () => {
       req.headers['u-token'] === GOOD ? '{"code":200,"data":{}}' : '{"code":10005}',
     );
   EnvSingleton.urlConfig = new TestUrlConfig();
-  EnvSingleton.accessToken = 'run-token';
   await SpUtils.setString(Keys.savedAccessToken, OLD);
   browserCalls = [];
   StandinNativeSide.reset();
@@ -70,7 +69,6 @@ describe('openBrowser', () => {
     await BrowserUtils.openBrowser(page());
     expect(await SpUtils.getString(Keys.savedAccessToken)).toBe(saved);
     expect(api.requests.filter((r) => r.url === '/api/user/profile/info')).toHaveLength(checks);
-    expect(EnvSingleton.accessToken).toBe('run-token');
   });
 
   it('hands the browser the API headers, the token only for the API page, never a Referer', async () => {

@@ -622,7 +622,6 @@ describe('expired sign-in', () => {
   const signIn = async (expiredBody: string) => {
     await saveToken('tok-0123456789');
     await SpUtils.setJsonValue(Keys.savedUserInfoJson, { id: BigInt(ID) });
-    EnvSingleton.accessToken = 'tok-0123456789';
     // Only the sign-in answer sets the cookie: the sign-in page's own requests must not set it again.
     api.answer = (req, res) => {
       if (/^\/api\/set(\?|$)/.test(req.url)) res.setHeader('Set-Cookie', 'sid=s1; Path=/');
@@ -662,7 +661,7 @@ describe('expired sign-in', () => {
     expect(NavigatorUtils.canPop()).toBe(false);
     expect(await SpUtils.getString(Keys.savedAccessToken)).toBeNull();
     expect(await SpUtils.getJsonText(Keys.savedUserInfoJson)).toBeNull();
-    expect(EnvSingleton.accessToken).toBe('');
+    expect(SpUtils.savedToken()).toBe('');
     await sendFresh('get', apiUrl('after'));
     expect(api.last().headers).not.toHaveProperty('cookie');
     expect(api.last().headers).not.toHaveProperty('u-token');
@@ -679,7 +678,7 @@ describe('expired sign-in', () => {
     expect(routeNames()).toEqual(before);
     expect(await SpUtils.getString(Keys.savedAccessToken)).toBe('tok-0123456789');
     expect(await SpUtils.getJsonText(Keys.savedUserInfoJson)).toContain(ID);
-    expect(EnvSingleton.accessToken).toBe('tok-0123456789');
+    expect(SpUtils.savedToken()).toBe('tok-0123456789');
     await sendFresh('get', apiUrl('after'));
     expect(api.last().headers['cookie']).toBe('sid=s1');
   });

@@ -181,9 +181,10 @@ describe('a double tap', () => {
 
   it('opens one page; both taps get the value it closes with', async () => {
     const results: unknown[] = [];
+    const bean = new ScopeTypeBean();
     act(() => {
-      NavigatorUtils.goPostScopeEditPage(new ScopeTypeBean()).then((v) => results.push(v));
-      NavigatorUtils.goPostScopeEditPage(new ScopeTypeBean()).then((v) => results.push(v));
+      NavigatorUtils.goPostScopeEditPage(bean).then((v) => results.push(v));
+      NavigatorUtils.goPostScopeEditPage(bean).then((v) => results.push(v));
     });
     await settleRoutes();
     expect(routeNames()).toEqual(['SplashPage', 'PageRoute']);
@@ -200,6 +201,15 @@ describe('a double tap', () => {
     });
     await settleRoutes();
     expect(routeNames()).toEqual(['SplashPage', 'FromBottomToTopPageRoute']);
+  });
+
+  it('the same page with other data is a page of its own', async () => {
+    act(() => {
+      void NavigatorUtils.push('page', <Page name="a" />);
+      void NavigatorUtils.push('page', <Page name="b" />);
+    });
+    await settleRoutes();
+    expect(routeNames()).toEqual(['SplashPage', 'PageRoute', 'PageRoute']);
   });
 
   it('a page pushed again once the first has opened is a page of its own', async () => {

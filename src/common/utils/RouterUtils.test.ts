@@ -45,7 +45,6 @@ beforeEach(async () => {
   })();
   const config = AppConfig.defaultConfig();
   EnvSingleton.appConfigData = config;
-  EnvSingleton.accessToken = 'signed-in-token';
   await SpUtils.setString(Keys.savedAccessToken, 'signed-in-token');
   StandinNativeSide.reset();
   StandinNativeSide.setNativeHandler('kelto_plugin', (method, args) => {

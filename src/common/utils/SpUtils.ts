@@ -12,20 +12,31 @@ const SECURE_KEYS: ReadonlySet<string> = new Set([
 
 type Stored = boolean | number | string | string[];
 
+const TOKEN_KEY: PreferenceKey = SharedPreferencesConstantKey.savedAccessToken;
+
+/** The saved sign-in token as last read, written or removed here; the one place the app takes it from. */
+let savedToken: string | null = null;
+const noteToken = (key: PreferenceKey, value: unknown): void => {
+  if (key === TOKEN_KEY) savedToken = typeof value === 'string' ? value : null;
+};
+
 const read = async (key: PreferenceKey): Promise<unknown> => {
   const raw = SECURE_KEYS.has(key) ? await SecureStorage.get(key) : await AsyncStorage.getItem(key);
-  if (raw == null) return null;
+  let value: unknown = null;
   try {
-    return JSON.parse(raw);
+    value = raw == null ? null : JSON.parse(raw);
   } catch {
-    return null;
+    value = null;
   }
+  noteToken(key, value);
+  return value;
 };
 
 const write = async (key: PreferenceKey, value: Stored): Promise<void> => {
   const raw = JSON.stringify(value);
   if (SECURE_KEYS.has(key)) await SecureStorage.set(key, raw);
   else await AsyncStorage.setItem(key, raw);
+  noteToken(key, value);
 };
 
 /**
@@ -66,5 +77,14 @@ export const SpUtils = {
   async remove(key: PreferenceKey): Promise<void> {
     if (SECURE_KEYS.has(key)) await SecureStorage.remove(key);
     else await AsyncStorage.removeItem(key);
+    noteToken(key, null);
+  },
+
+  /**
+   * The saved sign-in token for code that cannot wait for storage (a page address built during a
+   * render): what this store last read, wrote or removed under that key; "" when none.
+   */
+  savedToken(): string {
+    return savedToken ?? '';
   },
 };

@@ -18,13 +18,12 @@ describe('saveUser / removeSavedUser', () => {
     expect(UserInfoData.fromJson(JsonCodec.decode(text!) as never).id).toBe(BigInt(ID));
 
     await SpUtils.setString(Keys.savedAccessToken, 'tok-123456');
-    EnvSingleton.accessToken = 'tok-123456';
     const jar = CookieUtils.jar();
     await UserUtils.removeSavedUser();
     expect(await SpUtils.getJsonText(Keys.savedUserInfoJson)).toBeNull();
     expect(await SpUtils.getString(Keys.savedAccessToken)).toBeNull();
     expect(CookieUtils.jar()).not.toBe(jar);
-    expect(EnvSingleton.accessToken).toBe('');
+    expect(SpUtils.savedToken()).toBe('');
   });
 
   it('stores nothing without a user', async () => {

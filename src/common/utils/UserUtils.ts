@@ -13,12 +13,11 @@ export class UserUtils {
     await SpUtils.setJsonValue(SharedPreferencesConstantKey.savedUserInfoJson, user.toJson());
   }
 
-  /** Forgets the saved user, the saved token and every cookie, in this order, then this run's token. */
+  /** Forgets the saved user, the saved token and every cookie, in this order. */
   static async removeSavedUser(): Promise<void> {
     await SpUtils.remove(SharedPreferencesConstantKey.savedUserInfoJson);
     await SpUtils.remove(SharedPreferencesConstantKey.savedAccessToken);
     await CookieUtils.removeAllCookies();
-    EnvSingleton.accessToken = '';
   }
 
   /** Ids may arrive as numbers, bigints or text; they are compared by their digits. */

@@ -1,7 +1,8 @@
 import { Linking } from 'react-native';
 
 import * as Hud from '../../common/base/BaseHudWidget';
-import { EnvSingleton } from '../../common/config/EnvSingleton';
+import { SharedPreferencesConstantKey } from '../../common/config/SharedPreferencesConstantKey';
+import { SpUtils } from '../../common/utils/SpUtils';
 import { UserDefaultFamilyLocalTempItem } from '../../common/model/UserDefaultFamilyLocalTempItem';
 import { UserInfoData } from '../../common/model/UserInfoData';
 import { AppState } from '../../common/redux/AppState';
@@ -67,9 +68,7 @@ function setUp(opts: { userId?: Int | null; family?: JoinFamilyItem | null; now?
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-beforeEach(() => {
-  EnvSingleton.accessToken = 'ab+c/d=e&f';
-});
+beforeEach(() => SpUtils.setString(SharedPreferencesConstantKey.savedAccessToken, 'ab+c/d=e&f'));
 afterEach(() => jest.restoreAllMocks());
 
 const query = (url: string) => new URL(url, 'http://api.test').searchParams;

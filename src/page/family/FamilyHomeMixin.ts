@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import { BaseMixin } from '../../common/base/BaseMixin';
 import { showToast } from '../../common/base/BaseHudWidget';
-import { EnvSingleton } from '../../common/config/EnvSingleton';
+import { SpUtils } from '../../common/utils/SpUtils';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import type { Int } from '../../common/utils/ConvertUtils';
 import { GallerySaver } from '../../common/utils/GallerySaver';
@@ -59,7 +59,7 @@ export class FamilyHomeMixin extends BaseMixin<FamilyHomePage> {
       '/home?familyId=' +
       String(family?.id ?? '') +
       '&token=' +
-      encodeURIComponent(EnvSingleton.accessToken) +
+      encodeURIComponent(SpUtils.savedToken()) +
       '&authType=' +
       (owner ? '1' : '2') +
       '&t=' +

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { EnvSingleton } from '../../common/config/EnvSingleton';
+import { SharedPreferencesConstantKey } from '../../common/config/SharedPreferencesConstantKey';
+import { SpUtils } from '../../common/utils/SpUtils';
 import { UserDefaultFamilyLocalTempItem } from '../../common/model/UserDefaultFamilyLocalTempItem';
 import { UserInfoData } from '../../common/model/UserInfoData';
 import { AppState } from '../../common/redux/AppState';
@@ -28,9 +29,7 @@ function renderTab(family: JoinFamilyItem | null) {
 const webViewProps = () => screen.UNSAFE_getByType(FamilyTreeWebView).props;
 const nativeProps = () => screen.getByTestId('FamilyHomePage.web').props;
 
-beforeEach(() => {
-  EnvSingleton.accessToken = 'tok';
-});
+beforeEach(() => SpUtils.setString(SharedPreferencesConstantKey.savedAccessToken, 'tok'));
 
 describe('FamilyHomePage', () => {
   it('is empty, without buttons, when there is no default family', () => {

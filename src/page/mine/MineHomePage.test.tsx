@@ -10,6 +10,8 @@ import '../../../test/navigatorTestHelpers';
 import { HUD_MESSAGE_MS } from '../../common/base/BaseHudWidget';
 import { OverlayHost } from '../../common/base/OverlayHost';
 import { EnvSingleton } from '../../common/config/EnvSingleton';
+import { SharedPreferencesConstantKey } from '../../common/config/SharedPreferencesConstantKey';
+import { SpUtils } from '../../common/utils/SpUtils';
 import { FortuneCoinData } from '../../common/model/FortuneCoinData';
 import { UserCurrentMonthSignInfo } from '../../common/model/UserCurrentMonthSignInfo';
 import { UserIndexData } from '../../common/model/UserIndexData';
@@ -104,11 +106,11 @@ describe('MineHomePage', () => {
     );
   });
 
-  it('the check-in tag: none before the history, "去签到>" after, "今日已签" with today’s record', async () => {
+  it('the check-in tag: none before the history, "去签到" with its arrow after, "今日已签" with today’s record', async () => {
     await showTab();
     expect(screen.queryByTestId('MineHomePage.signTag')).toBeNull();
     dispatchVm(() => (vm().signInfo = new UserCurrentMonthSignInfo([])));
-    expect(part('signTag')).toHaveTextContent('去签到>');
+    expect(part('signTag')).toHaveTextContent(/^去签到$/);
     const today = { createDate: new Date().toISOString().slice(0, 10) + ' 08:00:00' };
     dispatchVm(() => (vm().signInfo = new UserCurrentMonthSignInfo([today as never])));
     expect(part('signTag')).toHaveTextContent('今日已签');
@@ -154,7 +156,7 @@ describe('MineHomePage', () => {
       opened.push([url, headers]);
       return null;
     });
-    EnvSingleton.accessToken = TEST_TOKEN;
+    await SpUtils.setString(SharedPreferencesConstantKey.savedAccessToken, TEST_TOKEN);
     await act(async () => fireEvent.press(part('sign')));
     await waitFor(() => expect(server.log.map((e) => e.path)).toHaveLength(2));
     expect(opened).toEqual([

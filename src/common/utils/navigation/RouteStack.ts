@@ -22,11 +22,23 @@ const OPENING_MS = 600;
 const PAGE_KINDS: ReadonlySet<RouteKind> = new Set<RouteKind>(['page', 'noAnimation', 'fromBottomToTop']);
 let opening: {
   kind: RouteKind;
-  type: unknown;
+  element: React.ReactElement;
   at: number;
   pageId: string;
   promise: Promise<unknown>;
 } | null = null;
+
+/** The same page with the same data (callbacks aside: each tap makes new ones). */
+function samePage(a: React.ReactElement, b: React.ReactElement): boolean {
+  if (a.type !== b.type) return false;
+  const pa = (a.props ?? {}) as Record<string, unknown>;
+  const pb = (b.props ?? {}) as Record<string, unknown>;
+  for (const k of new Set([...Object.keys(pa), ...Object.keys(pb)])) {
+    if (typeof pa[k] === 'function' && typeof pb[k] === 'function') continue;
+    if (!Object.is(pa[k], pb[k])) return false;
+  }
+  return true;
+}
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
@@ -54,7 +66,7 @@ export const RouteStack = {
     if (
       first &&
       first.kind === kind &&
-      first.type === element.type &&
+      samePage(first.element, element) &&
       now - first.at < OPENING_MS &&
       pending.has(first.pageId)
     ) {
@@ -65,7 +77,7 @@ export const RouteStack = {
       pending.set(pageId, { element, resolve, result: undefined, seen: false });
       navigationRef.dispatch(StackActions.push(ROUTE_SCREEN[kind], { pageId }));
     });
-    opening = PAGE_KINDS.has(kind) ? { kind, type: element.type, at: now, pageId, promise } : null;
+    opening = PAGE_KINDS.has(kind) ? { kind, element, at: now, pageId, promise } : null;
     return promise;
   },
 
