@@ -3,6 +3,17 @@
 // build's frame they are messages to the parent, sent only after the parent has introduced itself.
 (function () {
   'use strict';
+  // The address carries the sign-in token: take it out at once, so no history entry, shared or copied
+  // address keeps it. A frame without an origin of its own may not rewrite its address.
+  try {
+    let here = new URL(window.location.href);
+    if (here.searchParams.has('token')) {
+      here.searchParams.delete('token');
+      window.history.replaceState(null, '', here.pathname + here.search + here.hash);
+    }
+  } catch (e) {
+    // The sandboxed browser frame: its address is the frame's own, out of the app's history.
+  }
   let CARD_W = 88;
   let CARD_H = 112;
   let SPOUSE_GAP = 22;

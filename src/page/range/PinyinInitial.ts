@@ -1,4 +1,4 @@
-import { pinyin } from 'pinyin-pro';
+import { PinyinLoader } from '../../common/utils/PinyinLoader';
 
 const HAN = /[\u3400-\u9fff\uf900-\ufaff]/;
 
@@ -8,9 +8,11 @@ const HAN = /[\u3400-\u9fff\uf900-\ufaff]/;
  */
 export function pinyinInitial(name: string): string {
   const first = name.charAt(0);
+  const pinyin = PinyinLoader.current;
   if (first === '') return '#';
   if (/[a-zA-Z]/.test(first)) return first.toUpperCase();
-  if (!HAN.test(first)) return '#';
+  // Before the tables have loaded (`PinyinLoader.load()`) a Chinese name goes under "#".
+  if (!HAN.test(first) || !pinyin) return '#';
   const initials = pinyin(name, { pattern: 'first', toneType: 'none', surname: 'head', type: 'array' });
   const letter = (initials[0] ?? '').charAt(0).toUpperCase();
   return /[A-Z]/.test(letter) ? letter : '#';

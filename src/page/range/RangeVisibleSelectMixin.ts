@@ -2,6 +2,7 @@ import { BaseMixin } from '../../common/base/BaseMixin';
 import type { BaseState } from '../../common/base/BaseState';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import { HttpUtils } from '../../common/utils/HttpUtils';
+import { PinyinLoader } from '../../common/utils/PinyinLoader';
 import { SCOPE_NOMINEE_INVISIBLE, SCOPE_NOMINEE_VISIBLE, ScopeTypeBean } from '../common/model/ScopeTypeBean';
 import type { FamilyPersonBean } from './model/FamilyPersonBean';
 import { FamilyItemAzListBean } from './model/FamilyItemAzListBean';
@@ -51,7 +52,10 @@ export class RangeVisibleSelectMixin extends BaseMixin<BaseState<any, ScopeTypeB
       UrlConfig.current().apiUrls.getFamilyPersonList(familyItem.id),
       (result) => {
         const response = FamilyPersonListResponse.fromJson(result.envelope());
-        this.convertResponseToAzList(response.data.filter((p): p is FamilyPersonBean => p != null));
+        const members = response.data.filter((p): p is FamilyPersonBean => p != null);
+        // The index letters need the pinyin tables, loaded on first need; without them names go under "#".
+        if (PinyinLoader.current) this.convertResponseToAzList(members);
+        else void PinyinLoader.load().finally(() => this.convertResponseToAzList(members));
       },
       { onError: (error) => this.page.showErrorHud(error.message) },
     );
