@@ -1,0 +1,175 @@
+import type { Page } from 'playwright-core';
+
+import { DemoPages } from '../DemoPages';
+import type { E2EContext, E2EScenario } from '../E2EContext';
+import { callback, RouteCall } from '../RouteCall';
+import { signedInAs } from './friends-two-people.e2e';
+
+const focused = (page: Page) =>
+  page.getByTestId('CommonStringEditPage.field').evaluate((el) => document.activeElement === el);
+
+/** The family introduction's editor takes the focus again after a tap beside it. */
+async function refocus(ctx: E2EContext, page: Page): Promise<void> {
+  const call = await RouteCall.call(page, 'goCommonStringEditPage', [
+    '设置家族介绍',
+    '',
+    4096,
+    true,
+    callback('intro'),
+    { maxLine: 10 },
+  ]);
+  const field = page.getByTestId('CommonStringEditPage.field');
+  await field.waitFor();
+  await DemoPages.arrived(page, 'CommonStringEditPage');
+  await field.click();
+  await page.keyboard.type('林氏一族');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('世居福建');
+  await page.getByText('设置家族介绍', { exact: true }).click();
+  ctx.assert(!(await focused(page)), 'a tap beside the field takes the focus away');
+  const box = (await field.boundingBox())!;
+  const at = { x: box.x + 24, y: box.y + box.height / 2 };
+  const hit = await field.evaluate((el, p) => {
+    const top = document.elementFromPoint(p.x, p.y);
+    return top === el || el.contains(top);
+  }, at);
+  ctx.assert(hit, 'nothing lies over the text of the field');
+  await page.mouse.click(at.x, at.y);
+  ctx.assert(await focused(page), 'a tap on the text focuses the field again');
+  await page.keyboard.type('。');
+  await ctx.screenshot(page, 'intro-refocused');
+  await page.getByTestId('EditDone').click();
+  await page.getByTestId('CommonStringEditPage').waitFor({ state: 'detached' });
+  const saved = await call.callbackCalls('intro');
+  ctx.assert(saved.length === 1, `the text was saved once (${JSON.stringify(saved)})`);
+  // The caret lands where the tap was.
+  const text = String(saved[0][0]);
+  ctx.assert(
+    text.includes('。') && text.replace('。', '') === '林氏一族\n世居福建',
+    `the typing after the new focus went in (${JSON.stringify(saved)})`,
+  );
+}
+
+/** The self introduction takes three lines and no fourth. */
+async function lineLimit(ctx: E2EContext, page: Page): Promise<void> {
+  await RouteCall.call(page, 'goCommonStringEditPage', [
+    '设置自我介绍',
+    '',
+    24,
+    true,
+    callback('signature'),
+    { maxLine: 3 },
+  ]);
+  const field = page.getByTestId('CommonStringEditPage.field');
+  await field.waitFor();
+  await DemoPages.arrived(page, 'CommonStringEditPage');
+  await field.click();
+  const threeLinesHigh = async () => (await field.boundingBox())!.height;
+  for (const [i, line] of ['一', '二', '三', '四'].entries()) {
+    if (i > 0) await page.keyboard.press('Enter');
+    await page.keyboard.type(line);
+  }
+  const value = await field.inputValue();
+  ctx.assert(value === '一\n二\n三四', `the fourth line was refused (${JSON.stringify(value)})`);
+  const style = await field.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { line: parseFloat(s.lineHeight), pad: parseFloat(s.paddingTop) + parseFloat(s.paddingBottom) };
+  });
+  const height = await threeLinesHigh();
+  ctx.assert(
+    Math.abs(height - (3 * style.line + style.pad)) <= 1,
+    `the field shows three lines (${height} px, line ${style.line} px)`,
+  );
+  await ctx.screenshot(page, 'signature-three-lines');
+  await page.getByText('取消', { exact: true }).click();
+  await page.getByTestId('CommonStringEditPage').waitFor({ state: 'detached' });
+}
+
+/** A message box over text hides it: its ground is opaque. */
+async function opaqueOverlay(ctx: E2EContext): Promise<void> {
+  const page = await DemoPages.open(ctx, 'FrameworkDemoPage');
+  await page.getByTestId('demo-error').click();
+  const box = page.getByTestId('HudBox');
+  await box.waitFor();
+  const ground = await box.evaluate((el) => getComputedStyle(el).backgroundColor);
+  ctx.assert(/^rgb\(\d+, \d+, \d+\)$/.test(ground), `the message box is opaque (${ground})`);
+  await page.waitForTimeout(400);
+  await ctx.screenshot(page, 'opaque-message');
+  await page.close();
+}
+
+/** In the browser the push stand-in is created at start and binds one token per browser at sign-in. */
+async function pushBinds(ctx: E2EContext): Promise<void> {
+  const dev = ctx.devserver;
+  const user = dev.state.users[0];
+  user.deviceTokens = [];
+  const bound = () => dev.log.filter((e) => e.path === '/api/user/device/collection').length;
+  const waitForBindings = async (n: number) => {
+    const deadline = Date.now() + 20_000;
+    while (bound() < n && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+    ctx.assert(bound() === n, `sign-in ${n} sent the push token (${bound()} bindings)`);
+  };
+  // Signed in with the IM, past the one-time notification prompt.
+  const page = await signedInAs(ctx, user.id, 'push');
+  await waitForBindings(1);
+  await page.reload();
+  await page.getByTestId('MainPage').waitFor({ timeout: 20_000 });
+  await waitForBindings(2);
+  const tokens = user.deviceTokens.map((t) => t.token);
+  ctx.assert(
+    tokens.length === 1 && /^standin-/.test(tokens[0]),
+    `one stand-in token for this browser (${tokens.join(', ')})`,
+  );
+  await page.close();
+}
+
+/** The voice page's playback bar follows a mouse or finger dragged along it. */
+async function voiceSeek(ctx: E2EContext, page: Page): Promise<void> {
+  await RouteCall.call(page, 'goVoiceAddPage', []);
+  await page.getByText('请按住底部录音按钮录制语音').waitFor();
+  await DemoPages.arrived(page, 'VoiceAddPage');
+  const button = (await page.getByTestId('VoiceAddPage.record').boundingBox())!;
+  await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
+  await page.mouse.down();
+  await page.getByTestId('VoiceAddPage.overlay').waitFor();
+  await page.waitForTimeout(4500);
+  await page.mouse.up();
+  await page.getByText('确认使用', { exact: true }).waitFor();
+  await page.getByTestId('VoiceAddPage.play').click();
+  const slider = page.getByTestId('VoiceAddPage.slider');
+  await slider.waitFor({ timeout: 10_000 });
+  await page.getByTestId('VoiceAddPage.pause').click();
+  const time = page.getByTestId('VoiceAddPage.time');
+  const bar = (await slider.boundingBox())!;
+  const y = bar.y + bar.height / 2;
+  await page.mouse.move(bar.x + 2, y);
+  await page.mouse.down();
+  for (const f of [0.2, 0.4, 0.6, 0.8]) await page.mouse.move(bar.x + f * bar.width, y, { steps: 3 });
+  await time.getByText(/^00:00:0[34] \/ 00:00:0[45]$/).waitFor({ timeout: 5000 });
+  const thumb = await slider.evaluate((el) => {
+    const dot = el.lastElementChild as HTMLElement;
+    const box = el.getBoundingClientRect();
+    const r = dot.getBoundingClientRect();
+    return (r.left + r.width / 2 - box.left) / box.width;
+  });
+  ctx.assert(Math.abs(thumb - 0.8) < 0.08, `the thumb followed the drag (at ${thumb.toFixed(2)})`);
+  await page.mouse.up();
+  await ctx.screenshot(page, 'voice-dragged');
+  await page.getByTestId('AppBarBack').click();
+  await page.getByTestId('VoiceAddPage').waitFor({ state: 'detached' });
+}
+
+const scenario: E2EScenario = {
+  name: 'ui-kit-faults',
+  async run(ctx: E2EContext) {
+    const page = await DemoPages.start(ctx);
+    await refocus(ctx, page);
+    await lineLimit(ctx, page);
+    await voiceSeek(ctx, page);
+    await page.close();
+    await opaqueOverlay(ctx);
+    await pushBinds(ctx);
+  },
+};
+
+export default scenario;
