@@ -23,12 +23,15 @@ export function seedPictures(): Map<string, StaticFile> {
     [860460422937968645n, '#d6336c'],
     [860460422937968649n, '#1971c2'],
   ];
+  // Avatars and family pictures at three times their largest size on screen, so that they stay sharp
+  // on screens of two and three pixels per point.
+  const x3 = (points: number) => points * 3;
   for (const [id, colour] of avatarColours)
-    m.set(avatarPath(id), { contentType: 'image/png', body: makeAvatarPng(96, colour, '#f8f9fa') });
-  m.set(familyIconPath(ZHANG_FAMILY_ID), png(96, 96, '#b08968', '#ede0d4'));
-  m.set(familyBackgroundPath(ZHANG_FAMILY_ID), png(375, 200, '#7f5539', '#ddb892'));
-  m.set(familyIconPath(LI_FAMILY_ID), png(96, 96, '#5f3dc4', '#e5dbff'));
-  m.set(familyBackgroundPath(LI_FAMILY_ID), png(375, 200, '#3b5bdb', '#bac8ff'));
+    m.set(avatarPath(id), { contentType: 'image/png', body: makeAvatarPng(x3(64), colour, '#f8f9fa') });
+  m.set(familyIconPath(ZHANG_FAMILY_ID), png(x3(80), x3(80), '#b08968', '#ede0d4'));
+  m.set(familyBackgroundPath(ZHANG_FAMILY_ID), png(x3(375), x3(200), '#7f5539', '#ddb892'));
+  m.set(familyIconPath(LI_FAMILY_ID), png(x3(80), x3(80), '#5f3dc4', '#e5dbff'));
+  m.set(familyBackgroundPath(LI_FAMILY_ID), png(x3(375), x3(200), '#3b5bdb', '#bac8ff'));
   ['#74c0fc', '#8ce99a', '#ffd8a8', '#eebefa', '#ffa8a8'].forEach((c, k) =>
     m.set(circlePhotoPath(k + 1), png(240, 240, c, '#ffffff')),
   );

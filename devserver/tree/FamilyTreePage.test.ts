@@ -161,3 +161,16 @@ describe('family endpoints', () => {
     expect(lis.code).toBe(10403);
   });
 });
+
+describe('seeded pictures', () => {
+  // Drawn at three times their largest size on screen (64-point avatars, 80-point family icons).
+  it.each([
+    ['an avatar', `/static/avatar/${MAIN_USER_ID}.png`, 192, 192],
+    ['a family icon', `/static/family/${ZHANG_FAMILY_ID}.png`, 240, 240],
+    ['a tree background', `/static/family/${ZHANG_FAMILY_ID}-bg.png`, 1125, 600],
+  ])('%s is sharp on a three-pixel screen', async (_what, p, width, height) => {
+    const res = await fetch(server.url + p);
+    const png = Buffer.from(await res.arrayBuffer());
+    expect([res.status, png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([200, width, height]);
+  });
+});
