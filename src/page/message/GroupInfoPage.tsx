@@ -40,7 +40,9 @@ export class GroupInfoPage extends BaseState<GroupInfoPageProps> {
             maxLines: 1,
           })}
         </View>
-        {onPress && <Image source={ARROW} style={styles.arrow} resizeMode="contain" />}
+        {onPress && (
+          <Image testID={id(part + '.arrow')} source={ARROW} style={styles.arrow} resizeMode="contain" />
+        )}
       </Pressable>
     );
   }

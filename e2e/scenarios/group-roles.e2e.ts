@@ -1,0 +1,125 @@
+import type { Page } from 'playwright-core';
+
+import { MAIN_USER_ID } from '../../devserver/seed';
+import { MESSAGE_USERS } from '../../devserver/seed/messageSeed';
+import { DemoPages } from '../DemoPages';
+import type { E2EContext, E2EScenario } from '../E2EContext';
+import { RouteCall } from '../RouteCall';
+import { openMessageHome, signedInAs } from './friends-two-people.e2e';
+
+const GROUP = '张家亲友群';
+
+/** The group's details as a member reaches them: 我的群聊, the group's chat, its profile button. */
+async function openGroupInfo(page: Page): Promise<void> {
+  await RouteCall.call(page, 'goFriendGroupChatPage');
+  await page.getByTestId('FriendGroupChatPage.group-' + GROUP).click();
+  await page.getByTestId('ConversationMessagePage').last().waitFor();
+  await page.getByTestId('ConversationMessagePage.profile').last().click();
+  await page.getByTestId('GroupInfoPage.head').waitFor();
+  await DemoPages.arrived(page, 'GroupInfoPage');
+}
+
+/** A long press on a member's cell, then the sheet's entry and "是的". */
+async function manage(page: Page, name: string, entry: string): Promise<void> {
+  const cell = page.getByTestId('GroupMemberPage.member-' + name);
+  await cell.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await page.getByTestId('CommonListBottomSheetPage').getByText(entry).click();
+  await page.getByTestId('CommonDialog').getByText('是的').click();
+}
+
+const settle = (page: Page) => page.waitForTimeout(400);
+
+/** Owner, admin and member of one group: what each may do, kicking a member and dismissing the group. */
+const scenario: E2EScenario = {
+  name: 'group-roles',
+  async run(ctx) {
+    const owner = await signedInAs(ctx, MAIN_USER_ID, 'roles');
+    const admin = await signedInAs(ctx, MESSAGE_USERS.fang, 'roles');
+    const member = await signedInAs(ctx, MESSAGE_USERS.jie, 'roles');
+
+    // The owner makes 王芳 an administrator in the member grid.
+    await openGroupInfo(owner);
+    await owner.getByTestId('GroupInfoPage.quit').getByText('解散本群').waitFor();
+    await owner.getByTestId('GroupInfoPage.role').getByText('群主').waitFor();
+    await ctx.screenshot(owner, 'owner-info');
+    await owner.getByTestId('GroupInfoPage.members').click();
+    await owner.getByTestId('GroupMemberPage.member-王芳').waitFor();
+    await owner.getByTestId('GroupMemberPage.badge-张建国').getByText('自').waitFor();
+    await manage(owner, '王芳', '设为管理员');
+    await owner.getByTestId('GroupMemberPage.badge-王芳').getByText('管').waitFor();
+    await settle(owner);
+    await ctx.screenshot(owner, 'owner-members');
+
+    // The new administrator invites a friend from outside the group.
+    await openGroupInfo(admin);
+    await admin.getByTestId('GroupInfoPage.role').getByText('群管理员').waitFor();
+    await admin.getByTestId('GroupInfoPage.members').getByText('4人').waitFor();
+    await admin.getByTestId('GroupInfoPage.members.invite').click();
+    await admin.getByTestId('MessageChoosePersonPage.row-Émile').click();
+    await admin.getByTestId('MessageChoosePersonPage.done').click();
+    await admin.getByText('邀请成功').waitFor();
+    await admin.getByTestId('GroupInfoPage.members').getByText('5人').waitFor();
+    await settle(admin);
+    await ctx.screenshot(admin, 'admin-info');
+
+    // An ordinary member sees no arrow, no invite button and cannot change the join option.
+    await openGroupInfo(member);
+    await member.getByTestId('GroupInfoPage.role').getByText('群成员').waitFor();
+    ctx.assert(!(await member.getByTestId('GroupInfoPage.members.invite').count()), 'a member cannot invite');
+    ctx.assert(
+      !(await member.getByTestId('GroupInfoPage.joinType.arrow').count()),
+      'no arrow on the join option',
+    );
+    await member.getByTestId('GroupInfoPage.joinType').click();
+    await member.getByTestId('GroupInfoPage.head').click();
+    await member.waitForTimeout(300);
+    ctx.assert(!(await member.getByTestId('CommonListBottomSheetPage').count()), 'the header opens nothing');
+    await member.getByTestId('GroupInfoPage.quit').getByText('删除并退出').waitFor();
+    await ctx.screenshot(member, 'member-info');
+    // An administrator's long press on the owner offers nothing.
+    await admin.getByTestId('GroupInfoPage.members').click();
+    await admin.getByTestId('GroupMemberPage.member-张建国').waitFor();
+    const owned = admin.getByTestId('GroupMemberPage.member-张建国');
+    await owned.hover();
+    await admin.mouse.down();
+    await admin.waitForTimeout(900);
+    await admin.mouse.up();
+    await admin.waitForTimeout(300);
+    ctx.assert(!(await admin.getByTestId('CommonListBottomSheetPage').count()), 'no menu on the owner');
+
+    // The owner removes the member, who loses the group.
+    await owner.reload();
+    await owner.getByTestId('MainPage').waitFor();
+    await openGroupInfo(owner);
+    await owner.getByTestId('GroupInfoPage.members').click();
+    await manage(owner, '3号', '移除出群');
+    await owner.getByTestId('GroupMemberPage.member-3号').waitFor({ state: 'detached' });
+    await member.reload();
+    await member.getByTestId('MainPage').waitFor();
+    await openMessageHome(member);
+    await member.getByTestId('MessageHomePage.tab1').click();
+    await member.getByTestId('FriendListPage.groups').click();
+    await member.getByTestId('FriendGroupChatPage').getByText('暂未加入群组').waitFor();
+    await ctx.screenshot(member, 'member-groups-after-kick');
+
+    // The owner dismisses the group: it leaves the administrator's conversation list.
+    await admin.reload();
+    await admin.getByTestId('MainPage').waitFor();
+    await openMessageHome(admin);
+    await admin.getByTestId('MessageListPage').getByText(GROUP).waitFor();
+    await owner.getByTestId('AppBarBack').last().click();
+    await owner.getByTestId('GroupInfoPage.quit').click();
+    await owner.getByTestId('CommonDialog').getByText('真的要解散该群吗？').waitFor();
+    await ctx.screenshot(owner, 'owner-dismiss');
+    await owner.getByTestId('CommonDialog').getByText('是的').click();
+    await owner.getByText('解散群组成功').waitFor();
+    await admin.getByTestId('MessageListPage').getByText(GROUP).waitFor({ state: 'detached' });
+    await settle(admin);
+    await ctx.screenshot(admin, 'admin-after-dismiss');
+  },
+};
+
+export default scenario;
