@@ -4,6 +4,7 @@ import { Permission } from '../../common/utils/Permission';
 import { PermissionUtils } from '../../common/utils/PermissionUtils';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
 import { AmapLocationNearPositionResult } from '../../kelto_plugin/AmapLocationNearPositionResult';
+import type { Int } from '../../common/utils/ConvertUtils';
 import { ScopeTypeBean } from '../common/model/ScopeTypeBean';
 
 /** Route functions of the family-circle pages; pages load when their route opens. */
@@ -38,5 +39,20 @@ export const RangeRoutes = {
     const { SellerShowChoosePositionPage } = await import('./SellerShowChoosePositionPage');
     const value = await RouteStack.push('page', createElement(SellerShowChoosePositionPage));
     return value instanceof AmapLocationNearPositionResult ? value : null;
+  },
+
+  /** One user's family-circle timeline in one family, under the cover; completes when it closes. */
+  async goPersonRangeHomePage(userId: Int, familyId: Int | null): Promise<void> {
+    const { PersonDynamicHomePage } = await import('./PersonDynamicHomePage');
+    await RouteStack.push('page', createElement(PersonDynamicHomePage, { userId, familyId }));
+  },
+
+  /** Another user's profile card ("个人主页"), with "发消息" or "加为好友" unless told otherwise. */
+  async goPersonHomePage(
+    userId: Int,
+    { showBottomEntrance = true }: { showBottomEntrance?: boolean } = {},
+  ): Promise<void> {
+    const { PersonHomePage } = await import('./PersonHomePage');
+    await RouteStack.push('page', createElement(PersonHomePage, { userId, showBottomEntrance }));
   },
 };

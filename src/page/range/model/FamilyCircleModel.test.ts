@@ -74,4 +74,27 @@ describe('family-circle records', () => {
       '{"current":1,"currentPage":1,"startRow":0,"endRow":1,"pages":1,"pageSize":10,"publisherUserId":860460422937968641,"queryUserId":null,"size":1,"total":1,"records":[{"id":875787112568324096,"familyId":860460422937968641,"familyName":"林氏","avatar":"","circleFriendsId":null,"circleFriendsMediaDTOList":[{"description":"","mediaUrl":"a.jpg","thumbnail":"","title":null}],"comments":1,"content":"[微笑]","createDate":"2024-01-01 10:00:00","modifyDate":null,"isOwn":true,"isBrowserOwn":false,"latLon":null,"mediaTypeEnum":"IMAGE","publisherAddress":null,"publisherName":"林","publisherNickName":null,"publisherPersonId":1,"publisherUserId":860460422937968641,"scope":2,"scopeEnum":"PUBLIC","circleFriendsCommentResultDTO":{"circleFriendsId":"875787112568324096","circleFriendsCommentLikeDTOList":[{"circleFriendsId":875787112568324096,"commentUserId":860460422937968641,"commentPersonId":null,"commentNickName":"晓","commentName":null,"isBrowserOwn":null}],"circleFriendsCommentDTOList":[null]}}]}';
     expect(JsonCodec.encode(FamilyCircleModel.fromJson(decode(text)).toJson())).toBe(text);
   });
+
+  it('keeps a null post in the records, a like without isBrowserOwn null and a comment without it false', () => {
+    const page = FamilyCircleModel.fromJson(
+      decode(
+        '{"pages":1,"records":[null,{"circleFriendsCommentResultDTO":{"circleFriendsId":"9","circleFriendsCommentLikeDTOList":[{}],"circleFriendsCommentDTOList":[{}]}}]}',
+      ),
+    );
+    expect(page.records![0]).toBeNull();
+    const result = page.records![1]!.circleFriendsCommentResultDTO!;
+    expect([result.circleFriendsId, result.circleFriendsCommentLikeDTOList[0]!.isBrowserOwn]).toEqual([
+      '9',
+      null,
+    ]);
+    expect(result.circleFriendsCommentDTOList[0]!.isBrowserOwn).toBe(false);
+  });
+
+  it('a like block whose circleFriendsId is a number makes the whole page unreadable', () => {
+    expect(() =>
+      FamilyRangeHomeResponse.fromJson(
+        decode('{"code":200,"data":{"records":[{"circleFriendsCommentResultDTO":{"circleFriendsId":9}}]}}'),
+      ),
+    ).toThrow(TypeError);
+  });
 });

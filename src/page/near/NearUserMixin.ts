@@ -1,0 +1,131 @@
+import { BaseMixin } from '../../common/base/BaseMixin';
+import type { BaseState } from '../../common/base/BaseState';
+import { UrlConfig } from '../../common/config/UrlConfig';
+import { Requests } from '../../common/request/Requests';
+import { DialogUtils } from '../../common/utils/DialogUtils';
+import { HttpUtils } from '../../common/utils/HttpUtils';
+import { ActionSheetItem, ActionSheetWidget } from '../../common/widget/ActionSheetWidget';
+import type { ListViewCallback } from '../../common/widget/paging/AutoLoadNextPageVideoListView';
+import type { GaoDeLocationResult } from '../../kelto_plugin/GaoDeLocationResult';
+import { KeltoPlugin } from '../../kelto_plugin/KeltoPlugin';
+import type { NearUserBean } from './model/NearUserBean';
+import { NearUserListResponse } from './model/NearUserListData';
+
+export const NEAR_TABS = ['同姓名', '同生日', '同学校', '附近的人'] as const;
+export const NEARBY_TAB = 3;
+
+export const CONSENT_TEXT =
+  '查看附近的人将获取你的位置信息，你的位置信息会保留一段时间。通过右上角的清除位置信息功能可随时手动清除位置信息';
+
+/** The list endpoint of a tab; any other type asks for namesakes. */
+export function requestUrlOf(type: number): string {
+  const api = UrlConfig.current().apiUrls;
+  if (type === 1) return api.sameBirthday;
+  if (type === 2) return api.alumni;
+  if (type === 3) return api.nearby;
+  return api.namesake;
+}
+
+/** The line under a recommended user's name. */
+export function lineOf(type: number, user: NearUserBean, location: GaoDeLocationResult | null): string {
+  if (type === 1) return '你们出生在同一天';
+  if (type === 2) return '和你同一个学校';
+  if (type === 3) return user.getDistance(location) + '以内';
+  return '你们都叫' + (user.surname ?? '') + (user.realName ?? '');
+}
+
+type NearPage = BaseState<any, any, any>;
+
+/** "好友推荐": the four tabs, the consent before the location is read, and its submit and clearing. */
+export class NearUserMixin extends BaseMixin<NearPage> {
+  tab = 0;
+  location: GaoDeLocationResult | null = null;
+  submitted = false;
+
+  /** A tab bar tap; the fourth tab asks for the location first. */
+  selectTab(index: number): void {
+    this.tab = index;
+    this.refresh();
+    if (index !== NEARBY_TAB || this.submitted) return;
+    if (this.location == null) void this.beforeLocation();
+    else void this.submitLocation();
+  }
+
+  async beforeLocation(): Promise<void> {
+    const yes = await DialogUtils.showCommonDialog<boolean>({
+      titleString: '提示',
+      contentString: CONSENT_TEXT,
+      positiveString: '确定',
+      positiveResult: true,
+      negativeString: '返回',
+      negativeResult: false,
+    });
+    if (yes === true) await this.requestLocation();
+    else {
+      this.tab = 0;
+      this.refresh();
+    }
+  }
+
+  async requestLocation(): Promise<void> {
+    const hold = {};
+    this.page.showLoading(hold, '正在获取当前位置');
+    let fix: GaoDeLocationResult | null = null;
+    try {
+      fix = await KeltoPlugin.getLocation();
+    } finally {
+      this.page.removeDioToHideLoading(hold);
+    }
+    if (fix?.latitude == null || fix.longitude == null) return;
+    this.location = fix;
+    await this.submitLocation();
+  }
+
+  async submitLocation(): Promise<void> {
+    const loc = this.location;
+    if (loc?.latitude == null || loc.longitude == null) return;
+    this.submitted = await Requests.updateUserLocation(this.page, loc.latitude, loc.longitude);
+    this.refresh();
+  }
+
+  actionClick(): void {
+    new ActionSheetWidget<string>([new ActionSheetItem('清除位置信息', 'clear')], (v) => {
+      if (v === 'clear') this.clearLocation();
+    }).show();
+  }
+
+  /** Forgets the location on this page (nothing is sent) and goes back to the first tab. */
+  clearLocation(): void {
+    if (this.location != null) {
+      this.location = null;
+      this.submitted = false;
+    }
+    this.tab = 0;
+    this.refresh();
+  }
+
+  loadData(type: number, page: number, host: NearPage, callback: ListViewCallback<NearUserBean>): void {
+    void HttpUtils.get(
+      host,
+      requestUrlOf(type),
+      (result) => {
+        const data = NearUserListResponse.fromJson(result.envelope()).data;
+        if (data == null) {
+          callback.onDateLoadError();
+          return;
+        }
+        callback.onDataLoaded(
+          data.records.filter((r): r is NearUserBean => r != null),
+          page >= Number(data.pages ?? 1),
+        );
+      },
+      {
+        params: { current: page },
+        onError: (e) => {
+          if (page === 1) host.showErrorHud(e.message);
+          callback.onDateLoadError();
+        },
+      },
+    );
+  }
+}
