@@ -108,6 +108,31 @@ describe('CurrentMessageListModel', () => {
   });
 });
 
+describe('CurrentMessageListModel per conversation', () => {
+  it('changes the version of the key that changed only; older pages go before, same-second order kept', () => {
+    const model = new CurrentMessageListModel();
+    model.addMessage('c2c_a', [msg('a3', 5), msg('a4', 5)]);
+    const [a, b] = [model.versionOf('c2c_a'), model.versionOf('c2c_b')];
+    model.addMessage('c2c_b', [msg('b1', 1)]);
+    expect(model.versionOf('c2c_a')).toBe(a);
+    expect(model.versionOf('c2c_b')).not.toBe(b);
+    model.addOlderMessages('c2c_a', [msg('a1', 5), msg('a2', 5), msg('a3', 5)]);
+    expect(model.messageMap.get('c2c_a')!.map((m) => m.msgID)).toEqual(['a1', 'a2', 'a3', 'a4']);
+    model.removeMessage('c2c_a', 'a2');
+    expect(model.messageMap.get('c2c_a')!.map((m) => m.msgID)).toEqual(['a1', 'a3', 'a4']);
+    const before = model.versionOf('c2c_a');
+    model.clear();
+    expect(model.versionOf('c2c_a')).not.toBe(before);
+  });
+
+  it('a receipt naming the newest read message marks by list order, not by the second', () => {
+    const model = new CurrentMessageListModel();
+    model.addMessage('c2c_p', [msg('o1', 7, { isSelf: true }), msg('o2', 7, { isSelf: true })]);
+    model.updateC2CMessageByUserId('p', 7, 'o1');
+    expect(model.messageMap.get('c2c_p')!.map((m) => m.isPeerRead)).toEqual([true, undefined]);
+  });
+});
+
 describe('ConversionModel', () => {
   it('replaces a listed conversation at its index, names friends, and orders newest first', () => {
     const context = new ModelRegistry();

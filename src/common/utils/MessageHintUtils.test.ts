@@ -122,3 +122,39 @@ it('names the requester by nickname, also when empty, else "新的好友"', () =
     MessageHintUtils.getFriendShowName({ ...application, nickname: null }),
   ]).toEqual(['', '新的好友']);
 });
+
+describe('open chats', () => {
+  afterEach(() => MessageHintUtils.reset());
+
+  it('a chat under a friend page and a second chat still holds back its banners after Back', async () => {
+    place({});
+    MessageHintUtils.reset();
+    MessageHintUtils.enterChat('c2c_peer');
+    // Friend page over it, then a second chat, then Back from that chat.
+    MessageHintUtils.enterChat('c2c_other');
+    MessageHintUtils.leaveChat('c2c_other');
+    await MessageHintUtils.showMessageHint(true, { message: message() });
+    expect(banner).not.toHaveBeenCalled();
+    // The other conversation's messages still show.
+    now += 1000;
+    await MessageHintUtils.showMessageHint(true, { message: message({ sender: 'other' }) });
+    expect(banner).toHaveBeenCalledTimes(1);
+  });
+
+  it('signing out forgets the open chats', async () => {
+    place({});
+    MessageHintUtils.enterChat('c2c_peer');
+    MessageHintUtils.reset();
+    expect([MessageHintUtils.isInMessageDetail, MessageHintUtils.currentMessageId]).toEqual([false, '']);
+    await MessageHintUtils.showMessageHint(true, { message: message() });
+    expect(banner).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tapped banner opens the chat of the message', async () => {
+    place({});
+    banner.mockResolvedValue(true);
+    const chat = jest.spyOn(NavigatorUtils, 'goConversationMessagePage').mockResolvedValue();
+    await MessageHintUtils.showMessageHint(true, { message: message({ groupID: 'g1', nickName: '淑芬' }) });
+    expect(chat).toHaveBeenCalledWith('淑芬', 'group_g1', 'g1', false);
+  });
+});

@@ -33,6 +33,9 @@ export class MessageHintUtils {
     const k = MessageHintUtils.openChats.lastIndexOf(key);
     if (k >= 0) MessageHintUtils.openChats.splice(k, 1);
     MessageHintUtils.isInMessageDetail = MessageHintUtils.openChats.length > 0;
+    // The chat now on top is the current one; the key of the last chat stays when none is left.
+    const top = MessageHintUtils.openChats[MessageHintUtils.openChats.length - 1];
+    if (top) MessageHintUtils.currentMessageId = top;
   }
 
   /** Signed out: no chat is open any more. */

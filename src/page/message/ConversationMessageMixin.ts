@@ -27,6 +27,7 @@ import { MessageHintUtils } from '../../common/utils/MessageHintUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { VideoCompress } from '../../common/utils/VideoCompress';
 import type { ConversationMessagePage } from './ConversationMessagePage';
+import { FriendAddData } from './model/FriendAddData';
 import { VideoSnapshot } from './VideoSnapshot';
 
 /** A clip shorter than this is not sent. */
@@ -116,14 +117,10 @@ export class ConversationMessageMixin extends BaseMixin<ConversationMessagePage>
   }
 
   async openProfile(): Promise<void> {
-    const routes = NavigatorUtils as unknown as Record<
-      string,
-      ((...a: unknown[]) => Promise<unknown>) | undefined
-    >;
     if (this.page.props.isC2C && this.friendInfo) {
-      await routes.goFriendInfoPage?.(FriendListConvertModel.fromFriend(this.friendInfo));
+      await NavigatorUtils.goFriendInfoPage(FriendListConvertModel.fromFriend(this.friendInfo));
     } else if (!this.page.props.isC2C) {
-      await routes.goGroupInfoPage?.(this.page.props.peerId);
+      await NavigatorUtils.goGroupInfoPage(this.page.props.peerId);
     }
     void this.getConversion();
     void this.getFriendInfo();
@@ -133,19 +130,15 @@ export class ConversationMessageMixin extends BaseMixin<ConversationMessagePage>
   async showUserInfo(message: ImMessage): Promise<void> {
     const r = await ImClient.sdk().friendshipManager.getFriendsInfo([message.sender]);
     const friend = r.code === ImCode.ok ? (r.data?.[0]?.friendInfo ?? null) : null;
-    const routes = NavigatorUtils as unknown as Record<
-      string,
-      ((...a: unknown[]) => Promise<unknown>) | undefined
-    >;
-    if (friend) void routes.goFriendInfoPage?.(FriendListConvertModel.fromFriend(friend));
+    if (friend) void NavigatorUtils.goFriendInfoPage(FriendListConvertModel.fromFriend(friend));
     else if (this.type === ImConversationType.group)
-      void routes.goFriendAddInfoPage?.(
-        {
+      NavigatorUtils.goFriendAddInfoPage(
+        FriendAddData.of({
           hashId: message.sender,
           nickName: message.nickName ?? '',
           avatarUrl: message.faceUrl ?? '',
           personalizedSignature: '',
-        },
+        }),
         { addSource: 'AddSource_Type_Group' },
       );
   }

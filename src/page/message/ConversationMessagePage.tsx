@@ -9,6 +9,7 @@ import { AppTheme } from '../../common/theme/AppTheme';
 import { BaseEmojiMixin } from '../../common/widget/emoji/BaseEmojiMixin';
 import { ConversationInner } from './ConversationInner';
 import { ConversationMessageMixin } from './ConversationMessageMixin';
+import { downloadMessageFile } from './MessageFileDownload';
 import { MsgInput, RecordingOverlay } from './MsgInput';
 
 export interface ConversationMessagePageProps {
@@ -55,6 +56,7 @@ export class ConversationMessagePage extends BaseState<ConversationMessagePagePr
 
   private readonly onOlder = (): void => void this.mixin.store.loadOlder(this.mixin.target);
   private readonly onAvatar = (m: ImMessage): void => void this.mixin.showUserInfo(m);
+  private readonly onDownload = (m: ImMessage): void => void downloadMessageFile(this, m);
   private readonly onSendText = (text: string): boolean => this.mixin.sendText(text);
   private readonly onVoice = (path: string | null | undefined, ms: number): void =>
     void this.mixin.sendVoice(path, ms);
@@ -98,6 +100,7 @@ export class ConversationMessagePage extends BaseState<ConversationMessagePagePr
           type={m.type}
           onOlder={this.onOlder}
           onAvatar={this.onAvatar}
+          onDownload={this.onDownload}
         />
         <MsgInput
           emoji={this.emoji}

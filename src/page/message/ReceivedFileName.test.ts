@@ -20,10 +20,10 @@ describe('received file names', () => {
     expect(receivedFileName(name)).toBe(safe);
   });
 
-  it('adds a suffix instead of overwriting, and stays in the download folder', () => {
+  it('adds a suffix instead of overwriting, and stays in the download folder', async () => {
     const taken = new Set(['/dl/a.txt', '/dl/a (2).txt']);
-    expect(downloadPath('/dl/', 'a.txt', (p) => taken.has(p))).toBe('/dl/a (3).txt');
-    expect(downloadPath('/dl', '../../a.txt', () => false)).toBe('/dl/a.txt');
-    expect(downloadPath('/dl', '.hidden', () => false)).toBe('/dl/hidden');
+    await expect(downloadPath('/dl/', 'a.txt', (p) => taken.has(p))).resolves.toBe('/dl/a (3).txt');
+    await expect(downloadPath('/dl', '../../a.txt', () => false)).resolves.toBe('/dl/a.txt');
+    await expect(downloadPath('/dl', '.hidden', () => false)).resolves.toBe('/dl/hidden');
   });
 });

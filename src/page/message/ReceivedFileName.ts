@@ -25,11 +25,11 @@ export function receivedFileName(name: string | null | undefined): string {
  * extension when that name is taken, so nothing is overwritten. Answers null when the path would leave
  * the folder.
  */
-export function downloadPath(
+export async function downloadPath(
   folder: string,
   name: string | null | undefined,
-  taken: (path: string) => boolean,
-): string | null {
+  taken: (path: string) => boolean | Promise<boolean>,
+): Promise<string | null> {
   const safe = receivedFileName(name);
   const dir = folder.replace(/\/+$/, '');
   const dot = safe.lastIndexOf('.');
@@ -39,7 +39,7 @@ export function downloadPath(
     const rest = path.slice(dir.length + 1);
     if (!path.startsWith(dir + '/') || rest.includes('/') || rest === '..' || rest.startsWith('.'))
       return null;
-    if (!taken(path)) return path;
+    if (!(await taken(path))) return path;
   }
   return null;
 }
