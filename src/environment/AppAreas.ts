@@ -17,6 +17,7 @@ import { MediaRoutes } from '../page/media/MediaRoutes';
 import { MessageHomeRoutes } from '../page/message/MessageHomeRoutes';
 import { MessageRoutes } from '../page/message/MessageRoutes';
 import { MineRoutes } from '../page/mine/MineRoutes';
+import { NearRoutes } from '../page/near/NearRoutes';
 import { RangeRoutes } from '../page/range/RangeRoutes';
 import { SplashPage } from '../page/splash/SplashPage';
 import { SquareRoutes } from '../page/square/SquareRoutes';
@@ -32,6 +33,7 @@ export const AREA_ROUTES = {
   family: FamilyRoutes,
   familyPerson: FamilyPersonRoutes,
   range: RangeRoutes,
+  near: NearRoutes,
   gallery: GalleryRoutes,
   commemoration: CommemorationRoutes,
   message: MessageRoutes,
