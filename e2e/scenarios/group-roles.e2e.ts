@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { MAIN_USER_ID } from '../../devserver/seed';
 import { MESSAGE_USERS } from '../../devserver/seed/messageSeed';
 import { DemoPages } from '../DemoPages';
-import type { E2EContext, E2EScenario } from '../E2EContext';
+import type { E2EScenario } from '../E2EContext';
 import { RouteCall } from '../RouteCall';
 import { openMessageHome, signedInAs } from './friends-two-people.e2e';
 
