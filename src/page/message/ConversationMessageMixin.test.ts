@@ -24,7 +24,9 @@ afterEach(() => {
 /** The chat mixin of A's chat with B over a page stand-in: its props, models and rebuilds. */
 async function chatOfAWithB() {
   const [a, b] = [await suite.signedIn(0), await suite.signedIn(1)];
-  ImClient.use(a.sdk);
+  // The chat reaches the IM client of the run; here it is A's.
+  const { use: install } = ImClient;
+  install.call(ImClient, a.sdk);
   const page = {
     props: { showName: 'B', conversationKey: 'c2c_' + b.userID, peerId: b.userID, isC2C: true },
     models: a.models,
