@@ -243,6 +243,20 @@ describe('the gift order', () => {
     expect(page.errors).toEqual(['支付取消']);
   });
 
+  it('caps a typed quantity at 99999 and steps no further; an empty field cannot pay', () => {
+    const { mixin } = payPage(giftOf(GIFT_FLOWER_ID));
+    mixin.onQuantityText('123456');
+    expect([mixin.quantityText, mixin.number]).toEqual(['99999', 99999]);
+    mixin.step(1);
+    expect(mixin.number).toBe(99999);
+    mixin.onQuantityText('');
+    expect([mixin.number, mixin.canPay]).toEqual([null, false]);
+    mixin.step(-1);
+    expect([mixin.quantityText, mixin.number]).toEqual(['1', 1]);
+    mixin.step(-1);
+    expect(mixin.number).toBe(1);
+  });
+
   it('an unknown pay type is not payable', async () => {
     const gift = Object.assign(giftOf(GIFT_FLOWER_ID), { payType: 3 });
     const { mixin } = payPage(gift);

@@ -62,13 +62,15 @@ export class ActivityPayMixin extends BaseMixin<ActivityPayPage> {
     if (Number(this.page.props.gift.payType) === PAY_TYPE_COIN) void Requests.loadFortuneCoin(this.page);
   }
 
-  onQuantityText(text: string): string {
+  /** What the quantity field shows. */
+  quantityText = '1';
+
+  /** Takes typed text: a number above the cap is shown as the cap, anything but digits as no number. */
+  onQuantityText(text: string): void {
     const next = parseQuantity(text);
-    if (next !== this.number) {
-      this.number = next;
-      this.refresh();
-    }
-    return next != null && String(next) !== text.trim() ? String(next) : text;
+    this.quantityText = next != null && String(next) !== text.trim() ? String(next) : text;
+    this.number = next;
+    this.refresh();
   }
 
   step(by: 1 | -1): void {
@@ -77,6 +79,7 @@ export class ActivityPayMixin extends BaseMixin<ActivityPayPage> {
     else if (by === -1 && n > 1) this.number = n - 1;
     else if (by === 1 && n < QUANTITY_MAX) this.number = n + 1;
     else return;
+    this.quantityText = String(this.number);
     this.refresh();
   }
 

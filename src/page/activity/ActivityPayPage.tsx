@@ -58,7 +58,6 @@ export class ActivityPayPage extends BaseState<ActivityPayPageProps, boolean> {
         onTap={() => {
           this.field.current?.blur();
           m.step(by);
-          this.field.current?.setNativeProps({ text: m.number == null ? '' : String(m.number) });
         }}
       >
         <View style={styles.stepButton} testID={id(testId)}>
@@ -73,13 +72,10 @@ export class ActivityPayPage extends BaseState<ActivityPayPageProps, boolean> {
           ref={this.field}
           testID={id('quantity')}
           style={styles.quantity}
-          defaultValue="1"
+          value={m.quantityText}
           keyboardType="number-pad"
           returnKeyType="done"
-          onChangeText={(t) => {
-            const shown = m.onQuantityText(t);
-            if (shown !== t) this.field.current?.setNativeProps({ text: shown });
-          }}
+          onChangeText={(t) => m.onQuantityText(t)}
         />
         {button('+', plusOn, 1, 'plus')}
       </View>

@@ -310,14 +310,14 @@ export class ActivityWorshipPage extends BaseState<
         <View style={styles.body}>
           <View style={StyleSheet.absoluteFill} onLayout={this.onArea} testID={id('backdrop')}>
             {worship ? (
-              <Image source={BG} style={StyleSheet.absoluteFill} resizeMode="cover" />
+              <Image source={BG} style={styles.cover} resizeMode="cover" testID={id('bg')} />
             ) : (
               <View style={[StyleSheet.absoluteFill, styles.activityBg]}>
                 {WidgetUtils.getCachedNetworkImage(
                   StringUtils.getPrefixImage(memorial.backgroundImg ?? ''),
                   'cover',
                   {
-                    style: StyleSheet.absoluteFill,
+                    style: styles.cover,
                     placeHolderWidget: (
                       <View style={styles.bgLoading}>
                         <ActivityIndicator size={36} color={AppTheme.color.primary} />
@@ -374,6 +374,8 @@ const styles = StyleSheet.create({
   },
   action: { paddingHorizontal: 16, justifyContent: 'center', height: '100%' },
   body: { flex: 1 },
+  // Sized by percentages: a bundled picture placed only by its edges is drawn at its own size on the web.
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   activityBg: { backgroundColor: AppTheme.color.pressed },
   bgLoading: {
     flex: 1,
