@@ -71,6 +71,15 @@ describe('VoiceAddMixin', () => {
     expect(Overlay.entries()).toHaveLength(0);
   }
 
+  /** A mixin whose recorder is ready and that holds a clip. */
+  async function withClip() {
+    const made = newMixin();
+    made.mixin.initState();
+    await new Promise((r) => setTimeout(r, 0));
+    await record(made.mixin, 10, 10);
+    return made;
+  }
+
   it('a release on the button keeps a clip that plays back with its duration', async () => {
     const { mixin } = newMixin();
     mixin.initState();
@@ -101,10 +110,7 @@ describe('VoiceAddMixin', () => {
   });
 
   it('a new recording while the clip plays stops the playback first', async () => {
-    const { mixin } = newMixin();
-    mixin.initState();
-    await new Promise((r) => setTimeout(r, 0));
-    await record(mixin, 10, 10);
+    const { mixin } = await withClip();
     await mixin.playLocal();
     const player = FakeAudioPlayer.created[FakeAudioPlayer.created.length - 1];
     await mixin.pressStart(showOverlay);
@@ -114,10 +120,7 @@ describe('VoiceAddMixin', () => {
   });
 
   it('a release while the playback is still stopping ends the press: no overlay, no recording', async () => {
-    const { mixin } = newMixin();
-    mixin.initState();
-    await new Promise((r) => setTimeout(r, 0));
-    await record(mixin, 10, 10);
+    const { mixin } = await withClip();
     await mixin.playLocal();
     const pressing = mixin.pressStart(showOverlay);
     await mixin.pressEnd(10, 10, 375, 48);
@@ -131,10 +134,7 @@ describe('VoiceAddMixin', () => {
   });
 
   it('a clip the player cannot load stops the player with duration and position zero', async () => {
-    const { mixin, page } = newMixin();
-    mixin.initState();
-    await new Promise((r) => setTimeout(r, 0));
-    await record(mixin, 10, 10);
+    const { mixin, page } = await withClip();
     await mixin.playLocal();
     const player = FakeAudioPlayer.created[FakeAudioPlayer.created.length - 1];
     page.refreshPage.mockClear();
@@ -151,10 +151,7 @@ describe('VoiceAddMixin', () => {
   });
 
   it('a seek on a stopped clip starts it, moves the thumb at once and the player to the whole second', async () => {
-    const { mixin } = newMixin();
-    mixin.initState();
-    await new Promise((r) => setTimeout(r, 0));
-    await record(mixin, 10, 10);
+    const { mixin } = await withClip();
     mixin.duration = 65_000;
     await mixin.seek(30_400);
     const player = FakeAudioPlayer.created[FakeAudioPlayer.created.length - 1];
