@@ -13,6 +13,7 @@ import { HttpUtils } from '../src/common/utils/HttpUtils';
 import { SpUtils } from '../src/common/utils/SpUtils';
 import { benchFriendList } from './friendListCase';
 import { benchPagingList } from './pagingListCase';
+import { benchStart } from './startCase';
 
 /**
  * Cost of one HttpUtils.get round trip (fresh client, header set with a preferences read, cookie jar,
@@ -92,6 +93,7 @@ async function main(): Promise<void> {
   console.log(`ratio ${ratio.toFixed(2)} (goal: under 1.30) ${ratio < 1.3 ? 'OK' : 'OVER'}`);
   benchFriendList();
   await benchPagingList();
+  await benchStart();
 }
 
 main().catch((e) => {

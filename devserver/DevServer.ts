@@ -74,6 +74,7 @@ const MAX_UPLOAD = 60 * 1024 * 1024;
 const MAX_BODY = 1024 * 1024;
 const UPLOAD_API_PATH = /^user\/file\/upload\//;
 const LOGGED_BODY = 64 * 1024;
+const HASHED_BUILD_FILE = /^\/(assets|_expo\/static)\/.*[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 const IP_LITERAL = /^(\d{1,3}(\.\d{1,3}){3}|\[[0-9a-f:.]+\])$/;
 
@@ -288,6 +289,10 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServerHa
       return;
     }
     if (page.contentType.startsWith('text/html')) res.setHeader('Cache-Control', 'no-cache');
+    // The build's scripts and images carry their content's hash in their names: a browser keeps them
+    // and shows the app's own icons again without asking, also offline.
+    else if (page.status == null && HASHED_BUILD_FILE.test(p))
+      res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
     send(res, page.status ?? 200, page.contentType, page.body, head);
   }
 

@@ -1,7 +1,8 @@
-// End-to-end runner: exports the web build (with demo pages), starts a devserver on a free loopback
-// port, runs every scenario in e2e/scenarios/ in headless Chromium and stops the server afterwards.
+// End-to-end runner: exports the web build (with demo pages) and runs every scenario in e2e/scenarios/
+// in headless Chromium, a few side by side, each against a devserver of its own on a free loopback port.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -62,14 +63,77 @@ function writeSummary(passed: number, failed: number): void {
   writeFileSync(path.join(root, 'test-results', 'e2e.json'), JSON.stringify({ passed, failed }));
 }
 
+/** How many scenarios run side by side (`E2E_WORKERS`, else half the cores, at most 4). */
+function workerCount(): number {
+  const given = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(given) && given > 0) return given;
+  return Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2)));
+}
+
+/** Runs one scenario against a devserver of its own; its lines are printed together once it ends. */
+async function runScenario(
+  browser: Browser,
+  scenario: E2EScenario,
+): Promise<{ ok: boolean; lines: string[] }> {
+  const lines: string[] = [];
+  const pages: Page[] = [];
+  // Each scenario starts from the seeded data on its own server, so scenarios can run side by side.
+  const server = await startDevServer({ port: 0, webRoot, quiet: true });
+  const ctx: E2EContext = {
+    browser,
+    baseUrl: server.url,
+    devserver: server,
+    async newPage() {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        locale: 'zh-CN',
+        // A phone's browser: touch, and the page's viewport settings apply.
+        hasTouch: true,
+        isMobile: true,
+      });
+      const page = await context.newPage();
+      page.on('pageerror', (e) => lines.push(`  [${scenario.name}] page error: ${e.message}`));
+      pages.push(page);
+      return page;
+    },
+    async screenshot(page, name) {
+      const file = path.join(artifacts, `${scenario.name}-${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    assert(condition, message) {
+      if (!condition) throw new Error(message);
+    },
+  };
+  const started = Date.now();
+  let ok = false;
+  try {
+    await scenario.run(ctx);
+    ok = true;
+    lines.push(`  ✓ ${scenario.name} (${Date.now() - started} ms)`);
+  } catch (e) {
+    lines.push(`  ✗ ${scenario.name}: ${e instanceof Error ? e.stack : String(e)}`);
+    for (const [i, p] of pages.entries()) await ctx.screenshot(p, `failure-${i}`).catch(() => {});
+  } finally {
+    for (const p of pages)
+      await p
+        .context()
+        .close()
+        .catch(() => {});
+    await server.close();
+  }
+  return { ok, lines };
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   exportWeb();
   mkdirSync(artifacts, { recursive: true });
-  const server = await startDevServer({ port: 0, webRoot, quiet: true });
   let browser: Browser | null = null;
   let passed = 0;
   let failed = 0;
+  const started = Date.now();
   try {
     browser = await chromium.launch({
       executablePath,
@@ -84,63 +148,29 @@ async function main(): Promise<void> {
         // A stand-in microphone, granted without asking, for the voice recorder.
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
+        // Pages of contexts in the background keep their timers and frames running.
+        '--disable-background-timer-throttling',
+        '--disable-renderer-backgrounding',
+        '--disable-backgrounding-occluded-windows',
       ],
     });
-    for (const scenario of await loadScenarios()) {
-      const pages: Page[] = [];
-      const ctx: E2EContext = {
-        browser,
-        baseUrl: server.url,
-        devserver: server,
-        async newPage() {
-          const context = await browser!.newContext({
-            viewport: { width: 375, height: 812 },
-            deviceScaleFactor: 2,
-            locale: 'zh-CN',
-            // A phone's browser: touch, and the page's viewport settings apply.
-            hasTouch: true,
-            isMobile: true,
-          });
-          const page = await context.newPage();
-          page.on('pageerror', (e) => console.log(`  [${scenario.name}] page error: ${e.message}`));
-          pages.push(page);
-          return page;
-        },
-        async screenshot(page, name) {
-          const file = path.join(artifacts, `${scenario.name}-${name}.png`);
-          await page.screenshot({ path: file });
-          return file;
-        },
-        assert(condition, message) {
-          if (!condition) throw new Error(message);
-        },
-      };
-      const started = Date.now();
-      try {
-        // Each scenario starts from the seeded data, whatever the ones before it saved.
-        server.clearOverrides();
-        server.resetState();
-        await scenario.run(ctx);
-        passed++;
-        console.log(`  ✓ ${scenario.name} (${Date.now() - started} ms)`);
-      } catch (e) {
-        failed++;
-        console.log(`  ✗ ${scenario.name}: ${e instanceof Error ? e.stack : String(e)}`);
-        for (const [i, p] of pages.entries()) await ctx.screenshot(p, `failure-${i}`).catch(() => {});
-      } finally {
-        for (const p of pages)
-          await p
-            .context()
-            .close()
-            .catch(() => {});
+    const queue = await loadScenarios();
+    const workers = Math.min(workerCount(), queue.length);
+    console.log(`e2e: ${queue.length} scenarios, ${workers} at a time`);
+    const worker = async () => {
+      for (let next = queue.shift(); next; next = queue.shift()) {
+        const { ok, lines } = await runScenario(browser!, next);
+        if (ok) passed++;
+        else failed++;
+        console.log(lines.join('\n'));
       }
-    }
+    };
+    await Promise.all(Array.from({ length: workers }, worker));
   } finally {
     await browser?.close();
-    await server.close();
   }
   writeSummary(passed, failed);
-  console.log(`E2E: ${passed} passed, ${failed} failed`);
+  console.log(`E2E: ${passed} passed, ${failed} failed (${Math.round((Date.now() - started) / 1000)} s)`);
   if (failed > 0 || passed === 0) process.exitCode = 1;
 }
 
