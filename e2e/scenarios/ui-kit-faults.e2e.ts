@@ -8,20 +8,26 @@ import { signedInAs } from './friends-two-people.e2e';
 const focused = (page: Page) =>
   page.getByTestId('CommonStringEditPage.field').evaluate((el) => document.activeElement === el);
 
-/** The family introduction's editor takes the focus again after a tap beside it. */
-async function refocus(ctx: E2EContext, page: Page): Promise<void> {
+/** Opens the one-field editor as the forms do and puts the caret into its field. */
+async function openEditor(page: Page, title: string, maxLength: number, maxLine: number) {
   const call = await RouteCall.call(page, 'goCommonStringEditPage', [
-    '设置家族介绍',
+    title,
     '',
-    4096,
+    maxLength,
     true,
-    callback('intro'),
-    { maxLine: 10 },
+    callback(title),
+    { maxLine },
   ]);
   const field = page.getByTestId('CommonStringEditPage.field');
   await field.waitFor();
   await DemoPages.arrived(page, 'CommonStringEditPage');
   await field.click();
+  return { call, field };
+}
+
+/** The family introduction's editor takes the focus again after a tap beside it. */
+async function refocus(ctx: E2EContext, page: Page): Promise<void> {
+  const { call, field } = await openEditor(page, '设置家族介绍', 4096, 10);
   await page.keyboard.type('林氏一族');
   await page.keyboard.press('Enter');
   await page.keyboard.type('世居福建');
@@ -40,7 +46,7 @@ async function refocus(ctx: E2EContext, page: Page): Promise<void> {
   await ctx.screenshot(page, 'intro-refocused');
   await page.getByTestId('EditDone').click();
   await page.getByTestId('CommonStringEditPage').waitFor({ state: 'detached' });
-  const saved = await call.callbackCalls('intro');
+  const saved = await call.callbackCalls('设置家族介绍');
   ctx.assert(saved.length === 1, `the text was saved once (${JSON.stringify(saved)})`);
   // The caret lands where the tap was.
   const text = String(saved[0][0]);
@@ -52,18 +58,7 @@ async function refocus(ctx: E2EContext, page: Page): Promise<void> {
 
 /** The self introduction takes three lines and no fourth. */
 async function lineLimit(ctx: E2EContext, page: Page): Promise<void> {
-  await RouteCall.call(page, 'goCommonStringEditPage', [
-    '设置自我介绍',
-    '',
-    24,
-    true,
-    callback('signature'),
-    { maxLine: 3 },
-  ]);
-  const field = page.getByTestId('CommonStringEditPage.field');
-  await field.waitFor();
-  await DemoPages.arrived(page, 'CommonStringEditPage');
-  await field.click();
+  const { field } = await openEditor(page, '设置自我介绍', 24, 3);
   const threeLinesHigh = async () => (await field.boundingBox())!.height;
   for (const [i, line] of ['一', '二', '三', '四'].entries()) {
     if (i > 0) await page.keyboard.press('Enter');
