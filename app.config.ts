@@ -13,7 +13,14 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   scheme: 'vurdo',
   ios: { bundleIdentifier: 'cn.tessaly.kinbook', buildNumber: String(BUILD_NUMBER) },
-  android: { package: 'cn.tessaly.kinbook', versionCode: BUILD_NUMBER },
+  android: {
+    package: 'cn.tessaly.kinbook',
+    versionCode: BUILD_NUMBER,
+    // The FCM project that gives Android phones a push token; without it they get none.
+    ...(env('ORLENTA_GOOGLE_SERVICES_FILE')
+      ? { googleServicesFile: env('ORLENTA_GOOGLE_SERVICES_FILE') }
+      : {}),
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-asset',
@@ -32,6 +39,8 @@ const config: ExpoConfig = {
     ['expo-camera', { cameraPermission: '扫描二维码需要使用相机' }],
     ['expo-location', { locationWhenInUsePermission: '选择位置和查看附近的人需要获取定位' }],
     ['expo-media-library', { savePhotosPermission: '保存图片需要写入相册' }],
+    // The phone's own push service: the APNs entitlement on iOS, the FCM set-up on Android.
+    'expo-notifications',
   ],
   extra: {
     buildNumber: String(BUILD_NUMBER),
