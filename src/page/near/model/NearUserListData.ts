@@ -40,4 +40,8 @@ export class NearUserListResponse extends BaseJsonResponse {
   static fromJson(map: JsonMap): NearUserListResponse {
     return NearUserListResponse.fields.read(map, new NearUserListResponse());
   }
+
+  toJson(): JsonMap {
+    return NearUserListResponse.fields.write(this);
+  }
 }
