@@ -43,6 +43,10 @@ import { FamilyCircleModel } from '../../page/range/model/FamilyCircleModel';
 import { FamilyPersonBean } from '../../page/range/model/FamilyPersonBean';
 import { FamilyPersonListResponse } from '../../page/range/model/FamilyPersonListResponse';
 import { FamilyRangeHomeResponse } from '../../page/range/model/FamilyRangeHomeResponse';
+import { PersonHomeResponse } from '../../page/range/model/PersonHomeResponse';
+import { PersonInfoData } from '../../page/range/model/PersonInfoData';
+import { NearUserBean } from '../../page/near/model/NearUserBean';
+import { NearUserListData, NearUserListResponse } from '../../page/near/model/NearUserListData';
 import { PostBarCommentDTO } from '../../page/square/model/PostBarCommentDTO';
 import { PostBarCommentResultDTO } from '../../page/square/model/PostBarCommentResultDTO';
 import { PostBarItemModel } from '../../page/square/model/PostBarItemModel';
@@ -638,6 +642,38 @@ const REGISTRY: Record<string, Entry> = {
   },
   FamilyPersonListResponse: response(FamilyPersonListResponse, `[{"personId":${A},"userId":${B}}]`),
   FamilyRangeHomeResponse: response(FamilyRangeHomeResponse, `{"total":3,"records":[{"id":${A}}]}`),
+  PersonInfoData: {
+    model: PersonInfoData,
+    sample: '{"homePageImage":"/c.png","nickName":"张建国"}',
+    keys: ['homePageImage', 'avatarUrl', 'personalizedSignature', 'nickName'],
+  },
+  PersonHomeResponse: response(PersonHomeResponse, '{"nickName":"张建国"}', false),
+  NearUserBean: {
+    model: NearUserBean,
+    sample: `{"userId":${A},"lat":26.08,"lng":119.3,"gender":2}`,
+    keys: [
+      'userId',
+      'lat',
+      'lng',
+      'gender',
+      'surname',
+      'realName',
+      'personalizedSignature',
+      'avatarUrl',
+      'nickName',
+      'allowType',
+      'loginDate',
+      'distance',
+    ],
+    textIds: true,
+  },
+  NearUserListData: {
+    model: NearUserListData,
+    sample: `{"total":1,"pages":1,"records":[{"userId":${A}}]}`,
+    keys: PAGE_KEYS,
+    textIds: true,
+  },
+  NearUserListResponse: response(NearUserListResponse, `{"total":1,"records":[{"userId":${A}}]}`),
   FamilyGalleryItem: {
     model: FamilyGalleryItem,
     sample: `{"id":${A},"creatorId":${B},"title":"春节","scope":2,"quantity":12,"coverPhotoUrl":"/a.png"}`,
