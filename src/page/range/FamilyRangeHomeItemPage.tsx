@@ -7,7 +7,6 @@ import { KeltoDateUtils } from '../../common/utils/KeltoDateUtils';
 import { StringUtils } from '../../common/utils/StringUtils';
 import { AutoImageSizeWidget } from '../../common/widget/AutoImageSizeWidget';
 import { EmojiRichText } from '../../common/widget/emoji/EmojiRichText';
-import { LongPressGestureDetector } from '../../common/widget/LongPressGestureDetector';
 import { AddVideoWidgetPage } from '../../common/widget/media/AddVideoWidgetPage';
 import { AddVoiceWidgetPage } from '../../common/widget/media/AddVoiceWidgetPage';
 import { VideoSourceEnum } from '../../common/widget/video/VideoSourceEnum';
@@ -137,26 +136,25 @@ export class FamilyRangeHomeItemPage extends BaseState<FamilyRangeHomeItemProps>
           </Text>,
         ];
     return (
-      <LongPressGestureDetector
+      // One press area: a tap replies, a long press released asks to delete (a nested press area
+      // would take the long press from it).
+      <Pressable
         key={i}
-        onTap={() => undefined}
-        onLongPressUp={() => m.onCommentLongPress(c.commentUserId, c.isBrowserOwn, c.commentId)}
+        style={styles.commentRow}
+        delayLongPress={500}
+        onPress={() => m.showEditTextWidget('回复' + (c.commentNickName ?? ''), c.commentId)}
+        onLongPress={() => m.onCommentLongPress(c.commentUserId, c.isBrowserOwn, c.commentId)}
+        testID="FamilyRangeHomeItemPage.commentRow"
       >
-        <Pressable
-          style={styles.commentRow}
-          onPress={() => m.showEditTextWidget('回复' + (c.commentNickName ?? ''), c.commentId)}
-          testID="FamilyRangeHomeItemPage.commentRow"
-        >
-          <EmojiRichText
-            text={c.commentContent}
-            color={AppTheme.color.black}
-            fontSize={AppTheme.font.small}
-            emojiSize={17}
-            lineHeight={1.3}
-            addedSpanList={names}
-          />
-        </Pressable>
-      </LongPressGestureDetector>
+        <EmojiRichText
+          text={c.commentContent}
+          color={AppTheme.color.black}
+          fontSize={AppTheme.font.small}
+          emojiSize={17}
+          lineHeight={1.3}
+          addedSpanList={names}
+        />
+      </Pressable>
     );
   }
 
