@@ -28,9 +28,9 @@ const hostFor = (userId: bigint | null) => {
 
 let calls: unknown[][] = [];
 const targets: SchemeTargets = {
-  goArticleListPage: (...a) => calls.push(['articleList', ...a]),
-  goActivityWorshipPage: (...a) => calls.push(['worship', ...a]),
-  goActivityAddPage: (...a) => calls.push(['add', ...a]),
+  goArticleListPage: (...a) => void calls.push(['articleList', ...a]),
+  goActivityWorshipPage: (...a) => void calls.push(['worship', ...a]),
+  goActivityAddPage: async (...a) => void calls.push(['add', ...a]),
 };
 let browser: Record<string, unknown>[] = [];
 

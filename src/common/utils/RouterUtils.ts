@@ -6,7 +6,7 @@ import type { StoreHost } from '../request/LoaderHost';
 import { BrowserUtils } from './BrowserUtils';
 import { ConvertUtils, type Int } from './ConvertUtils';
 import { LogUtils } from './LogUtils';
-import { NavigatorUtils } from './NavigatorUtils';
+import { NavigatorUtils, type AppRoutes } from './NavigatorUtils';
 import { UserUtils } from './UserUtils';
 
 /** A parameter of an app-scheme link: an integer, a text, or present without a value. */
@@ -22,15 +22,21 @@ export class SchemeData {
   ) {}
 }
 
+/**
+ * The app-scheme commands and the route each opens ("vurdo://<command>?..."); the routes' parameters
+ * come from the areas' own route tables, so a renamed or retyped route fails the typecheck here.
+ */
+export const SCHEME_ROUTES = {
+  article_list: 'goArticleListPage',
+  worship: 'goActivityWorshipPage',
+  add_worship: 'goActivityAddPage',
+} as const satisfies Record<string, keyof AppRoutes>;
+
 /** The pages an app-scheme link can open. */
-export interface SchemeTargets {
-  goArticleListPage(title: string, id: Int): unknown;
-  goActivityWorshipPage(id: string): unknown;
-  goActivityAddPage(isOfficial: boolean): unknown;
-}
+export type SchemeTargets = Pick<AppRoutes, (typeof SCHEME_ROUTES)[keyof typeof SCHEME_ROUTES]>;
 
 /** The route functions of the memorial and article areas, looked up when a link is followed. */
-const routeTargets = (): Partial<SchemeTargets> => NavigatorUtils as Partial<SchemeTargets>;
+const routeTargets = (): Partial<SchemeTargets> => NavigatorUtils;
 
 const HTTP_SCHEME = 'http://';
 const HTTPS_SCHEME = 'https://';
@@ -69,7 +75,7 @@ export class RouterUtils {
     if (!EnvSingleton.showWorship) return;
     const scheme = RouterUtils._splitUrls(url.split(APP_SCHEME).join(''));
     const { params } = scheme;
-    switch (scheme.command) {
+    switch (scheme.command as keyof typeof SCHEME_ROUTES) {
       case 'article_list': {
         const id = params.get('id');
         // A title of digits is still a title: it is read as written.
