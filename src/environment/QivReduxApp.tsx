@@ -1,7 +1,5 @@
 import { DefaultTheme, Theme } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider, useSelector } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +11,7 @@ import type { AppStore } from '../common/redux/AppStore';
 import { AppNavigationContainer } from '../common/utils/navigation/AppNavigationContainer';
 import { ErrorWidget } from '../common/widget/ErrorWidget';
 import { KeltoErrorWidget } from '../common/widget/KeltoErrorWidget';
+import { GestureRoot } from './GestureRoot';
 import { installE2EHook } from './installE2EHook';
 import { AppColors } from '../common/config/AppColors';
 import { AppTheme } from '../common/theme/AppTheme';
@@ -41,7 +40,7 @@ export function QivReduxApp({ store }: { store: AppStore }): React.JSX.Element {
     if (BuildSettings.e2ePages()) installE2EHook(store);
   }, [store]);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <ModelProvider>
           <Provider store={store}>
@@ -50,8 +49,6 @@ export function QivReduxApp({ store }: { store: AppStore }): React.JSX.Element {
           </Provider>
         </ModelProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });
