@@ -257,7 +257,7 @@ export function seedMemorialPictures(): Map<string, StaticFile> {
     disc(40, 58, 14),
     disc(56, 58, 14),
   );
-  m.set(giftPicturePath(GIFT_FLOWER_ID), file(giftPng('#f1f3f5', any(petals, rect(46, 60, 50, 92)))));
+  m.set(giftPicturePath(GIFT_FLOWER_ID), file(giftPng('#f783ac', any(petals, rect(46, 60, 50, 92)))));
   m.set(
     giftPicturePath(GIFT_CANDLE_ID),
     file(giftPng('#e03131', any(rect(36, 36, 60, 92), disc(48, 24, 8)))),

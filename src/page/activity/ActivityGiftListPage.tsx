@@ -58,15 +58,14 @@ export class ActivityGiftListMixin extends BaseMixin<ActivityGiftListPage> {
 
 export class ActivityGiftListPage extends BaseState<ActivityGiftListPageProps> {
   readonly mixin = new ActivityGiftListMixin(this);
-  private list: ListViewCallback<MemorialWorshipItem | null> | null = null;
 
   private row = (item: MemorialWorshipItem | null, index: number): React.ReactNode => {
     if (item == null) return null;
-    const rows = (this.list as Partial<{ paging: { rows: unknown[] } }> | null)?.paging?.rows.length ?? 0;
     return (
       <Pressable
         testID={id('row' + index)}
-        style={[styles.row, index < rows - 1 && styles.rowGap]}
+        // The grey ground shows through a hairline gap between rows, none after the last.
+        style={[styles.row, index > 0 && styles.rowGap]}
         onPress={() => openPersonHome(item.userId)}
       >
         <View style={styles.line}>
@@ -105,9 +104,7 @@ export class ActivityGiftListPage extends BaseState<ActivityGiftListPageProps> {
         <AutoLoadNextPageListView<MemorialWorshipItem | null>
           testID={id('list')}
           loadData={this.mixin.loadData}
-          onCreated={(handle) => {
-            this.list = handle;
-          }}
+          onCreated={() => undefined}
           itemBuilder={this.row}
           keyOf={(row, index) => row?.id ?? 'null' + index}
           emptyView={this.getEmptyView()}
@@ -121,7 +118,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.color.pageBackground },
   gap: { height: 8 },
   row: { backgroundColor: AppTheme.color.white, paddingHorizontal: 16, paddingVertical: 10 },
-  rowGap: { marginBottom: 0.5 },
+  rowGap: { marginTop: 0.5 },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 26 },
   avatar: { borderRadius: 12, overflow: 'hidden' },
   name: { flex: 1, marginLeft: 8, fontSize: AppTheme.font.body, color: AppTheme.color.textPrimary },
