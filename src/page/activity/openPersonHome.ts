@@ -1,9 +1,8 @@
 import type { Int } from '../../common/utils/ConvertUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 
-/** A user's profile card; nothing without a user, or while no area gives the card's route. */
+/** A user's profile card; nothing for a record that does not say who the user is. */
 export function openPersonHome(userId: Int | null | undefined): void {
   if (userId == null) return;
-  const routes = NavigatorUtils as unknown as { goPersonHomePage?: (id: Int) => unknown };
-  void routes.goPersonHomePage?.(userId);
+  void NavigatorUtils.goPersonHomePage(userId);
 }
