@@ -77,12 +77,13 @@ const scenario: E2EScenario = {
     ] as const) {
       await page.getByTestId('MainPage.tab.' + name).click();
       const shown =
-        { family: 'FamilyHomePage', mine: 'MineHomePage' }[name as string] ?? 'MainTabEmptyPage.' + label;
+        { square: 'SquareHomePage', family: 'FamilyHomePage', mine: 'MineHomePage' }[name as string] ??
+        'MainTabEmptyPage.' + label;
       await page.getByTestId(shown).waitFor({ state: 'visible' });
       await ctx.screenshot(page, name);
     }
     await page.getByTestId('MainPage.tab.square').click();
-    await page.getByTestId('MainTabEmptyPage.广场').waitFor({ state: 'visible' });
+    await page.getByTestId('SquareHomePage').waitFor({ state: 'visible' });
 
     // 3. The comment input, opened by the feed's event.
     const fire = (fields: Record<string, string | boolean | null>) =>

@@ -47,6 +47,9 @@ import { PersonHomeResponse } from '../../page/range/model/PersonHomeResponse';
 import { PersonInfoData } from '../../page/range/model/PersonInfoData';
 import { NearUserBean } from '../../page/near/model/NearUserBean';
 import { NearUserListData, NearUserListResponse } from '../../page/near/model/NearUserListData';
+import { ArticleItem } from '../../page/article/model/ArticleItem';
+import { ArticleListData, ArticleListResponse } from '../../page/article/model/ArticleListResponse';
+import { ReportCommentEnumsResponse, ReportEnumItem } from '../../page/square/model/ReportEnumItem';
 import { PostBarCommentDTO } from '../../page/square/model/PostBarCommentDTO';
 import { PostBarCommentResultDTO } from '../../page/square/model/PostBarCommentResultDTO';
 import { PostBarItemModel } from '../../page/square/model/PostBarItemModel';
@@ -826,6 +829,38 @@ const REGISTRY: Record<string, Entry> = {
     ],
     textIds: true,
   },
+  ReportEnumItem: {
+    model: ReportEnumItem,
+    sample: '{"meaning":"其他","value":"8","check":true}',
+    keys: ['meaning', 'value', 'check'],
+  },
+  ReportCommentEnumsResponse: response(ReportCommentEnumsResponse, '[{"meaning":"其他","value":8},null]'),
+  ArticleItem: {
+    model: ArticleItem,
+    sample: `{"id":"${A}","title":"家训","isTop":true,"createDate":"2021-01-01 08:00:00"}`,
+    keys: [
+      'id',
+      'createDate',
+      'modifyDate',
+      'author',
+      'image',
+      'isOutChain',
+      'isTop',
+      'linkAddress',
+      'title',
+      'subTitle',
+      'articleCategoryId',
+      'articleCategoryName',
+    ],
+    textIds: true,
+  },
+  ArticleListData: {
+    model: ArticleListData,
+    sample: `{"records":[{"id":${A}},null],"total":"3","current":1,"pages":1}`,
+    keys: ['records', 'total', 'current', 'pages'],
+    textIds: true,
+  },
+  ArticleListResponse: response(ArticleListResponse, `{"records":[{"id":${A}}],"pages":2}`),
   SquareHomeResponse: response(SquareHomeResponse, `{"pages":1,"records":[{"id":${A}}]}`),
   SquareHomeDetailResponse: response(SquareHomeDetailResponse, `{"id":${A},"publisherUserId":${B}}`),
 };

@@ -146,10 +146,10 @@ describe('tabs', () => {
 
   it('keeps a tab page mounted while another tab shows', async () => {
     await openMain();
-    const square = screen.getByTestId('MainTabEmptyPage.广场');
+    const square = screen.getByTestId('SquareHomePage');
     await tap('mine');
     await tap('square');
-    expect(screen.getByTestId('MainTabEmptyPage.广场')).toBe(square);
+    expect(screen.getByTestId('SquareHomePage')).toBe(square);
   });
 
   it('with worship the own-activities entry of 我的 would open 活动 (index 2)', async () => {
@@ -416,6 +416,18 @@ describe('switching tabs silences the feeds', () => {
       expect(vm().currentTab).toBe(index);
     },
   );
+
+  it('switches even while a feed video never answers its pause', async () => {
+    await openMain();
+    const controller: FeedVideoController = {
+      muted: false,
+      pause: () => new Promise<void>(() => undefined),
+    };
+    vm().squareHomeVideo = controller;
+    await tap('family');
+    await waitFor(() => expect(vm().currentTab).toBe(1));
+    expect(controller.muted).toBe(true);
+  });
 });
 
 describe('the comment input', () => {
@@ -465,7 +477,7 @@ describe('the comment input', () => {
   it.each([
     [
       'a tap above the row',
-      () => fireEvent(screen.getByTestId('MainTabEmptyPage.广场'), 'startShouldSetResponderCapture'),
+      () => fireEvent(screen.getByTestId('SquareHomePage'), 'startShouldSetResponderCapture'),
     ],
     [
       'the feed asking to hide it',

@@ -13,6 +13,7 @@ import { RedCountWidget } from '../../common/widget/RedCountWidget';
 import { FamilyHomePage } from '../family/FamilyHomePage';
 import { ActivityHomePage } from '../activity/ActivityHomePage';
 import { MineHomePage } from '../mine/MineHomePage';
+import { SquareHomePage } from '../square/SquareHomePage';
 import { FamilyRangeHomePage } from '../range/FamilyRangeHomePage';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { COMMENT_MAX_LENGTH, MainMixin } from './MainMixin';
@@ -72,6 +73,7 @@ export class MainPage extends BaseState {
   }
 
   private getTabPage(tab: MainTab): React.ReactNode {
+    if (tab.name === 'square') return <SquareHomePage />;
     if (tab.name === 'family') return <FamilyHomePage />;
     if (tab.name === 'circle') return <FamilyRangeHomePage key={this.appState.mainPageViewModel.circleKey} />;
     if (tab.name === 'activity') return <ActivityHomePage />;

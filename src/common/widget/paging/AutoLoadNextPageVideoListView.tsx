@@ -66,6 +66,10 @@ export interface AutoLoadNextPageVideoListViewProps<T> {
   /** The row's key; by default its `id`. */
   keyOf?: RowKeyOf<T>;
   listRef?: React.Ref<FlatList<number>>;
+  /** Rows are built again whenever this value changes (the owner's data that rows read, e.g. a block list). */
+  extraData?: unknown;
+  /** The list's scroll offset after each scroll event. */
+  onScrollOffset?: (offsetY: number) => void;
   testID?: string;
 }
 
@@ -104,6 +108,7 @@ export class AutoLoadNextPageVideoListView<T>
   private readonly layouts = new Map<number, { y: number; height: number }>();
   private scrollY = 0;
   private throttleTimer: ReturnType<typeof setTimeout> | null = null;
+  private extra: { state: ListState; owner: unknown } | null = null;
   private lastInViewAt = -Infinity;
   private pendingInView = false;
 
@@ -167,6 +172,7 @@ export class AutoLoadNextPageVideoListView<T>
 
   private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
     this.scrollY = e.nativeEvent.contentOffset.y;
+    this.props.onScrollOffset?.(this.scrollY);
     if (this.paging.userScrolled()) this.rebuild();
     if (this.props.trackInView !== false) this.scheduleInView();
   };
@@ -292,6 +298,15 @@ export class AutoLoadNextPageVideoListView<T>
     );
   }
 
+  /** A new value only when the list's state or the owner's extra data changed. */
+  private extraData(): { state: ListState; owner: unknown } {
+    const e = this.extra;
+    if (e == null || e.state !== this.state || e.owner !== this.props.extraData) {
+      this.extra = { state: this.state, owner: this.props.extraData };
+    }
+    return this.extra!;
+  }
+
   render(): React.ReactNode {
     const p = this.paging;
     const shown = p.shownRows.length;
@@ -307,7 +322,7 @@ export class AutoLoadNextPageVideoListView<T>
         testID={this.props.testID ?? 'PagingList'}
         style={styles.fill}
         data={data}
-        extraData={this.state}
+        extraData={this.extraData()}
         renderItem={this.renderItem}
         CellRendererComponent={this.props.trackInView === false ? undefined : this.Cell}
         keyExtractor={this.keyOf}

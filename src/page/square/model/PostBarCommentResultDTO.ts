@@ -112,7 +112,8 @@ export class PostBarCommentResultDTO {
 
   /** Comments and replies that a thread shows (the header's count); those in no thread are not counted. */
   get shownCommentCount(): number {
-    return (this.threads ?? []).reduce((n, t) => n + 1 + t.children.length, 0);
+    const threads = this.threads ?? buildCommentThreads([...this.postBarCommentDTOList]);
+    return threads.reduce((n, t) => n + 1 + t.children.length, 0);
   }
 
   /** The newest comment: the last of the id-sorted list. */

@@ -1,4 +1,4 @@
-import { ConvertUtils } from '../../../common/utils/ConvertUtils';
+import { ConvertUtils, type Int } from '../../../common/utils/ConvertUtils';
 import { JsonCodec, type JsonMap } from '../../../common/utils/JsonCodec';
 import { PostBarCommentDTO } from './PostBarCommentDTO';
 import { buildCommentThreads, PostBarCommentResultDTO } from './PostBarCommentResultDTO';
@@ -6,7 +6,7 @@ import { PostBarItemModel } from './PostBarItemModel';
 import { SquareHomeResponse } from './SquareHomeResponse';
 
 const post = (json: string) => PostBarItemModel.fromJson(JsonCodec.decode(json) as JsonMap);
-const comment = (id: number, replyCommentId: number | null = null) =>
+const comment = (id: Int, replyCommentId: Int | null = null): PostBarCommentDTO =>
   Object.assign(new PostBarCommentDTO(), { id, replyCommentId });
 
 describe('PostBarItemModel', () => {

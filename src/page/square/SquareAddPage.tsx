@@ -1,0 +1,242 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BaseState } from '../../common/base/BaseState';
+import { AppColors } from '../../common/config/AppColors';
+import { AppTheme } from '../../common/theme/AppTheme';
+import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
+import { EmojiTextField } from '../../common/widget/emoji/EmojiTextField';
+import { AddImageWidgetPage } from '../../common/widget/media/AddImageWidgetPage';
+import { AddVideoWidgetPage } from '../../common/widget/media/AddVideoWidgetPage';
+import { VideoSourceEnum } from '../../common/widget/video/VideoSourceEnum';
+import { MAX_TEXT_LENGTH } from '../range/AddPersonRangeMixin';
+import { AskBeforeBack } from '../range/AskBeforeBack';
+import { SquareAddMixin } from './SquareAddMixin';
+import { squareIcons } from './SquarePostParts';
+
+const TILE = 108;
+const ARROW = require('../../../assets/images/common/right_arrow.png');
+const CAMERA = require('../../../assets/images/square/camera.png');
+
+// In a browser a press elsewhere takes the focus from the field before the press is seen.
+const KEEP_FIELD_FOCUS = { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } as object;
+
+/** The square composer: text, photos or one video, and a place; closes with true after publishing. */
+export class SquareAddPage extends BaseState<object, boolean> {
+  readonly mixin = new SquareAddMixin(this);
+  private offText: (() => void) | null = null;
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.mixin.initState();
+    this.offText = this.mixin.textEditingController.addListener(() => this.refreshPage());
+  }
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.offText?.();
+    this.mixin.dispose();
+  }
+
+  private ask = (): void => void this.mixin.cancelPersonRangePublish();
+
+  private media(): React.ReactNode {
+    const m = this.mixin;
+    const video = m.chosenMediaType === 'VIDEO' && (m.chosenVideoPath?.length ?? 0) > 5;
+    const paths = m.chosenImagePaths;
+    const photos = m.chosenMediaType === 'IMAGE' && paths.length > 0;
+    const none = paths.length === 0 && !((m.chosenVideoPath?.length ?? 0) > 5);
+    return (
+      <View style={styles.media} testID="SquareAddPage.media">
+        {video && (
+          <AddVideoWidgetPage
+            size={TILE}
+            videoUrl={m.chosenVideoPath!}
+            isInView
+            sourceWidget={VideoSourceEnum.POST_SQUARE}
+            onTap={(ratio) => m.pushVideoPlayer(ratio)}
+            deleteItem={() => m.deleteChoseVideo()}
+          />
+        )}
+        {photos && (
+          <AddImageWidgetPage
+            imagePaths={[...paths]}
+            width={this.getScreenWidth() - 80}
+            onAdd={() => {
+              m.hideEmojiAndUnfocus();
+              void m.chosePhoto();
+            }}
+            onTapImage={(i) => {
+              m.hideEmojiAndUnfocus();
+              void NavigatorUtils.goGallery(paths, paths, i, true);
+            }}
+            onDelete={(i) => m.deleteChosePhoto(i)}
+          />
+        )}
+        {none && (
+          <Pressable style={styles.addTile} onPress={() => m.selectImageAction()} testID="SquareAddPage.add">
+            <Image source={CAMERA} style={styles.camera} />
+            <Text allowFontScaling={false} style={styles.addText}>
+              照片/视频
+            </Text>
+          </Pressable>
+        )}
+      </View>
+    );
+  }
+
+  private placeRow(): React.ReactNode {
+    const m = this.mixin;
+    const place = m.chosenPlace;
+    return (
+      <Pressable
+        style={styles.item}
+        onPress={() => void m.choseMapLocationInfo()}
+        testID="SquareAddPage.place"
+      >
+        <Text allowFontScaling={false} style={styles.label}>
+          地点
+        </Text>
+        <Image source={squareIcons.location} style={styles.pin} />
+        <Text
+          allowFontScaling={false}
+          numberOfLines={1}
+          style={place == null ? styles.noPlace : styles.placeText}
+        >
+          {place == null ? '选择位置' : (place.getDesc() ?? '')}
+        </Text>
+        <Image source={ARROW} style={styles.arrow} resizeMode="contain" />
+      </Pressable>
+    );
+  }
+
+  private bottomBar(): React.ReactNode {
+    const m = this.mixin;
+    const panel = m.showEmojiView;
+    return (
+      <View style={styles.bottom}>
+        <View {...KEEP_FIELD_FOCUS}>
+          <Pressable
+            style={styles.switch}
+            onPress={() => (panel ? m.showKeyboard() : m.showEmoji())}
+            testID="SquareAddPage.emojiSwitch"
+          >
+            <Text allowFontScaling={false} style={styles.switchIcon}>
+              {panel ? '⌨' : '☺'}
+            </Text>
+            <Text allowFontScaling={false} style={styles.switchText}>
+              {panel ? '切键盘' : '发表情'}
+            </Text>
+          </Pressable>
+        </View>
+        <Text allowFontScaling={false} style={styles.counter} testID="SquareAddPage.counter">
+          {m.text.length + '/' + MAX_TEXT_LENGTH}
+        </Text>
+      </View>
+    );
+  }
+
+  getRootWidget(): React.ReactNode {
+    const m = this.mixin;
+    return (
+      <View style={styles.page} testID="SquareAddPage">
+        <AskBeforeBack routeKey={this.pageRoute?.key} ask={this.ask} />
+        {this.getCommonAppbar(null, {
+          leadingWidget: (
+            <Pressable style={styles.barButton} onPress={this.ask} testID="SquareAddPage.cancel">
+              <Text style={styles.cancel}>取消</Text>
+            </Pressable>
+          ),
+          actionList: [
+            <Pressable
+              key="publish"
+              style={styles.barButton}
+              onPress={() => void m.publishAction()}
+              testID="SquareAddPage.publish"
+            >
+              <Text style={styles.publish}>发表</Text>
+            </Pressable>,
+          ],
+        })}
+        <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>
+            <EmojiTextField
+              controller={m.textEditingController}
+              focusNode={m.focusNode}
+              onTap={() => m.showKeyboard()}
+              placeholder="说点什么吧"
+              placeholderTextColor={AppTheme.color.textHint}
+              multiline
+              maxLength={MAX_TEXT_LENGTH}
+              returnKeyType="done"
+              onSubmitEditing={() => m.hideEmojiAndUnfocus()}
+              style={styles.field}
+              testID="SquareAddPage.text"
+            />
+            {this.media()}
+          </View>
+          <View style={styles.divider} />
+          {this.placeRow()}
+        </ScrollView>
+        {this.bottomBar()}
+        {m.getEmojiView()}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.color.white },
+  fill: { flex: 1 },
+  barButton: { height: 56, paddingHorizontal: 16, justifyContent: 'center' },
+  cancel: { fontSize: AppTheme.font.normal, color: AppTheme.color.textHint },
+  publish: { fontSize: AppTheme.font.normal, color: AppColors.primary },
+  card: { paddingHorizontal: 15, paddingBottom: 15 },
+  field: {
+    minHeight: 120,
+    textAlignVertical: 'top',
+    paddingVertical: 10,
+    fontSize: AppTheme.font.normal,
+    color: AppTheme.color.textPrimary,
+  },
+  media: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
+  addTile: {
+    width: TILE,
+    height: TILE,
+    marginVertical: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppTheme.color.pressed,
+  },
+  camera: { width: 34, height: 34, tintColor: AppTheme.color.textHint },
+  addText: { marginTop: 8, fontSize: AppTheme.font.label, color: AppTheme.color.textHint },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginHorizontal: 15,
+    backgroundColor: AppTheme.color.divider,
+  },
+  item: { height: 50, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
+  label: { fontSize: AppTheme.font.normal, color: AppTheme.color.textPrimary },
+  pin: { width: 12, height: 12, marginLeft: 'auto', marginRight: 4 },
+  noPlace: { maxWidth: '60%', fontSize: AppTheme.font.body, color: AppTheme.color.textHint },
+  placeText: {
+    maxWidth: '60%',
+    fontSize: AppTheme.font.body,
+    color: AppTheme.color.black,
+    fontWeight: 'bold',
+  },
+  arrow: { width: 14, height: 14, marginLeft: 6 },
+  bottom: {
+    height: 60,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppTheme.color.divider,
+  },
+  switch: { flexDirection: 'row', alignItems: 'center', height: 40 },
+  switchIcon: { fontSize: AppTheme.font.name, color: AppTheme.color.textSecondary },
+  switchText: { marginLeft: 6, fontSize: AppTheme.font.small, color: AppTheme.color.textSecondary },
+  counter: { fontSize: AppTheme.font.small, color: AppTheme.color.textHint },
+});
