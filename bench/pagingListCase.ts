@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { startDevServer } from '../devserver/DevServer';
+import { startDevServer, type DevServerHandle } from '../devserver/DevServer';
 
 /**
  * The paging list against a bare FlatList of the same 1,000 rows in Chromium at 375 × 812: time to the
@@ -14,15 +14,15 @@ import { startDevServer } from '../devserver/DevServer';
 const ROUNDS = 5;
 const GOAL = 1.2;
 const root = path.resolve(__dirname, '..');
-const webRoot = path.join(root, process.env.BENCH_OUT ?? 'dist-bench');
+export const webRoot = path.join(root, process.env.BENCH_OUT ?? 'dist-bench');
 
-const median = (xs: number[]): number => {
+export const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-function exportWeb(): void {
+export function exportWeb(): void {
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(webRoot, 'index.html'))) return;
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
     cwd: root,
@@ -71,7 +71,10 @@ async function once(page: Page, baseUrl: string, screen: string): Promise<Run> {
   return { firstRows, ...scroll };
 }
 
-export async function benchPagingList(): Promise<void> {
+/** The web build served by a fresh devserver and one Chromium page at phone size, for one bench case. */
+export async function withBenchPage(
+  run: (page: Page, server: DevServerHandle) => Promise<void>,
+): Promise<void> {
   exportWeb();
   const server = await startDevServer({ port: 0, webRoot, quiet: true });
   const browser = await chromium.launch({
@@ -79,7 +82,15 @@ export async function benchPagingList(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const page = await (await browser.newContext({ viewport: { width: 375, height: 812 } })).newPage();
+    await run(await (await browser.newContext({ viewport: { width: 375, height: 812 } })).newPage(), server);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+export async function benchPagingList(): Promise<void> {
+  await withBenchPage(async (page, server) => {
     const ours: Run[] = [];
     const bare: Run[] = [];
     await once(page, server.url, 'PagingBenchListPage');
@@ -104,8 +115,5 @@ export async function benchPagingList(): Promise<void> {
     );
     const worst = Math.max(first, scroll);
     console.log(`worst ratio ${worst.toFixed(2)} (goal: within ${GOAL}) ${worst <= GOAL ? 'OK' : 'OVER'}`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

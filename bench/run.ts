@@ -11,6 +11,8 @@ import { UrlConfigRelease } from '../src/common/config/UrlConfig';
 import { CancelToken } from '../src/common/utils/CancelToken';
 import { HttpUtils } from '../src/common/utils/HttpUtils';
 import { SpUtils } from '../src/common/utils/SpUtils';
+import { benchChat } from './chatCase';
+import { benchContacts } from './contactsCase';
 import { benchFriendList } from './friendListCase';
 import { benchPagingList } from './pagingListCase';
 import { benchStart } from './startCase';
@@ -93,7 +95,9 @@ async function main(): Promise<void> {
   console.log(`ratio ${ratio.toFixed(2)} (goal: under 1.30) ${ratio < 1.3 ? 'OK' : 'OVER'}`);
   benchFriendList();
   await benchPagingList();
+  await benchContacts();
   await benchStart();
+  await benchChat();
 }
 
 main().catch((e) => {

@@ -143,6 +143,16 @@ const scenario: E2EScenario = {
     await pa.getByTestId('VideoMessage').first().waitFor();
     await pa.waitForFunction(() => !document.body.innerText.includes('发送中...'), null, { timeout: 20_000 });
     ctx.assert((await pa.getByTestId('SendMsg.failed').count()) === 0, 'every send went through');
+    // The video went up once, with a JPEG snapshot beside it.
+    const uploads = [...ctx.devserver.state.files.entries()].filter(([p]) => p.startsWith('/static/im/'));
+    ctx.assert(
+      uploads.some(([p, f]) => p.endsWith('/snapshot.jpg') && f.contentType === 'image/jpeg'),
+      'a JPEG snapshot was uploaded: ' + uploads.map(([p, f]) => `${p} ${f.contentType}`).join(', '),
+    );
+    ctx.assert(
+      uploads.filter(([, f]) => f.contentType.startsWith('video/')).length === 1,
+      'one video upload',
+    );
     await ctx.screenshot(pa, 'a-sent');
 
     // B opens the chat: each bubble is there; the read mark turns A's 未读 into 已读.

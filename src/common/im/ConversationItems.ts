@@ -17,8 +17,20 @@ export type ConversationItem =
   | { kind: 'notice'; key: string; message: ImMessage }
   | { kind: 'date'; key: string; day: string };
 
+const days = new Map<number, string>();
+
 /** The local calendar day of a time in seconds, "yyyy-MM-dd". */
 export function localDay(seconds: number): string {
+  // Many messages share a second; a long chat is rebuilt on every change.
+  const known = days.get(seconds);
+  if (known !== undefined) return known;
+  if (days.size > 5000) days.clear();
+  const day = dayOf(seconds);
+  days.set(seconds, day);
+  return day;
+}
+
+function dayOf(seconds: number): string {
   const d = new Date(seconds * 1000);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;

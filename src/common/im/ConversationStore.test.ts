@@ -149,3 +149,14 @@ it('group notices are their own rows', async () => {
   expect(store.held().every((m) => m.elemType === ImElemType.groupTips)).toBe(true);
   expect(kinds(store)).toEqual(store.held().map(() => 'notice'));
 });
+
+it('a receiver whose connection was cut gets what came meanwhile once its client is back by itself', async () => {
+  const [a, b] = [await signedIn(0), await signedIn(1)];
+  ImRelay.of(server).dropConnections();
+  // A notices the cut at its next call and signs in again; B is left to come back on its own.
+  while ((await a.sdk.getLoginUser()).code !== ImCode.ok);
+  const { store, target } = chat(a, b);
+  expect((await store.send({ kind: 'text', text: '断线时发的' }, target)).code).toBe(ImCode.ok);
+  await arrived(b, 'c2c_' + a.userID, 1);
+  expect(texts(b.messages('c2c_' + a.userID))).toEqual(['断线时发的']);
+});

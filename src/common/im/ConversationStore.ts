@@ -183,7 +183,12 @@ export class ConversationStore extends ChangeNotifier {
    * Sends a message of the user's. The row appears at once; the answer puts the relay's record in the
    * model, or marks the row failed. Answers the relay's result.
    */
-  async send(draft: Draft, target: ConversationTarget): Promise<ImResult<ImMessage>> {
+  async send(
+    draft: Draft,
+    target: ConversationTarget,
+    /** Runs right after the row is there, in the same turn (the input bar clears its field then). */
+    onShown?: () => void,
+  ): Promise<ImResult<ImMessage>> {
     const made = await this.makeDraft(draft);
     if (made.code !== ImCode.ok || !made.data) return made;
     const message: ImMessage = {
@@ -205,6 +210,7 @@ export class ConversationStore extends ChangeNotifier {
     };
     this.outbox.set(entry.clientId, entry);
     this.changed();
+    onShown?.();
     return this.deliver(entry, target);
   }
 

@@ -41,6 +41,8 @@ export type SocketFactory = (url: string) => WebSocketLike;
 const OPEN = 1;
 /** A relay that has not answered by then is not going to: the request fails with `ImCode.timeout`. */
 export const REQUEST_DEADLINE_MS = 20_000;
+const RECONNECT_FIRST_MS = 1000;
+const RECONNECT_MAX_MS = 30_000;
 const CHUNK = 64 * 1024;
 const TAG = 'IM';
 
@@ -128,6 +130,7 @@ export class RelayImSdk implements ImSdk {
       ws.onclose = () => {
         const wasOpen = this.socket === ws;
         if (wasOpen) this.socket = null;
+        if (wasOpen) this.reconnectSoon();
         if (!wasOpen) {
           this.opening = null;
           this.sdkListener?.onConnectFailed?.(ImCode.network, 'cannot reach the IM relay');
@@ -142,8 +145,33 @@ export class RelayImSdk implements ImSdk {
     return this.opening;
   }
 
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private reconnectDelay = RECONNECT_FIRST_MS;
+
+  /**
+   * A signed-in client whose connection was lost comes back by itself, as a phone's IM service does,
+   * so messages pushed while it was away (and those it had not confirmed) reach it without a user action.
+   */
+  private reconnectSoon(): void {
+    if (!this.credentials || this.reconnectTimer) return;
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      if (!this.credentials) return;
+      void this.call('getLoginUser').then((r) => {
+        if (r.code === ImCode.ok) this.reconnectDelay = RECONNECT_FIRST_MS;
+        else if (r.code === ImCode.network || r.code === ImCode.timeout) {
+          this.reconnectDelay = Math.min(this.reconnectDelay * 2, RECONNECT_MAX_MS);
+          this.reconnectSoon();
+        }
+      });
+    }, this.reconnectDelay);
+    (this.reconnectTimer as { unref?: () => void }).unref?.();
+  }
+
   /** Closes the connection; a later call opens a new one (signed out). */
   dispose(): void {
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
     this.socket?.close();
     this.socket = null;
     this.signedOut();

@@ -85,17 +85,21 @@ export class ConversationMessageMixin extends BaseMixin<ConversationMessagePage>
   async getConversion(): Promise<void> {
     const sdk = ImClient.sdk();
     const key = this.page.props.conversationKey;
+    // The history is asked for at once, beside the conversation: a conversation the relay does not know
+    // yet (never written in) still has a history, and the chat fills one round trip sooner.
+    const newest = this.store.loadNewest({ peer: this.page.props.peerId, isGroup: !this.page.props.isC2C });
     const r = await sdk.conversationManager.getConversation(key);
     if (!this.mounted) return;
     let isC2C = this.page.props.isC2C;
     if (r.code === ImCode.ok && r.data) {
       isC2C = r.data.type === ImConversationType.c2c;
-      this.listIsC2C = isC2C;
       this.groupID = r.data.groupID ?? '';
+      if (isC2C !== this.listIsC2C) {
+        this.listIsC2C = isC2C;
+        void newest.then(() => this.store.loadNewest(this.target));
+      }
       this.refresh();
     }
-    // A conversation the relay does not know yet (never written in) still has a history to ask for.
-    void this.store.loadNewest(this.target);
     if (!isC2C) {
       const g = await sdk.groupManager.getGroupsInfo([this.page.props.peerId]);
       const name = g.code === ImCode.ok ? g.data?.[0]?.groupInfo?.groupName : null;
@@ -146,8 +150,8 @@ export class ConversationMessageMixin extends BaseMixin<ConversationMessagePage>
   // ---- sending ----------------------------------------------------------------------------------
 
   /** Sends; the row shows at once. A failure also says so on the row, which re-sends on a tap. */
-  async send(draft: Draft): Promise<boolean> {
-    const r = await this.store.send(draft, this.target);
+  async send(draft: Draft, onShown?: () => void): Promise<boolean> {
+    const r = await this.store.send(draft, this.target, onShown);
     if (r.code !== ImCode.ok) {
       showToast(
         draft.kind === 'text' || draft.kind === 'sound' ? '发送失败' : `发送失败 ${r.code} ${r.desc}`,
@@ -157,10 +161,10 @@ export class ConversationMessageMixin extends BaseMixin<ConversationMessagePage>
     return true;
   }
 
-  sendText(text: string): boolean {
-    if (text === '') return false;
-    void this.send({ kind: 'text', text });
-    return true;
+  /** A text as typed (not trimmed); `onShown` runs once its row is there. Nothing for an empty text. */
+  sendText(text: string, onShown: () => void): void {
+    if (text === '') return;
+    void this.send({ kind: 'text', text }, onShown);
   }
 
   /** A recorded clip: under a second it is not sent. */

@@ -57,7 +57,8 @@ export class ConversationMessagePage extends BaseState<ConversationMessagePagePr
   private readonly onOlder = (): void => void this.mixin.store.loadOlder(this.mixin.target);
   private readonly onAvatar = (m: ImMessage): void => void this.mixin.showUserInfo(m);
   private readonly onDownload = (m: ImMessage): void => void downloadMessageFile(this, m);
-  private readonly onSendText = (text: string): boolean => this.mixin.sendText(text);
+  private readonly onSendText = (text: string, onShown: () => void): void =>
+    this.mixin.sendText(text, onShown);
   private readonly onVoice = (path: string | null | undefined, ms: number): void =>
     void this.mixin.sendVoice(path, ms);
   private readonly onImage = (source: 0 | 1): void => void this.mixin.sendImageMsg(source);

@@ -40,7 +40,8 @@ export interface MsgInputProps {
   /** Typing (true) or hold-to-talk (false), from `KeyBoradModel`. */
   typing: boolean;
   setTyping: (typing: boolean) => void;
-  onSendText: (text: string) => boolean;
+  /** Sends the text; `onShown` runs once its row is there. */
+  onSendText: (text: string, onShown: () => void) => void;
   onVoice: (path: string | null | undefined, lengthMs: number) => void;
   onImage: (source: 0 | 1) => void;
   onVideo: () => void;
@@ -150,9 +151,9 @@ function HoldToTalk(props: MsgInputProps): React.JSX.Element {
 export function MsgInput(props: MsgInputProps): React.JSX.Element {
   const { emoji, typing } = props;
   const text = emoji.textEditingController.text;
-  const submit = () => {
-    if (props.onSendText(emoji.textEditingController.text)) emoji.textEditingController.clear();
-  };
+  // The field empties with the row's appearance, in one redraw.
+  const submit = () =>
+    props.onSendText(emoji.textEditingController.text, () => emoji.textEditingController.clear());
   return (
     <View testID="MsgInput">
       <View style={styles.bar}>
