@@ -5,6 +5,8 @@ import { ImTestKit, type ImPerson } from '../../../test/ImTestKit';
 import { CurrentMessageListModel } from '../provider/ChangeNotifierModels';
 import { ConversationStore, NEWEST_COUNT, OLDER_PAGE } from './ConversationStore';
 import { ImCode, ImElemType, type ImMessage } from './ImSdk';
+import { MessageUtils } from './MessageUtils';
+import { NotificationSound } from './NotificationSound';
 
 const suite = ImTestKit.relaySuite();
 let server: DevServerHandle;
@@ -159,4 +161,17 @@ it('a receiver whose connection was cut gets what came meanwhile once its client
   expect((await store.send({ kind: 'text', text: '断线时发的' }, target)).code).toBe(ImCode.ok);
   await arrived(b, 'c2c_' + a.userID, 1);
   expect(texts(b.messages('c2c_' + a.userID))).toEqual(['断线时发的']);
+});
+
+it('a message pushed again is held once and sounds once', async () => {
+  const [a, b] = [await signedIn(0), await signedIn(1)];
+  const sound = jest.mocked(NotificationSound.player);
+  const { store, target } = chat(a, b);
+  await store.send({ kind: 'text', text: '一次' }, target);
+  await arrived(b, 'c2c_' + a.userID, 1);
+  const [pushed] = b.messages('c2c_' + a.userID);
+  const sounds = sound.mock.calls.length;
+  MessageUtils.onRecvNewMessage(b.models, { ...pushed });
+  expect(texts(b.messages('c2c_' + a.userID))).toEqual(['一次']);
+  expect(sound.mock.calls.length).toBe(sounds);
 });

@@ -227,9 +227,12 @@ export class MessageUtils {
   }
 
   static onRecvNewMessage(context: ModelLookup, message: ImMessage): void {
-    context
-      .get(CurrentMessageListModel)
-      .addMessage(conversationKeyOf(message.groupID, message.sender), [message]);
+    const model = context.get(CurrentMessageListModel);
+    const key = conversationKeyOf(message.groupID, message.sender);
+    // The relay pushes again what a lost connection may not have delivered: a message held already is no news.
+    const known = (model.messageMap.get(key) ?? []).some((m) => m.msgID === message.msgID);
+    model.addMessage(key, [message]);
+    if (known) return;
     void MessageHintUtils.showMessageHint(true, { message });
     NotificationSound.play();
   }
