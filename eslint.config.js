@@ -13,10 +13,10 @@ module.exports = defineConfig([
     rules: {
       // Logging goes through LogUtils, which redacts secrets and drops verbose lines in release builds.
       'no-console': 'error',
-      // A module must load in any order: cycles break start-up when the wrong file loads first.
-      // Route functions load their pages with import() when a route opens, after every module has
-      // loaded, so those imports do not count.
-      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+      // A module must load in any order: cycles break start-up when the wrong file loads first. Cycles
+      // through import() count too: pages reach other pages through NavigatorUtils, never through
+      // another area's (or their own area's) route file.
+      'import/no-cycle': 'error',
     },
   },
   {
