@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { MAIN_USER_ID } from '../../devserver/seed';
-import { HALL_LI_ID } from '../../devserver/seed/memorialSeed';
+import { ACTIVITY_QINGMING_ID, HALL_LI_ID } from '../../devserver/seed/memorialSeed';
 import { DemoPages } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
+import { RouteCall } from '../RouteCall';
 
 const TOKEN = 'e2e-worship-gifts';
 const WORSHIP = 'ActivityWorshipPage';
@@ -156,6 +157,18 @@ const scenario: E2EScenario = {
     await DemoPages.arrived(page, 'ActivityGiftListPage');
     await settle(page);
     await ctx.screenshot(page, 'records');
+
+    // 7. An activity opened by its id alone, as a link opens it: its own background, tips and comments.
+    await RouteCall.call(page, 'goActivityWorshipPage', [String(ACTIVITY_QINGMING_ID)]);
+    const activity = page.getByTestId(WORSHIP).last();
+    await activity.getByText('活动', { exact: true }).waitFor();
+    await activity.getByTestId(`${WORSHIP}.records`).getByText('打赏记录').waitFor();
+    await activity.getByTestId(`${WORSHIP}.comments`).getByText('为外婆献上一束花').waitFor();
+    await activity.getByTestId(`${WORSHIP}.giftButton`).getByText('打赏').waitFor();
+    ctx.assert(!(await activity.getByTestId(`${WORSHIP}.tablet.0`).count()), 'an activity has no tablet');
+    await DemoPages.arrived(page, WORSHIP);
+    await settle(page);
+    await ctx.screenshot(page, 'activity');
   },
 };
 
