@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   signature: { fontSize: AppTheme.font.small, color: AppTheme.color.textHint, marginTop: 6 },
   cells: { flexDirection: 'row', marginTop: 14 },
   cell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 18, height: 18, tintColor: AppTheme.color.textSecondary },
+  icon: { width: 18, height: 18 },
   cellText: { flex: 1, marginLeft: 8, fontSize: AppTheme.font.body, color: AppTheme.color.textSecondary },
   link: {
     marginTop: 10,
