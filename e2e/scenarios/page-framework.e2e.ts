@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DemoPages } from '../DemoPages';
+import { Waits } from '../Waits';
 import type { E2EContext, E2EScenario } from '../E2EContext';
 
 const FAMILY_ID = '860460422937968641';
@@ -82,7 +83,7 @@ async function dialogAndDate(ctx: E2EContext, page: Page): Promise<void> {
   const y = now.getFullYear();
   await page.getByTestId('demo-date').click();
   await page.getByTestId('CommonDateBottomSheetPage').waitFor();
-  await page.waitForTimeout(300);
+  await Waits.still(page, 'BottomSheetSurface');
   await ctx.screenshot(page, 'date-sheet');
   const sheetBox = await page.getByTestId('BottomSheetSurface').boundingBox();
   ctx.assert(
@@ -93,7 +94,7 @@ async function dialogAndDate(ctx: E2EContext, page: Page): Promise<void> {
     .getByTestId('DateWheelYear')
     .getByText(`${y - 2}年`, { exact: true })
     .click();
-  await page.waitForTimeout(600);
+  await page.getByTestId('DateWheelMonth').getByText('12月', { exact: true }).waitFor();
   ctx.assert(
     await page.getByTestId('DateWheelMonth').getByText('12月', { exact: true }).count(),
     'a past year offers December',
@@ -112,7 +113,7 @@ async function dialogAndDate(ctx: E2EContext, page: Page): Promise<void> {
   // The backdrop answers null.
   await page.getByTestId('demo-date').click();
   await page.getByTestId('CommonDateBottomSheetPage').waitFor();
-  await page.waitForTimeout(300);
+  await Waits.still(page, 'BottomSheetSurface');
   await page.mouse.click(187, 80);
   await result(page, '日期：未选择');
   await page.getByTestId('BottomSheetRoute').waitFor({ state: 'detached' });
@@ -122,7 +123,7 @@ async function sheetGestures(ctx: E2EContext, page: Page): Promise<void> {
   const open = async () => {
     await page.getByTestId('demo-plain-sheet').click();
     await page.getByTestId('DemoPlainSheet').waitFor();
-    await page.waitForTimeout(300);
+    await Waits.still(page, 'BottomSheetSurface');
     const box = await page.getByTestId('BottomSheetSurface').boundingBox();
     ctx.assert(box, 'sheet laid out');
     return box!;
@@ -131,7 +132,7 @@ async function sheetGestures(ctx: E2EContext, page: Page): Promise<void> {
   let box = await open();
   await ctx.screenshot(page, 'plain-sheet');
   await drag(page, 187, box.y + 20, box.height * 0.3, 15, 40);
-  await page.waitForTimeout(500);
+  await Waits.still(page, 'BottomSheetSurface');
   const back = await page.getByTestId('BottomSheetSurface').boundingBox();
   ctx.assert(back && Math.abs(back.y - box.y) < 2, 'released above half, the sheet snaps back');
   // A slow drag past half closes it.
@@ -152,7 +153,7 @@ async function scopeEditor(ctx: E2EContext, page: Page): Promise<void> {
   });
   await page.getByTestId('demo-scope').click();
   await page.getByTestId('PostScopeEditPage').waitFor();
-  await page.waitForTimeout(500);
+  await Waits.still(page, 'PostScopeEditPage');
   await ctx.screenshot(page, 'scope-editor');
   ctx.assert(await page.getByTestId('PostScopeEditPage.checked-2').isVisible(), '"公开" is marked at first');
   await page.getByText('私密', { exact: true }).click();
@@ -177,7 +178,7 @@ async function scopeEditor(ctx: E2EContext, page: Page): Promise<void> {
     'the other list asks for members',
   );
   await page.getByTestId('RangeVisibleSelectPage').waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
+  await Waits.still(page, 'PostScopeEditPage');
   await ctx.screenshot(page, 'scope-chosen');
   await page.getByTestId('PostScopeEditPage').getByText('完成', { exact: true }).click();
   await result(page, '谁可以看：部分人可见：张三,李四');
@@ -200,7 +201,7 @@ async function overlays(ctx: E2EContext, page: Page): Promise<void> {
     await page.getByTestId(button).click();
     const shownAt = Date.now();
     await page.getByTestId('HudBox').getByText(text).waitFor();
-    await page.waitForTimeout(300);
+    await Waits.still(page, 'HudBox');
     const box = await page.getByTestId('HudBox').boundingBox();
     ctx.assert(box && box.width >= 92 && box.width <= 192, `message box ${box?.width} wide`);
     await ctx.screenshot(page, button.replace('demo-', '') + '-message');
@@ -269,7 +270,7 @@ async function routeKinds(ctx: E2EContext, page: Page): Promise<void> {
   const before = await page.screenshot({ clip: probe });
   await page.getByTestId('demo-reminder').click();
   await page.getByTestId('DemoReminderCard').waitFor();
-  await page.waitForTimeout(500);
+  await Waits.still(page, 'DemoReminderCard');
   ctx.assert(await page.getByTestId('FrameworkDemoPage').isVisible(), 'the page beneath stays visible');
   const during = await page.screenshot({ clip: probe });
   ctx.assert(before.equals(during), 'the reminder route is transparent over the page beneath');
@@ -284,7 +285,7 @@ const scenario: E2EScenario = {
   async run(ctx) {
     const page = await DemoPages.open(ctx, 'FrameworkDemoPage');
     await page.getByTestId('FrameworkDemoPage').waitFor();
-    await page.waitForTimeout(500);
+    await Waits.still(page, 'FrameworkDemoPage');
     await ctx.screenshot(page, 'demo');
 
     await dialogAndDate(ctx, page);
