@@ -7,9 +7,10 @@ import { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 import { UserDefaultFamilyLocalTempItem } from '../../common/model/UserDefaultFamilyLocalTempItem';
 import type { ListViewCallback } from '../../common/widget/paging/AutoLoadNextPageVideoListView';
 import { ImCode } from '../../common/im/ImSdk';
+import { eventBus } from '../main/model/eventBus';
 import { FamilyRangeHomeEventModel } from '../main/model/FamilyRangeHomeEventModel';
 import { FamilyRangeHomeItemMixin, type FamilyRangeHomeItemProps } from './FamilyRangeHomeItemMixin';
-import { FamilyRangeHomeMixin } from './FamilyRangeHomeMixin';
+import { FamilyRangeHomeMixin, pauseKeptVideos } from './FamilyRangeHomeMixin';
 import type { FamilyCircleItem } from './model/FamilyCircleItem';
 import { chatName, friendVerdict } from './PersonHomeMixin';
 import { barOpacities, coverActions, fadeOf, PersonRangeHomeMixin } from './PersonRangeHomeMixin';
@@ -77,6 +78,46 @@ describe('the feed', () => {
     mixin.getCircleRequest(1, list);
     await LoaderTestKit.until(() => host.ended === 3);
     expect(host.dispatches).toBe(dispatches);
+  });
+});
+
+describe('leaving the feed', () => {
+  it('mutes, then pauses, every kept video slot in order; empty slots are skipped', async () => {
+    const host = page();
+    const vm = host.store.getState().mainPageViewModel;
+    const calls: string[] = [];
+    const controller = (name: string) => ({
+      set muted(v: boolean) {
+        calls.push(name + ' muted ' + v);
+      },
+      get muted() {
+        return false;
+      },
+      pause: () => void calls.push(name + ' paused'),
+    });
+    vm.squareHomeVideo = controller('square') as never;
+    vm.rangeHomeVideo = controller('range') as never;
+    vm.personalDynamicVideo = controller('dynamic') as never;
+    await pauseKeptVideos(host as unknown as BaseState);
+    expect(calls).toEqual([
+      'square muted true',
+      'square paused',
+      'range muted true',
+      'range paused',
+      'dynamic muted true',
+      'dynamic paused',
+    ]);
+  });
+
+  it('a scroll closes every popup first, then the comment field', async () => {
+    const seen: string[] = [];
+    const sub = eventBus.on(FamilyRangeHomeEventModel, (e) =>
+      seen.push(e.hideAlert ? 'hideAlert' : e.hideInput ? 'hideInput' : 'other'),
+    );
+    new FamilyRangeHomeMixin(page() as unknown as BaseState).hideAlertAndInputAction();
+    await new Promise((r) => setTimeout(r, 10));
+    sub.cancel();
+    expect(seen).toEqual(['hideAlert', 'hideInput']);
   });
 });
 

@@ -8,7 +8,7 @@ import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import type { EventBusSubscription } from '../main/model/eventBus';
 import { eventBus } from '../main/model/eventBus';
 import { FamilyRangeHomeEventModel } from '../main/model/FamilyRangeHomeEventModel';
-import { pauseKeptVideos } from './FamilyRangeHomeMixin';
+import { pauseKeptVideos, playFullScreen } from './FamilyRangeHomeMixin';
 import type { FamilyCircleItem } from './model/FamilyCircleItem';
 
 export const DEFAULT_COMMENT_HINT = '请留下您的评论';
@@ -175,10 +175,7 @@ export class FamilyRangeHomeItemMixin extends BaseMixin<ItemPage> {
   }
 
   async pushVideoPlayer(url: string | null, aspectRatio: number): Promise<void> {
-    if (!url) return;
-    await pauseKeptVideos(this.page);
-    await NavigatorUtils.goVideoPlayerUtilPage(url, aspectRatio);
-    this.refresh();
+    if (await playFullScreen(this.page, url, aspectRatio)) this.refresh();
   }
 
   /** A name in the likes or a reply: one's own opens the own timeline of the default family. */

@@ -18,6 +18,18 @@ export function pauseKeptVideos(page: FeedPage): Promise<void> {
   return silenceSlots(page.appState.mainPageViewModel, VIDEO_SLOTS);
 }
 
+/** The full-screen player over a feed: the kept videos go quiet first, as on every feed. */
+export async function playFullScreen(
+  page: FeedPage,
+  url: string | null,
+  aspectRatio: number,
+): Promise<boolean> {
+  if (!url) return false;
+  await pauseKeptVideos(page);
+  await NavigatorUtils.goVideoPlayerUtilPage(url, aspectRatio);
+  return true;
+}
+
 /** The "日记" tab's feed of the default family: its pages, the post count and the ways out of it. */
 export class FamilyRangeHomeMixin extends BaseMixin<FeedPage> {
   listCallback: VideoListViewCallback<FamilyCircleItem> | null = null;

@@ -7,7 +7,6 @@ import { BackChevron } from '../../common/base/CommonAppBar';
 import { pageTestId } from '../../common/base/pageTestId';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { KeltoDateUtils } from '../../common/utils/KeltoDateUtils';
-import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { StringUtils } from '../../common/utils/StringUtils';
 import { DefaultImageWidget } from '../../common/widget/DefaultImageWidget';
 import { EmojiRichText } from '../../common/widget/emoji/EmojiRichText';
@@ -20,7 +19,7 @@ import {
 } from '../../common/widget/paging/AutoLoadNextPageVideoListView';
 import { VideoSourceEnum } from '../../common/widget/video/VideoSourceEnum';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
-import { pauseKeptVideos } from './FamilyRangeHomeMixin';
+import { playFullScreen } from './FamilyRangeHomeMixin';
 import { mediaUrlsOf } from './FamilyRangeHomeItemPage';
 import type { FamilyCircleItem } from './model/FamilyCircleItem';
 import {
@@ -66,10 +65,7 @@ export function pictureCells(count: number): { left: number; top: number; width:
 class PersonDynamicItemPage extends BaseState<{ item: FamilyCircleItem; isInView: boolean }> {
   /** The full-screen player silences the feeds first, as every feed does. */
   private async pushVideoPlayer(url: string, ratio: number): Promise<void> {
-    if (!url) return;
-    await pauseKeptVideos(this);
-    await NavigatorUtils.goVideoPlayerUtilPage(url, ratio);
-    this.refreshPage();
+    if (await playFullScreen(this, url, ratio)) this.refreshPage();
   }
 
   private media(urls: string[]): React.ReactNode {
