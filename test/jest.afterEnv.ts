@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { cleanupAsync } from '@testing-library/react-native/pure';
 
 import { AreaRegistration } from '../src/common/utils/navigation/AreaRegistration';
@@ -18,3 +19,5 @@ AreaRegistration.setLoader(() =>
 
 // The pinyin tables load on first need in the app; tests of lists read them at once.
 beforeAll(() => PinyinLoader.load());
+// An icon loads its font on first use and then redraws; tests draw icons with the font in place.
+beforeAll(() => Ionicons.loadFont());

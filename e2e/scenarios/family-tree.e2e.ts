@@ -164,7 +164,7 @@ const scenario: E2EScenario = {
       await page.getByText(toast).waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('MainPage.tab.mine').click();
     const tag = page.getByTestId('MineHomePage.signTag');
-    await tag.getByText('去签到>').waitFor();
+    await tag.getByText('去签到').waitFor();
     await page.getByTestId('MineHomePage.sign').click();
     const browser = page.getByTestId('InAppBrowserPage');
     const sign = page.frameLocator('[data-testid="InAppBrowserPage"] iframe');

@@ -1,5 +1,6 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { BaseState } from '../../common/base/BaseState';
 import { pageTestId } from '../../common/base/pageTestId';
@@ -46,9 +47,9 @@ export class FamilyHomePage extends BaseState<object> {
         )}
         {m.isLoadError && this.getErrorView(family.familyName)}
         <View style={styles.buttons}>
-          {this.floatingButton('详情', 'i', 'info', () => void m.goFamilyInfo())}
+          {this.floatingButton('详情', 'information-circle-outline', 'info', () => void m.goFamilyInfo())}
           <View style={styles.buttonGap} />
-          {this.floatingButton('相册', '▦', 'album', () => m.goGalleryList())}
+          {this.floatingButton('相册', 'images-outline', 'album', () => m.goGalleryList())}
         </View>
       </View>
     );
@@ -62,7 +63,7 @@ export class FamilyHomePage extends BaseState<object> {
         style={styles.refresh}
         onPress={() => this.mixin.onRefreshAction()}
       >
-        <Text style={styles.refreshIcon}>↻</Text>
+        <Ionicons name="refresh" size={20} color={AppTheme.color.textPrimary} />
         {this.getDpText('刷新', { fontSize: AppTheme.font.caption, color: AppTheme.color.textPrimary })}
       </Pressable>
     );
@@ -86,10 +87,15 @@ export class FamilyHomePage extends BaseState<object> {
     );
   }
 
-  private floatingButton(label: string, glyph: string, part: string, onPress: () => void): React.ReactNode {
+  private floatingButton(
+    label: string,
+    icon: React.ComponentProps<typeof Ionicons>['name'],
+    part: string,
+    onPress: () => void,
+  ): React.ReactNode {
     return (
       <Pressable style={styles.fab} testID={id(part)} onPress={onPress} accessibilityRole="button">
-        <Text style={styles.fabGlyph}>{glyph}</Text>
+        <Ionicons name={icon} size={22} color={AppTheme.color.primary} />
         {this.getDpText(label, { fontSize: AppTheme.font.small, color: AppTheme.color.textPrimary })}
       </Pressable>
     );
@@ -104,7 +110,6 @@ const styles = StyleSheet.create({
   errorImage: { width: 160, height: 120 },
   errorText: { marginVertical: 20 },
   refresh: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  refreshIcon: { fontSize: AppTheme.font.large, color: AppTheme.color.textPrimary, lineHeight: 20 },
   buttons: { position: 'absolute', right: 16, bottom: 32, alignItems: 'center' },
   buttonGap: { height: 16 },
   fab: {
@@ -115,11 +120,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 4, color: AppTheme.color.alertLine }],
-  },
-  fabGlyph: {
-    fontSize: AppTheme.font.title,
-    color: AppTheme.color.primary,
-    fontWeight: '700',
-    lineHeight: 18,
   },
 });

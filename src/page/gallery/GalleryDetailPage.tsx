@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import {
   Animated,
@@ -28,8 +29,6 @@ const ICON = {
   small: require('../../../assets/images/gallery/small.png'),
   big: require('../../../assets/images/gallery/big.png'),
   upload: require('../../../assets/images/gallery/upload.png'),
-  select: require('../../../assets/images/common/select.png'),
-  unselect: require('../../../assets/images/common/unselect.png'),
   back: require('../../../assets/images/common/right_arrow.png'),
 };
 const id = (part: string) => pageTestId('GalleryDetailPage', part);
@@ -102,11 +101,13 @@ export class GalleryDetailPage extends BaseState<GalleryDetailPageProps, boolean
     return (
       <Pressable testID={id('select-' + String(item.id))} onPress={() => m.toggleSelected(item.id)}>
         {WidgetUtils.getCachedNetworkImage(StringUtils.bigImageUrl(url), 'cover', { width, height })}
-        <Image
-          source={selected ? ICON.select : ICON.unselect}
-          style={[styles.marker, { tintColor: selected ? AppTheme.color.primary : AppTheme.color.border }]}
-          testID={id(selected ? 'ticked' : 'unticked')}
-        />
+        <View style={styles.marker} testID={id(selected ? 'ticked' : 'unticked')}>
+          <Ionicons
+            name={selected ? 'checkmark-circle' : 'ellipse-outline'}
+            size={24}
+            color={selected ? AppTheme.color.primary : AppTheme.color.white}
+          />
+        </View>
       </Pressable>
     );
   }
@@ -170,6 +171,16 @@ export class GalleryDetailPage extends BaseState<GalleryDetailPageProps, boolean
             {m.isBigPhotoMode ? this.getChildWidgetOfBigPhoto(item) : this.getChildWidgetOfSmallPhoto(item)}
           </View>
         )}
+        ListEmptyComponent={
+          // Once the server has said the album is empty, it says so instead of a blank page.
+          m.photoTotal === 0 ? (
+            <View style={styles.empty} testID={id('empty')}>
+              <Ionicons name="images-outline" size={48} color={AppTheme.color.textHint} />
+              <Text style={styles.emptyText}>相册里还没有照片</Text>
+              <Text style={styles.footerText}>点击“上传”添加照片</Text>
+            </View>
+          ) : null
+        }
         ListFooterComponent={
           m.gridList.length > 0 ? (
             <View style={styles.footer}>
@@ -312,8 +323,10 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: AppTheme.font.body, color: AppTheme.color.textPrimary, marginBottom: 8 },
   bigPhoto: { marginBottom: GAP },
   smallGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
-  marker: { position: 'absolute', top: 6, right: 6, width: 24, height: 24 },
+  marker: { position: 'absolute', top: 6, right: 6, width: 24, height: 24, borderRadius: 12 },
   footer: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  empty: { alignItems: 'center', paddingTop: 64, gap: 10 },
+  emptyText: { fontSize: AppTheme.font.body, color: AppTheme.color.textSecondary },
   footerText: { fontSize: AppTheme.font.small, color: AppTheme.color.textHint },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', justifyContent: 'flex-end' },
   veil: { backgroundColor: AppTheme.color.imageLoading },

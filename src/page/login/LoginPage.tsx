@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -162,12 +163,7 @@ export class LoginPage extends BaseState {
               testID={id(m.isAgree ? 'agreeTicked' : 'agreeEmpty')}
               style={[styles.check, m.isAgree ? styles.checkOn : styles.checkOff]}
             >
-              {m.isAgree &&
-                WidgetUtils.getDpText('✓', {
-                  fontSize: AppTheme.font.caption,
-                  color: C.white,
-                  fontWeight: '700',
-                })}
+              {m.isAgree && <Ionicons name="checkmark" size={12} color={C.white} />}
             </View>
             <Text allowFontScaling={false} style={small}>
               {'我同意' + AppConstantKey.appName}

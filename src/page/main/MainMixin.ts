@@ -211,12 +211,13 @@ export class MainMixin extends BaseEmojiMixin<MainPage> {
     if (tab == null) return;
     const vm = this.page.appState.mainPageViewModel;
     for (const controller of MainTabs.controllersToSilence(vm, tab.name)) {
-      // A controller that fails or was disposed with its feed must not hold the switch.
+      // A controller that fails, was disposed with its feed or never answers must not hold the switch.
+      const failed = (e: unknown) => LogUtils.e('silencing a feed video failed: ' + String(e));
       try {
         controller.muted = true;
-        await controller.pause();
+        controller.pause().catch(failed);
       } catch (e) {
-        LogUtils.e('silencing a feed video failed: ' + String(e));
+        failed(e);
       }
     }
     if (tab.name === 'family' || tab.name === 'circle') {

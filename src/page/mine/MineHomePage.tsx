@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
@@ -72,11 +73,12 @@ export class MineHomePage extends BaseState<MineHomePageProps, void> {
     const colour = info.signedToday ? AppTheme.color.primary : AppTheme.color.alertRed;
     return (
       <View testID={id('signTag')} style={[styles.tag, { borderColor: colour }]}>
-        {this.getDpText(info.signedToday ? '今日已签' : '去签到>', {
+        {this.getDpText(info.signedToday ? '今日已签' : '去签到', {
           fontSize: AppTheme.font.caption,
           color: colour,
           maxLines: 1,
         })}
+        {!info.signedToday && <Ionicons name="chevron-forward" size={12} color={colour} />}
       </View>
     );
   }
@@ -296,7 +298,13 @@ const styles = StyleSheet.create({
   names: { flex: 1, marginLeft: 12, marginRight: 8, gap: 6 },
   cells: { flexDirection: 'row', paddingBottom: 16 },
   cell: { flex: 1, alignItems: 'center', gap: 4 },
-  tag: { borderWidth: 0.2, borderRadius: 1, paddingHorizontal: 3 },
+  tag: {
+    borderWidth: 0.2,
+    borderRadius: 1,
+    paddingHorizontal: 3,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   band: { height: 8, backgroundColor: AppTheme.color.pageBackground },
   basic: { paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
   basicTitle: { flexDirection: 'row', alignItems: 'center' },
