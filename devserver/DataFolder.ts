@@ -141,6 +141,15 @@ export class DataFolder {
     fs.rmSync(dir, { recursive: true, force: true });
   }
 
+  /** Moves the saved graph aside (kept for a look later); answers where it went. */
+  setAside(): string {
+    const file = path.join(this.dir, STATE_FILE);
+    const aside = file + '.unreadable-' + Date.now();
+    if (fs.existsSync(file)) fs.renameSync(file, aside);
+    this.lastWritten = null;
+    return aside;
+  }
+
   /** The saved graph, or null when nothing was saved yet. */
   read(): unknown {
     const file = path.join(this.dir, STATE_FILE);

@@ -129,7 +129,7 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServerHa
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
   let upgradeRoutes: UpgradeRoute[] = [];
-  const kept = new KeptState(opts.dataDir);
+  const kept = new KeptState(opts.dataDir, print);
   let state = kept.initial();
   const save = () => kept.save(state, upgradeRoutes);
   const changed = () => kept.changed(save);

@@ -152,6 +152,13 @@ describe('the devserver with a data folder', () => {
     expect(second.state.users.some((u) => u.mobile === '13933334444')).toBe(false);
   });
 
+  it('an unreadable folder is set aside and the server starts from the seed', async () => {
+    fs.writeFileSync(path.join(dir, 'state.json'), '{"t":"o","i":0,"v":{"state":');
+    const s = await start();
+    expect(s.state.users.length).toBeGreaterThan(0);
+    expect(fs.readdirSync(dir).some((f) => f.startsWith('state.json.unreadable-'))).toBe(true);
+  });
+
   it('without a folder nothing is written', async () => {
     const s = await start(false);
     await signUp(s, '13955556666');

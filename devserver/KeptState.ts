@@ -35,9 +35,18 @@ export class KeptState {
   private timer: NodeJS.Timeout | null = null;
   private lastIssued = 0n;
 
-  constructor(dir: string | undefined) {
+  constructor(dir: string | undefined, print: (line: string) => void = () => {}) {
     this.folder = dir ? new DataFolder(dir) : null;
-    this.saved = (this.folder?.read() as Saved | null) ?? null;
+    try {
+      this.saved = (this.folder?.read() as Saved | null) ?? null;
+    } catch (e) {
+      // An unreadable folder (cut short, or from another version) is set aside, not lost.
+      const aside = this.folder!.setAside();
+      print(
+        `[devserver] data folder unreadable (${String(e)}); starting from the seed, old data in ${aside}`,
+      );
+      this.saved = null;
+    }
   }
 
   /** The state to start with: the saved one over a fresh seed (fields added since keep their seed). */
