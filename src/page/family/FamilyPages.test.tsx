@@ -97,11 +97,13 @@ describe('FamilyPersonInfoPage', () => {
     expect(screen.getByTestId('FamilyPersonInfoPage.alive').props.children).toBe('否');
   });
 
-  it('"个人主页" says the profile card is not open yet instead of doing nothing', async () => {
+  it('"个人主页" opens the profile card of the person\'s user', async () => {
     act(() => void NavigatorUtils.goFamilyPersonInfoAddPage(ME, ZHANG, 860460422937968800n));
     await screen.findByTestId('FamilyPersonInfoPage.body');
+    const open = jest.spyOn(NavigatorUtils, 'goPersonHomePage').mockResolvedValue(undefined);
     fireEvent.press(screen.getByText('个人主页'));
-    expect(await screen.findByText('该功能暂未开放')).toBeTruthy();
+    expect(open).toHaveBeenCalledTimes(1);
+    open.mockRestore();
   });
 });
 
