@@ -77,8 +77,12 @@ const scenario: E2EScenario = {
     ] as const) {
       await page.getByTestId('MainPage.tab.' + name).click();
       const shown =
-        { square: 'SquareHomePage', family: 'FamilyHomePage', mine: 'MineHomePage' }[name as string] ??
-        'MainTabEmptyPage.' + label;
+        {
+          square: 'SquareHomePage',
+          family: 'FamilyHomePage',
+          circle: 'FamilyRangeHomePage',
+          mine: 'MineHomePage',
+        }[name as string] ?? 'MainTabEmptyPage.' + label;
       await page.getByTestId(shown).waitFor({ state: 'visible' });
       await ctx.screenshot(page, name);
     }
