@@ -14,7 +14,6 @@ import type { PostBarItemModel } from './model/PostBarItemModel';
 import { SquareHomeDetailResponse } from './model/SquareHomeResponse';
 import type { SquareHomeDetailPage } from './SquareHomeDetailPage';
 import { askBlockUser, askDeletePost } from './SquareMenu';
-import { SquareRoutes } from './SquareRoutes';
 import { pauseFeedVideos, shareSquarePost } from './SquareShare';
 
 const FOCUS_DELAY_MS = 100;
@@ -210,7 +209,7 @@ export class SquareHomeDetailMixin extends BaseEmojiMixin<SquareHomeDetailPage> 
   async report(): Promise<void> {
     const post = this.postBarItemModel;
     if (post == null) return;
-    await SquareRoutes.goReportCommentPage(post.publisherNickName, post.id);
+    await NavigatorUtils.goReportCommentPage(post.publisherNickName, post.id);
   }
 
   async doShareWeChat(): Promise<void> {

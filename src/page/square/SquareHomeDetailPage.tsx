@@ -19,6 +19,8 @@ import { PostCounters, PostHeader, PostMedia, PostPlace, squareIcons } from './S
 
 const AVATAR = require('../../../assets/images/mine/avatar.png');
 const MAX_COMMENT = 140;
+// In a browser a press on a bar button would take the focus from the field first, closing the bar.
+const KEEP_FIELD_FOCUS = { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } as object;
 
 export interface SquareHomeDetailPageProps {
   postBarId: Int;
@@ -46,6 +48,13 @@ export class SquareHomeDetailPage extends BaseState<
   }
 
   private onBack = (): void => this.mixin.onBackPress();
+
+  /** The release after a long press asks to delete that comment. */
+  private releaseLongPress(id: Int | null): void {
+    if (!this.longPressed) return;
+    this.longPressed = false;
+    void this.mixin.deleteCommentRequest(id);
+  }
 
   private openMenu = async (): Promise<void> => {
     const post = this.mixin.postBarItemModel;
@@ -101,6 +110,9 @@ export class SquareHomeDetailPage extends BaseState<
         key={String(reply.id)}
         style={styles.replyLine}
         onPress={() => this.mixin.editTextWidgetAction('回复' + reply.commentNickName, reply.id)}
+        // One's own reply may be deleted by itself; a long press elsewhere on the block concerns the root.
+        onLongPress={this.mixin.mayDeleteComment(reply) ? () => (this.longPressed = true) : undefined}
+        onPressOut={() => this.releaseLongPress(reply.id)}
         testID={'SquareHomeDetailPage.reply.' + String(reply.id)}
       >
         <EmojiRichText
@@ -126,11 +138,7 @@ export class SquareHomeDetailPage extends BaseState<
           if (!this.longPressed) this.mixin.editTextWidgetAction('回复' + root.commentNickName, root.id);
         }}
         onLongPress={deletable ? () => (this.longPressed = true) : undefined}
-        onPressOut={() => {
-          if (!this.longPressed) return;
-          this.longPressed = false;
-          void this.mixin.deleteCommentRequest(root.id);
-        }}
+        onPressOut={() => this.releaseLongPress(root.id)}
         testID={'SquareHomeDetailPage.thread.' + String(root.id)}
       >
         <Pressable onPress={() => this.mixin.onNormalCommentClick(root.commentUserId)}>
@@ -195,25 +203,26 @@ export class SquareHomeDetailPage extends BaseState<
             style={styles.field}
             testID="SquareHomeDetailPage.field"
           />
-          {/* On press-in: the field's blur on a click would close the bar before the press ends. */}
-          <Pressable
-            style={styles.barButton}
-            onPressIn={() => m.showOrHideEmojiView()}
-            testID="SquareHomeDetailPage.emoji"
-          >
-            <Text allowFontScaling={false} style={styles.barIcon}>
-              ☺
-            </Text>
-          </Pressable>
-          <Pressable
-            style={styles.barButton}
-            onPressIn={() => m.postBarCommentRequest(m.commentId)}
-            testID="SquareHomeDetailPage.send"
-          >
-            <Text allowFontScaling={false} style={styles.send}>
-              发送
-            </Text>
-          </Pressable>
+          <View style={styles.barButtons} {...KEEP_FIELD_FOCUS}>
+            <Pressable
+              style={styles.barButton}
+              onPress={() => m.showOrHideEmojiView()}
+              testID="SquareHomeDetailPage.emoji"
+            >
+              <Text allowFontScaling={false} style={styles.barIcon}>
+                ☺
+              </Text>
+            </Pressable>
+            <Pressable
+              style={styles.barButton}
+              onPress={() => m.postBarCommentRequest(m.commentId)}
+              testID="SquareHomeDetailPage.send"
+            >
+              <Text allowFontScaling={false} style={styles.send}>
+                发送
+              </Text>
+            </Pressable>
+          </View>
         </View>
         {m.getEmojiView()}
       </View>
@@ -329,6 +338,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.color.white,
     fontSize: FONT,
   },
+  barButtons: { flexDirection: 'row' },
   barButton: { height: 36, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   barIcon: { fontSize: AppTheme.font.name, color: AppTheme.color.textSecondary },
   send: { fontSize: FONT, color: AppTheme.color.primary },

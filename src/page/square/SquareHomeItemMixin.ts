@@ -8,7 +8,6 @@ import { PostBarItemModel } from './model/PostBarItemModel';
 import { PostBarLikeItemDTO } from './model/PostBarLikeItemDTO';
 import type { SquareHomeItemPage } from './SquareHomeItemPage';
 import { askBlockUser, askDeletePost } from './SquareMenu';
-import { SquareRoutes } from './SquareRoutes';
 import { pauseFeedVideos, shareSquarePost } from './SquareShare';
 
 /** What a card does when touched: like, detail, report, delete, block, share, video and publisher. */
@@ -70,7 +69,7 @@ export class SquareHomeItemMixin extends BaseMixin<SquareHomeItemPage> {
     const post = this.item;
     if (post.id == null) return;
     await pauseFeedVideos(this.vm);
-    const result = await SquareRoutes.goSquareHomeDetailPage(post.id);
+    const result = await NavigatorUtils.goSquareHomeDetailPage(post.id);
     if (result === true) {
       this.page.props.onDelete();
       return;
@@ -84,7 +83,7 @@ export class SquareHomeItemMixin extends BaseMixin<SquareHomeItemPage> {
   }
 
   async report(): Promise<void> {
-    await SquareRoutes.goReportCommentPage(this.item.publisherNickName, this.item.id);
+    await NavigatorUtils.goReportCommentPage(this.item.publisherNickName, this.item.id);
   }
 
   async alertDeletePostBar(): Promise<void> {

@@ -1,8 +1,8 @@
+import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { BaseMixin } from '../../common/base/BaseMixin';
 import type { VideoSlot } from '../../common/widget/video/VideoSlots';
 import type { SquareChildPage } from './SquareChildPage';
 import type { SquareHomePage } from './SquareHomePage';
-import { SquareRoutes } from './SquareRoutes';
 import { pauseFeedVideos } from './SquareShare';
 
 /** The feeds to silence once a tab has settled: the other feed's, both for an article tab. */
@@ -31,7 +31,7 @@ export class SquareHomeMixin extends BaseMixin<SquareHomePage> {
 
   async gotoAddPersonCircle(): Promise<void> {
     await pauseFeedVideos(this.page.appState.mainPageViewModel);
-    const published = await SquareRoutes.goSquareAddPage();
+    const published = await NavigatorUtils.goSquareAddPage();
     if (!published) return;
     // A new post shows first in the public feed: show that feed and reload it.
     await this.selectTab(0);
