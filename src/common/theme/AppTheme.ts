@@ -92,16 +92,6 @@ const color = {
   /** A chosen tag chip's ground and an unchosen one's: the green or grey at a quarter. */
   chipOn: 'rgba(4,190,2,0.25)',
   chipOff: 'rgba(153,153,153,0.25)',
-  /** The worship pages: the rim of the tablet's photo and the gift button. */
-  amber: '#EC8D00',
-  /** A commenter's name over the hall. */
-  commentName: '#FFB74D',
-  /** Prices and counts of gifts. */
-  price: '#F23030',
-  /** The translucent bands over the hall: comments, the gift ticker and strip, the input bar. */
-  worshipBand: 'rgba(0,0,0,0.35)',
-  /** The input's hint over a dark band. */
-  hintOnDark: 'rgba(255,255,255,0.6)',
 } as const;
 
 const font = {
