@@ -62,6 +62,8 @@ const scenario: E2EScenario = {
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid^="GalleryDetailPage.select-"]').length === 18,
     );
+    // The header counts the photos that are left.
+    await detail.getByText('公开 • 18 照片').waitFor();
     const sent = calls('detail/delete')[0]?.body ?? '';
     ctx.assert(/^id%5B%5D=\d+&id%5B%5D=\d+$/.test(sent), 'delete body: ' + sent);
     await detail.getByTestId('GalleryDetailPage.bar.批量管理').click();
@@ -76,7 +78,7 @@ const scenario: E2EScenario = {
     await viewer.getByTestId('GalleryPage.download').waitFor();
     await page.waitForTimeout(300);
     await ctx.screenshot(page, 'viewer');
-    await swipe(page, 3);
+    await swipe(page);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="GalleryPage.counter"]')?.textContent === '4/12',
     );
@@ -106,15 +108,18 @@ const scenario: E2EScenario = {
   },
 };
 
-/** Scrolls the viewer's pager to page `index`, as a swipe does. */
-async function swipe(page: Page, index: number): Promise<void> {
-  await page.evaluate((i) => {
-    const root = document.querySelector('[data-testid="GalleryPage.pager"]') as HTMLElement;
-    const all = [root, ...root.querySelectorAll<HTMLElement>('*')];
-    const pager = all.find((e) => e.scrollWidth > e.clientWidth + 10) ?? root;
-    pager.scrollLeft = pager.clientWidth * i;
-    pager.dispatchEvent(new Event('scroll'));
-  }, index);
+/** A finger swipe to the left across the viewer, slow enough that it is no fling. */
+async function swipe(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
+  await touch('touchStart', 320);
+  for (let x = 300; x >= 40; x -= 20) {
+    await touch('touchMove', x);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 40);
+  await cdp.detach();
 }
 
 export default scenario;
