@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { WebSocket } from 'ws';
 
+import { ImRelay } from '../../devserver/im/ImRelay';
 import { UserSig } from '../../devserver/im/UserSig';
 import { RouteCall } from '../RouteCall';
 import type { E2EContext, E2EScenario } from '../E2EContext';
@@ -173,6 +174,22 @@ const scenario: E2EScenario = {
     // B answers; A is in the chat and sees it without a banner.
     await sendText(pb, '收到，谢谢');
     await pa.getByText('收到，谢谢').waitFor();
+
+    // The line is cut while A sends: the row says so, a tap sends it again, B holds it once.
+    const relay = ImRelay.of(ctx.devserver);
+    relay.beforeAnswer = (op) => {
+      if (op !== 'sendMessage') return;
+      relay.beforeAnswer = null;
+      relay.dropConnections();
+    };
+    await sendText(pa, '断线也不丢');
+    await pa.getByTestId('SendMsg.resend').waitFor();
+    await ctx.screenshot(pa, 'a-failed');
+    await pa.getByTestId('SendMsg.resend').click();
+    await pa.getByTestId('SendMsg.resend').waitFor({ state: 'detached' });
+    await pb.getByText('断线也不丢').waitFor();
+    ctx.assert((await pb.getByText('断线也不丢').count()) === 1, 'B holds the message once');
+    ctx.assert((await pa.getByText('断线也不丢').count()) === 1, 'A shows it once');
 
     // A group of the two, made by a third person on their phone: a message, the rename notice, a member's message.
     const third = ctx.devserver.state.users[2];

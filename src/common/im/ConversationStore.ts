@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../provider/ChangeNotifier';
-import { CurrentMessageListModel, type ModelLookup } from '../provider/ChangeNotifierModels';
+import { CurrentMessageListModel, UserModel, type ModelLookup } from '../provider/ChangeNotifierModels';
 import { LogUtils } from '../utils/LogUtils';
 import { buildConversationItems, type ConversationItem, type OutboxEntry } from './ConversationItems';
 import { ImClient } from './ImClient';
@@ -191,7 +191,11 @@ export class ConversationStore extends ChangeNotifier {
   ): Promise<ImResult<ImMessage>> {
     const made = await this.makeDraft(draft);
     if (made.code !== ImCode.ok || !made.data) return made;
+    const me = this.models.get(UserModel).info;
     const message: ImMessage = {
+      // Until the relay's record comes, the row shows the user as the profile has them.
+      nickName: me?.nickName ?? null,
+      faceUrl: me?.faceUrl ?? null,
       ...made.data,
       groupID: target.isGroup ? target.peer : null,
       userID: target.isGroup ? null : target.peer,

@@ -33,7 +33,7 @@ function HandleBar({ item }: { item: MessageItem }): React.JSX.Element | null {
   if (status === ImMessageStatus.failed)
     return (
       <Pressable
-        testID="SendMsg.failed"
+        testID="SendMsg.resend"
         accessibilityRole="button"
         onPress={item.kind === 'failed' ? item.retry : undefined}
         style={styles.failedLine}
