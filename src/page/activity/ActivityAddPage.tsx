@@ -6,7 +6,7 @@ import { pageTestId } from '../../common/base/pageTestId';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { ChoiceRow, FormHeading, PhotoTile } from '../../common/widget/FormParts';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
-import { MineFormRow, RowLine } from '../mine/MineFormRow';
+import { MineFormRow, RowLine } from '../../common/widget/MineFormRow';
 import { ActivityAddMixin } from './ActivityAddMixin';
 import type { ActivityBaseBean } from './model/ActivityBaseBean';
 

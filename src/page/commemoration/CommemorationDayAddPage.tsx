@@ -5,7 +5,7 @@ import { BaseState } from '../../common/base/BaseState';
 import { pageTestId } from '../../common/base/pageTestId';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { ChoiceRow, FormHeading, PhotoTile } from '../../common/widget/FormParts';
-import { MineFormRow, RowLine } from '../mine/MineFormRow';
+import { MineFormRow, RowLine } from '../../common/widget/MineFormRow';
 import { CommemorationDayAddMixin } from './CommemorationDayAddMixin';
 
 const id = (part: string) => pageTestId('CommemorationDayAddPage', part);

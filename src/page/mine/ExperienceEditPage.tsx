@@ -8,7 +8,7 @@ import { AppTheme } from '../../common/theme/AppTheme';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { ExperienceEditMixin } from './ExperienceEditMixin';
 import type { ExperienceKind } from './ExperienceKinds';
-import { MineFormRow, RowLine } from './MineFormRow';
+import { MineFormRow, RowLine } from '../../common/widget/MineFormRow';
 
 export interface ExperienceEditPageProps<B extends ExperienceBean> {
   /** True exactly when an entry was given. */

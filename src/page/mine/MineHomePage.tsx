@@ -10,7 +10,7 @@ import { AppTheme } from '../../common/theme/AppTheme';
 import { StringUtils } from '../../common/utils/StringUtils';
 import { RedCountWidget } from '../../common/widget/RedCountWidget';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
-import { RowArrow } from './MineFormRow';
+import { RowArrow } from '../../common/widget/MineFormRow';
 import { MineHomeMixin } from './MineHomeMixin';
 
 const icon = {

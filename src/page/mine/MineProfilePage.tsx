@@ -6,7 +6,7 @@ import { pageTestId } from '../../common/base/pageTestId';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { StringUtils } from '../../common/utils/StringUtils';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
-import { GroupBand, MineFormRow, RowLine } from './MineFormRow';
+import { GroupBand, MineFormRow, RowLine } from '../../common/widget/MineFormRow';
 import { MineProfileMixin, PROFILE_TEXT_ITEMS, type ProfileTextItem } from './MineProfileMixin';
 
 const AVATAR = require('../../../assets/images/mine/avatar.png');

@@ -11,7 +11,7 @@ import { AppTheme } from '../../common/theme/AppTheme';
 import { BrowserUtils } from '../../common/utils/BrowserUtils';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { DownloadProgressBar } from '../splash/DownloadProgressBar';
-import { GroupBand, RowArrow, RowLine } from './MineFormRow';
+import { GroupBand, RowArrow, RowLine } from '../../common/widget/MineFormRow';
 import { MineSettingMixin } from './MineSettingMixin';
 
 const id = (part: string) => pageTestId('MineSettingPage', part);

@@ -9,7 +9,7 @@ import { AppTheme } from '../../../common/theme/AppTheme';
 import type { Int } from '../../../common/utils/ConvertUtils';
 import { StringUtils } from '../../../common/utils/StringUtils';
 import { WidgetUtils } from '../../../common/widget/WidgetUtils';
-import { GroupBand, MineFormRow, RowLine } from '../../mine/MineFormRow';
+import { GroupBand, MineFormRow, RowLine } from '../../../common/widget/MineFormRow';
 import type { FamilyPersonAddBean } from '../model/FamilyPersonAddBean';
 import { FamilyPersonAddMixin, PERSON_TEXT_ITEMS, type PersonTextItem } from './FamilyPersonAddMixin';
 

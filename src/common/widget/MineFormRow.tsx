@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../common/theme/AppTheme';
-import { WidgetUtils } from '../../common/widget/WidgetUtils';
+import { AppTheme } from '../theme/AppTheme';
+import { WidgetUtils } from './WidgetUtils';
 
 const ARROW = require('../../../assets/images/common/right_arrow.png');
 
