@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Image,
   Keyboard,
+  KeyboardAvoidingView,
   type LayoutChangeEvent,
   Pressable,
   ScrollView,
@@ -330,7 +331,7 @@ export class ActivityWorshipPage extends BaseState<
             {worship && this.tablet(memorial)}
             {showTicker && this.ticker(memorial, given)}
           </View>
-          <View style={styles.foreground}>
+          <KeyboardAvoidingView style={styles.foreground} behavior="padding">
             <View style={[styles.column, { paddingTop: showTicker ? TICKER_HEIGHT : 0 }]}>
               {!worship && comments.length > 0 && (
                 <View style={styles.activityComments} testID={id('comments')}>
@@ -353,7 +354,7 @@ export class ActivityWorshipPage extends BaseState<
             )}
             {m.isShowGiftList && showGiftButton && !m.inputFocused && this.giftStrip(gifts)}
             {this.inputBar(memorial, showGiftButton)}
-          </View>
+          </KeyboardAvoidingView>
         </View>
       </View>
     );
