@@ -215,7 +215,8 @@ export class MainMixin extends BaseEmojiMixin<MainPage> {
       const failed = (e: unknown) => LogUtils.e('silencing a feed video failed: ' + String(e));
       try {
         controller.muted = true;
-        controller.pause().catch(failed);
+        // Some players answer the pause with a promise: its failure is caught too.
+        Promise.resolve(controller.pause() as unknown).catch(failed);
       } catch (e) {
         failed(e);
       }
