@@ -59,6 +59,12 @@ const scenario: E2EScenario = {
     await p.getByTestId('SquareAddPage').waitFor();
     await DemoPages.arrived(p, 'SquareAddPage');
     await p.getByText('0/5000').waitFor();
+    // The browser's Back asks first; "再想想" keeps the composer.
+    await p.goBack();
+    await p.getByText('放弃发表广场吗').waitFor();
+    await p.getByText('再想想', { exact: true }).click();
+    await p.getByText('放弃发表广场吗').waitFor({ state: 'detached' });
+    await p.getByTestId('SquareAddPage').waitFor();
     await p.getByTestId('SquareAddPage.text').click();
     await p.keyboard.type('祠堂落成，三张照片');
     const chooser = p.waitForEvent('filechooser');
@@ -192,6 +198,15 @@ const scenario: E2EScenario = {
     ctx.assert(!dev.state.squarePosts.some((x) => String(x.id) === id), 'the post is gone on the server');
     await p.waitForTimeout(300);
     await ctx.screenshot(p, 'post-deleted');
+
+    // 7. The mine tab's 我的广场动态 lists one's own posts.
+    await p.getByTestId('MainPage.tab.mine').click();
+    await p.getByText('我的广场动态').click();
+    const mine = p.getByTestId('SquareMinePage');
+    await mine.getByTestId('ExpandableText.text').getByText('祠堂上梁的视频').waitFor();
+    await DemoPages.arrived(p, 'SquareMinePage');
+    ctx.assert((await mine.getByText('我的广场动态').count()) > 0, 'the title reads 我的广场动态');
+    await ctx.screenshot(p, 'my-posts');
   },
 };
 
