@@ -103,6 +103,8 @@ it('opens with the newest page and pages backwards from the oldest held message'
   await arrived(b, 'c2c_' + a.userID, total);
   const { store, target } = chat(b, a);
   b.models.get(CurrentMessageListModel).clear();
+  // The list asks for older ones before the first page is there: that asks nothing and stops nothing.
+  expect(await store.loadOlder(target)).toBe(false);
   await store.loadNewest(target);
   expect(store.held()).toHaveLength(NEWEST_COUNT);
   expect(await store.loadOlder(target)).toBe(true);

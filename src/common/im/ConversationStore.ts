@@ -120,7 +120,7 @@ export class ConversationStore extends ChangeNotifier {
     const r = await this.history(target, NEWEST_COUNT, null);
     if (r.code === ImCode.ok) {
       const list = r.data ?? [];
-      if (list.length < NEWEST_COUNT && this.held().length <= list.length) this.hasOlder = false;
+      this.hasOlder = list.length >= NEWEST_COUNT || this.held().length > list.length;
       // An empty one-to-one answer still records the conversation; an empty group answer changes nothing.
       // The relay answers newest first.
       if (list.length > 0 || !target.isGroup) this.model.addMessage(this.key, [...list].reverse());
@@ -131,22 +131,25 @@ export class ConversationStore extends ChangeNotifier {
   /** The page before the oldest held message; answers whether more may come. One load at a time. */
   loadOlder(target: ConversationTarget): Promise<boolean> {
     if (!this.hasOlder) return Promise.resolve(false);
-    this.loadingOlder ??= (async () => {
-      try {
-        const oldest = this.held().find((m) => m.msgID && m.status !== ImMessageStatus.sending);
-        if (!oldest) return (this.hasOlder = false);
-        const r = await this.history(target, OLDER_PAGE, oldest.msgID);
-        if (r.code !== ImCode.ok) return true;
-        const list = r.data ?? [];
-        if (list.length < OLDER_PAGE) this.hasOlder = false;
-        if (list.length > 0) this.model.addOlderMessages(this.key, [...list].reverse());
-        else this.changed();
-        return this.hasOlder;
-      } finally {
-        this.loadingOlder = null;
-      }
+    if (this.loadingOlder) return this.loadingOlder;
+    const oldest = this.held().find((m) => m.msgID && m.status !== ImMessageStatus.sending);
+    // Nothing held yet (the first page is on its way): nothing to page from.
+    if (!oldest) return Promise.resolve(false);
+    const loading = (async () => {
+      const r = await this.history(target, OLDER_PAGE, oldest.msgID);
+      if (r.code !== ImCode.ok) return true;
+      const list = r.data ?? [];
+      if (list.length < OLDER_PAGE) this.hasOlder = false;
+      if (list.length > 0) this.model.addOlderMessages(this.key, [...list].reverse());
+      else this.changed();
+      return this.hasOlder;
     })();
-    return this.loadingOlder;
+    this.loadingOlder = loading;
+    const done = () => {
+      if (this.loadingOlder === loading) this.loadingOlder = null;
+    };
+    loading.then(done, done);
+    return loading;
   }
 
   private history(target: ConversationTarget, count: number, from: string | null) {
