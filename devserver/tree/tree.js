@@ -11,7 +11,7 @@
       here.searchParams.delete('token');
       window.history.replaceState(null, '', here.pathname + here.search + here.hash);
     }
-  } catch (e) {
+  } catch {
     // The sandboxed browser frame: its address is the frame's own, out of the app's history.
   }
   let CARD_W = 88;
