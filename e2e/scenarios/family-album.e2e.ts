@@ -94,6 +94,17 @@ const scenario: E2EScenario = {
     await detail.waitFor({ state: 'detached' });
     await arrived('GalleryListPage');
     await ctx.screenshot(page, 'grid-after');
+    // An album without photos says so.
+    await grid.getByText('私房照').click();
+    const empty = page.getByTestId('GalleryDetailPage');
+    await empty.getByText('相册里还没有照片').waitFor({ timeout: 10_000 });
+    await arrived('GalleryDetailPage');
+    await ctx.screenshot(page, 'album-empty');
+    await empty
+      .getByTestId('GalleryDetailPage.back')
+      .click()
+      .catch(() => page.goBack());
+    await empty.waitFor({ state: 'detached' });
 
     // 6. The commemoration form: "保存" closes with true.
     const form = await RouteCall.call(page, 'goCommemorationDayAddPage');

@@ -129,9 +129,9 @@ export class GalleryDetailMixin extends BaseMixin<GalleryDetailPage> {
     await (next as (() => Promise<void>) | null)?.();
   }
 
+  /** Adds a page of photos; an empty page still redraws, so an empty album says so. */
   convertGrid(records: AlbumMediaItem[]): void {
-    if (records.length === 0) return;
-    mergeIntoGroups(this.gridList, records);
+    if (records.length > 0) mergeIntoGroups(this.gridList, records);
     super.refresh();
   }
 

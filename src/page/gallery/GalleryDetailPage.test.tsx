@@ -195,6 +195,11 @@ describe('the album detail', () => {
     pick.mockRestore();
   });
 
+  it('an album without photos says so instead of a blank page', async () => {
+    await openAlbum('私房照', { personId: '860460422937968801' });
+    expect(await screen.findByText('相册里还没有照片', {}, { timeout: 5000 })).toBeTruthy();
+  });
+
   it('edits the album through the editor and then answers true', async () => {
     const { item, answer } = await openAlbum('春节团圆');
     const edit = jest.spyOn(NavigatorUtils, 'goGalleryAddPage').mockImplementation(async (g) => {
