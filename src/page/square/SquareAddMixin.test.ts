@@ -15,6 +15,7 @@ import { Asset } from '../../kelto_plugin/Asset';
 import { AmapLocationNearPositionResult } from '../../kelto_plugin/AmapLocationNearPositionResult';
 import { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 import { AddGrandPostBean } from './model/AddGrandPostBean';
+import { StandinNativeSide } from '../../standin/StandinNativeSide';
 import { SquareAddMixin, squareVideoVerdict, TEXT_NO_CONTENT, videoByteCap } from './SquareAddMixin';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../../test/nodeFileSystem').nodeFileSystem());
@@ -32,6 +33,8 @@ beforeAll(() => {
     fs.writeFileSync(f, Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from('photo ' + i)]));
     files.push(f);
   }
+  fs.writeFileSync(path.join(dir, 'small.mp4'), Buffer.alloc(9_999_999));
+  fs.writeFileSync(path.join(dir, 'big.mp4'), Buffer.alloc(10_000_000));
 });
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
@@ -159,5 +162,28 @@ describe('the video limit', () => {
     const result = { path: '/v.mp4', filesize, isCancel: false, file: null };
     expect(squareVideoVerdict(result as never, videoByteCap(60))).toBe(verdict);
     expect(squareVideoVerdict(null, 1)).toBe('none');
+  });
+});
+
+describe('choosing a video', () => {
+  it('keeps the photos for a video too big, and takes the place of the photos once one is accepted', async () => {
+    let picked = 'big.mp4';
+    StandinNativeSide.setNativeHandler('multi_image_picker', () => [{ path: path.join(dir, picked) }]);
+    const { page, m } = composer(false);
+    m.addPhotos([new Asset(files[0])]);
+    await LoaderTestKit.until(() => page.ended === 1);
+    await m.choseVideo();
+    expect([page.errors, m.chosenMediaType, m.chosenImagePaths]).toEqual([
+      ['视频文件过大，请选择其他视频或剪辑后再试'],
+      'IMAGE',
+      [files[0]],
+    ]);
+    picked = 'small.mp4';
+    await m.choseVideo();
+    expect([m.chosenMediaType, m.chosenImagePaths, m.chosenVideoPath]).toEqual([
+      'VIDEO',
+      [],
+      path.join(dir, 'small.mp4'),
+    ]);
   });
 });
