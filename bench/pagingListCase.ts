@@ -38,9 +38,12 @@ interface Run {
   dropped: number;
 }
 
-// Sent as source text: the bundler's helpers do not exist in the page.
-const SCROLL_TO_END = `new Promise((resolve) => {
-  const list = document.querySelector('[data-testid="bench-list"]');
+/**
+ * A scroll of 300 points a frame until the element `lastId` is there, as source text (the bundler's
+ * helpers do not exist in the page); resolves with the time and the frames longer than two 60 Hz ones.
+ */
+export const scrollToEnd = (listId: string, lastId: string): string => `new Promise((resolve) => {
+  const list = document.querySelector('[data-testid=${JSON.stringify(listId)}]');
   const start = performance.now();
   let last = start;
   let dropped = 0;
@@ -48,7 +51,7 @@ const SCROLL_TO_END = `new Promise((resolve) => {
     const now = performance.now();
     if (now - last > 33.4) dropped++;
     last = now;
-    if (document.querySelector('[data-testid="bench-row-999"]')) {
+    if (document.querySelector('[data-testid=${JSON.stringify(lastId)}]')) {
       resolve({ toLastRow: now - start, dropped });
       return;
     }
@@ -67,7 +70,10 @@ async function once(page: Page, baseUrl: string, screen: string): Promise<Run> {
   const firstRows = (await page.evaluate(
     'window.__pagingBench.firstRowsAt - window.__pagingBench.mountedAt',
   )) as number;
-  const scroll = (await page.evaluate(SCROLL_TO_END)) as { toLastRow: number; dropped: number };
+  const scroll = (await page.evaluate(scrollToEnd('bench-list', 'bench-row-999'))) as {
+    toLastRow: number;
+    dropped: number;
+  };
   return { firstRows, ...scroll };
 }
 

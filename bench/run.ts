@@ -13,8 +13,10 @@ import { HttpUtils } from '../src/common/utils/HttpUtils';
 import { SpUtils } from '../src/common/utils/SpUtils';
 import { benchChat } from './chatCase';
 import { benchContacts } from './contactsCase';
+import { benchDispatch } from './dispatchCase';
 import { benchFriendList } from './friendListCase';
 import { benchPagingList } from './pagingListCase';
+import { benchSquareFeed } from './squareFeedCase';
 import { benchStart } from './startCase';
 
 /**
@@ -98,6 +100,8 @@ async function main(): Promise<void> {
   await benchContacts();
   await benchStart();
   await benchChat();
+  await benchDispatch();
+  await benchSquareFeed();
 }
 
 main().catch((e) => {

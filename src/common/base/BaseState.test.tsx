@@ -8,6 +8,9 @@ import { Provider } from 'react-redux';
 import { BuildSettings } from '../config/BuildSettings';
 import { KeyBoradModel } from '../provider/ChangeNotifierModels';
 import { ModelProvider } from '../provider/ModelProvider';
+import { UserInfoData } from '../model/UserInfoData';
+import { UpdateMainPageViewModelAction, UpdateUserInfoAction } from '../redux/AppActions';
+import type { AppState as AppStoreState } from '../redux/AppState';
 import { createAppStore } from '../redux/AppStore';
 import { LogUtils } from '../utils/LogUtils';
 import { PageRouteContext } from '../utils/navigation/PageRouteContext';
@@ -207,6 +210,44 @@ describe('BaseState lifecycle', () => {
     expect(renders.n).toBe(before + 2);
     fireEvent.press(screen.getByTestId('body'));
     expect(screen.getByText('页面1')).toBeTruthy();
+  });
+
+  it('a page that names what it reads from the store rebuilds only when one of those values changed', () => {
+    const renders = { n: 0 };
+    class CardPage extends BaseState {
+      storeDeps(state: AppStoreState) {
+        return [state.userInfo?.id];
+      }
+      getRootWidget() {
+        renders.n++;
+        return <Text>{'卡片' + String(this.appState.userInfo?.id ?? '-')}</Text>;
+      }
+    }
+    const store = createAppStore();
+    render(
+      <Provider store={store}>
+        <ModelProvider>
+          <CardPage />
+        </ModelProvider>
+      </Provider>,
+    );
+    const before = renders.n;
+    act(() => {
+      store.dispatch(UpdateMainPageViewModelAction(store.getState().mainPageViewModel));
+      store.dispatch({ type: 'any' });
+    });
+    expect(renders.n).toBe(before);
+    const user = new UserInfoData();
+    user.id = 7;
+    act(() => {
+      store.dispatch(UpdateUserInfoAction(user));
+    });
+    expect(screen.getByText('卡片7')).toBeTruthy();
+    const after = renders.n;
+    act(() => {
+      store.dispatch(UpdateUserInfoAction(Object.assign(new UserInfoData(), user)));
+    });
+    expect(renders.n).toBe(after);
   });
 
   it('going to the background hides the loading overlay and disposes the plugin; it stays hidden after', () => {

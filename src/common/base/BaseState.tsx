@@ -64,12 +64,22 @@ export abstract class BaseState<P = object, R = undefined, S = object>
   /** Whether the crash view stands in for the body; the next build tries the body again. */
   private crashed = false;
   private bodyGeneration = 0;
+  private lastStoreDeps: readonly unknown[] | null = null;
 
   /** The page body. */
   abstract getRootWidget(): React.ReactNode;
 
   /** Loads or reloads the page's data; runs once, 500 ms after the page appears. */
   refreshData(): void | Promise<void> {}
+
+  /**
+   * All the body reads from the store, for a page that can say so (a list card): a dispatch that
+   * leaves every value the same (`Object.is`) does not rebuild the page. Null, the default, rebuilds
+   * on every dispatch.
+   */
+  storeDeps(_state: AppStoreState): readonly unknown[] | null {
+    return null;
+  }
 
   /** Whether the page keeps its state while off screen inside a tab or page view. */
   get wantKeepAlive(): boolean {
@@ -89,7 +99,10 @@ export abstract class BaseState<P = object, R = undefined, S = object>
       () => dimensions.remove(),
     );
     const store = this.reduxStore;
-    if (store) this.teardown.push(store.subscribe(() => this.refreshPage()));
+    if (store) {
+      this.lastStoreDeps = this.storeDeps(store.getState());
+      this.teardown.push(store.subscribe(this.onStoreChange));
+    }
     for (const model of this.watched.keys()) this.listen(model);
     const refreshTimer = setTimeout(() => {
       try {
@@ -173,6 +186,15 @@ export abstract class BaseState<P = object, R = undefined, S = object>
   refreshPage(): void {
     if (this.mounted) this.forceUpdate();
   }
+
+  private onStoreChange = (): void => {
+    const store = this.reduxStore;
+    const deps = store ? this.storeDeps(store.getState()) : null;
+    const last = this.lastStoreDeps;
+    this.lastStoreDeps = deps;
+    if (deps && last && deps.length === last.length && deps.every((d, i) => Object.is(d, last[i]))) return;
+    this.refreshPage();
+  };
 
   private get reduxStore(): AppStore | undefined {
     return (this.context as React.ContextType<typeof ReactReduxContext> | undefined)?.store as

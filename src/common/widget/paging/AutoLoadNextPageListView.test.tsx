@@ -55,6 +55,39 @@ function renderList(emptyView?: React.ReactNode) {
 }
 
 describe('AutoLoadNextPageListView', () => {
+  it('an owner rebuild leaves unchanged rows alone; new extra data or a new row builds them again', async () => {
+    const s = script<ListViewCallback<Row>>();
+    const built: number[] = [];
+    function Owner({ extra, tick }: { extra: string; tick: number }) {
+      return (
+        <AutoLoadNextPageVideoListView<Row>
+          loadData={s.loadData}
+          onCreated={() => undefined}
+          extraData={extra}
+          itemBuilder={(row, index) => {
+            built.push(row.id);
+            return <Text testID={'row' + index}>{`row ${row.id} ${extra} ${tick}`}</Text>;
+          }}
+        />
+      );
+    }
+    const view = render(<Owner extra="a" tick={0} />);
+    await act(async () => s.calls[0].handle.onDataLoaded(rows(0, 3), true));
+    expect(screen.getByText('row 2 a 0')).toBeTruthy();
+    built.length = 0;
+    view.rerender(<Owner extra="a" tick={1} />);
+    expect(built).toEqual([]);
+    expect(screen.getByText('row 2 a 0')).toBeTruthy();
+    view.rerender(<Owner extra="b" tick={2} />);
+    expect(built).toEqual([0, 1, 2]);
+    expect(screen.getByText('row 2 b 2')).toBeTruthy();
+    built.length = 0;
+    await act(async () => s.calls[0].handle.deleteItem(null, 0));
+    // The rows after the deleted one moved up a place.
+    expect(built).toEqual([1, 2]);
+    expect(screen.getByText('row 1 b 2')).toBeTruthy();
+  });
+
   it('asks for page 2 as soon as page 1 is shown; the next trigger is the first row of page 2', async () => {
     const { s, handle } = renderList();
     expect(s.pages()).toEqual([1]);

@@ -94,6 +94,25 @@ function BuiltRow({
   return <>{children}</>;
 }
 
+interface MemoRowProps {
+  build: () => React.ReactNode;
+  item: unknown;
+  index: number;
+  inView: boolean;
+  extra: unknown;
+}
+
+/**
+ * A data row, built again only when its item, place, in-view flag or the owner's extra data changed:
+ * a rebuild of the page above leaves unchanged rows alone.
+ */
+const MemoRow = React.memo(
+  function MemoRow({ build }: MemoRowProps): React.ReactNode {
+    return build();
+  },
+  (a, b) => a.item === b.item && a.index === b.index && a.inView === b.inView && a.extra === b.extra,
+);
+
 /**
  * The paged feed list: asks for page 1 at start and for the next page when the first row of the last
  * answered page is built, so it runs one page ahead of the reader; header rows above the data rows;
@@ -108,7 +127,10 @@ export class AutoLoadNextPageVideoListView<T>
   private readonly layouts = new Map<number, { y: number; height: number }>();
   private scrollY = 0;
   private throttleTimer: ReturnType<typeof setTimeout> | null = null;
-  private extra: { state: ListState; owner: unknown } | null = null;
+  private extra: { state: ListState; owner: unknown; headers: unknown } | null = null;
+  private data: number[] = [];
+  private pullControl: { refreshing: boolean; element: React.ReactElement<RefreshControlProps> } | null =
+    null;
   private lastInViewAt = -Infinity;
   private pendingInView = false;
 
@@ -226,7 +248,17 @@ export class AutoLoadNextPageVideoListView<T>
     if (i < headers) cell = this.props.headerView?.[i];
     else if (i - headers < rows.length) {
       const index = i - headers;
-      cell = this.props.itemBuilder(rows[index], index, this, this.state.inViewIndex === i);
+      const row = rows[index];
+      const inView = this.state.inViewIndex === i;
+      cell = (
+        <MemoRow
+          build={() => this.props.itemBuilder(row, index, this, inView)}
+          item={row}
+          index={index}
+          inView={inView}
+          extra={this.props.extraData}
+        />
+      );
     }
     return <BuiltRow onBuilt={() => i >= headers && this.rowBuilt(i - headers)}>{cell}</BuiltRow>;
   };
@@ -258,8 +290,11 @@ export class AutoLoadNextPageVideoListView<T>
     return row === undefined ? 'empty:' + i : rowKeyOf(row, i - headers, this.props.keyOf);
   };
 
+  /** The same element while the pull state holds, so the list can skip a rebuild of its owner. */
   private refreshControl(): React.ReactElement<RefreshControlProps> {
-    return (
+    const refreshing = this.state.refreshing;
+    if (this.pullControl?.refreshing === refreshing) return this.pullControl.element;
+    const element = (
       <RefreshControl
         refreshing={this.state.refreshing}
         onRefresh={this.onPullRefresh}
@@ -267,6 +302,8 @@ export class AutoLoadNextPageVideoListView<T>
         tintColor={AppColors.primary}
       />
     );
+    this.pullControl = { refreshing, element };
+    return element;
   }
 
   /** The empty frame: header rows and a half-screen box with the view, or one box as tall as the list. */
@@ -298,13 +335,20 @@ export class AutoLoadNextPageVideoListView<T>
     );
   }
 
-  /** A new value only when the list's state or the owner's extra data changed. */
-  private extraData(): { state: ListState; owner: unknown } {
+  /** A new value only when the list's state, the owner's extra data or the header rows changed. */
+  private extraData(): { state: ListState; owner: unknown; headers: unknown } {
     const e = this.extra;
-    if (e == null || e.state !== this.state || e.owner !== this.props.extraData) {
-      this.extra = { state: this.state, owner: this.props.extraData };
+    const headers = this.props.headerView;
+    if (e == null || e.state !== this.state || e.owner !== this.props.extraData || e.headers !== headers) {
+      this.extra = { state: this.state, owner: this.props.extraData, headers };
     }
     return this.extra!;
+  }
+
+  /** The row numbers, a new array only when their count changed. */
+  private rowNumbers(count: number): number[] {
+    if (this.data.length !== count) this.data = Array.from({ length: count }, (_, i) => i);
+    return this.data;
   }
 
   render(): React.ReactNode {
@@ -315,7 +359,7 @@ export class AutoLoadNextPageVideoListView<T>
       if (p.failed || p.loading) return this.emptyFrame(null);
     }
     const count = this.headerCount + shown;
-    const data = Array.from({ length: count }, (_, i) => i);
+    const data = this.rowNumbers(count);
     return (
       <FlatList
         ref={this.props.listRef}

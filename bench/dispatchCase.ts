@@ -1,0 +1,147 @@
+import type { Page } from 'playwright-core';
+
+import type { DevServerHandle } from '../devserver/DevServer';
+import { fillTo, hasPhotos, openSignedIn, postWithId, SCROLL_ALL_TO_END, untilServerQuiet } from './benchApp';
+import { median, withBenchPage } from './pagingListCase';
+
+/**
+ * One store dispatch with the main page, its five kept-alive tabs (feeds of 100 rows each, scrolled to
+ * their ends and back) and three pushed pages mounted, in Chromium at 375 × 812: the time from the
+ * dispatch to React's commit, and how many components rendered in it. Components are counted from
+ * React's fibers through the developer-tools hook, which the production build also reports to.
+ */
+const ROWS = 100;
+const DISPATCHES = 15;
+const GOAL_MS = 8;
+const TABS = ['square', 'family', 'activity', 'circle', 'mine'] as const;
+const PUSHED = ['goMineProfilePage', 'goFamilyListPage', 'goFamilyGalleryListPage'] as const;
+
+// Installed before the app loads; sent as source text. A component rendered in a commit when its fiber
+// was worked on (PerformedWork) or is new; a subtree React did not clone was not visited at all.
+export const RENDER_COUNTER = `(() => {
+  const COMPONENT = new Set([0, 1, 11, 15]);
+  const countAll = (fiber) => {
+    let n = 0;
+    for (let f = fiber; f; f = f.sibling) n += (COMPONENT.has(f.tag) ? 1 : 0) + countAll(f.child);
+    return n;
+  };
+  const rendered = (next) => {
+    let n = 0;
+    const prev = next.alternate;
+    if (prev && next.child === prev.child) return 0;
+    for (let c = next.child; c; c = c.sibling) {
+      if (!c.alternate) n += (COMPONENT.has(c.tag) ? 1 : 0) + countAll(c.child);
+      else {
+        const did = COMPONENT.has(c.tag) && (c.flags & 1);
+        if (did && bench.detail) bench.detail.push(c);
+        n += (did ? 1 : 0) + rendered(c);
+      }
+    }
+    return n;
+  };
+  const bench = { record: false, commits: [], roots: new Set(), mounted: () => 0, detail: null };
+  bench.mounted = () => [...bench.roots].reduce((n, r) => n + countAll(r.current.child), 0);
+  window.__dispatchBench = bench;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(),
+    supportsFiber: true,
+    isDisabled: false,
+    inject(renderer) { const id = this.renderers.size + 1; this.renderers.set(id, renderer); return id; },
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      bench.roots.add(root);
+      if (bench.record) bench.commits.push({ at: performance.now(), rendered: rendered(root.current) });
+    },
+    onPostCommitFiberRoot() {},
+    onCommitFiberUnmount() {},
+    checkDCE() {},
+  };
+})()`;
+
+// One dispatch of the view model as the pages send it after a change; resolves two frames later with
+// the commits it caused.
+export const ONE_DISPATCH = `new Promise((resolve) => {
+  const bench = window.__dispatchBench;
+  const store = window.__orlentaE2E.store;
+  bench.commits = [];
+  bench.record = true;
+  const start = performance.now();
+  store.dispatch({ type: 'UpdateMainPageViewModelAction', value: store.getState().mainPageViewModel });
+  requestAnimationFrame(() => requestAnimationFrame(() => {
+    bench.record = false;
+    const commits = bench.commits;
+    resolve({
+      ms: commits.length ? commits[commits.length - 1].at - start : 0,
+      commits: commits.length,
+      rendered: commits.reduce((n, c) => n + c.rendered, 0),
+    });
+  }));
+})`;
+
+interface DispatchRun {
+  ms: number;
+  commits: number;
+  rendered: number;
+}
+
+/** 100 rows for each feed tab: square posts with photos, family-circle posts and memorial halls. */
+export function seedRows(server: DevServerHandle): void {
+  const s = server.state;
+  s.squarePosts = fillTo(s.squarePosts, ROWS, hasPhotos, postWithId);
+  const family = s.circlePosts[0]?.familyId;
+  s.circlePosts = fillTo(s.circlePosts, ROWS, (p) => p.familyId === family, postWithId);
+  s.memorials = fillTo(
+    s.memorials,
+    ROWS,
+    () => true,
+    (m, id) => {
+      m.item.id = String(id);
+      m.joined = [];
+      m.comments = [];
+      m.gifts = [];
+    },
+  );
+}
+
+export async function mountEverything(page: Page, server: DevServerHandle): Promise<void> {
+  for (const tab of [...TABS, TABS[0]]) {
+    const button = page.getByTestId('MainPage.tab.' + tab);
+    if ((await button.count()) === 0) continue;
+    await button.click();
+    await untilServerQuiet(page, server);
+    await page.evaluate(SCROLL_ALL_TO_END);
+    await untilServerQuiet(page, server);
+  }
+  for (const route of PUSHED) {
+    const id = (await page.evaluate(`window.__orlentaE2E.open(${JSON.stringify(route)}, [])`)) as number;
+    if (id < 0) throw new Error('no route function ' + route);
+    await untilServerQuiet(page, server, 900);
+  }
+}
+
+export async function benchDispatch(): Promise<void> {
+  await withBenchPage(async (page, server) => {
+    seedRows(server);
+    await page.addInitScript(RENDER_COUNTER);
+    await openSignedIn(page, server);
+    await mountEverything(page, server);
+    const routes = (await page.evaluate('window.__orlentaE2E.routeNames().length')) as number;
+    const mounted = (await page.evaluate('window.__dispatchBench.mounted()')) as number;
+    // Two dispatches to warm up, then the measured ones.
+    const runs: DispatchRun[] = [];
+    for (let i = 0; i < DISPATCHES + 2; i++) {
+      const run = (await page.evaluate(ONE_DISPATCH)) as DispatchRun;
+      if (i >= 2) runs.push(run);
+    }
+    const ms = median(runs.map((r) => r.ms));
+    const rendered = median(runs.map((r) => r.rendered));
+    console.log(
+      `one dispatch, main page with ${TABS.length} tabs (${ROWS} rows a feed) and ${PUSHED.length} pushed pages ` +
+        `(${routes} routes, ${mounted} components mounted), ${DISPATCHES} dispatches, Chromium 375 × 812`,
+    );
+    console.log(
+      `dispatch to commit median ${ms.toFixed(2)} ms, ${rendered} components rendered ` +
+        `(goal: under ${GOAL_MS} ms) ${ms < GOAL_MS ? 'OK' : 'OVER'}`,
+    );
+  });
+}
