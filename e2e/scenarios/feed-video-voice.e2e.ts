@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DemoPages } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
+import { Waits } from '../Waits';
 
 /** The state of the first <video> element inside the element with the test id. */
 const videoState = (p: Page, testId: string) =>
@@ -18,7 +19,7 @@ async function settled(p: Page, testId: string, gone?: string): Promise<void> {
     return !!r && r.width > 0 && Math.abs(r.left) < 0.5;
   }, testId);
   // The transition's last frame.
-  await p.waitForTimeout(300);
+  await Waits.still(p, testId);
 }
 
 /** Whether some marquee text lies inside the marquee's box (a list built apart from its box shows none). */
@@ -144,7 +145,7 @@ const scenario: E2EScenario = {
     await p.getByTestId('VoiceAddPage').waitFor();
     await p.getByText('请按住底部录音按钮录制语音').waitFor();
     // Measured once the page has slid in.
-    await p.waitForTimeout(800);
+    await Waits.still(p, 'VoiceAddPage.record');
     const button = await p.getByTestId('VoiceAddPage.record').boundingBox();
     ctx.assert(!!button, 'record button shown');
     const cx = button!.x + button!.width / 2;
