@@ -2,7 +2,7 @@ import { EnvSingleton } from '../../common/config/EnvSingleton';
 import { AppConfig } from '../../common/model/AppConfig';
 import { CommonConfigData } from '../../common/model/CommonConfigData';
 import { CancelToken } from '../../common/utils/CancelToken';
-import { JsonCodec } from '../../common/utils/JsonCodec';
+import { JsonCodec, type JsonMap } from '../../common/utils/JsonCodec';
 import { LoaderTestKit } from '../../../test/LoaderTestKit';
 import { listRecorder, loggedApi, mixinPage } from '../../../test/MixinPageKit';
 import { PostBarItemModel } from './model/PostBarItemModel';
@@ -100,6 +100,29 @@ describe('a post card', () => {
       [860460422937970105n, 860460422937968641n, true],
     ]);
     expect(mixin.isLiked()).toBe(true);
+  });
+
+  it('takes over what the detail hands back, and leaves the list after a delete or block there', () => {
+    const post = Object.assign(new PostBarItemModel(), { id: 7, shares: 1 });
+    let deleted = 0;
+    const page = mixinPage({ item: post, onDelete: () => (deleted += 1) });
+    const mixin = new SquareHomeItemMixin(page as unknown as SquareHomeItemPage);
+    const back = PostBarItemModel.fromJson(
+      JsonCodec.decode(
+        '{"id":7,"shares":5,"postBarCommentResultDTO":{"postBarCommentDTOList":[{"id":9,"commentContent":"新"},' +
+          '{"id":3,"commentContent":"旧"}],"postBarCommentLikeDTOList":[{"commentUserId":1}]}}',
+      ) as JsonMap,
+    );
+    mixin.takeDetailResult(null);
+    expect([post.shares, post.lastPostBarCommentDTO, page.refreshes]).toEqual([1, null, 0]);
+    mixin.takeDetailResult(back);
+    expect([
+      post.shares,
+      post.postBarCommentResultDTO!.likeCount,
+      post.lastPostBarCommentDTO!.commentContent,
+    ]).toEqual([5, 1, '新']);
+    mixin.takeDetailResult(true);
+    expect(deleted).toBe(1);
   });
 
   it.each([

@@ -69,7 +69,12 @@ export class SquareHomeItemMixin extends BaseMixin<SquareHomeItemPage> {
     const post = this.item;
     if (post.id == null) return;
     await pauseFeedVideos(this.vm);
-    const result = await NavigatorUtils.goSquareHomeDetailPage(post.id);
+    this.takeDetailResult(await NavigatorUtils.goSquareHomeDetailPage(post.id));
+  }
+
+  /** True (deleted or blocked there): the row leaves; a post: its comments, likes, shares and newest comment. */
+  takeDetailResult(result: PostBarItemModel | true | null | undefined): void {
+    const post = this.item;
     if (result === true) {
       this.page.props.onDelete();
       return;
