@@ -1,6 +1,7 @@
 import type React from 'react';
 
 import { AreaDemoPage } from './AreaDemoPage';
+import { ContactsBenchBarePage, ContactsBenchListPage } from './ContactsBenchPage';
 import { CrashDemoPage } from './CrashDemoPage';
 import { EmojiDemoPage } from './EmojiDemoPage';
 import { FeedDemoPage } from './FeedDemoPage';
@@ -26,4 +27,6 @@ export const DemoRoutes: DemoRoute[] = [
   { name: 'MediaDemoPage', component: MediaDemoPage },
   { name: 'SquareFeedBenchListPage', component: SquareFeedBenchListPage },
   { name: 'SquareFeedBenchBarePage', component: SquareFeedBenchBarePage },
+  { name: 'ContactsBenchListPage', component: ContactsBenchListPage },
+  { name: 'ContactsBenchBarePage', component: ContactsBenchBarePage },
 ];

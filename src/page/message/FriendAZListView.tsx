@@ -51,6 +51,46 @@ function itemsOf(rows: FriendListConvertModel[]): { items: Item[]; offsets: numb
   return { items, offsets };
 }
 
+/** The grey band of a letter above its first row. */
+export function LetterHeader({ page, tag }: { page: string; tag: string }): React.JSX.Element {
+  return (
+    <View testID={page + '.header-' + tag} style={styles.letter}>
+      {WidgetUtils.getDpText(tag, { fontSize: AppTheme.font.body, color: AppTheme.color.textPrimary })}
+    </View>
+  );
+}
+
+/** One friend: the avatar, the name, what the page puts at the end, a line when the letter goes on. */
+export function ContactRow(props: {
+  page: string;
+  row: FriendListConvertModel;
+  line: boolean;
+  onPress: () => void;
+  trailing?: React.ReactNode;
+}): React.JSX.Element {
+  const { page, row } = props;
+  const face = StringUtils.middleImageUrl(StringUtils.getPrefixImage(row.friendInfo?.userProfile?.faceUrl));
+  return (
+    <Pressable testID={page + '.row-' + row.showName} style={styles.row} onPress={props.onPress}>
+      {WidgetUtils.getCachedNetworkImage(face, 'cover', {
+        width: 35,
+        height: 35,
+        style: styles.avatar,
+        placeHolderAssetPath: AVATAR,
+      })}
+      <View style={styles.name}>
+        {WidgetUtils.getDpText(row.showName, {
+          fontSize: AppTheme.font.body,
+          color: AppTheme.color.black,
+          maxLines: 1,
+        })}
+      </View>
+      {props.trailing}
+      {props.line && <View style={styles.line} />}
+    </Pressable>
+  );
+}
+
 /**
  * The A–Z contact list of the message pages: letter headers in grey bands, rows with avatar and name,
  * the index bar along the right edge and the big letter in the middle while a letter is touched.
@@ -69,44 +109,28 @@ export class FriendAZListView extends React.Component<FriendAZListViewProps, { d
 
   private onTag = (tag: string): void => {
     if (tag !== this.state.dragTag) this.setState({ dragTag: tag });
+    this.scrollToTag(tag);
+  };
+
+  /** Brings the header of a letter ("" for the top) to the top of the list. */
+  scrollToTag(tag: string): void {
     const { items, offsets } = this.layout();
     const k = items.findIndex((item) => item.kind === 'letter' && item.tag === tag);
     const offset = tag === '' ? 0 : k >= 0 ? this.headerHeight + offsets[k] : null;
     if (offset != null) this.list.current?.scrollToOffset({ offset, animated: false });
-  };
+  }
 
   private renderItem = ({ item }: { item: Item }): React.JSX.Element => {
     const { page, onRowPress, trailing } = this.props;
-    if (item.kind === 'letter') {
-      return (
-        <View testID={page + '.header-' + item.tag} style={styles.letter}>
-          {WidgetUtils.getDpText(item.tag, {
-            fontSize: AppTheme.font.body,
-            color: AppTheme.color.textPrimary,
-          })}
-        </View>
-      );
-    }
-    const { row } = item;
-    const face = StringUtils.middleImageUrl(StringUtils.getPrefixImage(row.friendInfo?.userProfile?.faceUrl));
+    if (item.kind === 'letter') return <LetterHeader page={page} tag={item.tag} />;
     return (
-      <Pressable testID={page + '.row-' + row.showName} style={styles.row} onPress={() => onRowPress(row)}>
-        {WidgetUtils.getCachedNetworkImage(face, 'cover', {
-          width: 35,
-          height: 35,
-          style: styles.avatar,
-          placeHolderAssetPath: AVATAR,
-        })}
-        <View style={styles.name}>
-          {WidgetUtils.getDpText(row.showName, {
-            fontSize: AppTheme.font.body,
-            color: AppTheme.color.black,
-            maxLines: 1,
-          })}
-        </View>
-        {trailing?.(row)}
-        {item.line && <View style={styles.line} />}
-      </Pressable>
+      <ContactRow
+        page={page}
+        row={item.row}
+        line={item.line}
+        onPress={() => onRowPress(item.row)}
+        trailing={trailing?.(item.row)}
+      />
     );
   };
 
