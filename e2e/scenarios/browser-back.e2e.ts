@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DemoPages } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
+import { Waits } from '../Waits';
 
 const result = (page: Page, text: string) =>
   page.getByTestId('demo-results').getByText(text, { exact: true }).waitFor();
@@ -15,7 +16,7 @@ async function openSheet(page: Page, button: string, content: string) {
   await page.getByTestId(button).click();
   await page.getByTestId(content).waitFor();
   // Past the 200 ms slide-up.
-  await page.waitForTimeout(300);
+  await Waits.still(page, 'BottomSheetSurface');
 }
 
 const scenario: E2EScenario = {
