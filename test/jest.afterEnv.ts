@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { cleanupAsync } from '@testing-library/react-native/pure';
+import { Platform } from 'react-native';
 
 import { AreaRegistration } from '../src/common/utils/navigation/AreaRegistration';
 import { PinyinLoader } from '../src/common/utils/PinyinLoader';
@@ -19,5 +20,6 @@ AreaRegistration.setLoader(() =>
 
 // The pinyin tables load on first need in the app; tests of lists read them at once.
 beforeAll(() => PinyinLoader.load());
-// An icon loads its font on first use and then redraws; tests draw icons with the font in place.
-beforeAll(() => Ionicons.loadFont());
+// An icon loads its font on first use and then redraws; phone tests draw icons with the font in
+// place (the web test project has no font assets; the browser loads the font on its own).
+beforeAll(() => (Platform.OS === 'web' ? undefined : Ionicons.loadFont()));
