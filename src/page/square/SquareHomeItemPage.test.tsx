@@ -1,0 +1,71 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import { LoaderTestKit } from '../../../test/LoaderTestKit';
+import { ModelRegistry, ModelRegistryContext } from '../../common/provider/ModelProvider';
+import { JsonCodec, type JsonMap } from '../../common/utils/JsonCodec';
+import { VideoSourceEnum } from '../../common/widget/video/VideoSourceEnum';
+import { PostBarItemModel } from './model/PostBarItemModel';
+import { SquareHomeItemPage, videoSourceOf } from './SquareHomeItemPage';
+
+const post = (json: string) => PostBarItemModel.fromJson(JsonCodec.decode(json) as JsonMap);
+
+function show(item: PostBarItemModel) {
+  render(
+    <Provider store={LoaderTestKit.host().store}>
+      <ModelRegistryContext.Provider value={new ModelRegistry()}>
+        <SquareHomeItemPage
+          item={item}
+          onDelete={() => undefined}
+          onBlock={() => undefined}
+          isSquareList
+          isOfficial={false}
+          isInView={false}
+          canOpenPublisher
+        />
+      </ModelRegistryContext.Provider>
+    </Provider>,
+  );
+}
+
+const counts = () =>
+  ['share', 'message', 'like'].map((k) => screen.getByTestId(`PostCounters.${k}.count`).props.children);
+
+describe('a post card', () => {
+  it('shows only the header and the counters for a post with nothing else', () => {
+    show(post('{"id":1,"publisherNickName":"晓明","shares":3}'));
+    expect(screen.getByText('晓明')).toBeTruthy();
+    expect(counts()).toEqual(['3', '0', '0']);
+    for (const part of ['ExpandableText', 'PostPlace', 'PostMedia.video', 'SquareHomeItemPage.newest']) {
+      expect(screen.queryByTestId(part)).toBeNull();
+    }
+  });
+
+  it('shows large counters short, the place and the newest comment', () => {
+    const likes = Array.from({ length: 1000 }, (_, i) => `{"commentUserId":${i + 10}}`).join(',');
+    show(
+      post(
+        `{"id":2,"content":"你好","shares":12345,"publisherAddress":"晋江市","postBarCommentResultDTO":` +
+          `{"postBarCommentLikeDTOList":[${likes}]},"lastPostBarCommentDTO":{"id":5,"commentNickName":"李淑芬","commentContent":"真好"}}`,
+      ),
+    );
+    expect(counts()).toEqual(['1.2w+', '0', '1.0k+']);
+    expect(screen.getByText('晋江市')).toBeTruthy();
+    expect(screen.getByTestId('SquareHomeItemPage.newest')).toBeTruthy();
+  });
+
+  it('shows no media for a video post without a file', () => {
+    show(post('{"id":3,"mediaTypeEnum":"VIDEO","circleFriendsMediaDTOList":[]}'));
+    expect(screen.queryByTestId('PostMedia.video')).toBeNull();
+  });
+
+  it.each([
+    [true, false, VideoSourceEnum.SQUARE_HOME],
+    [true, true, VideoSourceEnum.SQUARE_OFFICIAL],
+    [false, false, VideoSourceEnum.SQUARE_MINE],
+    [false, true, VideoSourceEnum.SQUARE_MINE],
+  ])('in a square list %p, official %p, plays in the %p slot', (isSquareList, isOfficial, source) => {
+    expect(videoSourceOf(isSquareList, isOfficial)).toBe(source);
+  });
+});
