@@ -29,6 +29,10 @@ function Tag({ text, color }: { text: string; color: string }): React.JSX.Elemen
 export class ArticleListChildPage extends BaseState<ArticleListChildPageProps> {
   readonly mixin = new ArticleListChildMixin(this);
 
+  storeDeps(): readonly unknown[] {
+    return [];
+  }
+
   get wantKeepAlive(): boolean {
     return true;
   }

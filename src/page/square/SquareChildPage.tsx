@@ -2,6 +2,7 @@ import React from 'react';
 import { Dimensions, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { BaseState } from '../../common/base/BaseState';
+import type { AppState } from '../../common/redux/AppState';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { RouterUtils } from '../../common/utils/RouterUtils';
 import { BigAdWidget } from '../../common/widget/banner/BigAdWidget';
@@ -27,6 +28,10 @@ export interface SquareChildPageProps {
 export class SquareChildPage extends BaseState<SquareChildPageProps> {
   readonly mixin = new SquareChildMixin(this);
   private readonly listRef = React.createRef<FlatList<number>>();
+
+  storeDeps(state: AppState): readonly unknown[] {
+    return [state.mainPageViewModel.ads, state.mainPageViewModel.blackUserIds];
+  }
 
   get wantKeepAlive(): boolean {
     return true;

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseState } from '../../common/base/BaseState';
+import type { AppState } from '../../common/redux/AppState';
 import { AppConstantKey } from '../../common/config/AppConstantKey';
 import { AppTheme } from '../../common/theme/AppTheme';
 import type { Int } from '../../common/utils/ConvertUtils';
@@ -45,6 +46,10 @@ export class SquareHomeDetailPage extends BaseState<
   componentWillUnmount(): void {
     super.componentWillUnmount();
     this.mixin.dispose();
+  }
+
+  storeDeps(state: AppState): readonly unknown[] {
+    return [state.userInfo?.id];
   }
 
   private onBack = (): void => this.mixin.onBackPress();

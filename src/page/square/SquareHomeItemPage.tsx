@@ -34,6 +34,11 @@ export function videoSourceOf(isSquareList: boolean, isOfficial: boolean): Video
 export class SquareHomeItemPage extends BaseState<SquareHomeItemPageProps> {
   readonly mixin = new SquareHomeItemMixin(this);
 
+  /** The card's body reads nothing of the store (the user is read when a handler runs). */
+  storeDeps(): readonly unknown[] {
+    return [];
+  }
+
   private openMenu = async (): Promise<void> => {
     const choice = await showSquareMenu(this.props.item.isOwn);
     if (choice === 'report') await this.mixin.report();

@@ -22,6 +22,10 @@ export class SquareHomePage extends BaseState {
     (t): t is HomeTabItem => t != null && t.id != null,
   );
 
+  storeDeps(): readonly unknown[] {
+    return [];
+  }
+
   get wantKeepAlive(): boolean {
     return true;
   }

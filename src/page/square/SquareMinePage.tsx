@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BaseState } from '../../common/base/BaseState';
+import type { AppState } from '../../common/redux/AppState';
 import { AppTheme } from '../../common/theme/AppTheme';
 import type { Int } from '../../common/utils/ConvertUtils';
 import {
@@ -20,6 +21,10 @@ export interface SquareMinePageProps {
 /** The square posts of one publisher, in the server's order, with the feeds' cards. */
 export class SquareMinePage extends BaseState<SquareMinePageProps> {
   readonly mixin = new SquareMineMixin(this);
+
+  storeDeps(state: AppState): readonly unknown[] {
+    return [state.mainPageViewModel.blackUserIds];
+  }
 
   getChildItemWidget = (
     item: PostBarItemModel,
