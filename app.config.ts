@@ -16,6 +16,8 @@ const config: ExpoConfig = {
   android: {
     package: 'cn.tessaly.kinbook',
     versionCode: BUILD_NUMBER,
+    // The installer intent opens only for apps that may ask to install packages (the update hand-off).
+    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
     // The FCM project that gives Android phones a push token; without it they get none.
     ...(env('ORLENTA_GOOGLE_SERVICES_FILE')
       ? { googleServicesFile: env('ORLENTA_GOOGLE_SERVICES_FILE') }
