@@ -73,9 +73,14 @@ async function editors(ctx: E2EContext, page: Page): Promise<void> {
   await page.waitForTimeout(200);
   const five = await height();
   await ctx.screenshot(page, 'intro-five-lines');
-  await field.fill(Array.from({ length: 14 }, (_, i) => '第' + (i + 1) + '行').join('\n'));
+  const lines = (n: number) => Array.from({ length: n }, (_, i) => '第' + (i + 1) + '行').join('\n');
+  await field.fill(lines(10));
   await page.waitForTimeout(200);
   const capped = await height();
+  // A change past the field's ten lines is refused: the ten lines stay.
+  await field.fill(lines(14));
+  await page.waitForTimeout(200);
+  ctx.assert((await field.inputValue()) === lines(10), 'an eleventh line is refused');
   await field.fill('一行');
   await page.waitForTimeout(200);
   const back = await height();
