@@ -146,25 +146,6 @@ describe('publishing to the square', () => {
   });
 });
 
-describe('the video limit', () => {
-  it.each([
-    [60, 10_000_000],
-    [61, 11_000_000],
-    [180, 30_000_000],
-  ])('%p s allows below %p bytes', (seconds, cap) => {
-    expect(videoByteCap(seconds)).toBe(cap);
-  });
-
-  it.each([
-    [9_999_999, 'take'],
-    [10_000_000, 'tooBig'],
-  ])('a 60-second pick of %p bytes: %p', (filesize, verdict) => {
-    const result = { path: '/v.mp4', filesize, isCancel: false, file: null };
-    expect(squareVideoVerdict(result as never, videoByteCap(60))).toBe(verdict);
-    expect(squareVideoVerdict(null, 1)).toBe('none');
-  });
-});
-
 describe('choosing a video', () => {
   it('keeps the photos for a video too big, and takes the place of the photos once one is accepted', async () => {
     let picked = 'big.mp4';
@@ -185,5 +166,24 @@ describe('choosing a video', () => {
       [],
       path.join(dir, 'small.mp4'),
     ]);
+  });
+});
+
+describe('the video limit', () => {
+  it.each([
+    [60, 10_000_000],
+    [61, 11_000_000],
+    [180, 30_000_000],
+  ])('%p s allows below %p bytes', (seconds, cap) => {
+    expect(videoByteCap(seconds)).toBe(cap);
+  });
+
+  it.each([
+    [9_999_999, 'take'],
+    [10_000_000, 'tooBig'],
+  ])('a 60-second pick of %p bytes: %p', (filesize, verdict) => {
+    const result = { path: '/v.mp4', filesize, isCancel: false, file: null };
+    expect(squareVideoVerdict(result as never, videoByteCap(60))).toBe(verdict);
+    expect(squareVideoVerdict(null, 1)).toBe('none');
   });
 });
