@@ -10,7 +10,7 @@ import { ImCode } from '../../common/im/ImSdk';
 import { eventBus } from '../main/model/eventBus';
 import { FamilyRangeHomeEventModel } from '../main/model/FamilyRangeHomeEventModel';
 import { FamilyRangeHomeItemMixin, type FamilyRangeHomeItemProps } from './FamilyRangeHomeItemMixin';
-import { FamilyRangeHomeMixin, pauseKeptVideos } from './FamilyRangeHomeMixin';
+import { FamilyRangeHomeMixin, LAYOUT_SETTLE_MS, pauseKeptVideos } from './FamilyRangeHomeMixin';
 import type { FamilyCircleItem } from './model/FamilyCircleItem';
 import { chatName, friendVerdict } from './PersonHomeMixin';
 import { barOpacities, coverActions, fadeOf, PersonRangeHomeMixin } from './PersonRangeHomeMixin';
@@ -107,6 +107,18 @@ describe('leaving the feed', () => {
       'dynamic muted true',
       'dynamic paused',
     ]);
+  });
+
+  it('the list moving by itself right after the comment field opens does not close it', async () => {
+    const seen: unknown[] = [];
+    const sub = eventBus.on(FamilyRangeHomeEventModel, (e) => seen.push(e.hideInput ?? e.hint));
+    const mixin = new FamilyRangeHomeMixin(page() as unknown as BaseState);
+    mixin.showCommentInput('请留下您的评论', 1, null);
+    mixin.onListScroll();
+    mixin.onListScroll(Date.now() + LAYOUT_SETTLE_MS + 1);
+    await new Promise((r) => setTimeout(r, 10));
+    sub.cancel();
+    expect(seen).toEqual(['请留下您的评论', null, true]);
   });
 
   it('a scroll closes every popup first, then the comment field', async () => {

@@ -13,6 +13,9 @@ import { FamilyRangeHomeResponse } from './model/FamilyRangeHomeResponse';
 
 type FeedPage = BaseState<any, any, any>;
 
+/** How long the list may move by itself after the comment field opens. */
+export const LAYOUT_SETTLE_MS = 600;
+
 /** Mutes, then pauses, every feed video kept in the store, slot by slot. */
 export function pauseKeptVideos(page: FeedPage): Promise<void> {
   return silenceSlots(page.appState.mainPageViewModel, VIDEO_SLOTS);
@@ -84,12 +87,25 @@ export class FamilyRangeHomeMixin extends BaseMixin<FeedPage> {
     eventBus.fire(hideInput);
   }
 
+  /**
+   * Until then the list's scroll events are its own layout's: the field hides the tab bar, the list
+   * grows, and near its end the list moves by itself; that move must not close the field just opened.
+   */
+  private layoutMovesUntil = 0;
+
+  /** A scroll of the list; a move of the reader's closes popups and the comment field. */
+  onListScroll(now: number = Date.now()): void {
+    if (now < this.layoutMovesUntil) return;
+    this.hideAlertAndInputAction();
+  }
+
   /** Asks the main page to open its comment field for a post (or a comment of it). */
   showCommentInput(
     hint: string,
     postId: FamilyCircleItem['id'],
     commentId: FamilyCircleItem['id'] | null,
   ): void {
+    this.layoutMovesUntil = Date.now() + LAYOUT_SETTLE_MS;
     const event = new FamilyRangeHomeEventModel();
     event.hint = hint;
     event.postId = postId;

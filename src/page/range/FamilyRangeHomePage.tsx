@@ -24,6 +24,15 @@ export class FamilyRangeHomePage extends BaseState {
     return true;
   }
 
+  private lastOffset = 0;
+
+  // Only a move of the list closes popups and the comment field, not a scroll event at the same place.
+  private onScroll = (offsetY: number): void => {
+    if (Math.abs(offsetY - this.lastOffset) < 1) return;
+    this.lastOffset = offsetY;
+    this.mixin.onListScroll();
+  };
+
   private loadData = (page: number, _token: unknown, callback: VideoListViewCallback<FamilyCircleItem>) => {
     this.mixin.getCircleRequest(page, callback);
   };
@@ -98,7 +107,7 @@ export class FamilyRangeHomePage extends BaseState {
           onCreated={(handle) => (this.mixin.listCallback = handle)}
           emptyView={this.getSpecialEmptyView()}
           startPosition={0.1}
-          onScrollOffset={() => this.mixin.hideAlertAndInputAction()}
+          onScrollOffset={this.onScroll}
           testID={id('list')}
         />
       </View>
