@@ -22,7 +22,7 @@ const get = async (p: string) =>
   ) as Answer;
 const balance = () => Number(server.state.users.find((u) => u.id === MAIN_USER_ID)!.fortune.fortuneCoins);
 const hallBody = {
-  deadAvatar: '/upload/a.png',
+  deadAvatar: '/static/uploads/a.png',
   deadBirthday: '1930-05-01',
   deadGender: 2,
   deadIntroduction: '一生教书',

@@ -4,6 +4,7 @@ import { fail, ok, parseId, sameId } from '../Envelope';
 import { circlePostRecord, type CircleMediaKind } from '../seed/circleSeed';
 import type { DevState, DevUser } from '../seed/DevState';
 import { memberFamily, NOT_A_MEMBER } from './familyRoutes';
+import { isOwnFile } from './ownFile';
 
 const PAGE_SIZE = 10;
 
@@ -53,9 +54,7 @@ const LAT_LON = /^-?\d{1,2}(\.\d+)?,-?\d{1,3}(\.\d+)?$/;
 
 /** A medium's address: a file this server stores ("/static/…", also with its own origin in front). */
 function ownFile(url: unknown, origin: string): string | null {
-  if (typeof url !== 'string') return null;
-  const path = url.startsWith(origin + '/') ? url.slice(origin.length) : url;
-  return /^\/static\/[A-Za-z0-9._\/-]+$/.test(path) && !path.includes('..') ? url : null;
+  return isOwnFile(url, origin) ? url : null;
 }
 
 /** The family's person ids among `ids`; undefined when one of them is not a person of the family. */
@@ -72,7 +71,7 @@ function familyPersonIds(state: DevState, familyId: unknown, ids: unknown): bigi
 }
 
 /** Whether the viewer may read a post under its scope: the author always. */
-function mayRead(state: DevState, post: JsonMap, viewer: DevUser): boolean {
+export function mayRead(state: DevState, post: JsonMap, viewer: DevUser): boolean {
   if (sameId(post.publisherUserId, viewer.id)) return true;
   const scope = post.scopeEnum;
   if (scope === 'PRIVATE') return false;

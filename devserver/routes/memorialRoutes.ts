@@ -4,6 +4,7 @@ import { fail, ok, parseId, sameId } from '../Envelope';
 import type { DevState, DevUser } from '../seed/DevState';
 import { givenGift, type DevMemorial, type DevWorshipOrder } from '../seed/memorialSeed';
 import { hashid } from '../seed/SeedFormat';
+import { isOwnFile } from './ownFile';
 
 const PAGE_SIZE = 10;
 const COMMENT_MAX = 200;
@@ -51,6 +52,7 @@ function memorialFields(ctx: SignedInContext, body: JsonMap, creating: boolean):
   if (name === undefined || avatar === undefined || intro === undefined) return '参数格式错误';
   if (!name || name.length > 12) return '名称不能为空，且不超过12个字';
   if (!avatar) return '请上传照片';
+  if (!isOwnFile(avatar, ctx.origin)) return '照片地址无效';
   if ((intro ?? '').length > 140) return '介绍不能超过140个字';
   const fields: JsonMap = {
     deadPersonName: name,
@@ -77,6 +79,7 @@ function memorialFields(ctx: SignedInContext, body: JsonMap, creating: boolean):
   } else {
     const bg = text(body.backgroundImg);
     if (!bg) return '请上传背景大图';
+    if (!isOwnFile(bg, ctx.origin)) return '背景大图地址无效';
     Object.assign(fields, { backgroundImg: bg, deadBirthdayStr: null, deadStr: null, deadGender: null });
   }
   return fields;

@@ -2,6 +2,7 @@ import type { JsonMap } from '../../src/common/utils/JsonCodec';
 import { signedInRoute, type ApiRoute } from '../DevTypes';
 import { fail, ok, parseId, sameId } from '../Envelope';
 import type { DevUser } from '../seed/DevState';
+import { mayRead } from './circleRoutes';
 import { memberFamily, NOT_A_MEMBER } from './familyRoutes';
 
 const MOBILE = /^1\d{10}$/;
@@ -37,6 +38,8 @@ export const messageRoutes: ApiRoute[] = [
     const id = parseId(ctx.params.id);
     const media = ctx.state.circlePosts
       .filter((p) => sameId(p.familyId, family.item.id) && sameId(p.publisherUserId, id))
+      // Pictures of posts the viewer may not read stay hidden here too.
+      .filter((p) => mayRead(ctx.state, p, ctx.user))
       .filter((p) => p.mediaTypeEnum === 'IMAGE')
       .sort((a, b) => String(b.createDate).localeCompare(String(a.createDate)))
       .flatMap((p) => (Array.isArray(p.circleFriendsMediaDTOList) ? p.circleFriendsMediaDTOList : []))

@@ -4,12 +4,15 @@ import { fail, ok, parseId, sameId } from '../Envelope';
 import type { DevState, DevUser } from '../seed/DevState';
 import { REPORT_TYPES, squareCommentRecord, squareLikeRecord, type SquarePerson } from '../seed/squareSeed';
 import { avatarPath, dateTimeText } from '../seed/SeedFormat';
+import { isOwnFile } from './ownFile';
 import { pageOf } from './pageOf';
 
 const PAGE_SIZE = 10;
 const MAX_COMMENT = 140;
 const MAX_CONTENT = 5000;
 const MAX_MEDIA = 9;
+const MAX_LAT_LON = 64;
+const MAX_ADDRESS = 200;
 const GONE = '该内容已不存在';
 
 const asPerson = (u: DevUser): SquarePerson => ({
@@ -54,12 +57,6 @@ const idList = (value: JsonValue | undefined): bigint[] | null =>
   Array.isArray(value) ? value.map(parseId).filter((id): id is bigint => id !== undefined) : null;
 
 const isText = (v: JsonValue | undefined): v is string => typeof v === 'string';
-
-/** A media address the square accepts: a path on this server's uploads or seeds, nothing else. */
-const isOwnMediaPath = (url: string, origin: string): boolean => {
-  const path = url.startsWith(origin + '/') ? url.slice(origin.length) : url;
-  return /^\/static\/[\w./-]+$/.test(path) && !path.includes('..');
-};
 
 export const squareRoutes: ApiRoute[] = [
   signedInRoute('POST', 'common/post_bar/query', (ctx) => {
@@ -169,8 +166,12 @@ export const squareRoutes: ApiRoute[] = [
     const urls = list.map((m) => (m != null && isText(m.mediaUrl) ? m.mediaUrl : ''));
     if (urls.length > MAX_MEDIA || (type === 'VIDEO' && urls.length > 1))
       return fail(10002, '媒体数量超出限制');
-    if (urls.some((u) => !isOwnMediaPath(u, ctx.origin))) return fail(10002, '媒体地址无效');
+    if (urls.some((u) => !isOwnFile(u, ctx.origin))) return fail(10002, '媒体地址无效');
     if (content.length === 0 && urls.length === 0) return fail(10002, '请发表图片/视频或者说点什么吧');
+    const latLon = body.latLon ?? '';
+    const address = body.publisherAddress ?? '';
+    if (!isText(latLon) || latLon.length > MAX_LAT_LON || !isText(address) || address.length > MAX_ADDRESS)
+      return fail(10002, '位置参数错误');
     const familyId = body.familyId == null ? null : parseId(body.familyId);
     if (
       familyId != null &&
@@ -195,7 +196,7 @@ export const squareRoutes: ApiRoute[] = [
       familyId: familyId ?? null,
       id,
       isOwn: true,
-      latLon: isText(body.latLon) ? body.latLon : '',
+      latLon,
       mediaTypeEnum: type,
       modifyDate: now,
       postBarCommentResultDTO: {
@@ -203,7 +204,7 @@ export const squareRoutes: ApiRoute[] = [
         postBarCommentDTOList: [],
         postBarCommentLikeDTOList: [],
       },
-      publisherAddress: isText(body.publisherAddress) ? body.publisherAddress : '',
+      publisherAddress: address,
       publisherName: me.name,
       publisherNickName: me.nickName,
       publisherPersonId: body.personId == null ? null : (parseId(body.personId) ?? null),

@@ -3,6 +3,7 @@ import { signedInRoute, type ApiRoute } from '../DevTypes';
 import { fail, ok, parseId } from '../Envelope';
 import type { DevUser } from '../seed/DevState';
 import { hashid, hoursAgo } from '../seed/SeedFormat';
+import { isOwnFile } from './ownFile';
 import { PLACE_TEXT_KEYS } from './placeKeys';
 
 /** Profile keys a user may change; the rest (id, mobile, IM account and signature, invite code) are the server's. */
@@ -100,10 +101,13 @@ function experienceRoutes(name: 'work' | 'education'): ApiRoute[] {
   ];
 }
 
-/** A user's index page; another viewer never gets the IM signature. */
+/** A user's index page; another viewer never gets the IM signature nor the phone number. */
 function indexData(user: DevUser, viewer: DevUser): JsonMap {
   const profileVO: JsonMap = { ...user.profile };
-  if (user.id !== viewer.id) profileVO.userSig = null;
+  if (user.id !== viewer.id) {
+    profileVO.userSig = null;
+    profileVO.mobile = null;
+  }
   return {
     profileVO,
     articleCount: user.articleCount,
@@ -146,6 +150,10 @@ export const userRoutes: ApiRoute[] = [
       }
       if (key === 'genderTypeEnum' && (typeof value !== 'string' || !GENDERS.has(value))) {
         return fail(10002, '性别参数错误');
+      }
+      // Others' screens load the avatar: only a picture of this server's store, or none.
+      if (key === 'avatarUrl' && value !== null && value !== '' && !isOwnFile(value, ctx.origin)) {
+        return fail(10002, '头像地址错误');
       }
       changes[key] = value as JsonValue;
     }

@@ -38,7 +38,7 @@ const body = (path: string, i = 0) => JsonCodec.decode(requests(path)[i].body) a
 function fillHall(copy: ActivityBaseBean): void {
   Object.assign(copy, {
     deadPersonName: '王德明',
-    deadAvatar: '/upload/w.png',
+    deadAvatar: '/static/uploads/w.png',
     deadGender: 2,
     deadBirthday: day('1930-05-01'),
     deadDay: day('2001-09-09'),
@@ -78,13 +78,13 @@ describe('creating and editing a memorial', () => {
     mixin.switchType();
     expect(mixin.copy.isWorship).toBe(false);
     expect(mixin.canAddOrEdit()).toBe(false);
-    mixin.copy.backgroundImg = '/upload/bg.png';
+    mixin.copy.backgroundImg = '/static/uploads/bg.png';
     await mixin.doSave();
     const sent = body('user/memorial/add');
     expect(sent).toMatchObject({
       deadPersonName: '王德明',
       memorialType: 'ACTIVITY',
-      backgroundImg: '/upload/bg.png',
+      backgroundImg: '/static/uploads/bg.png',
     });
     expect('deadBirthday' in sent || 'death' in sent || 'deadGender' in sent).toBe(false);
   });
