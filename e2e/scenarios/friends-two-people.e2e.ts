@@ -153,6 +153,19 @@ const scenario: E2EScenario = {
     await b.getByTestId('MessageListPage').getByText('新创建群聊').waitFor();
     await settle(b);
     await ctx.screenshot(b, 'b-conversations');
+
+    // A swipe to the left reveals "删除"; deleting the seeded group's conversation removes its row.
+    const seeded = b.locator('[data-testid^="ConversionRow-group_"]').filter({ hasText: '张家亲友群' });
+    const box = (await seeded.boundingBox())!;
+    await b.mouse.move(box.x + box.width - 40, box.y + box.height / 2);
+    await b.mouse.down();
+    for (let k = 1; k <= 10; k++) await b.mouse.move(box.x + box.width - 40 - k * 12, box.y + box.height / 2);
+    await b.mouse.up();
+    await settle(b);
+    await ctx.screenshot(b, 'b-swiped');
+    await seeded.getByTestId(/\.action$/).click();
+    await b.getByText('删除成功').waitFor();
+    await b.getByTestId('MessageListPage').getByText('张家亲友群').waitFor({ state: 'detached' });
   },
 };
 

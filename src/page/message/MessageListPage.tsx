@@ -45,14 +45,16 @@ export class MessageListPage extends BaseState {
           actionLabel="删除"
           onAction={() => void this.mixin.deleteConversation(item.conversationID)}
         >
-          <ConversionItem
-            showName={item.showName}
-            avatar={item.faceUrl}
-            lastMessage={item.lastMessage}
-            unreadCount={item.unreadCount ?? 0}
-            conversationID={item.conversationID}
-            onPress={() => this.mixin.goChatList(item)}
-          />
+          {(guard) => (
+            <ConversionItem
+              showName={item.showName}
+              avatar={item.faceUrl}
+              lastMessage={item.lastMessage}
+              unreadCount={item.unreadCount ?? 0}
+              conversationID={item.conversationID}
+              onPress={guard(() => this.mixin.goChatList(item))}
+            />
+          )}
         </SwipeActionRow>
         {index < list.length - 1 && this.getDividerLine(0.5, { color: AppTheme.color.divider })}
       </View>

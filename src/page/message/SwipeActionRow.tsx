@@ -9,7 +9,8 @@ const ACTION_WIDTH = 80;
 const SLOP = 8;
 
 export interface SwipeActionRowProps {
-  children: React.ReactNode;
+  /** The row; its tap goes through `guard`, so the end of a swipe or a tap on an open row is no tap. */
+  children: (guard: (onPress: () => void) => () => void) => React.ReactNode;
   height: number;
   actionLabel: string;
   onAction: () => void;
@@ -20,6 +21,16 @@ export interface SwipeActionRowProps {
 export class SwipeActionRow extends React.Component<SwipeActionRowProps> {
   private x = new Animated.Value(0);
   private open = false;
+  private draggedAt = 0;
+
+  private guard = (onPress: () => void) => (): void => {
+    if (Date.now() - this.draggedAt < 400) return;
+    if (this.open) {
+      this.settle(false);
+      return;
+    }
+    onPress();
+  };
 
   private settle(open: boolean): void {
     this.open = open;
@@ -31,12 +42,17 @@ export class SwipeActionRow extends React.Component<SwipeActionRowProps> {
   }
 
   private pan = PanResponder.create({
+    // Claimed before the row's own press, so a sideways drag is a swipe and not a tap.
+    onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy),
     onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy),
+    onPanResponderTerminationRequest: () => false,
     onPanResponderMove: (_e, g) => {
+      this.draggedAt = Date.now();
       const base = this.open ? -ACTION_WIDTH : 0;
       this.x.setValue(Math.max(-ACTION_WIDTH, Math.min(0, base + g.dx)));
     },
     onPanResponderRelease: (_e, g) => {
+      this.draggedAt = Date.now();
       const base = this.open ? -ACTION_WIDTH : 0;
       this.settle(base + g.dx < -ACTION_WIDTH / 2);
     },
@@ -67,7 +83,7 @@ export class SwipeActionRow extends React.Component<SwipeActionRowProps> {
           style={[styles.front, { height, transform: [{ translateX: this.x }] }]}
           {...this.pan.panHandlers}
         >
-          {children}
+          {children(this.guard)}
         </Animated.View>
       </View>
     );
