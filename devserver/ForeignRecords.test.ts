@@ -123,6 +123,24 @@ describe("another user's records", () => {
     expect(seen.data as string[]).not.toContain(secret);
   });
 
+  it('a user who hid their square posts is not listed on their person page, except to themselves', async () => {
+    const other = otherMember();
+    const sent = await post(
+      'user/post_bar/add',
+      { json: { userId: String(other), mediaTypeEnum: 'IMAGE', content: '只在家里说' } },
+      OTHER,
+    );
+    expect(sent.code).toBe(200);
+    server.state.users.find((u) => u.id === other)!.squareVisible = false;
+    const personPage = async (token: string) =>
+      (
+        (await post('common/post_bar/query', { json: { current: 1, publisherUserId: String(other) } }, token))
+          .data as JsonMap
+      ).records as JsonMap[];
+    expect(await personPage(MAIN)).toEqual([]);
+    expect((await personPage(OTHER)).map((p) => p.content)).toContain('只在家里说');
+  });
+
   it('a square post keeps its place text within bounds', async () => {
     const send = (publisherAddress: string, latLon = '30.1,120.2') =>
       post('user/post_bar/add', {

@@ -68,9 +68,11 @@ export const squareRoutes: ApiRoute[] = [
     if (body.publisherUserId != null && one === undefined) return fail(10002, '参数错误');
     const posts = ctx.state.squarePosts
       .filter((p) => {
+        // A user who hid their posts from the square is not listed on their person page either.
+        if (!shownInFeeds(ctx.state, p.publisherUserId, ctx.user)) return false;
         if (one !== undefined) return sameId(p.publisherUserId, one);
         if (publishers) return publishers.some((id) => sameId(p.publisherUserId, id));
-        return shownInFeeds(ctx.state, p.publisherUserId, ctx.user);
+        return true;
       })
       .map((p) => viewedPost(p, ctx.user));
     return ok(pageOf(posts, current, PAGE_SIZE, { publisherUserId: one ?? null, queryUserId: ctx.user.id }));
