@@ -88,6 +88,8 @@ export class SquareHomeItemMixin extends BaseMixin<SquareHomeItemPage> {
   }
 
   async report(): Promise<void> {
+    // Every page a card opens silences the feeds first, the report page too.
+    await pauseFeedVideos(this.vm);
     await NavigatorUtils.goReportCommentPage(this.item.publisherNickName, this.item.id);
   }
 
