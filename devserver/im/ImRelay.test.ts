@@ -242,14 +242,18 @@ it.each([
   expect(received(b).map((m) => m.msgID)).toEqual([message.msgID]);
 });
 
-it('refuses a script address as an avatar of a person or a group', async () => {
+it('takes only avatars of this server for a person or a group, never a script or another host', async () => {
   const a = await loggedIn(0);
   expect((await a.call('setSelfInfo', { faceUrl: 'javascript:alert(1)' })).code).toBe(6017);
   expect((await a.call('createGroup', { groupType: 'Work', groupName: 'g', faceUrl: 'data:x' })).code).toBe(
     6017,
   );
-  expect((await a.call('setSelfInfo', { faceUrl: '//evil.example/a.png' })).code).toBe(6017);
-  for (const faceUrl of ['https://example.com/a.png', '/static/avatars/1.png', ''])
+  for (const faceUrl of ['//evil.example/a.png', 'https://example.com/static/a.png', '/static/../x'])
+    expect((await a.call('setSelfInfo', { faceUrl })).code).toBe(6017);
+  const groupID = (await a.call('createGroup', { groupType: 'Work', groupName: 'g' })).data;
+  expect((await a.call('setGroupInfo', { groupID, faceUrl: 'https://example.com/a.png' })).code).toBe(6017);
+  expect((await a.call('setGroupInfo', { groupID, faceUrl: '/static/uploads/g.png' })).code).toBe(0);
+  for (const faceUrl of ['/static/avatars/1.png', server.url + '/static/uploads/2.png', ''])
     expect((await a.call('setSelfInfo', { faceUrl })).code).toBe(0);
 });
 

@@ -22,6 +22,7 @@ import {
   type ImMessage,
   type ImUserFullInfo,
 } from '../../src/common/im/ImSdk';
+import { isOwnFile } from '../routes/ownFile';
 import type { DevState } from '../seed';
 import { seedIm, type ImSeed } from '../seed/messageSeed';
 import { UserSig } from './UserSig';
@@ -119,10 +120,6 @@ const relays = new WeakMap<ServerLike, ImRelay>();
 const str = (v: unknown): v is string => typeof v === 'string';
 const strList = (v: unknown): v is string[] => Array.isArray(v) && v.every(str);
 const safeName = (name: string): string => name.replace(/[^\w.-]+/g, '_').slice(-80) || 'file';
-/** An avatar address a client may give: none, a path on this server, or on the web. */
-const webUrl = (v: unknown): boolean =>
-  v == null || v === '' || (str(v) && (/^https?:\/\/\S+$/i.test(v) || /^\/(?!\/)\S*$/.test(v)));
-
 type Fields = Record<string, 'string' | 'number'>;
 /** The fields each element keeps; anything else a client adds is not forwarded. */
 const ELEMENT_FIELDS: Record<string, Fields> = {
@@ -639,6 +636,16 @@ export class ImRelay {
     else this.offline.set(to, [...(this.offline.get(to) ?? []), m]);
   }
 
+  /**
+   * An avatar address a client may give: none, a file of this server's store, or the avatar the
+   * user's own profile holds. Friends' screens load it, so no other host and no script address.
+   */
+  private ownFace(v: unknown, me?: string): boolean {
+    if (v == null || v === '' || isOwnFile(v, this.opts.origin())) return true;
+    const own = me ? this.users().find((u) => u.profile.timAccount === me)?.profile.avatarUrl : undefined;
+    return str(v) && v === own;
+  }
+
   /** Media addresses a message may carry: none, or a file of this server's IM store. */
   private ownMedia(elem: Record<string, unknown>, keys: string[]): boolean {
     const base = this.opts.origin() + '/static/im/';
@@ -983,7 +990,7 @@ export class ImRelay {
       if (typeof info !== 'object' || info === null) return badArgs();
       const i = info as Record<string, unknown>;
       if (
-        !webUrl(i.faceUrl) ||
+        !this.ownFace(i.faceUrl, me) ||
         !fits(i.nickName, TEXT_CAPS.nickName) ||
         !fits(i.selfSignature, TEXT_CAPS.selfSignature)
       )
@@ -1211,7 +1218,7 @@ export class ImRelay {
         !fits(opt.groupName, TEXT_CAPS.groupName) ||
         !fits(opt.introduction, TEXT_CAPS.introduction) ||
         !str(opt.groupType) ||
-        !webUrl(opt.faceUrl)
+        !this.ownFace(opt.faceUrl)
       )
         return badArgs();
       const groupID = '@TGS#' + (++this.groupSeq).toString(36).padStart(6, '0');
@@ -1307,7 +1314,7 @@ export class ImRelay {
       return this.withGroup(i.groupID, (g) => {
         if (!this.isAdmin(g, me)) return err(10007, 'no permission');
         if (
-          !webUrl(i.faceUrl) ||
+          !this.ownFace(i.faceUrl) ||
           (str(i.groupName) && (!i.groupName || !fits(i.groupName, TEXT_CAPS.groupName))) ||
           !fits(i.notification, TEXT_CAPS.notification) ||
           !fits(i.introduction, TEXT_CAPS.introduction)
