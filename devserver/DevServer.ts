@@ -324,6 +324,9 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServerHa
     s.on('close', () => sockets.delete(s));
   });
   server.on('upgrade', upgrade);
+  // Node's HTTP clients keep an idle socket for 5 s; a server that also drops it at 5 s races them, and
+  // a request written on the socket just closed fails. Clients close their idle sockets first this way.
+  server.keepAliveTimeout = 30_000;
 
   const handle: DevServerHandle = {
     url: '',
