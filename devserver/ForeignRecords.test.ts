@@ -76,6 +76,12 @@ describe('picture addresses', () => {
     expect((await send(server.url + '/static/uploads/2.png')).code).toBe(200);
   });
 
+  it('a profile text is kept within bounds', async () => {
+    const update = (nickName: string) => post('user/profile/update', { json: { nickName } });
+    expect((await update('名'.repeat(256))).code).toBe(10002);
+    expect((await update('名'.repeat(255))).code).toBe(200);
+  });
+
   it('an avatar may still be cleared', async () => {
     expect((await post('user/profile/update', { json: { avatarUrl: null } })).code).toBe(200);
     expect(server.state.users.find((u) => u.id === MAIN_USER_ID)!.profile.avatarUrl).toBeNull();

@@ -19,6 +19,8 @@ const EDITABLE_TEXT = new Set<string>([
   'generationName',
   ...PLACE_TEXT_KEYS,
 ]);
+/** Longer than any of the app's profile editors allows; others' screens show these texts. */
+const MAX_PROFILE_TEXT = 255;
 const GENDERS = new Set(['Gender_Type_Male', 'Gender_Type_Female']);
 const YMD = /^\d{4}-\d{2}-\d{2}$/;
 const SIGNED_YMD = /^-?\d{4}-\d{2}-\d{2}$/;
@@ -147,6 +149,8 @@ export const userRoutes: ApiRoute[] = [
         continue;
       } else if (value !== null && typeof value !== 'string') {
         return fail(10002, '参数格式错误');
+      } else if (typeof value === 'string' && value.length > MAX_PROFILE_TEXT) {
+        return fail(10002, '内容过长');
       }
       if (key === 'genderTypeEnum' && (typeof value !== 'string' || !GENDERS.has(value))) {
         return fail(10002, '性别参数错误');
