@@ -21,7 +21,20 @@ async function signedIn(ctx: E2EContext, userId: bigint, tag: string): Promise<P
 }
 
 async function openCircle(p: Page): Promise<void> {
-  await p.getByTestId('MainPage.tab.circle').click();
+  const tab = p.getByTestId('MainPage.tab.circle');
+  // The family tabs open once the default family is known; a tap before that is refused.
+  for (let attempt = 0; attempt < 5 && (await tab.getAttribute('aria-selected')) !== 'true'; attempt++) {
+    await tab.click();
+    await p
+      .waitForFunction(
+        () =>
+          document.querySelector('[data-testid="MainPage.tab.circle"]')?.getAttribute('aria-selected') ===
+          'true',
+        undefined,
+        { timeout: 3000 },
+      )
+      .catch(() => undefined);
+  }
   await p
     .getByTestId('FamilyRangeHomePage')
     .getByText('给爷爷奶奶录了一段祝福', { exact: false })
@@ -33,9 +46,33 @@ async function openCircle(p: Page): Promise<void> {
 const post = (p: Page, text: string) =>
   p.locator('[data-testid^="FamilyRangeHomeItemPage.8"]').filter({ hasText: text }).first();
 
+/** Brings a post into view and lets the list's last scroll event pass (a scroll closes every popup). */
+async function reveal(p: Page, post: ReturnType<Page['locator']>): Promise<void> {
+  await post.scrollIntoViewIfNeeded();
+  await p.waitForTimeout(500);
+}
+
+/**
+ * Opens the main page's comment field from a post (its popup's "评论", or a comment row) and waits until
+ * it has stayed open with the focus: the field closes when it loses the focus, and a reload of the feed
+ * just before may take it once.
+ */
+async function openField(p: Page, open: () => Promise<void>): Promise<void> {
+  const field = p.getByTestId('MainPage.input.field');
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await open();
+    const stayed = await field
+      .waitFor({ timeout: 3000 })
+      .then(() => p.waitForTimeout(400))
+      .then(() => field.isVisible())
+      .catch(() => false);
+    if (stayed) return;
+  }
+  throw new Error('the comment field did not stay open');
+}
+
 async function sendComment(p: Page, text: string): Promise<void> {
   const field = p.getByTestId('MainPage.input.field');
-  await field.waitFor();
   await field.click();
   await p.keyboard.type(text);
   await p.getByTestId('MainPage.input.send').click();
@@ -60,28 +97,34 @@ const scenario: E2EScenario = {
 
     // 2. Like 李淑芬's post and comment on it; she sees both.
     const hers = post(a, '祝爷爷在天之灵安息');
-    await hers.scrollIntoViewIfNeeded();
+    await reveal(a, hers);
     await hers.getByTestId('FamilyRangeHomeItemPage.more').click();
     await hers.getByTestId('FamilyRangeHomeItemPage.like').click();
     await hers.getByTestId('FamilyRangeHomeItemPage.likes').getByText('张建国').waitFor();
+    // The reload after the like may move the list once more.
+    await reveal(a, hers);
     await hers.getByTestId('FamilyRangeHomeItemPage.more').click();
     ctx.assert(
       (await hers.getByTestId('FamilyRangeHomeItemPage.like').count()) === 0,
       'liked: only 评论 offered',
     );
-    await hers.getByTestId('FamilyRangeHomeItemPage.comment').click();
+    await openField(a, async () => {
+      if (!(await hers.getByTestId('FamilyRangeHomeItemPage.comment').isVisible())) {
+        await hers.getByTestId('FamilyRangeHomeItemPage.more').click();
+      }
+      await hers.getByTestId('FamilyRangeHomeItemPage.comment').click({ timeout: 3000 });
+    });
     await sendComment(a, '奶奶保重身体');
     await hers.getByText('奶奶保重身体').waitFor();
     await ctx.screenshot(a, 'liked-and-commented');
 
     await openCircle(b);
     const inB = post(b, '祝爷爷在天之灵安息');
-    await inB.scrollIntoViewIfNeeded();
+    await reveal(b, inB);
     await inB.getByText('奶奶保重身体').waitFor();
     await inB.getByTestId('FamilyRangeHomeItemPage.likes').getByText('张建国').waitFor();
     // 3. She replies to his comment.
-    await inB.getByText('奶奶保重身体').click();
-    await b.getByTestId('MainPage.input.field').waitFor();
+    await openField(b, () => inB.getByText('奶奶保重身体').click());
     ctx.assert(
       (await b.getByTestId('MainPage.input.field').getAttribute('placeholder')) === '回复张建国',
       'the reply hint names the commenter',
@@ -97,7 +140,7 @@ const scenario: E2EScenario = {
     await a.getByTestId('MainPage').waitFor({ timeout: 20_000 });
     await openCircle(a);
     const again = post(a, '祝爷爷在天之灵安息');
-    await again.scrollIntoViewIfNeeded();
+    await reveal(a, again);
     await again.getByText('谢谢建国').waitFor();
     const mine = again.getByText('奶奶保重身体');
     const box = (await mine.boundingBox())!;
@@ -111,7 +154,7 @@ const scenario: E2EScenario = {
 
     // 4. His own avatar opens his timeline; he changes his cover.
     const own = post(a, '今天回老家祭祖');
-    await own.scrollIntoViewIfNeeded();
+    await reveal(a, own);
     await own.getByTestId('FamilyRangeHomeItemPage.avatar').click();
     const dynamic = a.getByTestId('PersonDynamicHomePage');
     await dynamic.getByTestId('PersonDynamicHomePage.post').first().waitFor({ timeout: 15_000 });
