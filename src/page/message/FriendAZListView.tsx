@@ -95,8 +95,21 @@ export function ContactRow(props: {
  * The A–Z contact list of the message pages: letter headers in grey bands, rows with avatar and name,
  * the index bar along the right edge and the big letter in the middle while a letter is touched.
  */
-export class FriendAZListView extends React.Component<FriendAZListViewProps, { dragTag: string | null }> {
-  state = { dragTag: null as string | null };
+export class FriendAZListView extends React.Component<
+  FriendAZListViewProps,
+  { dragTag: string | null; barShown: boolean }
+> {
+  state = { dragTag: null as string | null, barShown: false };
+  private barFrame: ReturnType<typeof requestAnimationFrame> | null = null;
+
+  // The rows come first; the index bar joins them on the next frame.
+  componentDidMount(): void {
+    this.barFrame = requestAnimationFrame(() => this.setState({ barShown: true }));
+  }
+
+  componentWillUnmount(): void {
+    if (this.barFrame != null) cancelAnimationFrame(this.barFrame);
+  }
   private list = React.createRef<FlatList<Item>>();
   private headerHeight = 0;
   private laidOut: { rows: FriendListConvertModel[]; items: Item[]; offsets: number[] } | null = null;
@@ -158,14 +171,16 @@ export class FriendAZListView extends React.Component<FriendAZListViewProps, { d
           windowSize={11}
           bounces
         />
-        <LetterIndexBar
-          tags={tags}
-          testID={page + '.indexBar'}
-          fontSize={AppTheme.font.body}
-          color={AppTheme.color.textHint}
-          onTag={this.onTag}
-          onRelease={() => this.setState({ dragTag: null })}
-        />
+        {this.state.barShown && (
+          <LetterIndexBar
+            tags={tags}
+            testID={page + '.indexBar'}
+            fontSize={AppTheme.font.body}
+            color={AppTheme.color.textHint}
+            onTag={this.onTag}
+            onRelease={() => this.setState({ dragTag: null })}
+          />
+        )}
         {this.state.dragTag ? (
           <View style={styles.hintWrap} pointerEvents="none">
             <View style={styles.hint} testID={page + '.hint'}>
