@@ -161,12 +161,13 @@ export class DataFolder {
 
   /** Saves the graph unless it is what the folder holds already; answers whether it wrote. */
   write(root: unknown): boolean {
-    fs.mkdirSync(path.join(this.dir, BLOB_DIR), { recursive: true });
+    // Sign-in tokens and codes are in the graph: the folder is for this account's eyes only.
+    fs.mkdirSync(path.join(this.dir, BLOB_DIR), { recursive: true, mode: 0o700 });
     const text = JSON.stringify(encodeGraph(root, (body) => this.storeBlob(body)));
     if (text === this.lastWritten) return false;
     const file = path.join(this.dir, STATE_FILE);
     const temp = file + '.' + process.pid + '.tmp';
-    fs.writeFileSync(temp, text);
+    fs.writeFileSync(temp, text, { mode: 0o600 });
     fs.renameSync(temp, file);
     this.lastWritten = text;
     return true;
@@ -186,7 +187,7 @@ export class DataFolder {
     const file = this.blobPath(name);
     if (!fs.existsSync(file)) {
       const temp = file + '.' + process.pid + '.tmp';
-      fs.writeFileSync(temp, body);
+      fs.writeFileSync(temp, body, { mode: 0o600 });
       fs.renameSync(temp, file);
     }
     return name;

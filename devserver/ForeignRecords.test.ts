@@ -1,4 +1,9 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { JsonCodec, type JsonMap } from '../src/common/utils/JsonCodec';
+import { DataFolder } from './DataFolder';
 import { DevServerTestKit } from '../test/DevServerTestKit';
 import { MAIN_USER_ID, MAIN_USER_MOBILE } from './seed';
 import { ZHANG_FAMILY_ID } from './seed/familySeed';
@@ -162,5 +167,26 @@ describe("another user's records", () => {
     expect((await send('西湖', '1'.repeat(65))).code).toBe(10002);
     expect((await send('西湖'.repeat(100))).code).toBe(200);
     expect(server.state.squarePosts[0]).toMatchObject({ publisherAddress: '西湖'.repeat(100) });
+  });
+});
+
+describe('the data folder', () => {
+  it('holds the tokens where only this account can read them', () => {
+    const parent = fs.mkdtempSync(path.join(os.tmpdir(), 'foreign-data-'));
+    try {
+      const dir = path.join(parent, 'devserver-data');
+      new DataFolder(dir).write({ tokens: new Map([['secret-token', 1n]]), file: new Uint8Array([1, 2]) });
+      const blobs = path.join(dir, 'blobs');
+      const paths = [
+        dir,
+        blobs,
+        path.join(dir, 'state.json'),
+        ...fs.readdirSync(blobs).map((b) => path.join(blobs, b)),
+      ];
+      expect(paths.length).toBe(4);
+      for (const p of paths) expect([p, fs.statSync(p).mode & 0o077]).toEqual([p, 0]);
+    } finally {
+      fs.rmSync(parent, { recursive: true, force: true });
+    }
   });
 });
