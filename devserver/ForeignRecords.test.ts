@@ -57,6 +57,22 @@ const ADDRESS_TARGETS: [string, (url: string) => Promise<JsonMap>][] = [
       }),
   ],
   [
+    'a family icon',
+    (url) => post('user/family/add', { json: { familyName: '林氏家族', familyIco: url, content: '' } }),
+  ],
+  [
+    'a family background',
+    (url) =>
+      post('user/family/update', {
+        json: {
+          id: String(ZHANG_FAMILY_ID),
+          familyName: '张氏',
+          familyIco: '/static/x.png',
+          backgroundImg: url,
+        },
+      }),
+  ],
+  [
     'a circle cover',
     (url) => post('user/circle_friends/updateHomePageImage', { form: { homePageImage: url } }),
   ],

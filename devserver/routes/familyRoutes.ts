@@ -3,6 +3,7 @@ import { signedInRoute, type ApiRoute } from '../DevTypes';
 import { fail, ok, parseId, sameId } from '../Envelope';
 import type { DevFamily, DevState, DevUser } from '../seed/DevState';
 import { dateTimeText, hashid } from '../seed/SeedFormat';
+import { isOwnFile } from './ownFile';
 import { PLACE_TEXT_KEYS } from './placeKeys';
 
 export const NOT_A_MEMBER = '您不是该家族成员';
@@ -27,12 +28,22 @@ function memberRow(state: DevState, person: JsonMap): JsonMap {
   };
 }
 
-/** The editable texts of a family from a create or update body; null for a key sent as another type. */
-function familyTexts(body: JsonMap): JsonMap | null {
+/** Longer than the family editor allows. */
+const FAMILY_TEXT_MAX = 5000;
+
+/**
+ * The editable texts of a family from a create or update body; null for a key sent as another type,
+ * a text too long, or a picture that is not a file of this server.
+ */
+function familyTexts(body: JsonMap, origin: string): JsonMap | null {
   const out: JsonMap = {};
   for (const key of ['familyIco', 'familyName', 'content', 'backgroundImg']) {
     const v = body[key];
     if (v !== undefined && v !== null && typeof v !== 'string') return null;
+    if (typeof v === 'string' && v.length > FAMILY_TEXT_MAX) return null;
+    // Every member's app loads the pictures: files of this server's store only.
+    const picture = key === 'familyIco' || key === 'backgroundImg';
+    if (picture && typeof v === 'string' && v !== '' && !isOwnFile(v, origin)) return null;
     out[key] = v ?? null;
   }
   return out;
@@ -85,7 +96,7 @@ const nameOf = (texts: JsonMap): string =>
 export const familyRoutes: ApiRoute[] = [
   // A new family, owned by the signed-in user, who is its first member.
   signedInRoute('POST', 'user/family/add', (ctx) => {
-    const texts = familyTexts(ctx.json());
+    const texts = familyTexts(ctx.json(), ctx.origin);
     if (!texts) return fail(400, '参数格式错误');
     if (!nameOf(texts)) return fail(400, '家族名称不能为空');
     if (!texts.familyIco) return fail(400, '请上传家族照片');
@@ -115,7 +126,7 @@ export const familyRoutes: ApiRoute[] = [
     const family = memberFamily(ctx.state, ctx.user, body.id);
     if (!family) return fail(10403, NOT_A_MEMBER);
     if (!sameId(family.item.ownerId, ctx.user.id)) return fail(10403, '只有族长可以修改家族信息');
-    const texts = familyTexts(body);
+    const texts = familyTexts(body, ctx.origin);
     if (!texts) return fail(400, '参数格式错误');
     if (!nameOf(texts)) return fail(400, '家族名称不能为空');
     Object.assign(family.item, texts, { familyName: nameOf(texts), modifyDate: dateTimeText(new Date()) });

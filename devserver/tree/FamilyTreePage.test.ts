@@ -146,7 +146,7 @@ describe('family endpoints', () => {
         id: ZHANG_FAMILY_ID,
         familyName: '张氏宗亲',
         content: '新介绍',
-        familyIco: '/i.png',
+        familyIco: '/static/i.png',
         backgroundImg: null,
       }),
     );
