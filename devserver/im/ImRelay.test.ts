@@ -130,6 +130,25 @@ it('refuses a reused message id, a message to someone who blocked the sender, an
   expect((await c.call('sendMessage', text('intruder'), '', group)).code).toBe(10007);
 });
 
+it('someone who blocked a user is put into none of their groups, neither at creation nor by invitation', async () => {
+  const [a, b] = [await loggedIn(0), await loggedIn(1)];
+  await b.call('addToBlackList', [account(0)]);
+  const group = (
+    await a.call('createGroup', { groupType: 'Work', groupName: 'g', memberList: [account(1), account(2)] })
+  ).data as string;
+  const members = async () =>
+    (
+      (await a.call('getGroupMemberList', group, 0, '0', 50)).data as { memberInfoList: { userID: string }[] }
+    ).memberInfoList
+      .map((m) => m.userID)
+      .sort();
+  expect(await members()).toEqual([account(0), account(2)].sort());
+  const invited = (await a.call('inviteUserToGroup', group, [account(1)])).data;
+  expect(invited).toEqual([{ memberID: account(1), result: 0 }]);
+  expect(await members()).not.toContain(account(1));
+  expect((await b.call('sendMessage', text('in'), '', group)).code).toBe(10007);
+});
+
 it('a phone token belongs to one account at a time, and signing out withdraws it', async () => {
   const [a, b] = [await loggedIn(0), await loggedIn(1)];
   const relay = ImRelay.of(server);

@@ -1240,7 +1240,9 @@ export class ImRelay {
       };
       this.groups.set(groupID, g);
       this.emit(me, 'group', 'onGroupCreated', [groupID]);
-      const others = strList(opt.memberList) ? opt.memberList.filter((u) => u !== me && this.exists(u)) : [];
+      const others = strList(opt.memberList)
+        ? opt.memberList.filter((u) => u !== me && this.exists(u) && !this.isBlocked(u, me))
+        : [];
       if (others.length) this.addMembers(g, me, others, true);
       else this.groupTip(g, 1, me, [me]);
       return ok(groupID);
@@ -1366,7 +1368,8 @@ export class ImRelay {
       this.withGroup(groupID, (g) => {
         // Only the owner and administrators invite, as the group page offers it to them alone.
         if (!this.isAdmin(g, me) || !strList(ids)) return err(10007, 'no permission');
-        const fresh = ids.filter((id) => this.exists(id) && !g.members.has(id));
+        // Someone who blocked the inviter is not put into a group with them.
+        const fresh = ids.filter((id) => this.exists(id) && !g.members.has(id) && !this.isBlocked(id, me));
         if (fresh.length) this.addMembers(g, me, fresh, true);
         return ok(
           ids.map((memberID) => ({
