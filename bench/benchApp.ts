@@ -6,6 +6,7 @@ import { MAIN_USER_ID } from '../devserver/seed';
 import { JsonCodec, type JsonMap } from '../src/common/utils/JsonCodec';
 
 const TOKEN = 'bench-signed-in-token-0123';
+const signedInPages = new WeakSet<Page>();
 
 /** The devserver records grown to `n` by copies of `pick`'s records, each with fresh ids from `idOf`. */
 export function fillTo<T>(
@@ -51,9 +52,12 @@ export async function openSignedIn(page: Page, server: DevServerHandle): Promise
     'secure:saved_access_token': JSON.stringify(TOKEN),
     'secure:saved_user_info_json': JSON.stringify(JsonCodec.encode(user.profile)),
   };
-  await page.addInitScript((items) => {
-    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-  }, stored);
+  if (!signedInPages.has(page)) {
+    signedInPages.add(page);
+    await page.addInitScript((items) => {
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+    }, stored);
+  }
   await page.goto(server.url + '/');
   await page.getByTestId('MainPage').waitFor();
   const prompt = page.getByText('暂不需要');

@@ -38,12 +38,16 @@ interface Run {
   dropped: number;
 }
 
+/** The CSS selector of the element with that test id, inside the one with `within`'s when given. */
+export const byTestId = (id: string, within?: string): string =>
+  (within ? byTestId(within) + ' ' : '') + `[data-testid=${JSON.stringify(id)}]`;
+
 /**
- * A scroll of 300 points a frame until the element `lastId` is there, as source text (the bundler's
+ * A scroll of 300 points a frame until an element matches `last`, as source text (the bundler's
  * helpers do not exist in the page); resolves with the time and the frames longer than two 60 Hz ones.
  */
-export const scrollToEnd = (listId: string, lastId: string): string => `new Promise((resolve) => {
-  const list = document.querySelector('[data-testid=${JSON.stringify(listId)}]');
+export const scrollToEnd = (list: string, last: string): string => `new Promise((resolve) => {
+  const list = document.querySelector(${JSON.stringify(list)});
   const start = performance.now();
   let last = start;
   let dropped = 0;
@@ -51,7 +55,7 @@ export const scrollToEnd = (listId: string, lastId: string): string => `new Prom
     const now = performance.now();
     if (now - last > 33.4) dropped++;
     last = now;
-    if (document.querySelector('[data-testid=${JSON.stringify(lastId)}]')) {
+    if (document.querySelector(${JSON.stringify(last)})) {
       resolve({ toLastRow: now - start, dropped });
       return;
     }
@@ -70,7 +74,7 @@ async function once(page: Page, baseUrl: string, screen: string): Promise<Run> {
   const firstRows = (await page.evaluate(
     'window.__pagingBench.firstRowsAt - window.__pagingBench.mountedAt',
   )) as number;
-  const scroll = (await page.evaluate(scrollToEnd('bench-list', 'bench-row-999'))) as {
+  const scroll = (await page.evaluate(scrollToEnd(byTestId('bench-list'), byTestId('bench-row-999')))) as {
     toLastRow: number;
     dropped: number;
   };

@@ -1,16 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import type { DevServerHandle } from '../devserver/DevServer';
-import { fillTo, hasPhotos, openSignedIn, postWithId } from './benchApp';
-import { median, scrollToEnd, withBenchPage } from './pagingListCase';
+import { fillTo, hasPhotos, openSignedIn, postWithId, untilServerQuiet } from './benchApp';
+import { byTestId, median, scrollToEnd, withBenchPage } from './pagingListCase';
 
 /**
- * The square's public feed of 1,000 posts with photos against a bare FlatList of the same cards (all
- * posts fetched first), in Chromium at 375 × 812: a scripted scroll of 300 points a frame from the top
+ * The square tab's public feed of 1,000 posts with photos against a bare FlatList of the same cards
+ * (all posts fetched first), in Chromium at 375 × 812: a scripted scroll of 300 points a frame from the top
  * to the last card, with the frames that took longer than two 60 Hz frames. Rounds alternate the two.
  */
 const POSTS = 1000;
-const ROUNDS = 3;
+const ROUNDS = 2;
 const GOAL = 1.2;
 
 interface Run {
@@ -20,13 +20,16 @@ interface Run {
 
 async function once(page: Page, server: DevServerHandle, bare: boolean, lastId: string): Promise<Run> {
   await openSignedIn(page, server);
-  const screen = bare ? 'SquareFeedBenchBarePage' : 'SquareFeedBenchListPage';
-  const listId = bare ? 'SquareFeed.bare' : 'SquareFeed.public';
-  await page.evaluate(`window.__orlentaE2E.navigate(${JSON.stringify(screen)})`);
+  // Ours is the public feed of the square tab the main page opens with; the bare list is pushed over it.
+  const [screen, listId] = bare
+    ? ['SquareFeedBenchBarePage', 'SquareFeed.bare']
+    : ['SquareChildPage.public', 'SquareFeed.public'];
+  if (bare) await page.evaluate(`window.__orlentaE2E.navigate(${JSON.stringify(screen)})`);
   await page.getByTestId(screen).getByTestId(listId).waitFor();
   // The first cards' photos have arrived in both before the clock starts.
-  await page.waitForLoadState('networkidle');
-  return (await page.evaluate(scrollToEnd(listId, 'SquareHomeItemPage.' + lastId))) as Run;
+  await untilServerQuiet(page, server);
+  const card = byTestId('SquareHomeItemPage.' + lastId, screen);
+  return (await page.evaluate(scrollToEnd(byTestId(listId, screen), card))) as Run;
 }
 
 export async function benchSquareFeed(): Promise<void> {

@@ -8,7 +8,7 @@ import { FeedDemoPage } from './FeedDemoPage';
 import { PagingBenchBarePage, PagingBenchListPage } from './PagingBenchPage';
 import { FrameworkDemoPage } from './FrameworkDemoPage';
 import { MediaDemoPage } from './MediaDemoPage';
-import { SquareFeedBenchBarePage, SquareFeedBenchListPage } from './SquareFeedBenchPage';
+import { SquareFeedBenchBarePage } from './SquareFeedBenchPage';
 
 /** Pages that exist only in the end-to-end build, opened by scenarios through window.__orlentaE2E. */
 export interface DemoRoute {
@@ -25,7 +25,6 @@ export const DemoRoutes: DemoRoute[] = [
   { name: 'PagingBenchListPage', component: PagingBenchListPage },
   { name: 'PagingBenchBarePage', component: PagingBenchBarePage },
   { name: 'MediaDemoPage', component: MediaDemoPage },
-  { name: 'SquareFeedBenchListPage', component: SquareFeedBenchListPage },
   { name: 'SquareFeedBenchBarePage', component: SquareFeedBenchBarePage },
   { name: 'ContactsBenchListPage', component: ContactsBenchListPage },
   { name: 'ContactsBenchBarePage', component: ContactsBenchBarePage },

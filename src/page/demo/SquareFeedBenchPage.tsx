@@ -5,18 +5,8 @@ import { BaseState } from '../../common/base/BaseState';
 import { AppTheme } from '../../common/theme/AppTheme';
 import type { ListViewCallback } from '../../common/widget/paging/AutoLoadNextPageVideoListView';
 import type { PostBarItemModel } from '../square/model/PostBarItemModel';
-import { SquareChildPage } from '../square/SquareChildPage';
 import { SquareHomeItemPage } from '../square/SquareHomeItemPage';
 import { loadSquarePage } from '../square/SquarePostLoader';
-
-/** The square's public feed as the tab shows it, without the ad banner. */
-export function SquareFeedBenchListPage(): React.JSX.Element {
-  return (
-    <View style={styles.page} testID="SquareFeedBenchListPage">
-      <SquareChildPage showAds={false} isOfficial={false} />
-    </View>
-  );
-}
 
 const noop = (): void => {};
 
@@ -39,7 +29,7 @@ function loadAll(host: BaseState, done: (rows: PostBarItemModel[]) => void): voi
   next(1);
 }
 
-/** A bare FlatList of the same cards, all posts fetched before the list is built. */
+/** A bare FlatList of the square feed's cards, all posts fetched before the list is built. */
 export class SquareFeedBenchBarePage extends BaseState {
   private rows: PostBarItemModel[] | null = null;
 
