@@ -9,6 +9,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDevServer } from '../devserver/DevServer';
 import devBuildSettings from '../devserver/devBuildSettings.json';
 import type { E2EContext, E2EScenario } from './E2EContext';
+import { keepExternalOpens } from './ExternalApps';
 
 const root = path.resolve(__dirname, '..');
 // E2E_OUT gives runs that share a checkout a build folder each (a dist-* name stays out of checks).
@@ -92,6 +93,7 @@ async function runScenario(
         hasTouch: true,
         isMobile: true,
       });
+      await keepExternalOpens(context);
       const page = await context.newPage();
       page.on('pageerror', (e) => lines.push(`  [${scenario.name}] page error: ${e.message}`));
       pages.push(page);

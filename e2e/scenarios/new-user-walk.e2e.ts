@@ -5,6 +5,7 @@ import type { FrameLocator, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 
 import type { E2EContext, E2EScenario } from '../E2EContext';
+import { waitForExternalOpens } from '../ExternalApps';
 
 const MOBILE = '13912345678';
 
@@ -181,11 +182,15 @@ const scenario: E2EScenario = {
     await page.getByTestId('MineSettingPage.progress').waitFor({ state: 'detached', timeout: 15_000 });
     await page.getByText('无法安装新版本，请稍后再试').waitFor();
     dev.state.appVersions.ANDROID = null;
-    // A double tap on a row: the dialer is asked for, and no label is selected as text.
+    // A double tap on a row: the dialer is asked for the hotline, and no label is selected as text.
     await page.getByTestId('MineSettingPage.call').dblclick();
     const selected = await page.evaluate(() => window.getSelection()?.toString() ?? '');
     ctx.assert(selected === '', 'a double tap selects no text: ' + selected);
-    await page.waitForTimeout(500);
+    const dialled = await waitForExternalOpens(page);
+    ctx.assert(
+      dialled.every((url) => /^tel:\d+$/.test(url)),
+      'the dialer is asked for the hotline: ' + dialled.join(' '),
+    );
     ctx.assert((await page.getByText('手机号码为空').count()) === 0, 'the build has a service hotline');
     ctx.assert(await page.getByTestId('MineSettingPage').isVisible(), 'the settings stay open');
 
@@ -199,6 +204,16 @@ const scenario: E2EScenario = {
     ctx.assert(kept.includes('陈氏家族'), 'the default family is kept over the reload');
     await settle(page);
     await ctx.screenshot(page, '8-after-reload');
+    // The tabs still switch after the reload.
+    await page.getByTestId('MainPage.tab.mine').click();
+    await page.getByTestId('MineHomePage').getByText('用户5678').waitFor();
+    await settle(page);
+    await ctx.screenshot(page, '8-mine-after-reload');
+    await page.getByTestId('MainPage.tab.family').click();
+    await tree.locator('.card.me', { hasText: '陈新生' }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('MineHomePage').waitFor({ state: 'hidden' });
+    await settle(page);
+    await ctx.screenshot(page, '8-family-after-reload');
 
     ctx.assert(errors.length === 0, 'no page error: ' + errors.join(' | '));
   },
