@@ -7,6 +7,7 @@ import { DataFolder } from './DataFolder';
 import { DevServerTestKit } from '../test/DevServerTestKit';
 import { MAIN_USER_ID, MAIN_USER_MOBILE } from './seed';
 import { ZHANG_FAMILY_ID } from './seed/familySeed';
+import { GIFT_FLOWER_ID, GIFT_TEA_ID, HALL_LI_ID } from './seed/memorialSeed';
 
 // What one signed-in user can reach of others' records, and which picture addresses the server keeps.
 const server = DevServerTestKit.serve();
@@ -183,6 +184,52 @@ describe("another user's records", () => {
     expect((await send('西湖', '1'.repeat(65))).code).toBe(10002);
     expect((await send('西湖'.repeat(100))).code).toBe(200);
     expect(server.state.squarePosts[0]).toMatchObject({ publisherAddress: '西湖'.repeat(100) });
+  });
+});
+
+describe('worship orders', () => {
+  const order = (worshipId: bigint, quantity: number, token = MAIN) =>
+    post(
+      'user/worship_order/createOrder',
+      {
+        json: {
+          memorialId: String(HALL_LI_ID),
+          worshipId: String(worshipId),
+          quantity,
+          paymentPluginId: 'wechatAppDirectPlugin',
+        },
+      },
+      token,
+    );
+  const coins = (id: bigint) => server.state.users.find((u) => u.id === id)!.fortune;
+  const giftsGiven = () => server.state.memorials.find((m) => m.item.id === String(HALL_LI_ID))!.gifts.length;
+
+  it('coins for one gift pay for one, however many orders arrive at once', async () => {
+    const price = Number(server.state.worshipGoods.find((g) => g.id === String(GIFT_TEA_ID))?.price ?? NaN);
+    // Coins are whole: a gift costs its price's whole coins.
+    expect(Math.floor(price)).toBeGreaterThan(0);
+    coins(MAIN_USER_ID).fortuneCoins = Math.floor(price);
+    const before = giftsGiven();
+    const answers = await Promise.all([1, 2, 3, 4, 5].map(() => order(GIFT_TEA_ID, 1)));
+    expect(answers.filter((a) => a.code === 200)).toHaveLength(1);
+    expect(coins(MAIN_USER_ID).fortuneCoins).toBe(0);
+    expect(giftsGiven()).toBe(before + 1);
+  });
+
+  it.each([0, -1, 1.5, 100000])('refuses a quantity of %p', async (quantity) => {
+    const before = coins(MAIN_USER_ID).fortuneCoins;
+    expect((await order(GIFT_TEA_ID, quantity)).code).toBe(400);
+    expect(coins(MAIN_USER_ID).fortuneCoins).toBe(before);
+  });
+
+  it("another user cannot confirm someone's money order as paid", async () => {
+    const placed = await order(GIFT_FLOWER_ID, 1);
+    const sn = String((placed.data as JsonMap).orderSn);
+    const before = giftsGiven();
+    expect((await get('user/worship_order_payment/checkPayment/' + sn, OTHER)).code).toBe(404);
+    expect(giftsGiven()).toBe(before);
+    expect((await get('user/worship_order_payment/checkPayment/' + sn)).data).toBe(true);
+    expect(giftsGiven()).toBe(before + 1);
   });
 });
 
