@@ -18,7 +18,7 @@ const PUSHED = ['goMineProfilePage', 'goFamilyListPage', 'goFamilyGalleryListPag
 
 // Installed before the app loads; sent as source text. A component rendered in a commit when its fiber
 // was worked on (PerformedWork) or is new; a subtree React did not clone was not visited at all.
-export const RENDER_COUNTER = `(() => {
+const RENDER_COUNTER = `(() => {
   const COMPONENT = new Set([0, 1, 11, 15]);
   const countAll = (fiber) => {
     let n = 0;
@@ -60,7 +60,7 @@ export const RENDER_COUNTER = `(() => {
 
 // One dispatch of the view model as the pages send it after a change; resolves two frames later with
 // the commits it caused.
-export const ONE_DISPATCH = `new Promise((resolve) => {
+const ONE_DISPATCH = `new Promise((resolve) => {
   const bench = window.__dispatchBench;
   const store = window.__orlentaE2E.store;
   bench.commits = [];
@@ -78,6 +78,26 @@ export const ONE_DISPATCH = `new Promise((resolve) => {
   }));
 })`;
 
+// One more dispatch, its rendered components counted under the nearest element with a test id
+// (numbers and hashes taken out), the largest five.
+const WHERE_IT_RENDERS = `(async () => {
+  const bench = window.__dispatchBench;
+  bench.detail = [];
+  await ${ONE_DISPATCH};
+  const by = {};
+  for (const f of bench.detail) {
+    let p = f;
+    let id = null;
+    for (; p && id == null; p = p.return) {
+      const t = p.memoizedProps && p.memoizedProps.testID;
+      if (typeof t === 'string') id = t.replace(/-[0-9a-f]{6,}$|[0-9]+/g, '#');
+    }
+    by[id ?? '(app root)'] = (by[id ?? '(app root)'] || 0) + 1;
+  }
+  bench.detail = null;
+  return Object.entries(by).sort((a, b) => b[1] - a[1]).slice(0, 5).map(([k, n]) => k + ' ' + n).join(', ');
+})()`;
+
 interface DispatchRun {
   ms: number;
   commits: number;
@@ -85,7 +105,7 @@ interface DispatchRun {
 }
 
 /** 100 rows for each feed tab: square posts with photos, family-circle posts and memorial halls. */
-export function seedRows(server: DevServerHandle): void {
+function seedRows(server: DevServerHandle): void {
   const s = server.state;
   s.squarePosts = fillTo(s.squarePosts, ROWS, hasPhotos, postWithId);
   const family = s.circlePosts[0]?.familyId;
@@ -103,7 +123,7 @@ export function seedRows(server: DevServerHandle): void {
   );
 }
 
-export async function mountEverything(page: Page, server: DevServerHandle): Promise<void> {
+async function mountEverything(page: Page, server: DevServerHandle): Promise<void> {
   for (const tab of [...TABS, TABS[0]]) {
     const button = page.getByTestId('MainPage.tab.' + tab);
     if ((await button.count()) === 0) continue;
@@ -133,6 +153,7 @@ export async function benchDispatch(): Promise<void> {
       const run = (await page.evaluate(ONE_DISPATCH)) as DispatchRun;
       if (i >= 2) runs.push(run);
     }
+    const where = (await page.evaluate(WHERE_IT_RENDERS)) as string;
     const ms = median(runs.map((r) => r.ms));
     const rendered = median(runs.map((r) => r.rendered));
     console.log(
@@ -143,5 +164,6 @@ export async function benchDispatch(): Promise<void> {
       `dispatch to commit median ${ms.toFixed(2)} ms, ${rendered} components rendered ` +
         `(goal: under ${GOAL_MS} ms) ${ms < GOAL_MS ? 'OK' : 'OVER'}`,
     );
+    console.log(`most rendered under: ${where}`);
   });
 }
