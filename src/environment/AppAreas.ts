@@ -10,8 +10,8 @@ import { DemoRoutes } from '../page/demo/DemoRoutes';
 import { FamilyPersonRoutes } from '../page/family/FamilyPersonRoutes';
 import { FamilyRoutes } from '../page/family/FamilyRoutes';
 import { GalleryRoutes } from '../page/gallery/GalleryRoutes';
-import { LoginPage } from '../page/login/LoginPage';
 import { LoginRoutes } from '../page/login/LoginRoutes';
+import { LoginScreen } from '../page/login/LoginScreen';
 import { MainRoutes } from '../page/main/MainRoutes';
 import { MediaRoutes } from '../page/media/MediaRoutes';
 import { MessageHomeRoutes } from '../page/message/MessageHomeRoutes';
@@ -61,7 +61,7 @@ export function registerAppAreas(): void {
   for (const [area, routes] of Object.entries(AREA_ROUTES)) RouteRegistry.register(area, routes);
   AppScreens.register(
     { name: 'SplashPage', component: SplashPage },
-    { name: 'LoginPage', component: LoginPage, options: { animation: 'none', gestureEnabled: false } },
+    { name: 'LoginPage', component: LoginScreen, options: { animation: 'none', gestureEnabled: false } },
   );
   if (BuildSettings.e2ePages()) AppScreens.register(...DemoRoutes);
 }

@@ -92,12 +92,12 @@ describe('createPushService', () => {
     EnvSingleton.tpnPush = null;
   });
 
-  it('creates the push object once per run, without asking anything of it', () => {
+  it('creates the push object once per run, without asking anything of it', async () => {
     const { mixin } = onPage();
-    mixin.createPushService();
+    await mixin.createPushService();
     const push = EnvSingleton.tpnPush as { calls?: unknown[] } | null;
     expect(push).not.toBeNull();
-    mixin.createPushService();
+    await mixin.createPushService();
     expect(EnvSingleton.tpnPush).toBe(push);
   });
 });

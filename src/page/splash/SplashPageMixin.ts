@@ -7,8 +7,6 @@ import { EnvSingleton } from '../../common/config/EnvSingleton';
 import { SharedPreferencesConstantKey as Keys } from '../../common/config/SharedPreferencesConstantKey';
 import { ThirdPartApplicationToken } from '../../common/config/ThirdPartApplicationToken';
 import { UrlConfig } from '../../common/config/UrlConfig';
-import { MessageUtils } from '../../common/im/MessageUtils';
-import { PushSdkFactory } from '../../common/push/PushSdkFactory';
 import { AppConfig } from '../../common/model/AppConfig';
 import { AppConfigResponse } from '../../common/model/AppConfigResponse';
 import { PageConfigResponse } from '../../common/model/PageConfigResponse';
@@ -20,6 +18,7 @@ import { HttpUtils } from '../../common/utils/HttpUtils';
 import { JsonCodec, type JsonValue } from '../../common/utils/JsonCodec';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
+import { AppScreens } from '../../common/utils/navigation/AppScreens';
 import { PackageInfo } from '../../common/utils/PackageInfo';
 import { SpUtils } from '../../common/utils/SpUtils';
 import { EmojiUtils } from '../../common/widget/emoji/EmojiUtils';
@@ -110,9 +109,14 @@ export class SplashPageMixin extends BaseMixin<SplashPage> {
 
   async afterAgreementTask(): Promise<void> {
     // A step that fails on its own is logged and the next one runs: the splash must never hang.
-    await this.step('IM', () => MessageUtils.initSDK(this.page.models));
+    // The IM client, the push service and the sign-in page are fetched only now, after the first frame.
+    void AppScreens.preload('LoginPage').catch((e: unknown) => LogUtils.e('sign-in page: ' + String(e), TAG));
+    await this.step('IM', async () => {
+      const { MessageUtils } = await import('../../common/im/MessageUtils');
+      await MessageUtils.initSDK(this.page.models);
+    });
     await this.step('WeChat', () => PaloqWechat.register(ThirdPartApplicationToken.wechatAppId));
-    await this.step('push', async () => this.createPushService());
+    await this.step('push', () => this.createPushService());
     await this.step('plugin', () => KeltoPlugin.initEnvironment());
     await this.step('common config', () => Requests.loadCommonConfig(this.page, { needRefresh: false }));
     let emoji: Awaited<ReturnType<typeof Requests.loadEmoji>> = null;
@@ -126,7 +130,8 @@ export class SplashPageMixin extends BaseMixin<SplashPage> {
   }
 
   /** The push service's object, once per run; nothing is asked of it until the sign-in binds it. */
-  createPushService(): void {
+  async createPushService(): Promise<void> {
+    const { PushSdkFactory } = await import('../../common/push/PushSdkFactory');
     EnvSingleton.tpnPush ??= PushSdkFactory.create();
   }
 

@@ -25,4 +25,10 @@ export const AppScreens = {
     AreaRegistration.ensure();
     return screens.has(name);
   },
+  /** Fetches a lazily loaded screen's code ahead of its first show (nothing for the others). */
+  preload(name: string): Promise<unknown> {
+    AreaRegistration.ensure();
+    const component = screens.get(name)?.component as { preload?: () => Promise<unknown> } | undefined;
+    return component?.preload?.() ?? Promise.resolve();
+  },
 };
