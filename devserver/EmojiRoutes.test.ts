@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { JsonCodec, type JsonMap } from '../src/common/utils/JsonCodec';
 import { DevServerTestKit } from '../test/DevServerTestKit';
+import { createSeedState } from './seed';
 
 const server = DevServerTestKit.serve({ resetEachTest: false });
 
@@ -38,5 +39,24 @@ describe('emoji table', () => {
       readFileSync(path.join(__dirname, '..', 'assets', 'json', 'emoji.json'), 'utf8'),
     ) as JsonMap;
     expect(asset.data).toEqual((await getJson('/api/emoji')).data);
+  });
+});
+
+describe('seeded texts', () => {
+  it('use only codes the emoji table has, so every one shows as a picture', () => {
+    const state = createSeedState();
+    const table = new Set(Object.keys(state.emoji));
+    const used = new Set<string>();
+    const seen = new Set<unknown>();
+    const walk = (v: unknown): void => {
+      if (typeof v === 'string') for (const m of v.matchAll(/\[[\u4e00-\u9fa5]{1,4}\]/g)) used.add(m[0]);
+      else if (v != null && typeof v === 'object' && !seen.has(v) && !ArrayBuffer.isView(v)) {
+        seen.add(v);
+        for (const child of v instanceof Map ? v.values() : Object.values(v)) walk(child);
+      }
+    };
+    walk(state);
+    expect(used.size).toBeGreaterThan(0);
+    expect([...used].filter((code) => !table.has(code))).toEqual([]);
   });
 });

@@ -137,7 +137,7 @@ export function seedCirclePosts(users: SeedUsers): JsonMap[] {
       familyName: '晋江张氏家族',
       author: jianguo,
       personId: 860460422937968800n,
-      content: '今天回老家祭祖，祠堂修缮一新[点赞]',
+      content: '今天回老家祭祖，祠堂修缮一新[爱心]',
       hoursAgo: 2,
       photos: [circlePhotoPath(1), circlePhotoPath(2), circlePhotoPath(3)],
       place: '福建省泉州市晋江市青阳街道',
@@ -176,7 +176,7 @@ export function seedCirclePosts(users: SeedUsers): JsonMap[] {
       photos: [],
       place: '',
       likes: [],
-      comments: [{ id: 860460422937968953n, by: jianguo, text: '[祈祷]' }],
+      comments: [{ id: 860460422937968953n, by: jianguo, text: '[蜡烛]' }],
     }),
     circlePostRecord({
       id: 860460422937968904n,

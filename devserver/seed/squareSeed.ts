@@ -120,7 +120,7 @@ const LONG_TEXT =
   '老族谱记到第十八世，后面几代散在各房手里，这次总算把名字、生卒年和迁居地都补齐了。' +
   '最难的是民国年间去南洋的那一支，靠着侨批上的地址才找回来。' +
   '大家商量好了，明年重修祠堂的时候把新谱一并请进去，也欢迎各地宗亲在群里补充资料。' +
-  '[点赞]';
+  '[爱心]';
 
 /** Public posts (newest first): long text with photos, nine photos, a video, places, threads; then fillers. */
 export function seedSquarePosts(users: SeedUsers): JsonMap[] {
