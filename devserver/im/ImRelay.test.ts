@@ -550,8 +550,13 @@ describe('promises to the people who trust it with their messages', () => {
       (p: Peer) => p.call('addFriend', { userID: account(2), addWording: 'x'.repeat(257), addType: 2 }),
     ],
     ['a group name', (p: Peer) => p.call('createGroup', { groupType: 'Work', groupName: 'x'.repeat(31) })],
+    ['a group kind', (p: Peer) => p.call('createGroup', { groupType: 'x'.repeat(10_000), groupName: 'g' })],
+    [
+      'a join option',
+      (p: Peer) => p.call('createGroup', { groupType: 'Work', groupName: 'g', groupAddOpt: 7 }),
+    ],
     ['a friend-group name', (p: Peer) => p.call('createFriendGroup', 'x'.repeat(31), [account(1)])],
-  ])('refuses %s over its cap', async (_what, act) => {
+  ])('refuses %s over its cap or outside its values', async (_what, act) => {
     const a = await loggedIn(0);
     expect((await act(a)).code).toBe(6017);
   });

@@ -48,6 +48,8 @@ export const TEXT_CAPS = {
   joinMessage: 100,
   friendGroup: 30,
 } as const;
+/** The kinds of group the service knows; members' apps show the kind as given. */
+const GROUP_TYPES = new Set(['Work', 'Public', 'Meeting', 'AVChatRoom', 'Community']);
 const fits = (v: unknown, cap: number): boolean => typeof v !== 'string' || [...v].length <= cap;
 /** Answers and events a connection may leave unread before it is cut. */
 const MAX_UNREAD_BYTES = 8 * 1024 * 1024;
@@ -1218,6 +1220,8 @@ export class ImRelay {
         !fits(opt.groupName, TEXT_CAPS.groupName) ||
         !fits(opt.introduction, TEXT_CAPS.introduction) ||
         !str(opt.groupType) ||
+        !GROUP_TYPES.has(opt.groupType) ||
+        (opt.groupAddOpt !== undefined && ![0, 1, 2].includes(opt.groupAddOpt as number)) ||
         !this.ownFace(opt.faceUrl)
       )
         return badArgs();
