@@ -20,7 +20,8 @@ export async function signedInAs(ctx: E2EContext, id: bigint, tag: string): Prom
   };
   const page = await ctx.newPage();
   await page.addInitScript((items) => {
-    if (localStorage.getItem('e2e-seeded')) return;
+    // Init scripts run in every frame; the sandboxed tree frame has no storage of its own.
+    if (window !== window.top || localStorage.getItem('e2e-seeded')) return;
     for (const [key, v] of Object.entries(items)) localStorage.setItem(key, v);
     localStorage.setItem('e2e-seeded', '1');
   }, stored);

@@ -22,7 +22,8 @@ const scenario: E2EScenario = {
     ctx.devserver.clearLog();
     const page = await ctx.newPage();
     await page.addInitScript((items) => {
-      if (localStorage.getItem('e2e-seeded')) return;
+      // Init scripts run in every frame; the sandboxed tree frame has no storage of its own.
+      if (window !== window.top || localStorage.getItem('e2e-seeded')) return;
       for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
       localStorage.setItem('e2e-seeded', '1');
     }, stored);

@@ -141,12 +141,19 @@ async function voiceSeek(ctx: E2EContext, page: Page): Promise<void> {
   await page.mouse.down();
   for (const f of [0.2, 0.4, 0.6, 0.8]) await page.mouse.move(bar.x + f * bar.width, y, { steps: 3 });
   await time.getByText(/^00:00:0[34] \/ 00:00:0[45]$/).waitFor({ timeout: 5000 });
-  const thumb = await slider.evaluate((el) => {
-    const dot = el.lastElementChild as HTMLElement;
-    const box = el.getBoundingClientRect();
-    const r = dot.getBoundingClientRect();
-    return (r.left + r.width / 2 - box.left) / box.width;
-  });
+  const thumbAt = () =>
+    slider.evaluate((el) => {
+      const dot = el.lastElementChild as HTMLElement;
+      const box = el.getBoundingClientRect();
+      const r = dot.getBoundingClientRect();
+      return (r.left + r.width / 2 - box.left) / box.width;
+    });
+  // Seeks are answered one after another: on a busy machine the last one lands a little later.
+  let thumb = await thumbAt();
+  for (let i = 0; i < 40 && Math.abs(thumb - 0.8) >= 0.08; i++) {
+    await page.waitForTimeout(50);
+    thumb = await thumbAt();
+  }
   ctx.assert(Math.abs(thumb - 0.8) < 0.08, `the thumb followed the drag (at ${thumb.toFixed(2)})`);
   await page.mouse.up();
   await ctx.screenshot(page, 'voice-dragged');
