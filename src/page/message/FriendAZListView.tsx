@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FriendListConvertModel } from '../../common/provider/FriendListConvertModel';
 import { AppTheme } from '../../common/theme/AppTheme';
@@ -27,12 +27,14 @@ export interface FriendAZListViewProps {
   /** The page's name, the start of every test id. */
   page: string;
   onRowPress: (row: FriendListConvertModel) => void;
+  /** Letter bands stay pinned while their group scrolls; for short lists, all rows are built at once. */
+  pinned?: boolean;
   /** Drawn at the right end of a row (a check mark). */
   trailing?: (row: FriendListConvertModel) => React.ReactNode;
 }
 
 /** Rows and letter headers laid out at fixed heights, so a letter of a long list is reached at once. */
-function itemsOf(rows: FriendListConvertModel[]): { items: Item[]; offsets: number[] } {
+function itemsOf(rows: FriendListConvertModel[]): { items: Item[]; offsets: number[]; sticky: number[] } {
   const items: Item[] = [];
   const offsets: number[] = [];
   let y = 0;
@@ -48,7 +50,9 @@ function itemsOf(rows: FriendListConvertModel[]): { items: Item[]; offsets: numb
     add({ kind: 'row', row, line: next != null && next.indexTag === row.indexTag, key: 'r' + i }, ROW_HEIGHT);
   });
   offsets.push(y);
-  return { items, offsets };
+  // Counted as the list counts its cells: the header block is cell 0.
+  const sticky = items.flatMap((item, k) => (item.kind === 'letter' ? [k + 1] : []));
+  return { items, offsets, sticky };
 }
 
 /** The grey band of a letter above its first row. */
@@ -111,8 +115,14 @@ export class FriendAZListView extends React.Component<
     if (this.barFrame != null) cancelAnimationFrame(this.barFrame);
   }
   private list = React.createRef<FlatList<Item>>();
+  private scroll = React.createRef<ScrollView>();
   private headerHeight = 0;
-  private laidOut: { rows: FriendListConvertModel[]; items: Item[]; offsets: number[] } | null = null;
+  private laidOut: {
+    rows: FriendListConvertModel[];
+    items: Item[];
+    offsets: number[];
+    sticky: number[];
+  } | null = null;
 
   private layout() {
     if (this.laidOut?.rows !== this.props.rows)
@@ -130,7 +140,9 @@ export class FriendAZListView extends React.Component<
     const { items, offsets } = this.layout();
     const k = items.findIndex((item) => item.kind === 'letter' && item.tag === tag);
     const offset = tag === '' ? 0 : k >= 0 ? this.headerHeight + offsets[k] : null;
-    if (offset != null) this.list.current?.scrollToOffset({ offset, animated: false });
+    if (offset == null) return;
+    this.list.current?.scrollToOffset({ offset, animated: false });
+    this.scroll.current?.scrollTo({ x: 0, y: offset, animated: false });
   }
 
   private renderItem = ({ item }: { item: Item }): React.JSX.Element => {
@@ -149,28 +161,43 @@ export class FriendAZListView extends React.Component<
 
   render(): React.ReactNode {
     const { header, footer, tags, page } = this.props;
-    const { items, offsets } = this.layout();
+    const { items, offsets, sticky } = this.layout();
     return (
       <View style={styles.wrap}>
-        <FlatList
-          ref={this.list}
-          data={items}
-          keyExtractor={(item) => item.key}
-          renderItem={this.renderItem}
-          getItemLayout={(_data, index) => ({
-            length: offsets[index + 1] - offsets[index],
-            offset: this.headerHeight + offsets[index],
-            index,
-          })}
-          ListHeaderComponent={
+        {this.props.pinned ? (
+          <ScrollView
+            ref={this.scroll}
+            bounces
+            stickyHeaderIndices={sticky}
+            keyboardShouldPersistTaps="handled"
+          >
             <View onLayout={(e) => (this.headerHeight = e.nativeEvent.layout.height)}>{header}</View>
-          }
-          ListFooterComponent={footer ? <>{footer}</> : null}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={20}
-          windowSize={11}
-          bounces
-        />
+            {items.map((item) => (
+              <React.Fragment key={item.key}>{this.renderItem({ item })}</React.Fragment>
+            ))}
+            {footer}
+          </ScrollView>
+        ) : (
+          <FlatList
+            ref={this.list}
+            data={items}
+            keyExtractor={(item) => item.key}
+            renderItem={this.renderItem}
+            getItemLayout={(_data, index) => ({
+              length: offsets[index + 1] - offsets[index],
+              offset: this.headerHeight + offsets[index],
+              index,
+            })}
+            ListHeaderComponent={
+              <View onLayout={(e) => (this.headerHeight = e.nativeEvent.layout.height)}>{header}</View>
+            }
+            ListFooterComponent={footer ? <>{footer}</> : null}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={20}
+            windowSize={11}
+            bounces
+          />
+        )}
         {this.state.barShown && (
           <LetterIndexBar
             tags={tags}

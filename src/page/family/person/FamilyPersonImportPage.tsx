@@ -62,6 +62,7 @@ export class FamilyPersonImportPage extends BaseState<FamilyPersonImportPageProp
           tags={m.getTagList()}
           header={this._getSearch()}
           footer={m.searchFoundNothing ? this.getEmptyView({ hint: '没有找到相关好友' }) : null}
+          pinned
           onRowPress={(row) => void m.onSelectFriend(row)}
         />
       </View>
