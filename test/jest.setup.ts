@@ -35,6 +35,22 @@ require('react-native-gesture-handler/jestSetup');
 // of axios sends the same requests through node:http, so tests reach real local servers.
 if (process.env.EXPO_OS !== 'web') {
   jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+  // jest-expo's image loader answers sizes through a callback the phone Image no longer passes. The
+  // test runtime loads no pictures: a size asked for fails, as for a picture that cannot load (tests
+  // that need a size give one through jest.spyOn(Image, 'getSize')).
+  const nativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+  const noPicture = async () => {
+    throw new Error('no pictures load in tests');
+  };
+  Object.defineProperty(nativeModules, 'ImageLoader', {
+    configurable: true,
+    enumerable: true,
+    value: {
+      ...nativeModules.ImageLoader,
+      getSize: jest.fn(noPicture),
+      getSizeWithHeaders: jest.fn(noPicture),
+    },
+  });
 }
 
 // expo-video and expo-audio are native: stand-ins whose players and recorder the tests drive.

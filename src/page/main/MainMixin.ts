@@ -129,6 +129,8 @@ export class MainMixin extends BaseEmojiMixin<MainPage> {
     await sdk.setSelfInfo(profile);
     this.page.readModel(UserModel).setInfo(info);
     await this.checkLoginPermission();
+    // A main page closed meanwhile (signed out, or gone) binds no push for its user.
+    if (!this.page.isMounted) return;
     await PushUtils.init(this.page, store);
   }
 

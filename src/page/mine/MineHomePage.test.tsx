@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React, { createElement } from 'react';
 import { View } from 'react-native';
@@ -110,7 +111,8 @@ describe('MineHomePage', () => {
     await showTab();
     expect(screen.queryByTestId('MineHomePage.signTag')).toBeNull();
     dispatchVm(() => (vm().signInfo = new UserCurrentMonthSignInfo([])));
-    expect(part('signTag')).toHaveTextContent(/^去签到$/);
+    const arrow = String.fromCodePoint(Number(Ionicons.glyphMap['chevron-forward']));
+    expect(part('signTag')).toHaveTextContent('去签到' + arrow);
     const today = { createDate: new Date().toISOString().slice(0, 10) + ' 08:00:00' };
     dispatchVm(() => (vm().signInfo = new UserCurrentMonthSignInfo([today as never])));
     expect(part('signTag')).toHaveTextContent('今日已签');
@@ -181,9 +183,14 @@ describe('MineHomePage', () => {
     await waitFor(() => expect(server.log.map((e) => e.path)).toEqual(['/api/user/index']));
   });
 
-  it('"消息" of an area not built yet says so instead of doing nothing', async () => {
+  it.each([
+    ['square', 'goSquareMinePage', ['我', MAIN_USER_ID]],
+    ['message', 'goMessageHomePage', []],
+    ['near', 'goNearUserPage', []],
+  ] as const)('the shortcut %s opens %s with %p', async (shortcut, route, args) => {
     await showTab();
-    await act(async () => fireEvent.press(part('message')));
-    await waitFor(() => expect(screen.getByText('该功能暂未开放')).toBeTruthy());
+    const go = jest.spyOn(NavigatorUtils, route).mockImplementation(() => {});
+    await act(async () => fireEvent.press(part(shortcut)));
+    expect(go.mock.calls).toEqual([args]);
   });
 });
