@@ -98,97 +98,75 @@ const scenario: E2EScenario = {
       }
     };
 
+    /** Taps `tap`, waits for the page `testId` to hold `text`, and photographs it. */
+    const visit = async (tap: string, testId: string, text: string, name: string): Promise<void> => {
+      await page.getByTestId(tap).last().click();
+      await page.getByTestId(testId).last().getByText(text, { exact: false }).first().waitFor();
+      await stop(name, testId);
+    };
+    /** Leaves the top page by its back arrow. */
+    const leave = async (testId: string): Promise<void> => back(page.getByTestId(testId));
+
     // 家谱
     await area('family', async () => {
       await page.getByTestId('MainPage.tab.family').click();
-      await page.waitForTimeout(2500);
+      await page.frameLocator('[data-testid="FamilyHomePage.web"] iframe').locator('.card').first().waitFor();
       await ctx.screenshot(page, '06-family');
     });
 
     // 活动: memorial cards, a worship page, a gift order.
     await area('activity', async () => {
-      await page.getByTestId('MainPage.tab.activity').click();
-      await page.getByTestId('ActivityHomeChildPage.official.1.go').waitFor();
-      await stop('07-activity', 'ActivityHomePage');
+      await visit('MainPage.tab.activity', 'ActivityHomePage', '李大山纪念馆', '07-activity');
       await page.getByTestId('ActivityHomeChildPage.official.1.go').click();
       await page.getByTestId('ActivityWorshipPage.tablet.0').waitFor();
       await stop('08-worship', 'ActivityWorshipPage');
       await page.getByTestId('ActivityWorshipPage.giftButton').click();
-      await page.getByTestId('ActivityWorshipPage.gifts').waitFor();
-      await page.waitForTimeout(600);
+      await Waits.still(page, 'ActivityWorshipPage.gifts');
       await ctx.screenshot(page, '09-gifts');
       await page
         .getByTestId(/^ActivityWorshipPage\.gift\./)
         .first()
         .click();
-      await page.waitForTimeout(1500);
-      await ctx.screenshot(page, '10-gift-order');
-      await page.goBack();
-      await page.waitForTimeout(800);
-      await page.goBack();
-      await page.waitForTimeout(800);
-      await ctx.screenshot(page, '10b-after-back');
+      await page.getByTestId('ActivityPayPage').getByText('支付', { exact: true }).waitFor();
+      await stop('10-gift-order', 'ActivityPayPage');
+      await leave('ActivityPayPage');
+      await leave('ActivityWorshipPage');
     });
 
     // 日记: circle feed, composer.
     await area('circle', async () => {
-      await page.getByTestId('MainPage.tab.circle').click();
-      await page.getByTestId('FamilyRangeHomePage').waitFor();
-      await page.waitForTimeout(1500);
-      await stop('11-circle', 'FamilyRangeHomePage');
-      await page.getByTestId('FamilyRangeHomePage.add').click();
-      await page.waitForTimeout(1200);
-      await ctx.screenshot(page, '12-circle-composer');
+      await visit('MainPage.tab.circle', 'FamilyRangeHomePage', '孙子第一次走路的视频', '11-circle');
+      await visit('FamilyRangeHomePage.add', 'AddPersonRangePage', '谁可以看', '12-circle-composer');
       await page.getByText('取消', { exact: true }).click();
       await page.getByText('是的', { exact: true }).click();
-      await page.getByTestId('MainPage.tab.mine').waitFor();
+      await page.getByTestId('AddPersonRangePage').waitFor({ state: 'detached' });
     });
 
-    // 我的 → 消息
+    // 我的 → 消息: conversations, contacts, new friends, a friend and a chat; own posts, suggestions, settings.
     await area('mine', async () => {
-      await page.getByTestId('MainPage.tab.mine').click();
-      await page.getByTestId('MineHomePage').waitFor();
-      await stop('13-mine', 'MineHomePage');
-      await page.getByTestId('MineHomePage.message').click();
-      await page.getByTestId('MessageHomePage').waitFor();
-      await page.waitForTimeout(1500);
-      await stop('14-conversations', 'MessageHomePage');
-      await page.getByTestId('MessageHomePage.tab1').click();
-      await page.getByTestId('FriendListPage.row-李明华').waitFor();
-      await stop('15-contacts', 'MessageHomePage');
-      await page.getByTestId('FriendListPage.newFriend').click();
-      await page.waitForTimeout(1500);
-      await ctx.screenshot(page, '16-new-friends');
-      await page.getByTestId('AppBarBack').last().click();
-      await page.waitForTimeout(800);
-      await page.getByTestId('FriendListPage.row-李明华').click();
-      await page.waitForTimeout(1500);
-      await ctx.screenshot(page, '17-friend-info');
-      await page.getByText('发消息').first().click();
-      await page.getByTestId('ConversationMessagePage').waitFor();
-      await page.waitForTimeout(1500);
+      await visit('MainPage.tab.mine', 'MineHomePage', '我的广场动态', '13-mine');
+      await visit('MineHomePage.message', 'MessageHomePage', '张家亲友群', '14-conversations');
+      await visit('MessageHomePage.tab1', 'MessageHomePage', '李明华', '15-contacts');
+      await visit('FriendListPage.newFriend', 'NewFriendNoticePage', '陈志强', '16-new-friends');
+      await leave('NewFriendNoticePage');
+      await visit('FriendListPage.row-李明华', 'FriendInfoPage', '发消息', '17-friend-info');
+      await page.getByTestId('FriendInfoPage').getByText('发消息').click();
+      await page.getByTestId('ConversationMessagePage').getByText('李明华').first().waitFor();
       await stop('18-chat', 'ConversationMessagePage');
-      await page.goBack();
-      await page.waitForTimeout(800);
-      await page.goBack();
-      await page.waitForTimeout(800);
-      await page.goBack();
-      await page.waitForTimeout(800);
-      await ctx.screenshot(page, '19-back-to-mine');
-
-      await page.getByTestId('MineHomePage.square').click();
-      await page.waitForTimeout(2000);
-      await ctx.screenshot(page, '20-my-square');
-      await page.goBack();
-      await page.waitForTimeout(800);
-      await page.getByTestId('MineHomePage.near').click();
-      await page.waitForTimeout(2000);
-      await ctx.screenshot(page, '21-near');
-      await page.goBack();
-      await page.waitForTimeout(800);
-      await page.getByTestId('MineHomePage.setting').click();
-      await page.waitForTimeout(1500);
-      await ctx.screenshot(page, '22-settings');
+      await leave('ConversationMessagePage');
+      const info = page.getByTestId('FriendInfoPage');
+      await info.getByText('发消息').waitFor();
+      await info.getByTestId('AppBarBack').click();
+      await page.getByTestId('FriendListPage.row-李明华').waitFor();
+      // Back on the contacts tab first shows the conversations, then leaves.
+      await page.getByTestId('MessageHomePage').getByTestId('AppBarBack').click();
+      await page.getByTestId('MessageHomePage').getByText('消息列表').waitFor();
+      await leave('MessageHomePage');
+      await visit('MineHomePage.square', 'SquareMinePage', '祠堂上梁的视频', '20-my-square');
+      await leave('SquareMinePage');
+      await visit('MineHomePage.near', 'NearUserPage', '泉州建国', '21-near');
+      await leave('NearUserPage');
+      await visit('MineHomePage.setting', 'MineSettingPage', '退出登录', '22-settings');
     });
 
     ctx.assert(failures.length === 0, failures.join('; '));
