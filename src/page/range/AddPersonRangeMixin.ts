@@ -5,7 +5,7 @@ import { MediaItem } from '../../common/model/MediaItem';
 import { Requests } from '../../common/request/Requests';
 import { DialogUtils } from '../../common/utils/DialogUtils';
 import { FunctionUtils } from '../../common/utils/FunctionUtils';
-import { HttpUtils } from '../../common/utils/HttpUtils';
+import { HttpUtils, type Params } from '../../common/utils/HttpUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { UserUtils } from '../../common/utils/UserUtils';
 import { VideoCompress, type VideoCompressResult } from '../../common/utils/VideoCompress';
@@ -235,7 +235,7 @@ export class AddPersonRangeMixin extends BaseEmojiMixin<ComposerPage> {
     }
   }
 
-  private async uploadVideoFunction(info: VideoCompressResult): Promise<boolean> {
+  protected async uploadVideoFunction(info: VideoCompressResult): Promise<boolean> {
     this.uploadedVideoUrl = '';
     const url = await Requests.uploadMedia(this.page, info);
     if (url != null && url !== '') {
@@ -258,7 +258,36 @@ export class AddPersonRangeMixin extends BaseEmojiMixin<ComposerPage> {
     }
   }
 
-  private async publish(): Promise<void> {
+  /**
+   * The media on screen as uploaded addresses, with the text: null (after a message) when the video is
+   * gone or failed to upload, or when there is neither text nor media (then `noContent` is shown).
+   */
+  protected async collectMedia(noContent: string): Promise<MediaItem[] | null> {
+    // The photos on screen are the photos sent: their running uploads are waited for.
+    await Promise.all(this.photos.map((p) => p.upload).filter((u) => u != null));
+    const mediaList: MediaItem[] = [];
+    if (this.chosenMediaType === 'VIDEO' && this.videoInfo != null) {
+      if (!(await VideoCompress.exists(this.videoInfo.path))) {
+        this.page.showErrorHud(TEXT_VIDEO_GONE);
+        return null;
+      }
+      if (!(await this.uploadVideoFunction(this.videoInfo))) return null;
+      mediaList.push(new MediaItem(this.uploadedVideoUrl));
+    }
+    if (this.chosenMediaType === 'IMAGE') {
+      for (const p of this.photos) if (p.url) mediaList.push(new MediaItem(p.url));
+    }
+    if (this.chosenMediaType === 'VOICE' && this.uploadedVoiceUrl) {
+      mediaList.push(new MediaItem(this.uploadedVoiceUrl));
+    }
+    if (this.text === '' && mediaList.length === 0) {
+      this.page.showErrorHud(noContent);
+      return null;
+    }
+    return mediaList;
+  }
+
+  protected async publish(): Promise<void> {
     // The scope is checked first: nothing is uploaded for a post that cannot go out.
     if (this.scopeTypeBean.hasError()) {
       this.page.showErrorHud(this.scopeTypeBean.getErrorMessage());
@@ -269,34 +298,14 @@ export class AddPersonRangeMixin extends BaseEmojiMixin<ComposerPage> {
       this.page.showErrorHud(TEXT_NO_FAMILY);
       return;
     }
-    // The photos on screen are the photos sent: their running uploads are waited for.
-    await Promise.all(this.photos.map((p) => p.upload).filter((u) => u != null));
-    const mediaList: MediaItem[] = [];
-    if (this.chosenMediaType === 'VIDEO' && this.videoInfo != null) {
-      if (!(await VideoCompress.exists(this.videoInfo.path))) {
-        this.page.showErrorHud(TEXT_VIDEO_GONE);
-        return;
-      }
-      if (!(await this.uploadVideoFunction(this.videoInfo))) return;
-      mediaList.push(new MediaItem(this.uploadedVideoUrl));
-    }
-    if (this.chosenMediaType === 'IMAGE') {
-      for (const p of this.photos) if (p.url) mediaList.push(new MediaItem(p.url));
-    }
-    if (this.chosenMediaType === 'VOICE' && this.uploadedVoiceUrl) {
-      mediaList.push(new MediaItem(this.uploadedVoiceUrl));
-    }
-    const content = this.text;
-    if (content === '' && mediaList.length === 0) {
-      this.page.showErrorHud(TEXT_NO_CONTENT);
-      return;
-    }
+    const mediaList = await this.collectMedia(TEXT_NO_CONTENT);
+    if (mediaList == null) return;
     const bean = new AddPersonFriendBean();
     const place = this.chosenPlace;
     if (place != null && place.lat != null && place.lat !== 0 && place.lon != null) {
       bean.setPlace(place.lat, place.lon, place.getDesc());
     }
-    bean.content = content;
+    bean.content = this.text;
     bean.mediaList = mediaList;
     bean.mediaTypeEnum = this.chosenMediaType;
     bean.scopeEnum = this.scopeTypeBean.getScopeEnum();
@@ -304,26 +313,30 @@ export class AddPersonRangeMixin extends BaseEmojiMixin<ComposerPage> {
     if (nominees.length > 0) bean.nomineePersonId = nominees;
     bean.familyId = familyId;
     this.addPersonFriendBean = bean;
-    await this.publishPersonRangeRequest(bean);
+    await this.sendPost(UrlConfig.current().apiUrls.addCircleFriends, bean.toJson());
   }
 
-  private async publishPersonRangeRequest(bean: AddPersonFriendBean): Promise<void> {
+  /** Sends the post; on success says so and closes the composer with true. */
+  protected async sendPost(url: string, params: Params): Promise<void> {
     await HttpUtils.postJson(
       this.page,
-      UrlConfig.current().apiUrls.addCircleFriends,
+      url,
       (error) => this.page.showErrorHud(error.message),
       () => {
         this.page.showSuccessHud('发布成功');
         this.page.popWithResult(true);
       },
-      { params: bean.toJson(), showLoadingHud: true, loadingHudMsg: '发布中，请稍候' },
+      { params, showLoadingHud: true, loadingHudMsg: '发布中，请稍候' },
     );
   }
+
+  /** The question "取消" and Back ask before leaving. */
+  protected readonly leaveQuestion: string = '放弃发表日记吗';
 
   /** "取消", the system Back and the browser's Back: asks first, then leaves without a result. */
   async cancelPersonRangePublish(): Promise<void> {
     const leave = await DialogUtils.showCommonDialog<boolean>({
-      titleString: '放弃发表日记吗',
+      titleString: this.leaveQuestion,
       positiveString: '是的',
       positiveResult: true,
       negativeString: '再想想',

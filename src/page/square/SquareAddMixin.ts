@@ -1,18 +1,8 @@
 import { UrlConfig } from '../../common/config/UrlConfig';
-import { MediaItem } from '../../common/model/MediaItem';
-import { Requests } from '../../common/request/Requests';
-import { DialogUtils } from '../../common/utils/DialogUtils';
 import { FunctionUtils } from '../../common/utils/FunctionUtils';
-import { HttpUtils } from '../../common/utils/HttpUtils';
 import { VideoCompress, type VideoCompressResult } from '../../common/utils/VideoCompress';
 import { ActionSheetItem, ActionSheetWidget } from '../../common/widget/ActionSheetWidget';
-import {
-  AddPersonRangeMixin,
-  TEXT_VIDEO_GONE,
-  TEXT_VIDEO_TOO_BIG,
-  TEXT_VIDEO_UPLOAD_FAILED,
-  videoSecondsFor,
-} from '../range/AddPersonRangeMixin';
+import { AddPersonRangeMixin, TEXT_VIDEO_TOO_BIG, videoSecondsFor } from '../range/AddPersonRangeMixin';
 import { AddGrandPostBean } from './model/AddGrandPostBean';
 
 export const TEXT_NO_CONTENT = '请发表图片/视频或者说点什么吧';
@@ -74,55 +64,16 @@ export class SquareAddMixin extends AddPersonRangeMixin {
     this.refresh();
   }
 
-  async publishAction(): Promise<void> {
-    this.hideEmojiAndUnfocus();
-    if (this.isPublishing) return;
-    this.isPublishing = true;
-    try {
-      await this.publishSquare();
-    } finally {
-      this.isPublishing = false;
-    }
-  }
-
-  private async uploadVideo(info: VideoCompressResult): Promise<boolean> {
-    this.uploadedVideoUrl = '';
-    const url = await Requests.uploadMedia(this.page, info);
-    if (url != null && url !== '') {
-      this.uploadedVideoUrl = url;
-      return true;
-    }
-    this.page.showErrorHud(TEXT_VIDEO_UPLOAD_FAILED);
-    return false;
-  }
-
   /** The body as the photos, video and place on screen make it; null when there is nothing to send. */
   async buildBean(): Promise<AddGrandPostBean | null> {
-    // The photos on screen are the photos sent: their running uploads are waited for.
-    await Promise.all(this.photos.map((p) => p.upload).filter((u) => u != null));
-    const mediaList: MediaItem[] = [];
-    if (this.chosenMediaType === 'VIDEO' && this.videoInfo != null) {
-      if (!(await VideoCompress.exists(this.videoInfo.path))) {
-        this.page.showErrorHud(TEXT_VIDEO_GONE);
-        return null;
-      }
-      if (!(await this.uploadVideo(this.videoInfo))) return null;
-      mediaList.push(new MediaItem(this.uploadedVideoUrl));
-    }
-    if (this.chosenMediaType === 'IMAGE') {
-      for (const p of this.photos) if (p.url) mediaList.push(new MediaItem(p.url));
-    }
-    const content = this.text;
-    if (content === '' && mediaList.length === 0) {
-      this.page.showErrorHud(TEXT_NO_CONTENT);
-      return null;
-    }
+    const mediaList = await this.collectMedia(TEXT_NO_CONTENT);
+    if (mediaList == null) return null;
     const { userInfo, mainPageViewModel } = this.page.appState;
     const family = mainPageViewModel.defaultFamily;
     const bean = new AddGrandPostBean();
     const place = this.chosenPlace;
     if (place != null) bean.setPlace(place.lat, place.lon, place.getDesc());
-    bean.content = content;
+    bean.content = this.text;
     bean.mediaList = mediaList;
     bean.mediaTypeEnum = this.chosenMediaType === 'IMAGE' ? 'IMAGE' : 'VIDEO';
     bean.userId = userInfo?.id ?? null;
@@ -131,32 +82,12 @@ export class SquareAddMixin extends AddPersonRangeMixin {
     return bean;
   }
 
-  private async publishSquare(): Promise<void> {
+  protected async publish(): Promise<void> {
     const bean = await this.buildBean();
     if (bean == null) return;
     this.postBean = bean;
-    await HttpUtils.postJson(
-      this.page,
-      UrlConfig.current().apiUrls.addGrandPost,
-      (error) => this.page.showErrorHud(error.message),
-      () => {
-        this.page.showSuccessHud('发布成功');
-        this.page.popWithResult(true);
-      },
-      { params: bean.toJson(), showLoadingHud: true, loadingHudMsg: '发布中，请稍候' },
-    );
+    await this.sendPost(UrlConfig.current().apiUrls.addGrandPost, bean.toJson());
   }
 
-  async cancelPersonRangePublish(): Promise<void> {
-    const leave = await DialogUtils.showCommonDialog<boolean>({
-      titleString: '放弃发表广场吗',
-      positiveString: '是的',
-      positiveResult: true,
-      negativeString: '再想想',
-      negativeResult: false,
-    });
-    if (leave !== true) return;
-    this.hideEmojiAndUnfocus();
-    this.page.popWithResult();
-  }
+  protected readonly leaveQuestion: string = '放弃发表广场吗';
 }
