@@ -40,7 +40,8 @@ async function places(point: Point | null, keyword: string): Promise<Place[]> {
     query.set('lat', String(point.lat));
     query.set('lon', String(point.lon));
   }
-  const response = await HttpUtils._getDioClient(false).get(placeServiceUrl() + '?' + query.toString(), {
+  const client = await HttpUtils._getDioClient(false);
+  const response = await client.get(placeServiceUrl() + '?' + query.toString(), {
     responseType: 'text',
   });
   if (response.status !== 200) throw new PlatformException('PLACE_FAILED', 'HTTP ' + response.status);

@@ -98,7 +98,8 @@ export class FunctionUtils {
       receiveMs: HttpTimeouts.receiveMs,
     });
     try {
-      const response = await HttpUtils._getDioClient(false).get(url, {
+      const client = await HttpUtils._getDioClient(false);
+      const response = await client.get(url, {
         ...run.config,
         // No token goes with it, so the picture may come from wherever its address leads.
         maxRedirects: 5,

@@ -1,5 +1,11 @@
-import axios, { Axios, AxiosError, isAxiosError, isCancel } from 'axios';
-import type { AxiosProgressEvent, AxiosRequestConfig, AxiosResponse, ResponseType } from 'axios';
+import type {
+  Axios,
+  AxiosError,
+  AxiosProgressEvent,
+  AxiosRequestConfig,
+  AxiosResponse,
+  ResponseType,
+} from 'axios';
 
 import type { RequestHost } from '../base/RequestHost';
 import { AppMode } from '../config/AppMode';
@@ -21,6 +27,20 @@ import { UrlParts } from './http/UrlParts';
 import { JsonCodec } from './JsonCodec';
 import { LogUtils } from './LogUtils';
 import { UserUtils } from './UserUtils';
+
+type AxiosModule = typeof import('axios');
+let axiosModule: AxiosModule | null = null;
+
+/** axios is fetched with the first request, not at start-up (the consent dialog needs none). */
+async function loadAxios(): Promise<AxiosModule> {
+  return (axiosModule ??= await import('axios'));
+}
+
+/** axios once a request has loaded it; before that nothing can be an axios error. */
+function loadedAxios(): AxiosModule {
+  if (!axiosModule) throw new Error('axios is not loaded yet');
+  return axiosModule;
+}
 
 export type SuccessCallback = (result: RequestSuccessData) => void | Promise<void>;
 export type ErrorCallback = (error: RequestErrorData) => void | Promise<void>;
@@ -256,7 +276,7 @@ export class HttpUtils {
   static async isAcceptedToken(token: string): Promise<boolean> {
     const url = UrlConfig.current().apiUrls.userInfo;
     if (!url || !token) return false;
-    const client = HttpUtils._getDioClient(true);
+    const client = await HttpUtils._getDioClient(true);
     const run = HttpTransport.start(new AbortController().signal, {
       connectMs: HttpTimeouts.connectMs,
       receiveMs: HttpTimeouts.receiveMs,
@@ -294,8 +314,9 @@ export class HttpUtils {
   }
 
   /** A new client on axios' defaults, bound to the shared cookie jar for API calls. */
-  static _getDioClient(withJar: boolean): Axios {
-    const client = new Axios(axios.defaults as AxiosRequestConfig);
+  static async _getDioClient(withJar: boolean): Promise<Axios> {
+    const { Axios: AxiosClient, default: axios } = await loadAxios();
+    const client = new AxiosClient(axios.defaults as AxiosRequestConfig);
     if (withJar) CookieUtils.attach(client);
     return client;
   }
@@ -315,7 +336,7 @@ export class HttpUtils {
     // Set once the result rules have run, so that nothing after them can add a second callback.
     let handled = false;
     try {
-      client = HttpUtils._getDioClient(req.withJar);
+      client = await HttpUtils._getDioClient(req.withJar);
       if (req.hud) state.showLoading(client, req.hud.text);
       const body = req.body ? await req.body() : undefined;
       if (body === 'stop') return;
@@ -371,9 +392,9 @@ export class HttpUtils {
       const response = await HttpUtils._hop(client, req, { method, url: hopUrl, headers, data: sent?.data });
       // Status 0: a browser that was told not to follow a redirect hides where it pointed.
       if (response.status === 0)
-        throw new AxiosError(
+        throw new (loadedAxios().AxiosError)(
           'redirect not followed',
-          AxiosError.ERR_BAD_RESPONSE,
+          loadedAxios().AxiosError.ERR_BAD_RESPONSE,
           response.config,
           response.request,
           response,
@@ -382,9 +403,9 @@ export class HttpUtils {
       const location = response.headers?.['location'];
       const next = typeof location === 'string' ? UrlParts.resolve(location, hopUrl) : null;
       if (!next || hop >= MAX_REDIRECTS)
-        throw new AxiosError(
+        throw new (loadedAxios().AxiosError)(
           next ? 'too many redirects' : 'redirect without a usable location',
-          AxiosError.ERR_BAD_RESPONSE,
+          loadedAxios().AxiosError.ERR_BAD_RESPONSE,
           response.config,
           response.request,
           response,
@@ -423,7 +444,11 @@ export class HttpUtils {
       });
     } catch (e) {
       throw run.timedOut
-        ? new AxiosError('timeout exceeded', AxiosError.ETIMEDOUT, (e as AxiosError).config)
+        ? new (loadedAxios().AxiosError)(
+            'timeout exceeded',
+            loadedAxios().AxiosError.ETIMEDOUT,
+            (e as AxiosError).config,
+          )
         : e;
     } finally {
       run.dispose();
@@ -493,12 +518,13 @@ export class HttpUtils {
       HttpUtils._deliver(onError, text, kind, code);
 
     if ('error' in args && error !== undefined) {
-      if (!isAxiosError(error) && !isCancel(error)) {
+      const ax = axiosModule;
+      if (!ax || (!ax.isAxiosError(error) && !ax.isCancel(error))) {
         LogUtils.e(errorText(error), TAG);
         deliver(release ? TEXT_NETWORK : errorText(error), 'network');
         return;
       }
-      if (isCancel(error)) {
+      if (ax.isCancel(error)) {
         LogUtils.v(call ? `${where},结果：主动取消` : errorText(error), TAG);
         return;
       }
@@ -514,9 +540,10 @@ export class HttpUtils {
         deliver(envelope.message, 'server', envelope.code);
         return;
       }
-      if (err.code === AxiosError.ETIMEDOUT || err.code === AxiosError.ECONNABORTED) {
+      const { ETIMEDOUT, ECONNABORTED, ERR_BAD_RESPONSE, ERR_BAD_REQUEST } = ax.AxiosError;
+      if (err.code === ETIMEDOUT || err.code === ECONNABORTED) {
         deliver(TEXT_TIMEOUT, 'timeout');
-      } else if (err.code === AxiosError.ERR_BAD_RESPONSE || err.code === AxiosError.ERR_BAD_REQUEST) {
+      } else if (err.code === ERR_BAD_RESPONSE || err.code === ERR_BAD_REQUEST) {
         deliver(
           release ? TEXT_NETWORK : `服务器返回数据错误(${err.message})`,
           'server',
