@@ -5,11 +5,8 @@ import { BaseState } from '../../common/base/BaseState';
 import { pageTestId } from '../../common/base/pageTestId';
 import { AppColors } from '../../common/config/AppColors';
 import { AppTheme } from '../../common/theme/AppTheme';
-import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { EmojiTextField } from '../../common/widget/emoji/EmojiTextField';
-import { AddImageWidgetPage } from '../../common/widget/media/AddImageWidgetPage';
-import { AddVideoWidgetPage } from '../../common/widget/media/AddVideoWidgetPage';
-import { AddVoiceWidgetPage } from '../../common/widget/media/AddVoiceWidgetPage';
+import { ComposerMediaRow } from '../../common/widget/media/ComposerMediaRow';
 import { VideoSourceEnum } from '../../common/widget/video/VideoSourceEnum';
 import { SCOPE_NOMINEE_INVISIBLE, SCOPE_NOMINEE_VISIBLE, SCOPE_PRIVATE } from '../common/model/ScopeTypeBean';
 import { AddPersonRangeMixin, MAX_TEXT_LENGTH } from './AddPersonRangeMixin';
@@ -17,7 +14,6 @@ import { AskBeforeBack } from './AskBeforeBack';
 
 const PAGE = 'AddPersonRangePage';
 const id = (part: string) => pageTestId(PAGE, part);
-const TILE = 108;
 const ARROW = require('../../../assets/images/common/right_arrow.png');
 
 /** The scope row's value. */
@@ -67,52 +63,14 @@ export class AddPersonRangePage extends BaseState<object, boolean> {
   }
 
   private getAvatar(): React.ReactNode {
-    const m = this.mixin;
-    const voice = m.chosenMediaType === 'VOICE' && (m.chosenVoicePath?.length ?? 0) > 5;
-    const video = m.chosenMediaType === 'VIDEO' && (m.chosenVideoPath?.length ?? 0) > 5;
-    const photos = m.chosenMediaType === 'IMAGE' && m.photos.length > 0;
-    const paths = m.chosenImagePaths;
-    const noMedia =
-      !((m.chosenVideoPath?.length ?? 0) > 5) &&
-      paths.length === 0 &&
-      !((m.chosenVoicePath?.length ?? 0) > 5);
     return (
-      <View style={styles.media} testID={id('media')}>
-        {voice && (
-          <AddVoiceWidgetPage
-            size={TILE}
-            voiceUrl={m.chosenVoicePath!}
-            isLocal
-            onDelete={() => m.deleteChoseVoice()}
-          />
-        )}
-        {video && (
-          <AddVideoWidgetPage
-            size={TILE}
-            videoUrl={m.chosenVideoPath!}
-            isInView
-            sourceWidget={VideoSourceEnum.POST_RANGE}
-            onTap={(ratio) => m.pushVideoPlayer(ratio)}
-            deleteItem={() => m.deleteChoseVideo()}
-          />
-        )}
-        {photos && (
-          <AddImageWidgetPage
-            imagePaths={[...paths]}
-            width={this.getScreenWidth() - 80}
-            onAdd={() => {
-              m.hideEmojiAndUnfocus();
-              void m.chosePhoto();
-            }}
-            onTapImage={(i) => {
-              m.hideEmojiAndUnfocus();
-              void NavigatorUtils.goGallery(paths, paths, i, true);
-            }}
-            onDelete={(i) => m.deleteChosePhoto(i)}
-          />
-        )}
-        {noMedia && (
-          <Pressable style={styles.addTile} onPress={() => m.selectImageAction()} testID={id('add')}>
+      <ComposerMediaRow
+        media={this.mixin}
+        videoSource={VideoSourceEnum.POST_RANGE}
+        width={this.getScreenWidth() - 80}
+        testIdPrefix={PAGE}
+        addContent={
+          <>
             <CameraIcon />
             <View style={styles.addText}>
               {this.getDpText('照片/视频/语音', {
@@ -120,9 +78,9 @@ export class AddPersonRangePage extends BaseState<object, boolean> {
                 color: AppTheme.color.textHint,
               })}
             </View>
-          </Pressable>
-        )}
-      </View>
+          </>
+        }
+      />
     );
   }
 
@@ -276,15 +234,6 @@ const styles = StyleSheet.create({
   barButton: { height: 56, paddingHorizontal: 16, justifyContent: 'center' },
   card: { paddingHorizontal: 15, paddingBottom: 15 },
   field: { minHeight: 120, textAlignVertical: 'top', paddingVertical: 10, color: AppTheme.color.textPrimary },
-  media: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
-  addTile: {
-    width: TILE,
-    height: TILE,
-    marginVertical: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppTheme.color.pressed,
-  },
   addText: { marginTop: 8 },
   divider: {
     height: StyleSheet.hairlineWidth,

@@ -4,17 +4,14 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { BaseState } from '../../common/base/BaseState';
 import { AppColors } from '../../common/config/AppColors';
 import { AppTheme } from '../../common/theme/AppTheme';
-import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { EmojiTextField } from '../../common/widget/emoji/EmojiTextField';
-import { AddImageWidgetPage } from '../../common/widget/media/AddImageWidgetPage';
-import { AddVideoWidgetPage } from '../../common/widget/media/AddVideoWidgetPage';
+import { ComposerMediaRow } from '../../common/widget/media/ComposerMediaRow';
 import { VideoSourceEnum } from '../../common/widget/video/VideoSourceEnum';
 import { MAX_TEXT_LENGTH } from '../range/AddPersonRangeMixin';
 import { AskBeforeBack } from '../range/AskBeforeBack';
 import { SquareAddMixin } from './SquareAddMixin';
 import { squareIcons } from './SquarePostParts';
 
-const TILE = 108;
 const ARROW = require('../../../assets/images/common/right_arrow.png');
 const CAMERA = require('../../../assets/images/square/camera.png');
 
@@ -41,47 +38,21 @@ export class SquareAddPage extends BaseState<object, boolean> {
   private ask = (): void => void this.mixin.cancelPersonRangePublish();
 
   private media(): React.ReactNode {
-    const m = this.mixin;
-    const video = m.chosenMediaType === 'VIDEO' && (m.chosenVideoPath?.length ?? 0) > 5;
-    const paths = m.chosenImagePaths;
-    const photos = m.chosenMediaType === 'IMAGE' && paths.length > 0;
-    const none = paths.length === 0 && !((m.chosenVideoPath?.length ?? 0) > 5);
     return (
-      <View style={styles.media} testID="SquareAddPage.media">
-        {video && (
-          <AddVideoWidgetPage
-            size={TILE}
-            videoUrl={m.chosenVideoPath!}
-            isInView
-            sourceWidget={VideoSourceEnum.POST_SQUARE}
-            onTap={(ratio) => m.pushVideoPlayer(ratio)}
-            deleteItem={() => m.deleteChoseVideo()}
-          />
-        )}
-        {photos && (
-          <AddImageWidgetPage
-            imagePaths={[...paths]}
-            width={this.getScreenWidth() - 80}
-            onAdd={() => {
-              m.hideEmojiAndUnfocus();
-              void m.chosePhoto();
-            }}
-            onTapImage={(i) => {
-              m.hideEmojiAndUnfocus();
-              void NavigatorUtils.goGallery(paths, paths, i, true);
-            }}
-            onDelete={(i) => m.deleteChosePhoto(i)}
-          />
-        )}
-        {none && (
-          <Pressable style={styles.addTile} onPress={() => m.selectImageAction()} testID="SquareAddPage.add">
+      <ComposerMediaRow
+        media={this.mixin}
+        videoSource={VideoSourceEnum.POST_SQUARE}
+        width={this.getScreenWidth() - 80}
+        testIdPrefix="SquareAddPage"
+        addContent={
+          <>
             <Image source={CAMERA} style={styles.camera} />
             <Text allowFontScaling={false} style={styles.addText}>
               照片/视频
             </Text>
-          </Pressable>
-        )}
-      </View>
+          </>
+        }
+      />
     );
   }
 
@@ -198,15 +169,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     fontSize: AppTheme.font.normal,
     color: AppTheme.color.textPrimary,
-  },
-  media: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
-  addTile: {
-    width: TILE,
-    height: TILE,
-    marginVertical: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppTheme.color.pressed,
   },
   camera: { width: 34, height: 34, tintColor: AppTheme.color.textHint },
   addText: { marginTop: 8, fontSize: AppTheme.font.label, color: AppTheme.color.textHint },
