@@ -1,3 +1,4 @@
+import { COMMENT_REPLY_FIELDS } from '../../../common/model/CommentReplyFields';
 import { field, ModelFields } from '../../../common/model/ModelFields';
 import type { Int } from '../../../common/utils/ConvertUtils';
 import type { JsonMap } from '../../../common/utils/JsonCodec';
@@ -27,13 +28,7 @@ export class CircleCommentItemDTO {
     commentNickName: field.string,
     commentName: field.string,
     commentContent: field.string,
-    isOwn: field.boolOr(false),
-    replyCommentId: field.int,
-    replyCommentPersonId: field.int,
-    replyCommentUserId: field.int,
-    replyCommentUserName: field.string,
-    replyCommentUserNickName: field.string,
-    isBrowserOwn: field.boolOr(false),
+    ...COMMENT_REPLY_FIELDS,
   });
 
   static fromJson(map: JsonMap): CircleCommentItemDTO {

@@ -1,3 +1,4 @@
+import { COMMENT_REPLY_FIELDS } from '../../../common/model/CommentReplyFields';
 import { field, ModelFields } from '../../../common/model/ModelFields';
 import type { Int } from '../../../common/utils/ConvertUtils';
 import type { JsonMap } from '../../../common/utils/JsonCodec';
@@ -29,13 +30,7 @@ export class PostBarCommentDTO {
     commentUserAvatar: field.stringOr(''),
     commentPersonId: field.int,
     commentUserId: field.int,
-    isOwn: field.boolOr(false),
-    replyCommentId: field.int,
-    replyCommentPersonId: field.int,
-    replyCommentUserId: field.int,
-    replyCommentUserName: field.string,
-    replyCommentUserNickName: field.string,
-    isBrowserOwn: field.boolOr(false),
+    ...COMMENT_REPLY_FIELDS,
   });
 
   static fromJson(map: JsonMap): PostBarCommentDTO {
