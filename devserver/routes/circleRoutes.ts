@@ -1,10 +1,11 @@
 import type { JsonMap, JsonValue } from '../../src/common/utils/JsonCodec';
-import { signedInRoute, type ApiRoute } from '../DevTypes';
+import { signedInRoute, type ApiAnswer, type ApiRoute, type SignedInContext } from '../DevTypes';
 import { fail, ok, parseId, sameId } from '../Envelope';
 import { circlePostRecord, type CircleMediaKind } from '../seed/circleSeed';
 import type { DevState, DevUser } from '../seed/DevState';
 import { memberFamily, NOT_A_MEMBER } from './familyRoutes';
 import { isOwnFile } from './ownFile';
+import { pageOf } from './pageOf';
 
 const PAGE_SIZE = 10;
 
@@ -28,23 +29,21 @@ function viewedPost(post: JsonMap, viewer: DevUser): JsonMap {
   return copy;
 }
 
-/** One page of the server's paged-list shape; "current" counts from 1. */
-function pageOf(all: JsonMap[], current: number, extra: JsonMap = {}): JsonMap {
-  const pages = Math.ceil(all.length / PAGE_SIZE);
-  const startRow = (current - 1) * PAGE_SIZE;
-  const records = all.slice(startRow, startRow + PAGE_SIZE);
-  return {
-    current,
-    currentPage: current,
-    startRow,
-    endRow: startRow + Math.max(records.length - 1, 0),
-    pages,
-    pageSize: PAGE_SIZE,
-    ...extra,
-    size: records.length,
-    total: all.length,
-    records,
-  };
+/** One page of the family's posts the viewer may read and `keep` keeps, as the post list routes answer. */
+function familyPostPage(
+  ctx: SignedInContext,
+  body: JsonMap,
+  keep: (post: JsonMap) => boolean,
+  extra: JsonMap,
+): ApiAnswer {
+  const family = memberFamily(ctx.state, ctx.user, body.familyId);
+  if (!family) return fail(10403, NOT_A_MEMBER);
+  const current = body.current === undefined ? 1 : Number(body.current);
+  if (!Number.isInteger(current) || current < 1) return fail(10002, '分页参数错误');
+  const posts = ctx.state.circlePosts
+    .filter((p) => sameId(p.familyId, family.item.id) && keep(p) && mayRead(ctx.state, p, ctx.user))
+    .map((p) => viewedPost(p, ctx.user));
+  return ok(pageOf(posts, current, PAGE_SIZE, extra));
 }
 
 const MAX_CONTENT = 5000;
@@ -171,24 +170,10 @@ export const circleRoutes: ApiRoute[] = [
   }),
   signedInRoute('POST', 'user/circle_friends/nomineePage', (ctx) => {
     const body = ctx.json();
-    const family = memberFamily(ctx.state, ctx.user, body.familyId);
-    if (!family) return fail(10403, NOT_A_MEMBER);
-    const current = body.current === undefined ? 1 : Number(body.current);
-    if (!Number.isInteger(current) || current < 1) return fail(10002, '分页参数错误');
-    const posts = ctx.state.circlePosts
-      .filter(
-        (p) =>
-          sameId(p.familyId, family.item.id) &&
-          sameId(p.publisherUserId, body.publisherUserId) &&
-          mayRead(ctx.state, p, ctx.user),
-      )
-      .map((p) => viewedPost(p, ctx.user));
-    return ok(
-      pageOf(posts, current, {
-        publisherUserId: parseId(body.publisherUserId) ?? null,
-        queryUserId: ctx.user.id,
-      }),
-    );
+    return familyPostPage(ctx, body, (p) => sameId(p.publisherUserId, body.publisherUserId), {
+      publisherUserId: parseId(body.publisherUserId) ?? null,
+      queryUserId: ctx.user.id,
+    });
   }),
   signedInRoute('GET', 'user/circle_friends/info', (ctx) => {
     const user = ctx.state.users.find((u) => sameId(u.id, ctx.query.get('userId')));
@@ -253,15 +238,7 @@ export const circleRoutes: ApiRoute[] = [
     ctx.state.circlePosts.unshift(record);
     return ok(null, '发布成功');
   }),
-  signedInRoute('POST', 'user/circle_friends/query', (ctx) => {
-    const body = ctx.json();
-    const family = memberFamily(ctx.state, ctx.user, body.familyId);
-    if (!family) return fail(10403, NOT_A_MEMBER);
-    const current = body.current === undefined ? 1 : Number(body.current);
-    if (!Number.isInteger(current) || current < 1) return fail(10002, '分页参数错误');
-    const posts = ctx.state.circlePosts
-      .filter((p) => sameId(p.familyId, family.item.id) && mayRead(ctx.state, p, ctx.user))
-      .map((p) => viewedPost(p, ctx.user));
-    return ok(pageOf(posts, current, { publisherUserId: null, queryUserId: ctx.user.id }));
-  }),
+  signedInRoute('POST', 'user/circle_friends/query', (ctx) =>
+    familyPostPage(ctx, ctx.json(), () => true, { publisherUserId: null, queryUserId: ctx.user.id }),
+  ),
 ];
