@@ -1,6 +1,7 @@
 import type { ScrollView } from 'react-native';
 
 import { UrlConfig } from '../../common/config/UrlConfig';
+import { likeSquarePost } from './SquareLike';
 import type { Int } from '../../common/utils/ConvertUtils';
 import { DialogUtils } from '../../common/utils/DialogUtils';
 import { HttpUtils } from '../../common/utils/HttpUtils';
@@ -95,18 +96,11 @@ export class SquareHomeDetailMixin extends BaseEmojiMixin<SquareHomeDetailPage> 
     if (this.postBarItemModel == null || this.isLiked() || this.liking) return;
     this.unfocus();
     this.liking = true;
-    void HttpUtils.postJson(
+    void likeSquarePost(
       this.page,
-      UrlConfig.current().apiUrls.postBarComment,
-      (error) => {
-        this.liking = false;
-        this.page.showErrorHud(error.message);
-      },
-      () => {
-        this.liking = false;
-        this.getPostBarDetailRequest();
-      },
-      { params: { postBarId: this.postId, commentTypeEnum: 'LIKE' } },
+      this.postId,
+      () => (this.liking = false),
+      () => this.getPostBarDetailRequest(),
     );
   }
 

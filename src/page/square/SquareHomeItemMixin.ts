@@ -7,6 +7,7 @@ import { PostBarCommentResultDTO } from './model/PostBarCommentResultDTO';
 import { PostBarItemModel } from './model/PostBarItemModel';
 import { PostBarLikeItemDTO } from './model/PostBarLikeItemDTO';
 import type { SquareHomeItemPage } from './SquareHomeItemPage';
+import { likeSquarePost } from './SquareLike';
 import { askBlockUser, askDeletePost } from './SquareMenu';
 import { pauseFeedVideos, shareSquarePost } from './SquareShare';
 
@@ -39,15 +40,11 @@ export class SquareHomeItemMixin extends BaseMixin<SquareHomeItemPage> {
     if (this.liking || this.item.id == null) return;
     this.liking = true;
     const post = this.item;
-    void HttpUtils.postJson(
+    void likeSquarePost(
       this.page,
-      UrlConfig.current().apiUrls.postBarComment,
-      (error) => {
-        this.liking = false;
-        this.page.showErrorHud(error.message);
-      },
+      post.id,
+      () => (this.liking = false),
       () => {
-        this.liking = false;
         const user = this.user;
         post.postBarCommentResultDTO ??= Object.assign(new PostBarCommentResultDTO(), {
           postBarId: String(post.id),
@@ -61,7 +58,6 @@ export class SquareHomeItemMixin extends BaseMixin<SquareHomeItemPage> {
         post.postBarCommentResultDTO.postBarCommentLikeDTOList.push(like);
         this.refresh();
       },
-      { params: { postBarId: post.id, commentTypeEnum: 'LIKE' } },
     );
   }
 
