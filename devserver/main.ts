@@ -3,6 +3,7 @@
 // The "/__devserver/" test controls are served only with --controls or ORLENTA_DEVSERVER_CONTROLS=1.
 import { DataFolder } from './DataFolder';
 import { startDevServer } from './DevServer';
+import { ImRelay } from './im/ImRelay';
 import { MAIN_USER_MOBILE } from './seed';
 
 function option(name: string): string | undefined {
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
   const controls = process.argv.includes('--controls') || process.env.ORLENTA_DEVSERVER_CONTROLS === '1';
   const dataDir = option('--data');
   if (dataDir && process.argv.includes('--reset')) DataFolder.reset(dataDir);
+  ImRelay.seedTexts = true;
   const server = await startDevServer({
     dataDir,
     port,

@@ -188,6 +188,12 @@ function cleanElement(m: ImMessage): [string, Record<string, unknown>] | null {
  * conversations, history, unread counts and offline messages in memory; media in the file store.
  */
 export class ImRelay {
+  /**
+   * Seeds the texts people have already exchanged, so chats are not empty at a first look (`npm start`).
+   * Tests start from conversations without them.
+   */
+  static seedTexts = false;
+
   readonly path = IM_RELAY_PATH;
   /** Why frames were dropped, oldest first (also printed when ORLENTA_IM_VERBOSE is set). */
   readonly dropped: string[] = [];
@@ -373,6 +379,28 @@ export class ImRelay {
       this.groups.set(groupID, group);
       // Its creation notice puts the group in every member's conversation list.
       this.groupTip(group, 1, g.owner, [...members.keys()]);
+      group.history[group.history.length - 1].timestamp = t - 3 * 86400;
+    }
+    // Texts already exchanged, sent as people send them and dated back to when they were written.
+    const groupIDs = new Map([...this.groups.values()].map((g) => [g.info.groupName, g.info.groupID]));
+    for (const x of ImRelay.seedTexts ? seed.texts : []) {
+      const groupID = x.group ? (groupIDs.get(x.to) ?? '') : '';
+      if (!known(x.from) || (x.group ? !groupID : !known(x.to))) continue;
+      const msgID = randomUUID();
+      const message = {
+        msgID,
+        timestamp: 0,
+        sender: x.from,
+        groupID: groupID || null,
+        userID: groupID ? null : x.to,
+        status: ImMessageStatus.sent,
+        elemType: ImElemType.text,
+        textElem: { text: x.text },
+        isSelf: true,
+      };
+      this.send(x.from, message, groupID ? '' : x.to, groupID);
+      const stored = this.byID.get(msgID);
+      if (stored) stored.timestamp = t - x.minutesAgo * 60;
     }
   }
 
@@ -634,6 +662,8 @@ export class ImRelay {
   }
 
   private deliver(to: string, m: ImMessage): void {
+    // Seeded messages are history, already read or waiting in the conversation list.
+    if (this.seeding) return;
     if (this.online.has(to)) this.push(to, m);
     else this.offline.set(to, [...(this.offline.get(to) ?? []), m]);
   }

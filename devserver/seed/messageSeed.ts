@@ -138,6 +138,8 @@ export interface ImSeed {
   /** Pending friend requests: applicant, receiver, greeting. */
   requests: { from: string; to: string; wording: string }[];
   groups: { name: string; owner: string; admins: string[]; members: string[] }[];
+  /** Texts already exchanged, oldest first: sender, receiver (or the group's name), minutes ago. */
+  texts: { from: string; to: string; group?: boolean; text: string; minutesAgo: number }[];
 }
 
 const FAMILY = { shufen: 860460422937968645n, xiaoming: 860460422937968649n };
@@ -169,6 +171,26 @@ export function seedIm(): ImSeed {
         admins: [u(MESSAGE_USERS.minghua)],
         members: [u(MESSAGE_USERS.fang), u(MESSAGE_USERS.jie)],
       },
+    ],
+    texts: [
+      { from: u(MESSAGE_USERS.minghua), to: me, text: '周末回老家看看爷爷吗？', minutesAgo: 60 * 26 },
+      { from: me, to: u(MESSAGE_USERS.minghua), text: '回的，周六上午出发', minutesAgo: 60 * 25 },
+      {
+        from: u(MESSAGE_USERS.minghua),
+        to: me,
+        text: '好，我带上族谱的老照片[爱心]',
+        minutesAgo: 60 * 25 - 5,
+      },
+      { from: shufen, to: me, text: '天冷了，记得多穿点衣服', minutesAgo: 90 },
+      {
+        from: u(MESSAGE_USERS.fang),
+        to: '张家亲友群',
+        group: true,
+        text: '大家好，我把去年祭祖的照片整理好了',
+        minutesAgo: 45,
+      },
+      { from: u(MESSAGE_USERS.jie), to: '张家亲友群', group: true, text: '辛苦了！', minutesAgo: 40 },
+      { from: u(MESSAGE_USERS.emile), to: me, text: '新年快乐，祝全家安康', minutesAgo: 12 },
     ],
   };
 }
