@@ -1,7 +1,6 @@
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startDevServer } from '../devserver/DevServer';
-import { exportWeb, median, webRoot } from './pagingListCase';
+import { median, withBenchPage } from './pagingListCase';
 
 /**
  * The contacts list over 5,000 friends against a bare FlatList of the same headers and rows in Chromium
@@ -43,14 +42,7 @@ async function once(page: Page, baseUrl: string, screen: string): Promise<Run> {
 }
 
 export async function benchContacts(): Promise<void> {
-  exportWeb();
-  const server = await startDevServer({ port: 0, webRoot, quiet: true });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const page = await (await browser.newContext({ viewport: { width: 375, height: 812 } })).newPage();
+  await withBenchPage(async (page, server) => {
     const ours: Run[] = [];
     const bare: Run[] = [];
     await once(page, server.url, 'ContactsBenchListPage');
@@ -74,10 +66,7 @@ export async function benchContacts(): Promise<void> {
     );
     const worst = Math.max(first, toZ);
     console.log(`worst ratio ${worst.toFixed(2)} (goal: within ${GOAL}) ${worst <= GOAL ? 'OK' : 'OVER'}`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 if (require.main === module) {
