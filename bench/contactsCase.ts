@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { median, withBenchPage } from './pagingListCase';
+import { alternateRuns, median, withBenchPage } from './pagingListCase';
 
 /**
  * The contacts list over 5,000 friends against a bare FlatList of the same headers and rows in Chromium
@@ -43,17 +43,11 @@ async function once(page: Page, baseUrl: string, screen: string): Promise<Run> {
 
 export async function benchContacts(): Promise<void> {
   await withBenchPage(async (page, server) => {
-    const ours: Run[] = [];
-    const bare: Run[] = [];
-    await once(page, server.url, 'ContactsBenchListPage');
-    await once(page, server.url, 'ContactsBenchBarePage');
-    for (let r = 0; r < ROUNDS; r++) {
-      const order = r % 2 === 0 ? ['list', 'bare'] : ['bare', 'list'];
-      for (const which of order) {
-        if (which === 'list') ours.push(await once(page, server.url, 'ContactsBenchListPage'));
-        else bare.push(await once(page, server.url, 'ContactsBenchBarePage'));
-      }
-    }
+    const { ours, bare } = await alternateRuns(
+      ROUNDS,
+      () => once(page, server.url, 'ContactsBenchListPage'),
+      () => once(page, server.url, 'ContactsBenchBarePage'),
+    );
     const m = (runs: Run[], k: keyof Run) => median(runs.map((x) => x[k]));
     const first = m(ours, 'firstScreen') / m(bare, 'firstScreen');
     const toZ = m(ours, 'toZ') / m(bare, 'toZ');

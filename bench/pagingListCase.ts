@@ -99,19 +99,37 @@ export async function withBenchPage(
   }
 }
 
+/**
+ * One warm-up run of each, then `rounds` runs of each, the two taking turns at going first, so that
+ * neither always meets a warmer or cooler page.
+ */
+export async function alternateRuns<R>(
+  rounds: number,
+  ours: () => Promise<R>,
+  bare: () => Promise<R>,
+): Promise<{ ours: R[]; bare: R[] }> {
+  const runs = { ours: [] as R[], bare: [] as R[] };
+  await ours();
+  await bare();
+  for (let r = 0; r < rounds; r++) {
+    if (r % 2 === 0) {
+      runs.ours.push(await ours());
+      runs.bare.push(await bare());
+    } else {
+      runs.bare.push(await bare());
+      runs.ours.push(await ours());
+    }
+  }
+  return runs;
+}
+
 export async function benchPagingList(): Promise<void> {
   await withBenchPage(async (page, server) => {
-    const ours: Run[] = [];
-    const bare: Run[] = [];
-    await once(page, server.url, 'PagingBenchListPage');
-    await once(page, server.url, 'PagingBenchBarePage');
-    for (let r = 0; r < ROUNDS; r++) {
-      const order = r % 2 === 0 ? ['list', 'bare'] : ['bare', 'list'];
-      for (const which of order) {
-        if (which === 'list') ours.push(await once(page, server.url, 'PagingBenchListPage'));
-        else bare.push(await once(page, server.url, 'PagingBenchBarePage'));
-      }
-    }
+    const { ours, bare } = await alternateRuns(
+      ROUNDS,
+      () => once(page, server.url, 'PagingBenchListPage'),
+      () => once(page, server.url, 'PagingBenchBarePage'),
+    );
     const m = (runs: Run[], k: keyof Run) => median(runs.map((x) => x[k]));
     const first = m(ours, 'firstRows') / m(bare, 'firstRows');
     const scroll = m(ours, 'toLastRow') / m(bare, 'toLastRow');
