@@ -170,13 +170,7 @@ export class AddPersonRangeMixin extends BaseEmojiMixin<ComposerPage> {
     if (path == null || path === '') return;
     this.photos = [];
     this.clearVoice();
-    this.page.showLoading(this, '正在压缩');
-    let result: VideoCompressResult | null = null;
-    try {
-      result = await VideoCompress.compressVideo(path);
-    } finally {
-      this.page.removeDioToHideLoading(this);
-    }
+    const result = await this.compressShowingHud(path);
     const verdict = videoVerdict(result);
     if (verdict === 'tooBig') {
       this.page.showErrorHud(TEXT_VIDEO_TOO_BIG);
@@ -232,6 +226,16 @@ export class AddPersonRangeMixin extends BaseEmojiMixin<ComposerPage> {
     if (answer != null) {
       this.scopeTypeBean = answer;
       this.refresh();
+    }
+  }
+
+  /** Compresses a picked video under the "正在压缩" hud. */
+  protected async compressShowingHud(path: string): Promise<VideoCompressResult | null> {
+    this.page.showLoading(this, '正在压缩');
+    try {
+      return await VideoCompress.compressVideo(path);
+    } finally {
+      this.page.removeDioToHideLoading(this);
     }
   }
 

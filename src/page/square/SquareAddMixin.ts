@@ -1,6 +1,6 @@
 import { UrlConfig } from '../../common/config/UrlConfig';
 import { FunctionUtils } from '../../common/utils/FunctionUtils';
-import { VideoCompress, type VideoCompressResult } from '../../common/utils/VideoCompress';
+import type { VideoCompressResult } from '../../common/utils/VideoCompress';
 import { ActionSheetItem, ActionSheetWidget } from '../../common/widget/ActionSheetWidget';
 import { AddPersonRangeMixin, TEXT_VIDEO_TOO_BIG, videoSecondsFor } from '../range/AddPersonRangeMixin';
 import { AddGrandPostBean } from './model/AddGrandPostBean';
@@ -45,13 +45,7 @@ export class SquareAddMixin extends AddPersonRangeMixin {
     const picked = (await FunctionUtils.selectVideo(limit)) ?? [];
     const path = picked[0]?.path;
     if (path == null || path === '') return;
-    this.page.showLoading(this, '正在压缩');
-    let result: VideoCompressResult | null = null;
-    try {
-      result = await VideoCompress.compressVideo(path);
-    } finally {
-      this.page.removeDioToHideLoading(this);
-    }
+    const result = await this.compressShowingHud(path);
     const verdict = squareVideoVerdict(result, videoByteCap(limit));
     if (verdict === 'tooBig') this.page.showErrorHud(TEXT_VIDEO_TOO_BIG);
     if (verdict === 'take') {
