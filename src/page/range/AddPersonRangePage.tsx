@@ -1,7 +1,6 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BaseState } from '../../common/base/BaseState';
 import { pageTestId } from '../../common/base/pageTestId';
 import { AppColors } from '../../common/config/AppColors';
 import { AppTheme } from '../../common/theme/AppTheme';
@@ -10,6 +9,7 @@ import { ComposerMediaRow } from '../../common/widget/media/ComposerMediaRow';
 import { VideoSourceEnum } from '../../common/widget/video/VideoSourceEnum';
 import { SCOPE_NOMINEE_INVISIBLE, SCOPE_NOMINEE_VISIBLE, SCOPE_PRIVATE } from '../common/model/ScopeTypeBean';
 import { AddPersonRangeMixin, MAX_TEXT_LENGTH } from './AddPersonRangeMixin';
+import { ComposerPageBase } from './ComposerPageBase';
 import { AskBeforeBack } from './AskBeforeBack';
 
 const PAGE = 'AddPersonRangePage';
@@ -25,24 +25,8 @@ export function scopeLabel(type: number): string {
 }
 
 /** The family-circle composer; closes with true after publishing. */
-export class AddPersonRangePage extends BaseState<object, boolean> {
+export class AddPersonRangePage extends ComposerPageBase<AddPersonRangeMixin> {
   readonly mixin = new AddPersonRangeMixin(this);
-  private offText: (() => void) | null = null;
-
-  componentDidMount(): void {
-    super.componentDidMount();
-    this.mixin.initState();
-    this.offText = this.mixin.textEditingController.addListener(() => this.refreshPage());
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.offText?.();
-    this.mixin.dispose();
-  }
-
-  private ask = (): void => void this.mixin.cancelPersonRangePublish();
-
   private getTextFiled(): React.ReactNode {
     const m = this.mixin;
     return (

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BaseState } from '../../common/base/BaseState';
 import { AppColors } from '../../common/config/AppColors';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { EmojiTextField } from '../../common/widget/emoji/EmojiTextField';
 import { ComposerMediaRow } from '../../common/widget/media/ComposerMediaRow';
 import { VideoSourceEnum } from '../../common/widget/video/VideoSourceEnum';
 import { MAX_TEXT_LENGTH } from '../range/AddPersonRangeMixin';
+import { ComposerPageBase } from '../range/ComposerPageBase';
 import { AskBeforeBack } from '../range/AskBeforeBack';
 import { SquareAddMixin } from './SquareAddMixin';
 import { squareIcons } from './SquarePostParts';
@@ -19,24 +19,8 @@ const CAMERA = require('../../../assets/images/square/camera.png');
 const KEEP_FIELD_FOCUS = { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } as object;
 
 /** The square composer: text, photos or one video, and a place; closes with true after publishing. */
-export class SquareAddPage extends BaseState<object, boolean> {
+export class SquareAddPage extends ComposerPageBase<SquareAddMixin> {
   readonly mixin = new SquareAddMixin(this);
-  private offText: (() => void) | null = null;
-
-  componentDidMount(): void {
-    super.componentDidMount();
-    this.mixin.initState();
-    this.offText = this.mixin.textEditingController.addListener(() => this.refreshPage());
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.offText?.();
-    this.mixin.dispose();
-  }
-
-  private ask = (): void => void this.mixin.cancelPersonRangePublish();
-
   private media(): React.ReactNode {
     return (
       <ComposerMediaRow
