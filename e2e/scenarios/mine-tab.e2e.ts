@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { MAIN_USER_ID } from '../../devserver/seed';
-import { DemoPages } from '../DemoPages';
+import { DemoPages, type E2EWindow } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
 import { RouteCall } from '../RouteCall';
 
@@ -125,7 +125,9 @@ const scenario: E2EScenario = {
 
     // A reload shows what the server kept.
     await page.reload();
-    await RouteCall.call(page, 'goMain').catch(() => undefined);
+    // The reloaded app installs its test hook once its code has run; a busy machine takes a while.
+    await page.waitForFunction(() => !!(window as unknown as E2EWindow).__orlentaE2E);
+    await RouteCall.call(page, 'goMain');
     await page.getByTestId('MainPage.tab.mine').click();
     await page.getByTestId('MineHomePage').getByText('建国').waitFor();
     await ctx.screenshot(page, 'mine-after');
