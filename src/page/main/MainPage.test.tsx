@@ -77,7 +77,13 @@ function signedInUser(userSig?: string): UserInfoData {
 
 /** The app's root as the root component mounts it, then the main page opened by its route function. */
 async function openMain(
-  options: { user?: UserInfoData; notifications?: NotificationStatus; keepStore?: boolean } = {},
+  options: {
+    user?: UserInfoData;
+    notifications?: NotificationStatus;
+    keepStore?: boolean;
+    /** False where the test looks at the start-up while it is still on its way. */
+    settle?: boolean;
+  } = {},
 ): Promise<void> {
   if (!options.keepStore)
     store = createAppStore(
@@ -104,8 +110,18 @@ async function openMain(
     this.mixin.notificationPermission = { status: async () => status, request: async () => {} };
     didMount.call(this);
   });
+  const logged = server.log.length;
   await act(() => NavigatorUtils.goMain());
   await screen.findByTestId('MainPage');
+  if (options.settle === false) return;
+  // The opening square feed answers and its list lays out its rows in batches: let both happen inside
+  // act, so that no later step of a test sees the list update behind its back.
+  await waitFor(() =>
+    expect(server.log.slice(Math.min(logged, server.log.length)).map((e) => e.path)).toContain(
+      '/api/common/post_bar/query',
+    ),
+  );
+  await act(() => new Promise((r) => setTimeout(r, 500)));
 }
 
 function NavigatorRoot(): React.JSX.Element {
@@ -320,7 +336,7 @@ describe('the 我的 badge', () => {
 describe('the family tabs', () => {
   it('wait for the default family that is still loading instead of refusing', async () => {
     server.override('/api/user/family/myJoinFamilyList', { delayMs: 400, body: undefined });
-    await openMain();
+    await openMain({ settle: false });
     expect(vm().defaultFamily).toBeNull();
     await tap('family');
     await waitFor(() => expect(vm().currentTab).toBe(1));
