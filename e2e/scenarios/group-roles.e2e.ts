@@ -21,12 +21,18 @@ async function openGroupInfo(page: Page): Promise<void> {
 
 /** A long press on a member's cell, then the sheet's entry and "是的". */
 async function manage(page: Page, name: string, entry: string): Promise<void> {
+  // A press on a page still sliding in moves under the finger and is no long press.
+  await DemoPages.arrived(page, 'GroupMemberPage');
   const cell = page.getByTestId('GroupMemberPage.member-' + name);
-  await cell.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-  await page.getByTestId('CommonListBottomSheetPage').getByText(entry).click();
+  const sheet = page.getByTestId('CommonListBottomSheetPage').getByText(entry);
+  for (let i = 0; i < 3 && !(await sheet.count()); i++) {
+    await cell.hover();
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    await sheet.waitFor({ timeout: 3000 }).catch(() => undefined);
+  }
+  await sheet.click();
   await page.getByTestId('CommonDialog').getByText('是的').click();
 }
 
