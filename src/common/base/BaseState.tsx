@@ -24,7 +24,7 @@ import {
 } from './BaseHudWidget';
 import { CommonAppBar, CommonAppbarOptions } from './CommonAppBar';
 import { KeepAliveContext } from './KeepAlive';
-import type { RequestHost } from './RequestHost';
+import type { MixinHost } from './MixinHost';
 
 /** Delay between a page's first frame and its data load. */
 export const REFRESH_DELAY_MS = 500;
@@ -43,7 +43,7 @@ export const REFRESH_DELAY_MS = 500;
  */
 export abstract class BaseState<P = object, R = undefined, S = object>
   extends React.Component<P, S>
-  implements RequestHost
+  implements MixinHost<P, R>
 {
   static contextType = ReactReduxContext;
 
