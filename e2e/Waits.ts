@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import type { DevServerHandle, RequestLogEntry } from '../devserver/DevServer';
+
 // Sent as source text: the bundler's helpers do not exist in the page.
 const STILL = `([id, n]) => new Promise((resolve) => {
   let last = '';
@@ -24,12 +26,85 @@ const STILL = `([id, n]) => new Promise((resolve) => {
   step();
 })`;
 
+// Every <img> under the element (the whole document for null) has loaded or failed.
+const IMAGES = `(id) => {
+  const root = id == null ? document : document.querySelector('[data-testid="' + id + '"]');
+  return !!root && [...root.querySelectorAll('img')].every((i) => i.complete);
+}`;
+
+// A scroll container at rest: the same scroll offset and content height over a few frames, so a
+// list has built the rows of its new window.
+const SCROLL_AT_REST = `([id, n]) => new Promise((resolve) => {
+  let last = '';
+  let same = 0;
+  const step = () => {
+    const el = document.querySelector('[data-testid="' + id + '"]');
+    const key = el ? [el.scrollTop, el.scrollHeight, el.querySelectorAll('*').length].join(',') : 'none';
+    if (el && key === last) {
+      if (++same >= n) return resolve(true);
+    } else {
+      same = 0;
+      last = key;
+    }
+    requestAnimationFrame(step);
+  };
+  step();
+})`;
+
 /**
  * Conditions scenarios wait on instead of fixed pauses: an element at rest (the same box and opacity
- * over a few animation frames, so a slide or fade has ended).
+ * over a few animation frames, so a slide or fade has ended), pictures loaded, a list scrolled and
+ * built, a request in the devserver's log.
  */
 export const Waits = {
   async still(page: Page, testId: string, frames = 3): Promise<void> {
     await page.waitForFunction(`(${STILL})(${JSON.stringify([testId, frames])})`);
+  },
+
+  /** `n` animation frames of the page have been drawn (input and state changes before it are on screen). */
+  async frames(page: Page, n = 2): Promise<void> {
+    await page.evaluate(
+      `new Promise((resolve) => { let k = ${n}; const f = () => (--k <= 0 ? resolve(true) : requestAnimationFrame(f)); requestAnimationFrame(f); })`,
+    );
+  },
+
+  /** Every picture under the element with the test id (or on the page) has loaded or failed. */
+  async images(page: Page, testId: string | null = null): Promise<void> {
+    await page.waitForFunction(`(${IMAGES})(${JSON.stringify(testId)})`);
+  },
+
+  /** The element at rest and its pictures loaded: what a screenshot of it needs. */
+  async shown(page: Page, testId: string): Promise<void> {
+    await Waits.images(page, testId);
+    await Waits.still(page, testId);
+  },
+
+  /** The scroll container with the test id keeps its offset, content height and rows over a few frames. */
+  async scrolled(page: Page, testId: string, frames = 3): Promise<void> {
+    await page.waitForFunction(`(${SCROLL_AT_REST})(${JSON.stringify([testId, frames])})`);
+  },
+
+  /**
+   * Waits until a condition of this process (e.g. the devserver's state) holds, checking every 50 ms;
+   * throws `what` after `timeout` ms.
+   */
+  async until(test: () => boolean, what: string, timeout = 10_000): Promise<void> {
+    const end = Date.now() + timeout;
+    while (!test()) {
+      if (Date.now() > end) throw new Error('timed out waiting: ' + what);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  },
+
+  /**
+   * The first request in the devserver's log whose path is `path` (or starts with it, for a
+   * trailing "*"), once it has come.
+   */
+  async request(dev: DevServerHandle, path: string, timeout = 10_000): Promise<RequestLogEntry> {
+    const match = path.endsWith('*')
+      ? (e: RequestLogEntry) => e.path.startsWith(path.slice(0, -1))
+      : (e: RequestLogEntry) => e.path === path;
+    await Waits.until(() => dev.log.some(match), 'a request to ' + path, timeout);
+    return dev.log.find(match)!;
   },
 };
