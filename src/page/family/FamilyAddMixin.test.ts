@@ -2,7 +2,7 @@ import type { DevServerHandle } from '../../../devserver/DevServer';
 import { LoaderTestKit } from '../../../test/LoaderTestKit';
 import { JsonCodec, type JsonMap } from '../../common/utils/JsonCodec';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
-import type { FamilyAddPage } from './FamilyAddPage';
+import type { FamilyAddPageHost } from './FamilyAddPageHost';
 import { FamilyAddMixin } from './FamilyAddMixin';
 import { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 
@@ -33,7 +33,7 @@ function mixinOnPage(bean: JoinFamilyItem | null) {
     refreshPage: () => (page.refreshes += 1),
     popWithResult: (v: unknown) => page.closedWith.push(v),
   });
-  return { mixin: new FamilyAddMixin(page as unknown as FamilyAddPage, bean), page };
+  return { mixin: new FamilyAddMixin(page as unknown as FamilyAddPageHost, bean), page };
 }
 
 const bodies = (p: string): JsonMap[] =>

@@ -4,11 +4,11 @@ import { Requests } from '../../common/request/Requests';
 import { FunctionUtils } from '../../common/utils/FunctionUtils';
 import { HttpUtils } from '../../common/utils/HttpUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
-import type { FamilyAddPage } from './FamilyAddPage';
+import type { FamilyAddPageHost } from './FamilyAddPageHost';
 import type { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 
 /** The values of the family form; `bean` is the family being edited, null when creating. */
-export class FamilyAddMixin extends BaseMixin<FamilyAddPage> {
+export class FamilyAddMixin extends BaseMixin<FamilyAddPageHost> {
   familyIco: string | null;
   familyName: string;
   content: string;
@@ -16,7 +16,7 @@ export class FamilyAddMixin extends BaseMixin<FamilyAddPage> {
   busy = false;
 
   constructor(
-    page: FamilyAddPage,
+    page: FamilyAddPageHost,
     readonly bean: JoinFamilyItem | null,
   ) {
     super(page);

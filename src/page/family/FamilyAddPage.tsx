@@ -7,19 +7,14 @@ import { AppTheme } from '../../common/theme/AppTheme';
 import { StringUtils } from '../../common/utils/StringUtils';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { FamilyAddMixin } from './FamilyAddMixin';
-import type { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
+import type { FamilyAddPageProps, FamilyAddPageHost } from './FamilyAddPageHost';
 
 const PAGE = 'FamilyAddPage';
 const id = (part: string) => pageTestId(PAGE, part);
 const RIGHT_ARROW = require('../../../assets/images/common/right_arrow.png');
 
-export interface FamilyAddPageProps {
-  /** The family to edit; null creates one. */
-  bean: JoinFamilyItem | null;
-}
-
 /** "创建家族" / "编辑家族": icon, name, introduction and tree background; closes with true after a save. */
-export class FamilyAddPage extends BaseState<FamilyAddPageProps, boolean> {
+export class FamilyAddPage extends BaseState<FamilyAddPageProps, boolean> implements FamilyAddPageHost {
   readonly mixin: FamilyAddMixin;
 
   constructor(props: FamilyAddPageProps) {

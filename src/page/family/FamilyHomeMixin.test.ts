@@ -9,7 +9,7 @@ import { AppState } from '../../common/redux/AppState';
 import { createAppStore } from '../../common/redux/AppStore';
 import type { Int } from '../../common/utils/ConvertUtils';
 import { GallerySaver } from '../../common/utils/GallerySaver';
-import type { FamilyHomePage } from './FamilyHomePage';
+import type { MixinHost } from '../../common/base/MixinHost';
 import { FamilyHomeMixin, type FamilyTreeTargets } from './FamilyHomeMixin';
 import { decodeImage, isSameOrigin, readChannelMessage } from './FamilyTreeBridge';
 import { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
@@ -62,7 +62,7 @@ function setUp(opts: { userId?: Int | null; family?: JoinFamilyItem | null; now?
     showSuccessHud: (t: string) => page.successes.push(t),
     showErrorHud: (t: string) => page.errors.push(t),
   };
-  const mixin = new FamilyHomeMixin(page as unknown as FamilyHomePage, targets, () => time.now);
+  const mixin = new FamilyHomeMixin(page as unknown as MixinHost, targets, () => time.now);
   return { mixin, page, calls, answers, time, store };
 }
 

@@ -12,7 +12,7 @@ import { RouterUtils, type SchemeValue } from '../../common/utils/RouterUtils';
 import { decodeImage, type TreeChannel } from './FamilyTreeBridge';
 import { addPersonUrl, UNSUPPORTED_RELATION } from './person/PersonRelations';
 import type { FamilyTreeWebViewController } from './FamilyTreeWebView.types';
-import type { FamilyHomePage } from './FamilyHomePage';
+import type { MixinHost } from '../../common/base/MixinHost';
 import type { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 
 /** The pages the tree's links open. */
@@ -28,7 +28,7 @@ const isInt = (v: SchemeValue | undefined): v is Int => typeof v === 'number' ||
 const isText = (v: SchemeValue | undefined): v is string => typeof v === 'string';
 
 /** The tree page's address, its channels and links, and the reloads after a change. */
-export class FamilyHomeMixin extends BaseMixin<FamilyHomePage> {
+export class FamilyHomeMixin extends BaseMixin<MixinHost> {
   webViewController: FamilyTreeWebViewController | null = null;
   isLoadFinished = false;
   isLoadError = false;
@@ -39,7 +39,7 @@ export class FamilyHomeMixin extends BaseMixin<FamilyHomePage> {
   loadedFamilyId: Int | null = null;
 
   constructor(
-    page: FamilyHomePage,
+    page: MixinHost,
     private readonly targets: FamilyTreeTargets = NavigatorUtils,
     private readonly now: () => number = Date.now,
   ) {

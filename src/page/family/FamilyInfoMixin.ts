@@ -1,9 +1,9 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
-import type { FamilyInfoPage } from './FamilyInfoPage';
+import type { FamilyInfoPageHost } from './FamilyInfoPageHost';
 import type { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 
-export class FamilyInfoMixin extends BaseMixin<FamilyInfoPage> {
+export class FamilyInfoMixin extends BaseMixin<FamilyInfoPageHost> {
   /** The store's latest copy of the family when the joined list holds it, else the one given. */
   getJoinFamilyItem(): JoinFamilyItem {
     const given = this.page.props.family;

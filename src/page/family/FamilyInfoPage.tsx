@@ -6,21 +6,15 @@ import { pageTestId } from '../../common/base/pageTestId';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { FamilyAvatarBand } from './FamilyAvatarBand';
 import { FamilyInfoMixin } from './FamilyInfoMixin';
-import type { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
+import type { FamilyInfoPageProps, FamilyInfoPageHost } from './FamilyInfoPageHost';
 
 const PAGE = 'FamilyInfoPage';
 const id = (part: string) => pageTestId(PAGE, part);
 // The introduction's title, and the line that stands in for a missing one.
 const HEADING = { fontSize: AppTheme.font.normal, color: AppTheme.color.black, textAlign: 'center' } as const;
 
-export interface FamilyInfoPageProps {
-  family: JoinFamilyItem;
-  /** Offers "我的家族", the way to change the default family. */
-  showList: boolean;
-}
-
 /** One family's icon and introduction, titled with its name. */
-export class FamilyInfoPage extends BaseState<FamilyInfoPageProps> {
+export class FamilyInfoPage extends BaseState<FamilyInfoPageProps> implements FamilyInfoPageHost {
   readonly mixin = new FamilyInfoMixin(this);
 
   getRootWidget(): React.ReactNode {

@@ -3,11 +3,11 @@ import { BaseMixin } from '../../common/base/BaseMixin';
 import { Requests } from '../../common/request/Requests';
 import { MyFamilyUtils } from '../../common/utils/MyFamilyUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
-import type { FamilyListPage } from './FamilyListPage';
+import type { MixinHost } from '../../common/base/MixinHost';
 import type { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 
 /** The joined families come from the store; the mixin only changes the default and opens editors. */
-export class FamilyListMixin extends BaseMixin<FamilyListPage> {
+export class FamilyListMixin extends BaseMixin<MixinHost> {
   loadList(): void {
     void Requests.loadMyJoinFamilyList(this.page);
   }

@@ -4,9 +4,9 @@ import type { FamilyPersonInfoData } from '../../common/model/FamilyPersonInfoDa
 import { FamilyPersonInfoResponse } from '../../common/model/FamilyPersonInfoResponse';
 import { HttpUtils } from '../../common/utils/HttpUtils';
 import { openIfRouted } from '../../common/utils/PendingRoutes';
-import type { FamilyPersonInfoPage } from './FamilyPersonInfoPage';
+import type { FamilyPersonInfoPageHost } from './FamilyPersonInfoPageHost';
 
-export class FamilyPersonInfoMixin extends BaseMixin<FamilyPersonInfoPage> {
+export class FamilyPersonInfoMixin extends BaseMixin<FamilyPersonInfoPageHost> {
   /** Null until the record has loaded. */
   personInfo: FamilyPersonInfoData | null = null;
 

@@ -5,23 +5,20 @@ import { BaseState } from '../../common/base/BaseState';
 import { pageTestId } from '../../common/base/pageTestId';
 import type { FamilyPersonInfoData } from '../../common/model/FamilyPersonInfoData';
 import { AppTheme } from '../../common/theme/AppTheme';
-import type { Int } from '../../common/utils/ConvertUtils';
 import { FamilyAvatarBand } from './FamilyAvatarBand';
 import { FamilyPersonInfoMixin } from './FamilyPersonInfoMixin';
+import type { FamilyPersonInfoPageProps, FamilyPersonInfoPageHost } from './FamilyPersonInfoPageHost';
 
 const PAGE = 'FamilyPersonInfoPage';
 const id = (part: string) => pageTestId(PAGE, part);
 
-export interface FamilyPersonInfoPageProps {
-  userId: Int;
-  familyId: Int;
-  personId: Int;
-}
-
 const orLine = (text: string | null | undefined): string => (text ? text : '-');
 
 /** "亲人信息": the read-only card of one person of the family tree. */
-export class FamilyPersonInfoPage extends BaseState<FamilyPersonInfoPageProps> {
+export class FamilyPersonInfoPage
+  extends BaseState<FamilyPersonInfoPageProps>
+  implements FamilyPersonInfoPageHost
+{
   readonly mixin = new FamilyPersonInfoMixin(this);
 
   componentDidMount(): void {

@@ -1,5 +1,5 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
-import type { BaseState } from '../../common/base/BaseState';
+import type { MixinHost } from '../../common/base/MixinHost';
 import { ImClient } from '../../common/im/ImClient';
 import { ImCode, type ImSdk } from '../../common/im/ImSdk';
 import { FriendListModel } from '../../common/provider/ChangeNotifierModels';
@@ -33,7 +33,7 @@ export function withGroupHeaders(rows: FriendListConvertModel[]): FriendListConv
  * The A–Z friend list of a page: the IM friends into the app-wide model, the search that rests 200 ms
  * after the last key, the rows shown (a blank first row for the page's header block) and their letters.
  */
-export class FriendContactsMixin<T extends BaseState<any, any, any>> extends BaseMixin<T> {
+export class FriendContactsMixin<T extends MixinHost<any, any>> extends BaseMixin<T> {
   searchText = '';
   searchResultList: FriendListConvertModel[] = [];
   /** The last load of the friends failed: with no rows known, the page offers a retry. */

@@ -6,7 +6,7 @@ import { HashIdUtils } from '../../../common/utils/HashIdUtils';
 import { JsonCodec, type JsonMap } from '../../../common/utils/JsonCodec';
 import { FamilyPersonAddBean } from '../model/FamilyPersonAddBean';
 import { FamilyPersonAddMixin } from './FamilyPersonAddMixin';
-import type { FamilyPersonAddPage, FamilyPersonAddPageProps } from './FamilyPersonAddPage';
+import type { FamilyPersonAddPageHost, FamilyPersonAddPageProps } from './FamilyPersonAddPageHost';
 
 const server = LoaderTestKit.serve();
 
@@ -44,7 +44,7 @@ function form(props: Partial<FamilyPersonAddPageProps>) {
       return true;
     },
   });
-  const mixin = new FamilyPersonAddMixin(page as unknown as FamilyPersonAddPage);
+  const mixin = new FamilyPersonAddMixin(page as unknown as FamilyPersonAddPageHost);
   mixin.setUp();
   if (mixin.bean) mixin.bean.realName = '张小宝';
   return { mixin, page };

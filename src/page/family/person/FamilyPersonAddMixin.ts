@@ -19,7 +19,7 @@ import { CommonDateBottomSheetPage } from '../../../common/widget/CommonDateBott
 import { CommonListBottomSheetPage } from '../../../common/widget/CommonListBottomSheetPage';
 import { FamilyPersonAddBean } from '../model/FamilyPersonAddBean';
 import { FamilyWifeListResponse } from '../model/FamilyWifeListResponse';
-import type { FamilyPersonAddPage } from './FamilyPersonAddPage';
+import type { FamilyPersonAddPageHost } from './FamilyPersonAddPageHost';
 import { addPersonUrl, UNSUPPORTED_RELATION } from './PersonRelations';
 
 type BeanKey = DataKeys<FamilyPersonAddBean>;
@@ -60,7 +60,7 @@ const RESIDENCE_KEYS = [
 /** The add endpoint of each relation the tree can add; others (a husband) have none. */
 
 /** The person form: its record, its row actions, its loads and saving. */
-export class FamilyPersonAddMixin extends BaseMixin<FamilyPersonAddPage> {
+export class FamilyPersonAddMixin extends BaseMixin<FamilyPersonAddPageHost> {
   /** Null in edit mode until the person has loaded. */
   bean: FamilyPersonAddBean | null = null;
   isSaving = false;

@@ -4,32 +4,23 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { showToast } from '../../../common/base/BaseHudWidget';
 import { BaseState } from '../../../common/base/BaseState';
 import { pageTestId } from '../../../common/base/pageTestId';
-import type { ImFriendInfo } from '../../../common/im/ImSdk';
 import { AppTheme } from '../../../common/theme/AppTheme';
-import type { Int } from '../../../common/utils/ConvertUtils';
 import { StringUtils } from '../../../common/utils/StringUtils';
 import { WidgetUtils } from '../../../common/widget/WidgetUtils';
 import { GroupBand, MineFormRow, RowLine } from '../../../common/widget/MineFormRow';
 import type { FamilyPersonAddBean } from '../model/FamilyPersonAddBean';
 import { FamilyPersonAddMixin, PERSON_TEXT_ITEMS, type PersonTextItem } from './FamilyPersonAddMixin';
+import type { FamilyPersonAddPageProps, FamilyPersonAddPageHost } from './FamilyPersonAddPageHost';
 
 const PAGE = 'FamilyPersonAddPage';
 const id = (part: string) => pageTestId(PAGE, part);
 const AVATAR = require('../../../../assets/images/mine/avatar.png');
 
-export interface FamilyPersonAddPageProps {
-  familyId: Int;
-  personId: Int | null;
-  parentId: Int | null;
-  addToType: string;
-  isEdit: boolean;
-  isMale: boolean | null;
-  /** The friend chosen on the import page; only its IM user id is read. */
-  friendListConvertModel?: ImFriendInfo | null;
-}
-
 /** Adds a relative to a person of the family tree, or edits a person; closes with true after saving. */
-export class FamilyPersonAddPage extends BaseState<FamilyPersonAddPageProps, boolean> {
+export class FamilyPersonAddPage
+  extends BaseState<FamilyPersonAddPageProps, boolean>
+  implements FamilyPersonAddPageHost
+{
   readonly mixin = new FamilyPersonAddMixin(this);
 
   constructor(props: FamilyPersonAddPageProps) {

@@ -6,7 +6,7 @@ import { FriendListModel } from '../../../common/provider/ChangeNotifierModels';
 import type { ModelRegistry } from '../../../common/provider/ModelProvider';
 import { HashIdUtils } from '../../../common/utils/HashIdUtils';
 import { FamilyPersonImportMixin, SEARCH_PAUSE_MS } from './FamilyPersonImportMixin';
-import type { FamilyPersonImportPage } from './FamilyPersonImportPage';
+import type { FamilyPersonImportPageHost } from './FamilyPersonImportPageHost';
 
 const friend = (userID: string, nickName: string, friendRemark = ''): ImFriendInfo => ({
   userID,
@@ -31,7 +31,7 @@ function importer(models: ModelRegistry = ImTestKit.models()) {
     watchModel: models.get.bind(models),
     refreshPage: () => (refreshes += 1),
   };
-  const mixin = new FamilyPersonImportMixin(page as unknown as FamilyPersonImportPage);
+  const mixin = new FamilyPersonImportMixin(page as unknown as FamilyPersonImportPageHost);
   return { mixin, models, refreshes: () => refreshes };
 }
 

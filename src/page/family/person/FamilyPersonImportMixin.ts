@@ -2,12 +2,12 @@ import { DialogUtils } from '../../../common/utils/DialogUtils';
 import { NavigatorUtils } from '../../../common/utils/NavigatorUtils';
 import type { FriendListConvertModel } from '../../../common/provider/FriendListConvertModel';
 import { FriendContactsMixin } from '../../message/FriendContactsMixin';
-import type { FamilyPersonImportPage } from './FamilyPersonImportPage';
+import type { FamilyPersonImportPageHost } from './FamilyPersonImportPageHost';
 
 export { SEARCH_MAX_LENGTH, SEARCH_PAUSE_MS } from '../../message/FriendContactsMixin';
 
 /** The friend list of the import page, its search and the choice of one friend. */
-export class FamilyPersonImportMixin extends FriendContactsMixin<FamilyPersonImportPage> {
+export class FamilyPersonImportMixin extends FriendContactsMixin<FamilyPersonImportPageHost> {
   async onSelectFriend(row: FriendListConvertModel): Promise<void> {
     const answer = await DialogUtils.showCommonDialog<boolean>({
       titleString: '提示',

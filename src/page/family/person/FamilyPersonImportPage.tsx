@@ -4,24 +4,19 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { BaseState } from '../../../common/base/BaseState';
 import { pageTestId } from '../../../common/base/pageTestId';
 import { AppTheme } from '../../../common/theme/AppTheme';
-import type { Int } from '../../../common/utils/ConvertUtils';
 import { WidgetUtils } from '../../../common/widget/WidgetUtils';
 import { FriendAZListView } from '../../message/FriendAZListView';
 import { FamilyPersonImportMixin, SEARCH_MAX_LENGTH } from './FamilyPersonImportMixin';
+import type { FamilyPersonImportPageProps, FamilyPersonImportPageHost } from './FamilyPersonImportPageHost';
 
 const PAGE = 'FamilyPersonImportPage';
 const id = (part: string) => pageTestId(PAGE, part);
 
-export interface FamilyPersonImportPageProps {
-  familyId: Int;
-  personId: Int | null;
-  parentId: Int | null;
-  addToType: string;
-  isMale: boolean;
-}
-
 /** "导入亲人": the user's IM friends A–Z; a confirmed friend opens the person form prefilled. */
-export class FamilyPersonImportPage extends BaseState<FamilyPersonImportPageProps, boolean> {
+export class FamilyPersonImportPage
+  extends BaseState<FamilyPersonImportPageProps, boolean>
+  implements FamilyPersonImportPageHost
+{
   readonly mixin = new FamilyPersonImportMixin(this);
 
   componentDidMount(): void {
