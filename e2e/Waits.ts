@@ -26,10 +26,16 @@ const STILL = `([id, n]) => new Promise((resolve) => {
   step();
 })`;
 
-// Every <img> under the element (the whole document for null) has loaded or failed.
+// Every <img> under the element (the whole document for null) that shows in the window has loaded or
+// failed (lazy pictures out of view are never fetched).
 const IMAGES = `(id) => {
   const root = id == null ? document : document.querySelector('[data-testid="' + id + '"]');
-  return !!root && [...root.querySelectorAll('img')].every((i) => i.complete);
+  if (!root) return false;
+  return [...root.querySelectorAll('img')].every((i) => {
+    const r = i.getBoundingClientRect();
+    const inView = r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+    return !inView || i.complete;
+  });
 }`;
 
 // A scroll container at rest: the same scroll offset and content height over a few frames, so a
@@ -68,7 +74,7 @@ export const Waits = {
     );
   },
 
-  /** Every picture under the element with the test id (or on the page) has loaded or failed. */
+  /** Every picture in the window under the element with the test id (or on the page) has loaded or failed. */
   async images(page: Page, testId: string | null = null): Promise<void> {
     await page.waitForFunction(`(${IMAGES})(${JSON.stringify(testId)})`);
   },

@@ -4,6 +4,7 @@ import { MAIN_USER_ID } from '../../devserver/seed';
 import { DemoPages } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
 import { RouteCall } from '../RouteCall';
+import { Waits } from '../Waits';
 
 const TOKEN = 'e2e-square-feed-token';
 const FIRST = '860460422937970101';
@@ -28,7 +29,7 @@ async function scrollCardTo(p: Page, id: string, top: number): Promise<void> {
     const box = await card(p, id).boundingBox();
     if (box != null && box.y <= top) return;
     await scrollFeed(p, 80);
-    await p.waitForTimeout(60);
+    await Waits.frames(p);
   }
   throw new Error('card ' + id + ' never reached ' + top);
 }
@@ -55,23 +56,24 @@ const scenario: E2EScenario = {
     await page.getByTestId('SquareHomePage').waitFor({ state: 'visible' });
     await card(page, FIRST).waitFor();
     await page.getByTestId('BigAdWidget.dot.selected').first().waitFor();
-    await page.waitForTimeout(400);
+    await Waits.shown(page, 'SquareFeed.public');
+    await Waits.still(page, 'BigAdWidget.track');
     await ctx.screenshot(page, 'public-feed');
 
     // The fold: 全文 unfolds the long text; it stays unfolded after the card scrolls away and back.
     await card(page, FIRST).getByText('全文', { exact: true }).click();
     await card(page, FIRST).getByText('收起', { exact: true }).waitFor();
     await scrollFeed(page, 4000);
-    await page.waitForTimeout(400);
+    await Waits.scrolled(page, 'SquareFeed.public');
     await scrollFeed(page, -8000);
-    await page.waitForTimeout(400);
+    await Waits.scrolled(page, 'SquareFeed.public');
     await card(page, FIRST).getByText('收起', { exact: true }).waitFor();
     await ctx.screenshot(page, 'unfolded');
 
     // A card's photo opens the viewer; Back returns to the feed.
     await card(page, FIRST).getByTestId('AutoImageSizeWidget').locator('img').first().click();
     await page.getByTestId('GalleryPage').waitFor();
-    await page.waitForTimeout(400);
+    await Waits.shown(page, 'GalleryPage');
     await ctx.screenshot(page, 'photo-viewer');
     await page.goBack();
     await page.getByTestId('GalleryPage').waitFor({ state: 'detached' });
@@ -91,7 +93,19 @@ const scenario: E2EScenario = {
     );
     await ctx.screenshot(page, 'video-in-view');
     await scrollCardTo(page, HELPER, 200);
-    await page.waitForTimeout(600);
+    // The pause is what is checked: wait for it (a bounded wait), then assert.
+    await page
+      .waitForFunction(
+        (id) => {
+          const v = document.querySelector(
+            `[data-testid="SquareHomeItemPage.${id}"] video`,
+          ) as HTMLVideoElement | null;
+          return v == null || v.paused;
+        },
+        VIDEO,
+        { timeout: 5000 },
+      )
+      .catch(() => undefined);
     ctx.assert(!(await playingVideo(page)), 'the video stops once its card has left the line');
 
     // A like on the official post: one request, the count 0 → 1.
@@ -116,12 +130,7 @@ const scenario: E2EScenario = {
       .getByTestId('PostCounters.share.count')
       .getByText('1', { exact: true })
       .waitFor();
-    for (
-      let i = 0;
-      i < 30 && !ctx.devserver.log.some((e) => e.path.startsWith('/api/common/post_bar/postBarShare/'));
-      i++
-    )
-      await page.waitForTimeout(100);
+    await Waits.request(ctx.devserver, '/api/common/post_bar/postBarShare/*', 3000).catch(() => undefined);
     ctx.assert(
       ctx.devserver.log.some((e) => e.path === '/api/common/post_bar/postBarShare/' + HELPER),
       'the share is counted on the server',
@@ -133,7 +142,7 @@ const scenario: E2EScenario = {
     await page.getByTestId('SquareFeed.official').waitFor({ state: 'visible' });
     await card(page, OFFICIAL).waitFor({ state: 'visible' });
     await page.getByTestId('SquareFeed.official').getByText('家谱小助手').first().waitFor();
-    await page.waitForTimeout(300);
+    await Waits.shown(page, 'SquareFeed.official');
     await ctx.screenshot(page, 'official-feed');
     await page.getByTestId('SquareHomePage.tab.家风家训').click();
     await page.getByTestId('ArticleCard.860465428449722601').waitFor({ state: 'visible' });
@@ -143,7 +152,7 @@ const scenario: E2EScenario = {
       ctx.devserver.log.some((e) => e.path === '/api/article/findListByCategory/860465428449722371'),
       'the article tab asks for its category by its exact id',
     );
-    await page.waitForTimeout(300);
+    await Waits.shown(page, 'ArticleListChildPage.860465428449722371');
     await ctx.screenshot(page, 'article-tab');
 
     // 屏蔽 on 晓明's post hides all of 晓明's posts at once.
@@ -159,7 +168,8 @@ const scenario: E2EScenario = {
     const left = await page.getByTestId('SquareFeed.public').getByText('晓明', { exact: true }).count();
     ctx.assert(left === 0, 'no post of the blocked publisher is left: ' + left);
     await card(page, '860460422937970102').waitFor({ state: 'visible' });
-    await page.waitForTimeout(300);
+    await Waits.images(page, 'SquareFeed.public');
+    await Waits.still(page, 'SquareHomeItemPage.860460422937970102');
     await ctx.screenshot(page, 'blocked');
   },
 };
