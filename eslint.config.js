@@ -50,9 +50,8 @@ module.exports = defineConfig([
   {
     // Layers point one way: the shared code, the stand-ins and the native wrappers know no page and no
     // start-up code; the start-up layer registers the areas. Static, dynamic and type-only imports all
-    // count. Tests may reach across.
+    // count, in tests too: a test that needs the areas lives in src/environment.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [
         'error',

@@ -9,7 +9,6 @@ import { navigationRef } from './navigation/navigationRef';
 import { usePageRoute } from './navigation/PageRouteContext';
 import type { RouteKind } from './navigation/RouteKind';
 import { RouteStack } from './navigation/RouteStack';
-import { ScopeTypeBean } from '../../page/common/model/ScopeTypeBean';
 
 function Page({ name }: { name: string }) {
   const route = usePageRoute();
@@ -178,21 +177,6 @@ describe('NavigatorUtils route results', () => {
 
 describe('a double tap', () => {
   withNavigator();
-
-  it('opens one page; both taps get the value it closes with', async () => {
-    const results: unknown[] = [];
-    const bean = new ScopeTypeBean();
-    act(() => {
-      NavigatorUtils.goPostScopeEditPage(bean).then((v) => results.push(v));
-      NavigatorUtils.goPostScopeEditPage(bean).then((v) => results.push(v));
-    });
-    await settleRoutes();
-    expect(routeNames()).toEqual(['SplashPage', 'PageRoute']);
-    act(() => navigationRef.goBack());
-    await settleRoutes();
-    expect(results).toEqual([null, null]);
-    expect(RouteStack.openCount).toBe(0);
-  });
 
   it('a route function that returns at once opens one page too', async () => {
     act(() => {

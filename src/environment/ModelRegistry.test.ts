@@ -1,103 +1,103 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { CommemorationDayAddBean } from '../../page/commemoration/model/CommemorationDayAddBean';
-import { ActivityBaseBean } from '../../page/activity/model/ActivityBaseBean';
+import { CommemorationDayAddBean } from '../page/commemoration/model/CommemorationDayAddBean';
+import { ActivityBaseBean } from '../page/activity/model/ActivityBaseBean';
 import {
   ActivityGiftListData,
   ActivityGiftListResponse,
-} from '../../page/activity/model/ActivityGiftListResponse';
+} from '../page/activity/model/ActivityGiftListResponse';
 import {
   ActivityHomeListData,
   ActivityHomeListResponse,
-} from '../../page/activity/model/ActivityHomeListResponse';
+} from '../page/activity/model/ActivityHomeListResponse';
 import {
   ActivityWorshipData,
   ActivityWorshipDetailResponse,
   MemorialWorshipItem,
   WorshipItem,
-} from '../../page/activity/model/ActivityWorshipData';
-import { WechatPayData, WechatPayResponse } from '../../page/activity/model/WechatPayResponse';
+} from '../page/activity/model/ActivityWorshipData';
+import { WechatPayData, WechatPayResponse } from '../page/activity/model/WechatPayResponse';
 import {
   ActivityWorshipCommentListData,
   ActivityWorshipCommentListResponse,
   WorshipCommentItem,
-} from '../../page/activity/model/WorshipCommentItem';
-import { FamilyPersonAddBean } from '../../page/family/model/FamilyPersonAddBean';
-import { FamilyWifeListResponse } from '../../page/family/model/FamilyWifeListResponse';
-import { JoinFamilyItem } from './JoinFamilyItem';
-import { MyJoinFamilyListResponse } from './MyJoinFamilyListResponse';
-import { AlbumMediaItem } from '../../page/gallery/model/AlbumMediaItem';
-import { AlbumMediaQuery } from '../../page/gallery/model/AlbumMediaQuery';
-import { FamilyGalleryItem } from '../../page/gallery/model/FamilyGalleryItem';
-import { FamilyGalleryListData } from '../../page/gallery/model/FamilyGalleryListData';
-import { FamilyGalleryListResponse } from '../../page/gallery/model/FamilyGalleryListResponse';
-import { GalleryDetailData } from '../../page/gallery/model/GalleryDetailData';
-import { GalleryDetailResponse } from '../../page/gallery/model/GalleryDetailResponse';
-import { CircleCommentItemDTO } from '../../page/range/model/CircleCommentItemDTO';
-import { CircleFriendCommentResultDTO } from '../../page/range/model/CircleFriendCommentResultDTO';
-import { CircleFriendsMediaDTO } from '../../page/range/model/CircleFriendsMediaDTO';
-import { CircleLikeItemDTO } from '../../page/range/model/CircleLikeItemDTO';
-import { FamilyCircleItem } from '../../page/range/model/FamilyCircleItem';
-import { FamilyCircleModel } from '../../page/range/model/FamilyCircleModel';
-import { FamilyPersonBean } from '../../page/range/model/FamilyPersonBean';
-import { FamilyPersonListResponse } from '../../page/range/model/FamilyPersonListResponse';
-import { FamilyRangeHomeResponse } from '../../page/range/model/FamilyRangeHomeResponse';
-import { PersonHomeResponse } from '../../page/range/model/PersonHomeResponse';
-import { PersonInfoData } from '../../page/range/model/PersonInfoData';
-import { NearUserBean } from '../../page/near/model/NearUserBean';
-import { NearUserListData, NearUserListResponse } from '../../page/near/model/NearUserListData';
-import { ArticleItem } from '../../page/article/model/ArticleItem';
-import { ArticleListData, ArticleListResponse } from '../../page/article/model/ArticleListResponse';
-import { ReportCommentEnumsResponse, ReportEnumItem } from '../../page/square/model/ReportEnumItem';
-import { PostBarCommentDTO } from '../../page/square/model/PostBarCommentDTO';
-import { PostBarCommentResultDTO } from '../../page/square/model/PostBarCommentResultDTO';
-import { PostBarItemModel } from '../../page/square/model/PostBarItemModel';
-import { PostBarLikeItemDTO } from '../../page/square/model/PostBarLikeItemDTO';
+} from '../page/activity/model/WorshipCommentItem';
+import { FamilyPersonAddBean } from '../page/family/model/FamilyPersonAddBean';
+import { FamilyWifeListResponse } from '../page/family/model/FamilyWifeListResponse';
+import { JoinFamilyItem } from '../common/model/JoinFamilyItem';
+import { MyJoinFamilyListResponse } from '../common/model/MyJoinFamilyListResponse';
+import { AlbumMediaItem } from '../page/gallery/model/AlbumMediaItem';
+import { AlbumMediaQuery } from '../page/gallery/model/AlbumMediaQuery';
+import { FamilyGalleryItem } from '../page/gallery/model/FamilyGalleryItem';
+import { FamilyGalleryListData } from '../page/gallery/model/FamilyGalleryListData';
+import { FamilyGalleryListResponse } from '../page/gallery/model/FamilyGalleryListResponse';
+import { GalleryDetailData } from '../page/gallery/model/GalleryDetailData';
+import { GalleryDetailResponse } from '../page/gallery/model/GalleryDetailResponse';
+import { CircleCommentItemDTO } from '../page/range/model/CircleCommentItemDTO';
+import { CircleFriendCommentResultDTO } from '../page/range/model/CircleFriendCommentResultDTO';
+import { CircleFriendsMediaDTO } from '../page/range/model/CircleFriendsMediaDTO';
+import { CircleLikeItemDTO } from '../page/range/model/CircleLikeItemDTO';
+import { FamilyCircleItem } from '../page/range/model/FamilyCircleItem';
+import { FamilyCircleModel } from '../page/range/model/FamilyCircleModel';
+import { FamilyPersonBean } from '../page/range/model/FamilyPersonBean';
+import { FamilyPersonListResponse } from '../page/range/model/FamilyPersonListResponse';
+import { FamilyRangeHomeResponse } from '../page/range/model/FamilyRangeHomeResponse';
+import { PersonHomeResponse } from '../page/range/model/PersonHomeResponse';
+import { PersonInfoData } from '../page/range/model/PersonInfoData';
+import { NearUserBean } from '../page/near/model/NearUserBean';
+import { NearUserListData, NearUserListResponse } from '../page/near/model/NearUserListData';
+import { ArticleItem } from '../page/article/model/ArticleItem';
+import { ArticleListData, ArticleListResponse } from '../page/article/model/ArticleListResponse';
+import { ReportCommentEnumsResponse, ReportEnumItem } from '../page/square/model/ReportEnumItem';
+import { PostBarCommentDTO } from '../page/square/model/PostBarCommentDTO';
+import { PostBarCommentResultDTO } from '../page/square/model/PostBarCommentResultDTO';
+import { PostBarItemModel } from '../page/square/model/PostBarItemModel';
+import { PostBarLikeItemDTO } from '../page/square/model/PostBarLikeItemDTO';
 import {
   PostBarResponseModel,
   SquareHomeDetailResponse,
   SquareHomeResponse,
-} from '../../page/square/model/SquareHomeResponse';
-import { JsonCodec, type JsonMap } from '../utils/JsonCodec';
-import { AppConfig } from './AppConfig';
-import { AppConfigResponse } from './AppConfigResponse';
-import { AppVersionData, AppVersionResponse } from '../../page/splash/model/AppVersionData';
-import { AreaData } from './AreaData';
-import { BaseJsonResponse } from './BaseJsonResponse';
-import { CityData } from './CityData';
-import { CommonBoolDataResponse } from './CommonBoolDataResponse';
-import { CommonConfigData } from './CommonConfigData';
-import { CommonConfigResponse } from './CommonConfigResponse';
-import { CommonStringDataResponse } from './CommonStringDataResponse';
-import { CommonStringListResponse } from './CommonStringListResponse';
-import { EducationExperienceBean } from './EducationExperienceBean';
-import { EmojiItem } from './EmojiItem';
-import { EmojiJsonResponse } from './EmojiJsonResponse';
-import { FamilyPersonInfoData } from './FamilyPersonInfoData';
-import { FamilyPersonInfoResponse } from './FamilyPersonInfoResponse';
-import { FindAdByIdData } from './FindAdByIdData';
-import { FindAdByIdResponse } from './FindAdByIdResponse';
-import { FortuneCoinData } from './FortuneCoinData';
-import { FortuneCoinResponse } from './FortuneCoinResponse';
-import { HomeTabItem } from './HomeTabItem';
-import { PageConfigData } from './PageConfigData';
-import { PageConfigResponse } from './PageConfigResponse';
-import { ProvinceCityDistrictData } from './ProvinceCityDistrictData';
-import { ProvinceData } from './ProvinceData';
-import { UserBlacklistLocalTemp } from './UserBlacklistLocalTemp';
-import { UserBlacklistLocalTempItem } from './UserBlacklistLocalTempItem';
-import { UserCurrentMonthSignInData } from './UserCurrentMonthSignInData';
-import { UserCurrentMonthSignInResponse } from './UserCurrentMonthSignInResponse';
-import { UserDefaultFamilyLocalTemp } from './UserDefaultFamilyLocalTemp';
-import { UserDefaultFamilyLocalTempItem } from './UserDefaultFamilyLocalTempItem';
-import { UserIndexData } from './UserIndexData';
-import { UserIndexResponse } from './UserIndexResponse';
-import { UserInfoData } from './UserInfoData';
-import { UserInfoResponse } from './UserInfoResponse';
-import { WorkExperienceBean } from './WorkExperienceBean';
-import { FriendAddData } from '../../page/message/model/FriendAddData';
-import { FriendAddResponse } from '../../page/message/model/FriendAddResponse';
+} from '../page/square/model/SquareHomeResponse';
+import { JsonCodec, type JsonMap } from '../common/utils/JsonCodec';
+import { AppConfig } from '../common/model/AppConfig';
+import { AppConfigResponse } from '../common/model/AppConfigResponse';
+import { AppVersionData, AppVersionResponse } from '../page/splash/model/AppVersionData';
+import { AreaData } from '../common/model/AreaData';
+import { BaseJsonResponse } from '../common/model/BaseJsonResponse';
+import { CityData } from '../common/model/CityData';
+import { CommonBoolDataResponse } from '../common/model/CommonBoolDataResponse';
+import { CommonConfigData } from '../common/model/CommonConfigData';
+import { CommonConfigResponse } from '../common/model/CommonConfigResponse';
+import { CommonStringDataResponse } from '../common/model/CommonStringDataResponse';
+import { CommonStringListResponse } from '../common/model/CommonStringListResponse';
+import { EducationExperienceBean } from '../common/model/EducationExperienceBean';
+import { EmojiItem } from '../common/model/EmojiItem';
+import { EmojiJsonResponse } from '../common/model/EmojiJsonResponse';
+import { FamilyPersonInfoData } from '../common/model/FamilyPersonInfoData';
+import { FamilyPersonInfoResponse } from '../common/model/FamilyPersonInfoResponse';
+import { FindAdByIdData } from '../common/model/FindAdByIdData';
+import { FindAdByIdResponse } from '../common/model/FindAdByIdResponse';
+import { FortuneCoinData } from '../common/model/FortuneCoinData';
+import { FortuneCoinResponse } from '../common/model/FortuneCoinResponse';
+import { HomeTabItem } from '../common/model/HomeTabItem';
+import { PageConfigData } from '../common/model/PageConfigData';
+import { PageConfigResponse } from '../common/model/PageConfigResponse';
+import { ProvinceCityDistrictData } from '../common/model/ProvinceCityDistrictData';
+import { ProvinceData } from '../common/model/ProvinceData';
+import { UserBlacklistLocalTemp } from '../common/model/UserBlacklistLocalTemp';
+import { UserBlacklistLocalTempItem } from '../common/model/UserBlacklistLocalTempItem';
+import { UserCurrentMonthSignInData } from '../common/model/UserCurrentMonthSignInData';
+import { UserCurrentMonthSignInResponse } from '../common/model/UserCurrentMonthSignInResponse';
+import { UserDefaultFamilyLocalTemp } from '../common/model/UserDefaultFamilyLocalTemp';
+import { UserDefaultFamilyLocalTempItem } from '../common/model/UserDefaultFamilyLocalTempItem';
+import { UserIndexData } from '../common/model/UserIndexData';
+import { UserIndexResponse } from '../common/model/UserIndexResponse';
+import { UserInfoData } from '../common/model/UserInfoData';
+import { UserInfoResponse } from '../common/model/UserInfoResponse';
+import { WorkExperienceBean } from '../common/model/WorkExperienceBean';
+import { FriendAddData } from '../page/message/model/FriendAddData';
+import { FriendAddResponse } from '../page/message/model/FriendAddResponse';
 
 type Model = { fromJson(map: JsonMap): { toJson(): JsonMap } };
 
@@ -875,7 +875,7 @@ afterAll(() => jest.useRealTimers());
 
 describe('the model registry', () => {
   it('lists every model of the model folders', () => {
-    const src = path.join(__dirname, '..', '..');
+    const src = path.join(__dirname, '..');
     const folders = [
       path.join(src, 'common', 'model'),
       ...fs.readdirSync(path.join(src, 'page')).map((area) => path.join(src, 'page', area, 'model')),
