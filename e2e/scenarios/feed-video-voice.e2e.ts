@@ -54,16 +54,24 @@ const scenario: E2EScenario = {
       undefined,
       { timeout: 7000 },
     );
-    await p.waitForTimeout(400);
+    await Waits.still(p, 'BigAdWidget.track');
+    await Waits.images(p, 'FeedDemoPage');
     await ctx.screenshot(p, 'feed-top');
 
     // Scroll the third row (the first with a video) across the in-view line: it plays, muted.
     const list = p.getByTestId('feed-demo-list');
     await list.hover();
     const playing = p.getByTestId('VideoPlayerItem.video');
-    for (let i = 0; i < 40 && !(await playing.count()); i++) {
+    // Small wheel steps until the row's top has just crossed the in-view line (a tenth down the list).
+    const rowAboveLine = () =>
+      p.evaluate(() => {
+        const list = document.querySelector('[data-testid="feed-demo-list"]')!.getBoundingClientRect();
+        const row = document.querySelector('[data-testid="feed-row-2"]')?.getBoundingClientRect();
+        return !!row && row.top <= list.top + list.height * 0.1 - 10;
+      });
+    for (let i = 0; i < 40 && !(await rowAboveLine()); i++) {
       await p.mouse.wheel(0, 30);
-      await p.waitForTimeout(250);
+      await Waits.frames(p);
     }
     await playing.first().waitFor({ timeout: 15000 });
     await p.waitForFunction(() => {
@@ -86,16 +94,16 @@ const scenario: E2EScenario = {
         el.scrollTop += d;
       }, dy);
     const last = p.getByText('第 65 条动态', { exact: true });
-    for (let i = 0; i < 120 && !(await last.count()); i++) {
+    for (const end = Date.now() + 20_000; Date.now() < end && !(await last.count());) {
       await scrollBy(500);
-      await p.waitForTimeout(100);
+      await Waits.scrolled(p, 'feed-demo-list');
     }
     await last.waitFor();
     // Built a screen ahead of the reader: scroll on to the list's end to show it.
     await scrollBy(100000);
-    await p.waitForTimeout(300);
+    await Waits.scrolled(p, 'feed-demo-list');
     await scrollBy(100000);
-    await p.waitForTimeout(300);
+    await Waits.scrolled(p, 'feed-demo-list');
     ctx.assert(
       await p.evaluate(() => {
         const r = [...document.querySelectorAll('[dir="auto"]')].find(
@@ -110,7 +118,7 @@ const scenario: E2EScenario = {
     const third = p.getByText('第 3 条动态', { exact: true });
     for (let i = 0; i < 120 && !(await third.count()); i++) {
       await scrollBy(-800);
-      await p.waitForTimeout(80);
+      await Waits.scrolled(p, 'feed-demo-list');
     }
     await scrollBy(-100000);
     await p.getByText('第 3 条动态', { exact: true }).waitFor();
@@ -158,13 +166,14 @@ const scenario: E2EScenario = {
     await p.getByText('手指上滑,取消发送').waitFor();
     await ctx.screenshot(p, 'voice-recording');
     for (const dy of [20, 60, 120]) await touch('touchMove', cx, cy - dy);
-    await p.waitForTimeout(600);
+    await Waits.frames(p);
     await touch('touchEnd');
     await p.getByTestId('VoiceAddPage.overlay').waitFor({ state: 'detached' });
     await p.getByText('请按住底部录音按钮录制语音').waitFor();
 
     await touch('touchStart');
     await p.getByTestId('VoiceAddPage.overlay').waitFor();
+    // The finger is held: the clip must last over a second, and nothing on screen counts its time.
     await p.waitForTimeout(1800);
     // Near the button's bottom edge: still on the button, so the clip is kept.
     await touch('touchMove', cx, button!.y + button!.height - 4);
