@@ -6,7 +6,7 @@ import { ImClient } from '../../common/im/ImClient';
 import { ImElemType } from '../../common/im/ImSdk';
 import { FileAccess } from '../../common/utils/FileAccess';
 import { FunctionUtils } from '../../common/utils/FunctionUtils';
-import type { ConversationMessagePage } from './ConversationMessagePage';
+import type { ConversationMessagePageHost } from './ConversationMessagePageHost';
 import { ConversationMessageMixin } from './ConversationMessageMixin';
 
 const suite = ImTestKit.relaySuite();
@@ -32,7 +32,7 @@ async function chatOfAWithB() {
     models: a.models,
     isMounted: true,
     refreshPage: () => {},
-  } as unknown as ConversationMessagePage;
+  } as unknown as ConversationMessagePageHost;
   const clip = (await FunctionUtils.findLocalPath()) + '/clip.m4a';
   await FileAccess.writeDownload(clip, new Blob([new Uint8Array([1, 2, 3, 4])], { type: 'audio/mp4' }));
   return { mixin: new ConversationMessageMixin(page), a, b, clip };

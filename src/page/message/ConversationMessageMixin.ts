@@ -26,7 +26,7 @@ import { LogUtils } from '../../common/utils/LogUtils';
 import { MessageHintUtils } from '../../common/utils/MessageHintUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { VideoCompress } from '../../common/utils/VideoCompress';
-import type { ConversationMessagePage } from './ConversationMessagePage';
+import type { ConversationMessagePageHost } from './ConversationMessagePageHost';
 import { FriendAddData } from './model/FriendAddData';
 import { VideoSnapshot } from './VideoSnapshot';
 
@@ -49,7 +49,7 @@ export async function readLocalFile(path: string, fallbackName: string): Promise
 }
 
 /** The chat page's data, loads and handlers. */
-export class ConversationMessageMixin extends BaseMixin<ConversationMessagePage> {
+export class ConversationMessageMixin extends BaseMixin<ConversationMessagePageHost> {
   title = '';
   /** The type of the fetched conversation; decides the list's and the input bar's type number. */
   listIsC2C = true;

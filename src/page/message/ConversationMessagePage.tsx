@@ -11,15 +11,10 @@ import { ConversationInner } from './ConversationInner';
 import { ConversationMessageMixin } from './ConversationMessageMixin';
 import { downloadMessageFile } from './MessageFileDownload';
 import { MsgInput, RecordingOverlay } from './MsgInput';
-
-export interface ConversationMessagePageProps {
-  showName: string;
-  /** "c2c_" + the friend's IM user id, or "group_" + the group id. */
-  conversationKey: string;
-  /** The friend's IM user id or the group id. */
-  peerId: string;
-  isC2C: boolean;
-}
+import type {
+  ConversationMessagePageProps,
+  ConversationMessagePageHost,
+} from './ConversationMessagePageHost';
 
 /** A drawn person card (one-to-one) or two people (group) for the profile action. */
 function ProfileIcon({ group }: { group: boolean }): React.JSX.Element {
@@ -30,7 +25,10 @@ function ProfileIcon({ group }: { group: boolean }): React.JSX.Element {
 }
 
 /** The chat of one conversation: messages anchored at the bottom, the input bar under them. */
-export class ConversationMessagePage extends BaseState<ConversationMessagePageProps> {
+export class ConversationMessagePage
+  extends BaseState<ConversationMessagePageProps>
+  implements ConversationMessagePageHost
+{
   readonly mixin = new ConversationMessageMixin(this);
   readonly emoji = new BaseEmojiMixin(this);
   private recordingLevel = 0;

@@ -4,7 +4,7 @@ import { LoaderTestKit } from '../../../test/LoaderTestKit';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { RouteRegistry } from '../../common/utils/NavigatorUtils';
 import { FriendAddMixin } from './FriendAddMixin';
-import type { FriendAddPage } from './FriendAddPage';
+import type { FriendAddPageHost } from './FriendAddPageHost';
 import type { FriendAddData } from './model/FriendAddData';
 import { loadUserIndexOf } from './UserIndexLoader';
 import type { UserIndexData } from '../../common/model/UserIndexData';
@@ -28,7 +28,7 @@ function search() {
       return host.store.getState();
     },
   });
-  return { mixin: new FriendAddMixin(page as unknown as FriendAddPage), page };
+  return { mixin: new FriendAddMixin(page as unknown as FriendAddPageHost), page };
 }
 
 const searches = () => server.log.filter((e) => e.path === '/api/user/search/mobile');

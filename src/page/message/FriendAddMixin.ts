@@ -2,7 +2,7 @@ import { BaseMixin } from '../../common/base/BaseMixin';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import { HttpUtils } from '../../common/utils/HttpUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
-import type { FriendAddPage } from './FriendAddPage';
+import type { FriendAddPageHost } from './FriendAddPageHost';
 import { FriendAddResponse } from './model/FriendAddResponse';
 
 /** A mobile number: 1 and ten more digits. */
@@ -10,7 +10,7 @@ export const MOBILE_PATTERN = /^[1]\d{10}$/;
 export const ADD_SOURCE_SEARCH = 'AddSource_Type_Search';
 
 /** The search by mobile number and what it finds. */
-export class FriendAddMixin extends BaseMixin<FriendAddPage> {
+export class FriendAddMixin extends BaseMixin<FriendAddPageHost> {
   mobile = '';
   notFound = false;
 

@@ -7,12 +7,13 @@ import { AppTheme } from '../../common/theme/AppTheme';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { FriendAddMixin } from './FriendAddMixin';
 import { SearchIcon } from './MessageIcons';
+import type { FriendAddPageHost } from './FriendAddPageHost';
 
 const PAGE = 'FriendAddPage';
 const id = (part: string) => pageTestId(PAGE, part);
 
 /** "添加朋友": find a user by mobile number and open their card. */
-export class FriendAddPage extends BaseState {
+export class FriendAddPage extends BaseState implements FriendAddPageHost {
   readonly mixin = new FriendAddMixin(this);
   private field = React.createRef<TextInput>();
 

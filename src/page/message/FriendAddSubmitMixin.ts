@@ -2,7 +2,7 @@ import { BaseMixin } from '../../common/base/BaseMixin';
 import { showToast } from '../../common/base/BaseHudWidget';
 import { ImClient } from '../../common/im/ImClient';
 import { ImCode, type ImSdk } from '../../common/im/ImSdk';
-import type { FriendAddSubmitPage } from './FriendAddSubmitPage';
+import type { FriendAddSubmitPageHost } from './FriendAddSubmitPageHost';
 
 /** Both become friends once the request is accepted. */
 const ADD_BOTH_WAYS = 2;
@@ -24,14 +24,14 @@ export function addFriendOutcome(code: number, desc: string, resultCode: number 
 }
 
 /** The friend request form: the greeting, an optional remark and the request itself. */
-export class FriendAddSubmitMixin extends BaseMixin<FriendAddSubmitPage> {
+export class FriendAddSubmitMixin extends BaseMixin<FriendAddSubmitPageHost> {
   wording = '';
   remark = '';
   remarkEdited = false;
   private sending = false;
 
   constructor(
-    page: FriendAddSubmitPage,
+    page: FriendAddSubmitPageHost,
     private readonly sdk: () => ImSdk = () => ImClient.sdk(),
   ) {
     super(page);

@@ -6,19 +6,17 @@ import { pageTestId } from '../../common/base/pageTestId';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { FriendAddSubmitMixin } from './FriendAddSubmitMixin';
-import type { FriendAddData } from './model/FriendAddData';
+import type { FriendAddSubmitPageProps, FriendAddSubmitPageHost } from './FriendAddSubmitPageHost';
 
 const PAGE = 'FriendAddSubmitPage';
 const id = (part: string) => pageTestId(PAGE, part);
 const REMARK_MAX = 15;
 
-export interface FriendAddSubmitPageProps {
-  data: FriendAddData;
-  addSource: string;
-}
-
 /** "申请添加朋友": the request's wording, an optional remark and "发送". */
-export class FriendAddSubmitPage extends BaseState<FriendAddSubmitPageProps> {
+export class FriendAddSubmitPage
+  extends BaseState<FriendAddSubmitPageProps>
+  implements FriendAddSubmitPageHost
+{
   readonly mixin = new FriendAddSubmitMixin(this);
   private wordingField = React.createRef<TextInput>();
   private remarkField = React.createRef<TextInput>();

@@ -2,21 +2,21 @@ import { BaseMixin } from '../../common/base/BaseMixin';
 import { showToast } from '../../common/base/BaseHudWidget';
 import { ImClient } from '../../common/im/ImClient';
 import { ImCode, type ImFriendInfo, type ImSdk } from '../../common/im/ImSdk';
-import type { FriendBlackListPage } from './FriendBlackListPage';
+import type { MixinHost } from '../../common/base/MixinHost';
 
 /** The name of a blocked user: the remark, else the nickname, else the IM user id. */
 export const blackListNick = (f: ImFriendInfo): string =>
   f.friendRemark || f.userProfile?.nickName || f.userID;
 
 /** The IM block list; a failed read is an error with a retry, not "暂未添加黑名单". */
-export class FriendBlackListMixin extends BaseMixin<FriendBlackListPage> {
+export class FriendBlackListMixin extends BaseMixin<MixinHost<object, boolean>> {
   blackList: ImFriendInfo[] = [];
   loaded = false;
   loadFailed = false;
   changed = false;
 
   constructor(
-    page: FriendBlackListPage,
+    page: MixinHost<object, boolean>,
     private readonly sdk: () => ImSdk = () => ImClient.sdk(),
   ) {
     super(page);

@@ -3,6 +3,7 @@ import { MAIN_USER_ID } from '../../../devserver/seed';
 import { MESSAGE_USERS } from '../../../devserver/seed/messageSeed';
 import { ImTestKit } from '../../../test/ImTestKit';
 import { MessagePageTestKit } from '../../../test/MessagePageTestKit';
+import type { MixinHost } from '../../common/base/MixinHost';
 import { NativeToast } from '../../common/base/NativeToast';
 import { ImConversationType, type ImFriendInfo } from '../../common/im/ImSdk';
 import type { RelayImSdk } from '../../common/im/RelayImSdk';
@@ -10,13 +11,12 @@ import { ConversionModel } from '../../common/provider/ChangeNotifierModels';
 import { FriendListConvertModel } from '../../common/provider/FriendListConvertModel';
 import { DialogUtils } from '../../common/utils/DialogUtils';
 import { FriendBlackListMixin } from './FriendBlackListMixin';
-import type { FriendBlackListPage } from './FriendBlackListPage';
 import { FriendInfoMixin } from './FriendInfoMixin';
-import type { FriendInfoPage } from './FriendInfoPage';
+import type { FriendInfoPageHost } from './FriendInfoPageHost';
 import { FriendRemarkMixin } from './FriendRemarkMixin';
-import type { FriendRemarkPage } from './FriendRemarkPage';
+import type { FriendRemarkPageHost } from './FriendRemarkPageHost';
 import { GroupInfoMixin } from './GroupInfoMixin';
-import type { GroupInfoPage } from './GroupInfoPage';
+import type { GroupInfoPageHost } from './GroupInfoPageHost';
 
 let server: DevServerHandle;
 const clients: RelayImSdk[] = [];
@@ -45,7 +45,7 @@ describe('the remark and tags editor', () => {
     const sdk = await client(MAIN_USER_ID);
     const row = await friendRow(sdk, MESSAGE_USERS.minghua);
     const mixin = new FriendRemarkMixin(
-      page<FriendRemarkPage>({ row }) as unknown as FriendRemarkPage,
+      page<FriendRemarkPageHost>({ row }) as unknown as FriendRemarkPageHost,
       () => sdk,
     );
     expect(mixin.canSubmit()).toBe(false);
@@ -59,14 +59,14 @@ describe('the remark and tags editor', () => {
   it('saves a new tag and the remark; the shared row and the conversation take the new name', async () => {
     const sdk = await client(MAIN_USER_ID);
     const row = await friendRow(sdk, MESSAGE_USERS.minghua);
-    const p = page<FriendRemarkPage>({ row });
+    const p = page<FriendRemarkPageHost>({ row });
     p.readModel(ConversionModel).conversionList.push({
       conversationID: 'c2c_' + row.friendInfo!.userID,
       type: ImConversationType.c2c,
       userID: row.friendInfo!.userID,
       showName: '李明华',
     });
-    const mixin = new FriendRemarkMixin(p as unknown as FriendRemarkPage, () => sdk);
+    const mixin = new FriendRemarkMixin(p as unknown as FriendRemarkPageHost, () => sdk);
     await mixin.loadGroup();
     await mixin.addGroup('  同学 ');
     expect(mixin.allTagList).toEqual(['同学']);
@@ -86,8 +86,8 @@ describe('the remark and tags editor', () => {
     const sdk = await client(MAIN_USER_ID);
     await sdk.friendshipManager.createFriendGroup('同事', []);
     const row = await friendRow(sdk, MESSAGE_USERS.minghua);
-    const p = page<FriendRemarkPage>({ row });
-    const mixin = new FriendRemarkMixin(p as unknown as FriendRemarkPage, () => sdk);
+    const p = page<FriendRemarkPageHost>({ row });
+    const mixin = new FriendRemarkMixin(p as unknown as FriendRemarkPageHost, () => sdk);
     await mixin.loadGroup();
     mixin.toggleTag('同事');
     // The service takes no remark this long, after the tag was already added.
@@ -106,8 +106,8 @@ describe('the block switch and the block list', () => {
     const sdk = await client(MAIN_USER_ID);
     const row = await friendRow(sdk, MESSAGE_USERS.fang);
     await sdk.friendshipManager.addToBlackList([row.friendInfo!.userID]);
-    const p = page<FriendInfoPage>({ row });
-    const mixin = new FriendInfoMixin(p as unknown as FriendInfoPage, () => sdk);
+    const p = page<FriendInfoPageHost>({ row });
+    const mixin = new FriendInfoMixin(p as unknown as FriendInfoPageHost, () => sdk);
     await mixin.readBlackState();
     expect(mixin.isBlack).toBe(true);
     await mixin.changeBlackStatus();
@@ -120,8 +120,8 @@ describe('the block switch and the block list', () => {
   it('a failed read of the block list is an error with a retry; a removal re-reads it', async () => {
     jest.spyOn(NativeToast, 'show').mockImplementation(() => {});
     let sdk = await client(null);
-    const p = page<FriendBlackListPage>();
-    const mixin = new FriendBlackListMixin(p as unknown as FriendBlackListPage, () => sdk);
+    const p = page<MixinHost<object, boolean>>();
+    const mixin = new FriendBlackListMixin(p as unknown as MixinHost<object, boolean>, () => sdk);
     await mixin.getBlackList();
     expect([mixin.loadFailed, mixin.loaded]).toEqual([true, true]);
     sdk = await client(MAIN_USER_ID);
@@ -143,8 +143,8 @@ describe('the group details', () => {
     const owner = await client(MAIN_USER_ID);
     const groupID = (await owner.groupManager.getJoinedGroupList()).data![0].groupID;
     const sdk = sdkOf ?? (await client(id));
-    const p = page<GroupInfoPage>({ groupID });
-    const mixin = new GroupInfoMixin(p as unknown as GroupInfoPage, () => sdk);
+    const p = page<GroupInfoPageHost>({ groupID });
+    const mixin = new GroupInfoMixin(p as unknown as GroupInfoPageHost, () => sdk);
     return { p, mixin, groupID, sdk, owner };
   }
 
@@ -184,7 +184,7 @@ describe('the group details', () => {
     expect(show.mock.calls).toEqual([['退出失败6014 not logged in ']]);
     expect([conversations.conversionList.length, p.closed.length]).toEqual([1, 0]);
     const member = await client(MESSAGE_USERS.jie);
-    const left = new GroupInfoMixin(p as unknown as GroupInfoPage, () => member);
+    const left = new GroupInfoMixin(p as unknown as GroupInfoPageHost, () => member);
     left.groupInfoResult = mixin.groupInfoResult;
     await left.quitGroup();
     expect(show.mock.calls[1]).toEqual(['退出成功']);

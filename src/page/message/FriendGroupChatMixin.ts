@@ -2,16 +2,16 @@ import { BaseMixin } from '../../common/base/BaseMixin';
 import { ImClient } from '../../common/im/ImClient';
 import { ImCode, type ImGroupInfo, type ImSdk } from '../../common/im/ImSdk';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
-import type { FriendGroupChatPage } from './FriendGroupChatPage';
+import type { MixinHost } from '../../common/base/MixinHost';
 
 /** The groups the user has joined; a failed read is an error with a retry, not "no groups". */
-export class FriendGroupChatMixin extends BaseMixin<FriendGroupChatPage> {
+export class FriendGroupChatMixin extends BaseMixin<MixinHost> {
   groupList: ImGroupInfo[] = [];
   loaded = false;
   loadFailed = false;
 
   constructor(
-    page: FriendGroupChatPage,
+    page: MixinHost,
     private readonly sdk: () => ImSdk = () => ImClient.sdk(),
   ) {
     super(page);

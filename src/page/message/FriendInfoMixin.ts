@@ -10,14 +10,14 @@ import { HashIdUtils } from '../../common/utils/HashIdUtils';
 import { HttpUtils } from '../../common/utils/HttpUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { openIfRouted } from '../../common/utils/PendingRoutes';
-import type { FriendInfoPage } from './FriendInfoPage';
+import type { FriendInfoPageHost } from './FriendInfoPageHost';
 import { loadUserIndexOf } from './UserIndexLoader';
 
 /** The friendship ends on both sides. */
 const DELETE_BOTH = 2;
 
 /** One friend: profile, circle pictures, remark and tags, the block switch, chat and removal. */
-export class FriendInfoMixin extends BaseMixin<FriendInfoPage> {
+export class FriendInfoMixin extends BaseMixin<FriendInfoPageHost> {
   userIndexData: UserIndexData | null = null;
   recentMediaList: string[] = [];
   isBlack = false;
@@ -25,7 +25,7 @@ export class FriendInfoMixin extends BaseMixin<FriendInfoPage> {
   isBlackRequesting = false;
 
   constructor(
-    page: FriendInfoPage,
+    page: FriendInfoPageHost,
     private readonly sdk: () => ImSdk = () => ImClient.sdk(),
   ) {
     super(page);

@@ -3,7 +3,6 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pageTestId } from '../../common/base/pageTestId';
 
-import type { FriendListConvertModel } from '../../common/provider/FriendListConvertModel';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { StringUtils } from '../../common/utils/StringUtils';
 import { DefaultImageWidget } from '../../common/widget/DefaultImageWidget';
@@ -13,17 +12,17 @@ import { GENDER_MARKS } from './NewFriendInfoPage';
 import { PersonHead } from './PersonHead';
 import { BarButton } from './SimpleListRow';
 import { SystemBackPage } from './SystemBackPage';
+import type { FriendInfoPageProps, FriendInfoPageHost } from './FriendInfoPageHost';
 
 const PAGE = 'FriendInfoPage';
 const id = (part: string) => pageTestId(PAGE, part);
 const ARROW = require('../../../assets/images/common/right_arrow.png');
 
-export interface FriendInfoPageProps {
-  row: FriendListConvertModel;
-}
-
 /** One friend: head, remark and tags, circle pictures, more information, the block switch, two buttons. */
-export class FriendInfoPage extends SystemBackPage<FriendInfoPageProps, boolean> {
+export class FriendInfoPage
+  extends SystemBackPage<FriendInfoPageProps, boolean>
+  implements FriendInfoPageHost
+{
   readonly mixin = new FriendInfoMixin(this);
   onSystemBack(): boolean {
     return this.mixin.onBackPress();

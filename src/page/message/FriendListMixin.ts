@@ -4,10 +4,10 @@ import { FriendApplicationModel, GroupApplicationModel } from '../../common/prov
 import type { FriendListConvertModel } from '../../common/provider/FriendListConvertModel';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { FriendContactsMixin } from './FriendContactsMixin';
-import type { FriendListPage } from './FriendListPage';
+import type { MixinHost } from '../../common/base/MixinHost';
 
 /** The contacts tab: friends A–Z with search, and the ways to requests, groups and the block list. */
-export class FriendListMixin extends FriendContactsMixin<FriendListPage> {
+export class FriendListMixin extends FriendContactsMixin<MixinHost> {
   /** Loads the three lists side by side; a retry after a failed load does the same. */
   loadAll(sdk: ImSdk = ImClient.sdk()): void {
     void this.getFriendList(sdk);

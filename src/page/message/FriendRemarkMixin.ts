@@ -5,13 +5,13 @@ import { ImCode, type ImFriendInfo, type ImSdk } from '../../common/im/ImSdk';
 import { ConversionModel } from '../../common/provider/ChangeNotifierModels';
 import { friendShowName } from '../../common/provider/FriendListConvertModel';
 import { AddNewTagBottomSheetPage } from './AddNewTagBottomSheetPage';
-import type { FriendRemarkPage } from './FriendRemarkPage';
+import type { FriendRemarkPageHost } from './FriendRemarkPageHost';
 
 const sameTags = (a: readonly string[], b: readonly string[]): boolean =>
   a.length === b.length && b.every((t) => a.includes(t));
 
 /** The remark and the tags (IM friend groups) of one friend, saved in a fixed order. */
-export class FriendRemarkMixin extends BaseMixin<FriendRemarkPage> {
+export class FriendRemarkMixin extends BaseMixin<FriendRemarkPageHost> {
   remark: string;
   remarkEdited: boolean;
   allTagList: string[] = [];
@@ -19,7 +19,7 @@ export class FriendRemarkMixin extends BaseMixin<FriendRemarkPage> {
   private saving = false;
 
   constructor(
-    page: FriendRemarkPage,
+    page: FriendRemarkPageHost,
     private readonly sdk: () => ImSdk = () => ImClient.sdk(),
   ) {
     super(page);

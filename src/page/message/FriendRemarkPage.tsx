@@ -3,22 +3,21 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { BaseState } from '../../common/base/BaseState';
 import { pageTestId } from '../../common/base/pageTestId';
-import type { FriendListConvertModel } from '../../common/provider/FriendListConvertModel';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { FriendRemarkMixin } from './FriendRemarkMixin';
 import { PlusIcon } from './MessageIcons';
+import type { FriendRemarkPageProps, FriendRemarkPageHost } from './FriendRemarkPageHost';
 
 const PAGE = 'FriendRemarkPage';
 const id = (part: string) => pageTestId(PAGE, part);
 const REMARK_MAX = 15;
 
-export interface FriendRemarkPageProps {
-  row: FriendListConvertModel;
-}
-
 /** "设置备注和标签": the friend's remark and tag chips; "完成" saves, "取消" leaves. */
-export class FriendRemarkPage extends BaseState<FriendRemarkPageProps, boolean> {
+export class FriendRemarkPage
+  extends BaseState<FriendRemarkPageProps, boolean>
+  implements FriendRemarkPageHost
+{
   readonly mixin = new FriendRemarkMixin(this);
   private field = React.createRef<TextInput>();
 

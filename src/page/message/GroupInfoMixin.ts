@@ -19,7 +19,7 @@ import { FunctionUtils } from '../../common/utils/FunctionUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { CommonInputBottomPage } from '../../common/widget/CommonInputBottomPage';
 import { CommonListBottomSheetPage } from '../../common/widget/CommonListBottomSheetPage';
-import type { GroupInfoPage } from './GroupInfoPage';
+import type { GroupInfoPageHost } from './GroupInfoPageHost';
 import { isManager, JOIN_OPTIONS, joinOptionText, roleText } from './GroupRoles';
 
 type Editable = 'groupName' | 'introduction' | 'faceUrl' | 'groupAddOpt';
@@ -42,13 +42,13 @@ const TEXT_EDITS = {
 } as const;
 
 /** One group: its record and first members, the edits of its managers, leaving or dismissing it. */
-export class GroupInfoMixin extends BaseMixin<GroupInfoPage> {
+export class GroupInfoMixin extends BaseMixin<GroupInfoPageHost> {
   groupInfoResult: ImGroupInfoResult | null = null;
   groupMembers: ImGroupMemberFullInfo[] = [];
   loadFailed = false;
 
   constructor(
-    page: GroupInfoPage,
+    page: GroupInfoPageHost,
     private readonly sdk: () => ImSdk = () => ImClient.sdk(),
   ) {
     super(page);

@@ -11,17 +11,14 @@ import { GroupMemberProfile, GroupProfilePanel } from './GroupProfilePanel';
 import { isManager } from './GroupRoles';
 import { LoadErrorView } from './LoadErrorView';
 import { BarButton } from './SimpleListRow';
+import type { GroupInfoPageProps, GroupInfoPageHost } from './GroupInfoPageHost';
 
 const PAGE = 'GroupInfoPage';
 const id = (part: string) => pageTestId(PAGE, part);
 const ARROW = require('../../../assets/images/common/right_arrow.png');
 
-export interface GroupInfoPageProps {
-  groupID: string;
-}
-
 /** "详细资料": the group's header, members, the user's role, the join option and leaving or dismissing. */
-export class GroupInfoPage extends BaseState<GroupInfoPageProps> {
+export class GroupInfoPage extends BaseState<GroupInfoPageProps> implements GroupInfoPageHost {
   readonly mixin = new GroupInfoMixin(this);
 
   componentDidMount(): void {

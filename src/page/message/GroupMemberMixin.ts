@@ -9,7 +9,7 @@ import { DialogUtils } from '../../common/utils/DialogUtils';
 import { showModalBottomSheet } from '../../common/utils/full_screen_bottom_sheet/showModalBottomSheet';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { CommonListBottomSheetPage } from '../../common/widget/CommonListBottomSheetPage';
-import type { GroupMemberPage } from './GroupMemberPage';
+import type { GroupMemberPageHost } from './GroupMemberPageHost';
 import { MEMBER_ACTION_TEXT, memberMenu, type MemberAction } from './GroupRoles';
 import { FriendAddData } from './model/FriendAddData';
 
@@ -25,11 +25,11 @@ const CONFIRM: Record<MemberAction, string> = {
 };
 
 /** Every member of one group, page after page; a tap opens the person, a long press manages them. */
-export class GroupMemberMixin extends BaseMixin<GroupMemberPage> {
+export class GroupMemberMixin extends BaseMixin<GroupMemberPageHost> {
   groupMembers: ImGroupMemberFullInfo[] | null = null;
 
   constructor(
-    page: GroupMemberPage,
+    page: GroupMemberPageHost,
     private readonly sdk: () => ImSdk = () => ImClient.sdk(),
     private readonly pause: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
   ) {

@@ -4,24 +4,21 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { showToast } from '../../common/base/BaseHudWidget';
 import { BaseState } from '../../common/base/BaseState';
 import { pageTestId } from '../../common/base/pageTestId';
-import type { ImGroupInfoResult, ImGroupMemberFullInfo } from '../../common/im/ImSdk';
+import type { ImGroupMemberFullInfo } from '../../common/im/ImSdk';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { StringUtils } from '../../common/utils/StringUtils';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { GroupMemberMixin } from './GroupMemberMixin';
 import { isManager, memberBadge, memberShowName } from './GroupRoles';
+import type { GroupMemberPageProps, GroupMemberPageHost } from './GroupMemberPageHost';
 
 const PAGE = 'GroupMemberPage';
 const id = (part: string) => pageTestId(PAGE, part);
 const AVATAR = require('../../../assets/images/mine/avatar.png');
 const COLUMNS = 5;
 
-export interface GroupMemberPageProps {
-  groupInfoResult: ImGroupInfoResult;
-}
-
 /** "群成员": every member in a grid; managers manage members by a long press. */
-export class GroupMemberPage extends BaseState<GroupMemberPageProps> {
+export class GroupMemberPage extends BaseState<GroupMemberPageProps> implements GroupMemberPageHost {
   readonly mixin = new GroupMemberMixin(this);
 
   componentDidMount(): void {

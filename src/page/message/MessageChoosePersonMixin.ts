@@ -1,9 +1,9 @@
 import type { FriendListConvertModel } from '../../common/provider/FriendListConvertModel';
 import { FriendContactsMixin } from './FriendContactsMixin';
-import type { MessageChoosePersonPage } from './MessageChoosePersonPage';
+import type { MessageChoosePersonPageHost } from './MessageChoosePersonPageHost';
 
 /** The friends ticked in the picker, in the order they were ticked. */
-export class MessageChoosePersonMixin extends FriendContactsMixin<MessageChoosePersonPage> {
+export class MessageChoosePersonMixin extends FriendContactsMixin<MessageChoosePersonPageHost> {
   selectedIds: string[] = this.page.props.selected;
 
   canSave(): boolean {

@@ -8,17 +8,19 @@ import { FriendAZListView } from './FriendAZListView';
 import { LoadErrorView } from './LoadErrorView';
 import { MessageChoosePersonMixin } from './MessageChoosePersonMixin';
 import { CheckCircleIcon } from './MessageIcons';
+import type {
+  MessageChoosePersonPageProps,
+  MessageChoosePersonPageHost,
+} from './MessageChoosePersonPageHost';
 
 const PAGE = 'MessageChoosePersonPage';
 const id = (part: string) => pageTestId(PAGE, part);
 
-export interface MessageChoosePersonPageProps {
-  /** The selection to start from; the page changes this list and answers it. */
-  selected: string[];
-}
-
 /** "选择亲友": tick friends in the A–Z list; "完成" answers their IM user ids. */
-export class MessageChoosePersonPage extends BaseState<MessageChoosePersonPageProps, string[]> {
+export class MessageChoosePersonPage
+  extends BaseState<MessageChoosePersonPageProps, string[]>
+  implements MessageChoosePersonPageHost
+{
   readonly mixin = new MessageChoosePersonMixin(this);
 
   componentDidMount(): void {

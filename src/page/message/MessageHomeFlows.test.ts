@@ -3,19 +3,17 @@ import { MAIN_USER_ID } from '../../../devserver/seed';
 import { MESSAGE_USERS } from '../../../devserver/seed/messageSeed';
 import { ImTestKit } from '../../../test/ImTestKit';
 import { MessagePageTestKit } from '../../../test/MessagePageTestKit';
+import type { MixinHost } from '../../common/base/MixinHost';
 import { NativeToast } from '../../common/base/NativeToast';
 import type { RelayImSdk } from '../../common/im/RelayImSdk';
 import { ConversionModel, FriendApplicationModel } from '../../common/provider/ChangeNotifierModels';
 import { RouteRegistry } from '../../common/utils/NavigatorUtils';
 import { FriendAddSubmitMixin } from './FriendAddSubmitMixin';
-import type { FriendAddSubmitPage } from './FriendAddSubmitPage';
+import type { FriendAddSubmitPageHost } from './FriendAddSubmitPageHost';
 import { MessageHomeMixin } from './MessageHomeMixin';
-import type { MessageHomePage } from './MessageHomePage';
 import { MessageListMixin } from './MessageListMixin';
-import type { MessageListPage } from './MessageListPage';
 import { FriendAddData } from './model/FriendAddData';
 import { groupApplicationState, NewFriendNoticeMixin } from './NewFriendNoticeMixin';
-import type { NewFriendNoticePage } from './NewFriendNoticePage';
 
 let server: DevServerHandle;
 const clients: RelayImSdk[] = [];
@@ -47,12 +45,12 @@ const toasts = () => jest.spyOn(NativeToast, 'show').mockImplementation(() => {}
 
 describe('the friend request form', () => {
   const form = async (from: bigint | null, to: bigint) => {
-    const p = page<FriendAddSubmitPage>({
+    const p = page<FriendAddSubmitPageHost>({
       data: FriendAddData.of({ hashId: imOf(to), nickName: 'x' }),
       addSource: 'AddSource_Type_Search',
     });
     const sdk = await client(from);
-    return { p, mixin: new FriendAddSubmitMixin(p as unknown as FriendAddSubmitPage, () => sdk) };
+    return { p, mixin: new FriendAddSubmitMixin(p as unknown as FriendAddSubmitPageHost, () => sdk) };
   };
 
   it('sends the greeting and closes once the request is on its way', async () => {
@@ -80,9 +78,9 @@ describe('the friend request form', () => {
 describe('creating a group from the message home', () => {
   it('opens the new group’s chat under "新创建群聊"', async () => {
     picked = [imOf(MESSAGE_USERS.minghua), imOf(MESSAGE_USERS.fang)];
-    const p = page<MessageHomePage>();
+    const p = page<MixinHost>();
     const sdk = await client(MAIN_USER_ID);
-    await new MessageHomeMixin(p as unknown as MessageHomePage).createGroup(sdk);
+    await new MessageHomeMixin(p as unknown as MixinHost).createGroup(sdk);
     expect(chats).toHaveLength(1);
     const [name, key, id, c2c] = chats[0] as [string, string, string, boolean];
     expect([name, key, c2c]).toEqual(['新创建群聊', 'group_' + id, false]);
@@ -99,16 +97,14 @@ describe('creating a group from the message home', () => {
   it('a refusal shows its code and description and opens nothing', async () => {
     picked = [imOf(MESSAGE_USERS.minghua)];
     const show = toasts();
-    await new MessageHomeMixin(page<MessageHomePage>() as unknown as MessageHomePage).createGroup(
-      await client(null),
-    );
+    await new MessageHomeMixin(page<MixinHost>() as unknown as MixinHost).createGroup(await client(null));
     expect([chats.length, show.mock.calls]).toEqual([0, [['创建群聊失败 6014 not logged in']]]);
   });
 
   it('an empty choice creates nothing', async () => {
     picked = [];
     const sdk = await client(MAIN_USER_ID);
-    await new MessageHomeMixin(page<MessageHomePage>() as unknown as MessageHomePage).createGroup(sdk);
+    await new MessageHomeMixin(page<MixinHost>() as unknown as MixinHost).createGroup(sdk);
     expect(chats).toHaveLength(0);
     expect((await sdk.groupManager.getJoinedGroupList()).data).toHaveLength(1);
   });
@@ -116,8 +112,8 @@ describe('creating a group from the message home', () => {
 
 describe('the conversation list', () => {
   it('a failed first page asks for a retry instead of "暂无会话"; a retry loads the seeded group', async () => {
-    const p = page<MessageListPage>();
-    const mixin = new MessageListMixin(p as unknown as MessageListPage);
+    const p = page<MixinHost>();
+    const mixin = new MessageListMixin(p as unknown as MixinHost);
     await mixin.loadInitList({}, await client(null));
     expect(mixin.showLoadError).toBe(true);
     await mixin.loadInitList({}, await client(MAIN_USER_ID));
@@ -127,8 +123,8 @@ describe('the conversation list', () => {
 
   it('deletes a conversation: "删除成功" and the row goes; a refusal says its code', async () => {
     const show = toasts();
-    const p = page<MessageListPage>();
-    const mixin = new MessageListMixin(p as unknown as MessageListPage);
+    const p = page<MixinHost>();
+    const mixin = new MessageListMixin(p as unknown as MixinHost);
     const sdk = await client(MAIN_USER_ID);
     await mixin.loadInitList({}, sdk);
     const id = p.readModel(ConversionModel).conversionList[0].conversationID;
@@ -154,9 +150,9 @@ describe('the request notices', () => {
   });
 
   it('a failed load shows as an error, not as "暂无新的申请"; the seeded requests load', async () => {
-    const p = page<NewFriendNoticePage>();
+    const p = page<MixinHost<object, boolean>>();
     let sdk = await client(null);
-    const mixin = new NewFriendNoticeMixin(p as unknown as NewFriendNoticePage, () => sdk);
+    const mixin = new NewFriendNoticeMixin(p as unknown as MixinHost<object, boolean>, () => sdk);
     await mixin.getFriendApplication();
     await mixin.getGroupApplicationList();
     expect([mixin.friendLoadFailed, mixin.groupLoadFailed]).toEqual([true, true]);
@@ -170,9 +166,9 @@ describe('the request notices', () => {
 
   it('a refused answer to a group request shows its code and description and keeps the page', async () => {
     const show = toasts();
-    const p = page<NewFriendNoticePage>();
+    const p = page<MixinHost<object, boolean>>();
     const sdk = await client(MESSAGE_USERS.fang);
-    const mixin = new NewFriendNoticeMixin(p as unknown as NewFriendNoticePage, () => sdk);
+    const mixin = new NewFriendNoticeMixin(p as unknown as MixinHost<object, boolean>, () => sdk);
     const a = { groupID: 'none', fromUser: 'u', addTime: 0, handleStatus: 0, handleResult: 0, type: 0 };
     await mixin.refuseGroup(a);
     expect([p.closed, show.mock.calls]).toEqual([[], [['拒绝失败 10010 group not found']]]);

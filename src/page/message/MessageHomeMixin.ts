@@ -8,12 +8,12 @@ import {
   GroupApplicationModel,
 } from '../../common/provider/ChangeNotifierModels';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
-import type { MessageHomePage } from './MessageHomePage';
+import type { MixinHost } from '../../common/base/MixinHost';
 
 export const NEW_GROUP_NAME = '新创建群聊';
 
 /** The two tabs' badges, the tab switch and the "+" menu's actions of the message home. */
-export class MessageHomeMixin extends BaseMixin<MessageHomePage> {
+export class MessageHomeMixin extends BaseMixin<MixinHost> {
   currentIndex = 0;
   menuShown = false;
 

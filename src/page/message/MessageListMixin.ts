@@ -4,12 +4,12 @@ import { ImClient } from '../../common/im/ImClient';
 import { ImCode, ImConversationType, type ImConversation, type ImSdk } from '../../common/im/ImSdk';
 import { ConversionModel } from '../../common/provider/ChangeNotifierModels';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
-import type { MessageListPage } from './MessageListPage';
+import type { MixinHost } from '../../common/base/MixinHost';
 
 const PAGE_SIZE = 100;
 
 /** Pages the IM conversation list into the app-wide model, one page after another. */
-export class MessageListMixin extends BaseMixin<MessageListPage> {
+export class MessageListMixin extends BaseMixin<MixinHost> {
   disposed = false;
   /** The first page could not be read: with no conversation known, the page offers a retry. */
   loadFailed = false;

@@ -3,18 +3,18 @@ import { showToast } from '../../common/base/BaseHudWidget';
 import { ImClient } from '../../common/im/ImClient';
 import { ImCode, type ImSdk } from '../../common/im/ImSdk';
 import type { UserIndexData } from '../../common/model/UserIndexData';
-import type { NewFriendInfoPage } from './NewFriendInfoPage';
+import type { NewFriendInfoPageHost } from './NewFriendInfoPageHost';
 import { loadUserIndexOf } from './UserIndexLoader';
 
 /** Agree and add the requester back. */
 const AGREE_AND_ADD = 1;
 
 /** One received friend request: the requester's profile, accept and refuse. */
-export class NewFriendInfoMixin extends BaseMixin<NewFriendInfoPage> {
+export class NewFriendInfoMixin extends BaseMixin<NewFriendInfoPageHost> {
   userIndexData: UserIndexData | null = null;
 
   constructor(
-    page: NewFriendInfoPage,
+    page: NewFriendInfoPageHost,
     private readonly sdk: () => ImSdk = () => ImClient.sdk(),
   ) {
     super(page);

@@ -3,20 +3,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { pageTestId } from '../../common/base/pageTestId';
 
-import type { ImFriendApplication } from '../../common/im/ImSdk';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { NewFriendInfoMixin } from './NewFriendInfoMixin';
 import { PersonHead } from './PersonHead';
 import { BarButton } from './SimpleListRow';
 import { SystemBackPage } from './SystemBackPage';
+import type { NewFriendInfoPageProps, NewFriendInfoPageHost } from './NewFriendInfoPageHost';
 
 const PAGE = 'NewFriendInfoPage';
 const id = (part: string) => pageTestId(PAGE, part);
-
-export interface NewFriendInfoPageProps {
-  userID: string;
-  application: ImFriendApplication;
-}
 
 /** Gender codes of a profile: 1 female, 2 male. */
 export const GENDER_MARKS: Record<number, { male: boolean; color: string }> = {
@@ -25,7 +20,10 @@ export const GENDER_MARKS: Record<number, { male: boolean; color: string }> = {
 };
 
 /** "添加好友": one received request, with the requester's profile, "同意" and "拒绝". */
-export class NewFriendInfoPage extends SystemBackPage<NewFriendInfoPageProps, boolean> {
+export class NewFriendInfoPage
+  extends SystemBackPage<NewFriendInfoPageProps, boolean>
+  implements NewFriendInfoPageHost
+{
   readonly mixin = new NewFriendInfoMixin(this);
   onSystemBack(): boolean {
     return this.mixin.onBackPress();

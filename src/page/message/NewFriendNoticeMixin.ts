@@ -4,7 +4,7 @@ import { ImClient } from '../../common/im/ImClient';
 import { ImCode, type ImFriendApplication, type ImGroupApplication, type ImSdk } from '../../common/im/ImSdk';
 import { FriendApplicationModel, GroupApplicationModel } from '../../common/provider/ChangeNotifierModels';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
-import type { NewFriendNoticePage } from './NewFriendNoticePage';
+import type { MixinHost } from '../../common/base/MixinHost';
 
 /** What the right end of a group request's row says once it is handled; pending rows show the links. */
 export function groupApplicationState(a: ImGroupApplication): 'pending' | string | null {
@@ -16,14 +16,14 @@ export function groupApplicationState(a: ImGroupApplication): 'pending' | string
 }
 
 /** The friend and group requests of the user: the two lists, read marks, and the group answers. */
-export class NewFriendNoticeMixin extends BaseMixin<NewFriendNoticePage> {
+export class NewFriendNoticeMixin extends BaseMixin<MixinHost<object, boolean>> {
   tabIndex = 0;
   /** Which lists could not be read, so the tab shows an error with a retry instead of "暂无新的申请". */
   friendLoadFailed = false;
   groupLoadFailed = false;
 
   constructor(
-    page: NewFriendNoticePage,
+    page: MixinHost<object, boolean>,
     private readonly sdk: () => ImSdk = () => ImClient.sdk(),
   ) {
     super(page);
