@@ -79,8 +79,8 @@ const ONE_DISPATCH = `new Promise((resolve) => {
 })`;
 
 // One more dispatch, its rendered components counted under the nearest element with a test id
-// (numbers and hashes taken out), the largest five.
-const WHERE_IT_RENDERS = `(async () => {
+// (numbers and hashes taken out), the largest `top`; with `names`, split by component name too.
+const whereItRenders = (top: number, names: boolean): string => `(async () => {
   const bench = window.__dispatchBench;
   bench.detail = [];
   await ${ONE_DISPATCH};
@@ -92,10 +92,12 @@ const WHERE_IT_RENDERS = `(async () => {
       const t = p.memoizedProps && p.memoizedProps.testID;
       if (typeof t === 'string') id = t.replace(/-[0-9a-f]{6,}$|[0-9]+/g, '#');
     }
-    by[id ?? '(app root)'] = (by[id ?? '(app root)'] || 0) + 1;
+    const name = ${names} ? ' ' + ((f.type && (f.type.displayName || f.type.name)) || '?') : '';
+    const key = (id ?? '(app root)') + name;
+    by[key] = (by[key] || 0) + 1;
   }
   bench.detail = null;
-  return Object.entries(by).sort((a, b) => b[1] - a[1]).slice(0, 5).map(([k, n]) => k + ' ' + n).join(', ');
+  return Object.entries(by).sort((a, b) => b[1] - a[1]).slice(0, ${top}).map(([k, n]) => k + ' ' + n).join(', ');
 })()`;
 
 interface DispatchRun {
@@ -153,7 +155,9 @@ export async function benchDispatch(): Promise<void> {
       const run = (await page.evaluate(ONE_DISPATCH)) as DispatchRun;
       if (i >= 2) runs.push(run);
     }
-    const where = (await page.evaluate(WHERE_IT_RENDERS)) as string;
+    // BENCH_DISPATCH_TOP=n lists the n largest places by component name, to find what still renders.
+    const top = Number(process.env.BENCH_DISPATCH_TOP) || 0;
+    const where = (await page.evaluate(whereItRenders(top || 5, top > 0))) as string;
     const ms = median(runs.map((r) => r.ms));
     const rendered = median(runs.map((r) => r.rendered));
     console.log(
@@ -165,5 +169,12 @@ export async function benchDispatch(): Promise<void> {
         `(goal: under ${GOAL_MS} ms) ${ms < GOAL_MS ? 'OK' : 'OVER'}`,
     );
     console.log(`most rendered under: ${where}`);
+  });
+}
+
+if (require.main === module) {
+  benchDispatch().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
   });
 }

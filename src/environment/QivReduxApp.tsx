@@ -1,12 +1,11 @@
 import { DefaultTheme, Theme } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import { Provider, useSelector } from 'react-redux';
+import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BuildSettings } from '../common/config/BuildSettings';
 import { OverlayHost } from '../common/base/OverlayHost';
 import { ModelProvider } from '../common/provider/ModelProvider';
-import type { AppState } from '../common/redux/AppState';
 import type { AppStore } from '../common/redux/AppStore';
 import { AppNavigationContainer } from '../common/utils/navigation/AppNavigationContainer';
 import { ErrorWidget } from '../common/widget/ErrorWidget';
@@ -27,14 +26,11 @@ export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH' } as const;
 
 ErrorWidget.builder = (details, key) => <KeltoErrorWidget key={key} details={details} />;
 
-/** Rebuilds the application on every store change (every dispatch yields a new AppState). */
-function StoreBuilder(): React.JSX.Element {
-  // Deliberately the whole state: every dispatch rebuilds the application.
-  useSelector((s: AppState) => s, { devModeChecks: { identityFunctionCheck: 'never' } });
-  return <AppNavigationContainer theme={theme} />;
-}
-
-/** The root component: crash view, change-notifier models, store, then the app with the splash page as home. */
+/**
+ * The root component: crash view, change-notifier models, store, then the app with the splash page as
+ * home. The navigator does not follow the store: each page subscribes and rebuilds its own body, so a
+ * dispatch does not walk the navigator and its screens.
+ */
 export function QivReduxApp({ store }: { store: AppStore }): React.JSX.Element {
   useEffect(() => {
     if (BuildSettings.e2ePages()) installE2EHook(store);
@@ -44,7 +40,7 @@ export function QivReduxApp({ store }: { store: AppStore }): React.JSX.Element {
       <SafeAreaProvider>
         <ModelProvider>
           <Provider store={store}>
-            <StoreBuilder />
+            <AppNavigationContainer theme={theme} />
             <OverlayHost />
           </Provider>
         </ModelProvider>

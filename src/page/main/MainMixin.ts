@@ -289,11 +289,10 @@ export class MainMixin extends BaseEmojiMixin<MainPage> {
   getMessageCount(): number {
     const conversations = this.page.watchModel(ConversionModel).conversionList;
     const unread = conversations.reduce((sum, c) => sum + (c.unreadCount ?? 0), 0);
-    const models = this.page.models;
     return (
       unread +
-      models.get(FriendApplicationModel).friendApplicationList.length +
-      models.get(GroupApplicationModel).groupApplicationList.length
+      this.page.watchModel(FriendApplicationModel).friendApplicationList.length +
+      this.page.watchModel(GroupApplicationModel).groupApplicationList.length
     );
   }
 

@@ -6,6 +6,7 @@ import { BaseState } from '../../common/base/BaseState';
 import { KeepAlivePage } from '../../common/base/KeepAlive';
 import { pageTestId } from '../../common/base/pageTestId';
 import { EnvSingleton } from '../../common/config/EnvSingleton';
+import type { AppState } from '../../common/redux/AppState';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { MessageHintUtils } from '../../common/utils/MessageHintUtils';
 import { EmojiTextField } from '../../common/widget/emoji/EmojiTextField';
@@ -35,6 +36,12 @@ const SEND_ICON = require('../../../assets/images/main/comment_send.png');
 export class MainPage extends BaseState {
   readonly mixin = new MainMixin(this);
   private removeBackHandler: (() => void) | null = null;
+
+  // The tab pages follow the store themselves; the shell shows only the tab and the circle tab's key.
+  storeDeps(state: AppState): readonly unknown[] {
+    const vm = state.mainPageViewModel;
+    return [vm, vm.currentTab, vm.circleKey];
+  }
 
   componentDidMount(): void {
     super.componentDidMount();

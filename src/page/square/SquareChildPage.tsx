@@ -2,6 +2,7 @@ import React from 'react';
 import { Dimensions, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { BaseState } from '../../common/base/BaseState';
+import type { FindAdByIdData } from '../../common/model/FindAdByIdData';
 import type { AppState } from '../../common/redux/AppState';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { RouterUtils } from '../../common/utils/RouterUtils';
@@ -15,6 +16,7 @@ import { SquareChildMixin } from './SquareChildMixin';
 import { squarePostRow } from './SquarePostRow';
 
 const TOP = require('../../../assets/images/square/top.png');
+const NO_ADS: FindAdByIdData[] = [];
 
 export interface SquareChildPageProps {
   /** The home ad banner above the first post. */
@@ -64,17 +66,28 @@ export class SquareChildPage extends BaseState<SquareChildPageProps> {
       onBlock: (post) => void this.mixin.blockPublisher(post),
     });
 
+  private header: { ads: readonly FindAdByIdData[]; rows: React.ReactNode[] | undefined } | null = null;
+
+  /** The banner row, the same array while the ads are: a new one would rebuild every row of the feed. */
+  private headerView(ads: FindAdByIdData[]): React.ReactNode[] | undefined {
+    if (this.header?.ads !== ads) {
+      const rows =
+        ads.length > 0
+          ? [
+              <View key="ads" style={styles.ads}>
+                <BigAdWidget ads={ads} aspectRatio={2.4} onTap={(ad) => RouterUtils.jump(this, ad.url)} />
+              </View>,
+            ]
+          : undefined;
+      this.header = { ads, rows };
+    }
+    return this.header.rows;
+  }
+
   getRootWidget(): React.ReactNode {
     const vm = this.appState.mainPageViewModel;
     const ads = vm.ads;
-    const header =
-      this.props.showAds && ads.length > 0
-        ? [
-            <View key="ads" style={styles.ads}>
-              <BigAdWidget ads={ads} aspectRatio={2.4} onTap={(ad) => RouterUtils.jump(this, ad.url)} />
-            </View>,
-          ]
-        : undefined;
+    const header = this.headerView(this.props.showAds ? ads : NO_ADS);
     const screenHeight = Dimensions.get('window').height;
     return (
       <View
