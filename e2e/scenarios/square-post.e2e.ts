@@ -8,6 +8,7 @@ import { MAIN_USER_ID } from '../../devserver/seed';
 import { DemoPages } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
 import { RouteCall } from '../RouteCall';
+import { Waits } from '../Waits';
 
 const TOKEN = 'e2e-square-post-jianguo';
 const XIAOMING_TOKEN = 'e2e-square-post-xiaoming';
@@ -40,6 +41,7 @@ async function longPress(p: Page, testId: string): Promise<void> {
   const box = (await p.getByTestId(testId).boundingBox())!;
   await p.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
   await p.mouse.down();
+  // A held finger: the row answers only on release, and nothing shows that the press has become long.
   await p.waitForTimeout(900);
   await p.mouse.up();
 }
@@ -78,8 +80,12 @@ const scenario: E2EScenario = {
     await DemoPages.arrived(p, 'SellerShowChoosePositionPage');
     await picker.getByText('西湖公园').click();
     await p.getByText('福州市·西湖公园').waitFor();
-    for (let i = 0; i < 50 && dev.log.filter((e) => e.path === IMAGE).length < 3; i++)
-      await p.waitForTimeout(100);
+    await Waits.until(
+      () => dev.log.filter((e) => e.path === IMAGE).length >= 3,
+      'the three photos are uploaded',
+    );
+    await picker.waitFor({ state: 'detached' });
+    await Waits.shown(p, 'SquareAddPage');
     await ctx.screenshot(p, 'composer');
 
     // 2. Published: first in the public feed, with its photos and place.
@@ -97,7 +103,7 @@ const scenario: E2EScenario = {
     await card.getByTestId('AutoImageSizeWidget').locator('img').nth(2).waitFor();
     const first = await p.locator('[data-testid^="SquareHomeItemPage."]').first().getAttribute('data-testid');
     ctx.assert(first === 'SquareHomeItemPage.' + id, 'the new post is first in the feed: ' + first);
-    await p.waitForTimeout(300);
+    await Waits.shown(p, 'SquareHomeItemPage.' + id);
     await ctx.screenshot(p, 'published-first');
 
     // A second person opens the post before any comment.
@@ -143,7 +149,7 @@ const scenario: E2EScenario = {
       'a comment sends "", a reply its comment id digit for digit: ' + bodies.join(' '),
     );
     await detail.getByText('谢谢大家').waitFor();
-    await p.waitForTimeout(300);
+    await Waits.shown(p, 'SquareHomeDetailPage');
     await ctx.screenshot(p, 'comment-and-reply');
 
     // The second person sees the comment once the post is loaded again.
@@ -152,7 +158,7 @@ const scenario: E2EScenario = {
     otherDetail = await RouteCall.call(other, 'goSquareHomeDetailPage', [id]);
     await other.getByText('祠堂真气派').waitFor();
     await other.getByText('全部评论 2', { exact: true }).waitFor();
-    await other.waitForTimeout(300);
+    await Waits.shown(other, 'SquareHomeDetailPage');
     await ctx.screenshot(other, 'second-person-sees-comment');
 
     // 4. Deleting the reply (a long press on it), after the question.
@@ -196,7 +202,7 @@ const scenario: E2EScenario = {
     await detail.waitFor({ state: 'detached' });
     await card.waitFor({ state: 'detached' });
     ctx.assert(!dev.state.squarePosts.some((x) => String(x.id) === id), 'the post is gone on the server');
-    await p.waitForTimeout(300);
+    await Waits.shown(p, 'SquareFeed.public');
     await ctx.screenshot(p, 'post-deleted');
 
     // 7. The mine tab's 我的广场动态 lists one's own posts.
