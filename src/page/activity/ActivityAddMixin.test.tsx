@@ -5,7 +5,7 @@ import { LoaderTestKit } from '../../../test/LoaderTestKit';
 import { settleRoutes, withNavigator } from '../../../test/navigatorTestHelpers';
 import { JsonCodec, type JsonMap } from '../../common/utils/JsonCodec';
 import { ActivityAddMixin, MEMORIAL_DELETED, MEMORIAL_SAVED } from './ActivityAddMixin';
-import type { ActivityAddPage } from './ActivityAddPage';
+import type { ActivityAddPageHost } from './ActivityAddPageHost';
 import { ActivityBaseBean } from './model/ActivityBaseBean';
 
 let server: DevServerHandle;
@@ -29,7 +29,7 @@ function form(bean: ActivityBaseBean | null, isOfficial = false) {
       return true;
     },
   });
-  return { mixin: new ActivityAddMixin(page as unknown as ActivityAddPage), page };
+  return { mixin: new ActivityAddMixin(page as unknown as ActivityAddPageHost), page };
 }
 
 const requests = (path: string) => server.log.filter((e) => e.path === '/api/' + path);

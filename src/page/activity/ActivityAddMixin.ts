@@ -8,7 +8,7 @@ import { showModalBottomSheet } from '../../common/utils/full_screen_bottom_shee
 import { HttpUtils } from '../../common/utils/HttpUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { CommonDateBottomSheetPage } from '../../common/widget/CommonDateBottomSheetPage';
-import type { ActivityAddPage } from './ActivityAddPage';
+import type { ActivityAddPageHost } from './ActivityAddPageHost';
 import { confirmDelete } from './ActivityHomeChildMixin';
 import { ACTIVITY_TYPE, ActivityBaseBean, WORSHIP_TYPE } from './model/ActivityBaseBean';
 
@@ -18,12 +18,12 @@ export const NAME_MAX = 12;
 export const INTRO_MAX = 140;
 
 /** The working copy of a memorial being created or edited, its checks, save and delete. */
-export class ActivityAddMixin extends BaseMixin<ActivityAddPage> {
+export class ActivityAddMixin extends BaseMixin<ActivityAddPageHost> {
   readonly copy: ActivityBaseBean;
   private saving = false;
   private deleting = false;
 
-  constructor(page: ActivityAddPage) {
+  constructor(page: ActivityAddPageHost) {
     super(page);
     const { bean } = page.props;
     this.copy = bean ? bean.copy() : ActivityBaseBean.newRecord();

@@ -9,19 +9,13 @@ import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { MineFormRow, RowLine } from '../../common/widget/MineFormRow';
 import { ActivityAddMixin } from './ActivityAddMixin';
 import type { ActivityBaseBean } from './model/ActivityBaseBean';
+import type { ActivityAddPageProps, ActivityAddPageHost } from './ActivityAddPageHost';
 
 const PAGE = 'ActivityAddPage';
 const id = (part: string) => pageTestId(PAGE, part);
 
-export interface ActivityAddPageProps {
-  /** The memorial to edit; null creates one. */
-  bean: ActivityBaseBean | null;
-  /** Offers the type and payment settings. */
-  isOfficial: boolean;
-}
-
 /** Creates a memorial hall or an activity, or edits one; closes with 1 after a save, 2 after a delete. */
-export class ActivityAddPage extends BaseState<ActivityAddPageProps, number> {
+export class ActivityAddPage extends BaseState<ActivityAddPageProps, number> implements ActivityAddPageHost {
   readonly mixin = new ActivityAddMixin(this);
 
   private heading(text: string): React.ReactNode {

@@ -11,7 +11,7 @@ import { AppConfig } from '../../common/model/AppConfig';
 import { CancelToken } from '../../common/utils/CancelToken';
 import { JsonCodec } from '../../common/utils/JsonCodec';
 import type { ListViewCallback } from '../../common/widget/paging/AutoLoadNextPageListView';
-import type { ActivityHomeChildPage } from './ActivityHomeChildPage';
+import type { ActivityHomeChildPageHost } from './ActivityHomeChildPageHost';
 import { ActivityHomeChildMixin } from './ActivityHomeChildMixin';
 import type { ActivityTabKind } from './ActivityHomeMixin';
 import type { ActivityBaseBean } from './model/ActivityBaseBean';
@@ -65,7 +65,7 @@ function tab(kind: ActivityTabKind) {
       return host.store.getState();
     },
   });
-  return { mixin: new ActivityHomeChildMixin(page as unknown as ActivityHomeChildPage), page };
+  return { mixin: new ActivityHomeChildMixin(page as unknown as ActivityHomeChildPageHost), page };
 }
 
 const memorialRequests = () => server.log.filter((e) => e.path.startsWith('/api/user/memorial/'));

@@ -7,7 +7,7 @@ import { HttpUtils } from '../../common/utils/HttpUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { UserUtils } from '../../common/utils/UserUtils';
 import type { ListViewCallback } from '../../common/widget/paging/AutoLoadNextPageListView';
-import type { ActivityHomeChildPage } from './ActivityHomeChildPage';
+import type { ActivityHomeChildPageHost } from './ActivityHomeChildPageHost';
 import { hostWithToken } from './ActivityRequestHost';
 import type { ActivityBaseBean } from './model/ActivityBaseBean';
 import { ActivityHomeListResponse } from './model/ActivityHomeListResponse';
@@ -33,7 +33,7 @@ function rowsOf(handle: ListViewCallback<ActivityBaseBean | null>): readonly (Ac
 }
 
 /** One tab of the memorial home: its list's pages, the card's entries, editing and deleting. */
-export class ActivityHomeChildMixin extends BaseMixin<ActivityHomeChildPage> {
+export class ActivityHomeChildMixin extends BaseMixin<ActivityHomeChildPageHost> {
   list: ListViewCallback<ActivityBaseBean | null> | null = null;
   /** The search tab's text as typed. */
   keyword = '';

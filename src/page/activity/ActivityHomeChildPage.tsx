@@ -9,8 +9,9 @@ import { UserUtils } from '../../common/utils/UserUtils';
 import { AutoLoadNextPageListView } from '../../common/widget/paging/AutoLoadNextPageListView';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { ActivityHomeChildMixin } from './ActivityHomeChildMixin';
-import type { ActivityTab, ActivityTabKind } from './ActivityHomeMixin';
+import type { ActivityTab } from './ActivityHomeMixin';
 import type { ActivityBaseBean } from './model/ActivityBaseBean';
+import type { ActivityHomeChildPageProps, ActivityHomeChildPageHost } from './ActivityHomeChildPageHost';
 
 const PAGE = 'ActivityHomeChildPage';
 const AVATAR = require('../../../assets/images/mine/avatar.png');
@@ -20,14 +21,11 @@ const ICON_EDIT = require('../../../assets/images/activity/edit.png');
 const ICON_DELETE = require('../../../assets/images/activity/delete.png');
 const PICTURE = 80;
 
-export interface ActivityHomeChildPageProps {
-  kind: ActivityTabKind;
-  registerTab: (kind: ActivityTabKind, tab: ActivityTab) => void;
-  refreshOtherTabs: () => void;
-}
-
 /** One list of memorials: official, joined, created, or the search over all of them. */
-export class ActivityHomeChildPage extends BaseState<ActivityHomeChildPageProps> implements ActivityTab {
+export class ActivityHomeChildPage
+  extends BaseState<ActivityHomeChildPageProps>
+  implements ActivityHomeChildPageHost, ActivityTab
+{
   readonly mixin = new ActivityHomeChildMixin(this);
 
   constructor(props: ActivityHomeChildPageProps) {

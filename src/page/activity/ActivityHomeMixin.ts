@@ -1,7 +1,7 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
 import { UserUtils } from '../../common/utils/UserUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
-import type { ActivityHomePage } from './ActivityHomePage';
+import type { MixinHost } from '../../common/base/MixinHost';
 
 /** The four tabs, in the order of the tab bar. */
 export type ActivityTabKind = 'official' | 'joined' | 'created' | 'search';
@@ -18,7 +18,7 @@ export interface ActivityTab {
 }
 
 /** The memorial home: which tab shows, the tabs' handles, and the "新增" button. */
-export class ActivityHomeMixin extends BaseMixin<ActivityHomePage> {
+export class ActivityHomeMixin extends BaseMixin<MixinHost> {
   current = 0;
   private readonly tabs = new Map<ActivityTabKind, ActivityTab>();
 

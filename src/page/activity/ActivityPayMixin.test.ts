@@ -7,7 +7,7 @@ import { JsonCodec, type JsonMap } from '../../common/utils/JsonCodec';
 import { PlatformException } from '../../kelto_plugin/PlatformException';
 import { StandinNativeSide } from '../../standin/StandinNativeSide';
 import { ActivityPayMixin, PAY_CHECKS } from './ActivityPayMixin';
-import type { ActivityPayPage } from './ActivityPayPage';
+import type { ActivityPayPageHost } from './ActivityPayPageHost';
 import { WorshipItem } from './model/ActivityWorshipData';
 
 let server: DevServerHandle;
@@ -51,7 +51,7 @@ function payPage(gift: WorshipItem, isWorship = true) {
       return host.store.getState();
     },
   });
-  const mixin = new ActivityPayMixin(page as unknown as ActivityPayPage);
+  const mixin = new ActivityPayMixin(page as unknown as ActivityPayPageHost);
   mixin.checkIntervalMs = 10;
   return { mixin, page };
 }

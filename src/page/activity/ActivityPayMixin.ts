@@ -9,7 +9,7 @@ import { KeltoPlugin } from '../../kelto_plugin/KeltoPlugin';
 import { PaloqPayInfo } from '../../kelto_plugin/PaloqPayInfo';
 import { PaloqPayResult } from '../../kelto_plugin/PaloqPayResult';
 import { PaloqWechat } from '../../kelto_plugin/PaloqWechat';
-import type { ActivityPayPage } from './ActivityPayPage';
+import type { ActivityPayPageHost } from './ActivityPayPageHost';
 import { giftPayment, type GiftPayment, parseQuantity, QUANTITY_MAX, totalCost } from './GiftPayment';
 import { PAY_TYPE_COIN } from './model/ActivityWorshipData';
 import { WechatPayResponse, type WechatPayData } from './model/WechatPayResponse';
@@ -19,7 +19,7 @@ export const WECHAT_PLUGIN_ID = 'wechatAppDirectPlugin';
 export const PAY_CHECKS = 29;
 
 /** The gift order page's quantity, its one order at a time, the WeChat payment and its confirmation. */
-export class ActivityPayMixin extends BaseMixin<ActivityPayPage> {
+export class ActivityPayMixin extends BaseMixin<ActivityPayPageHost> {
   readonly payment: GiftPayment;
   number: number | null = 1;
   /** From the first tap until the order is paid, refused or left: further taps create nothing. */
@@ -33,7 +33,7 @@ export class ActivityPayMixin extends BaseMixin<ActivityPayPage> {
   private payCancelToken = new CancelToken();
   private closed = false;
 
-  constructor(page: ActivityPayPage) {
+  constructor(page: ActivityPayPageHost) {
     super(page);
     this.payment = giftPayment(page.props.gift);
   }

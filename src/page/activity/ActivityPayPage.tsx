@@ -9,7 +9,7 @@ import { LongPressGestureDetector } from '../../common/widget/LongPressGestureDe
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { ActivityPayMixin } from './ActivityPayMixin';
 import { QUANTITY_MAX, totalText, unitPriceText } from './GiftPayment';
-import type { WorshipItem } from './model/ActivityWorshipData';
+import type { ActivityPayPageProps, ActivityPayPageHost } from './ActivityPayPageHost';
 
 const PAGE = 'ActivityPayPage';
 const id = (part: string) => pageTestId(PAGE, part);
@@ -19,15 +19,8 @@ const FU_PAY = require('../../../assets/images/common/fu_pay.png');
 const GREEN = AppTheme.color.primary;
 const RED = AppTheme.color.price;
 
-export interface ActivityPayPageProps {
-  gift: WorshipItem;
-  memorialId: string;
-  /** "敬奉" wording; false gives "打赏". */
-  isWorship: boolean;
-}
-
 /** Sells one gift in a chosen quantity, paid with coins or through WeChat; true after a completed order. */
-export class ActivityPayPage extends BaseState<ActivityPayPageProps, boolean> {
+export class ActivityPayPage extends BaseState<ActivityPayPageProps, boolean> implements ActivityPayPageHost {
   readonly mixin = new ActivityPayMixin(this);
   private field = React.createRef<TextInput>();
   private removeBack: (() => void) | null = null;

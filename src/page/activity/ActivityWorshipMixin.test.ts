@@ -2,7 +2,7 @@ import type { DevServerHandle } from '../../../devserver/DevServer';
 import { HALL_LI_ID, HALL_ZHANG_ID } from '../../../devserver/seed/memorialSeed';
 import { LoaderTestKit } from '../../../test/LoaderTestKit';
 import { JsonCodec, type JsonMap } from '../../common/utils/JsonCodec';
-import type { ActivityWorshipPage } from './ActivityWorshipPage';
+import type { ActivityWorshipPageHost } from './ActivityWorshipPageHost';
 import { ActivityWorshipMixin, COMMENT_RETRIES } from './ActivityWorshipMixin';
 import { WorshipCommentItem } from './model/WorshipCommentItem';
 
@@ -27,7 +27,7 @@ function worshipPage(id: bigint) {
       return host.store.getState();
     },
   });
-  const mixin = new ActivityWorshipMixin(page as unknown as ActivityWorshipPage);
+  const mixin = new ActivityWorshipMixin(page as unknown as ActivityWorshipPageHost);
   return { mixin, page };
 }
 

@@ -4,7 +4,7 @@ import { UrlConfig } from '../../common/config/UrlConfig';
 import type { Int } from '../../common/utils/ConvertUtils';
 import { HttpUtils } from '../../common/utils/HttpUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
-import type { ActivityWorshipPage } from './ActivityWorshipPage';
+import type { ActivityWorshipPageHost } from './ActivityWorshipPageHost';
 import { openPersonHome } from './openPersonHome';
 import type { ActivityBaseBean } from './model/ActivityBaseBean';
 import {
@@ -21,7 +21,7 @@ export const COMMENT_RETRIES = 3;
 export const COMMENT_RETRY_FIRST_MS = 1000;
 
 /** The worship page's memorial, gifts, comments and the comment input. */
-export class ActivityWorshipMixin extends BaseMixin<ActivityWorshipPage> {
+export class ActivityWorshipMixin extends BaseMixin<ActivityWorshipPageHost> {
   memorial: ActivityBaseBean | null;
   worshipData: ActivityWorshipData | null = null;
   commentList: WorshipCommentItem[] | null = null;
@@ -36,7 +36,7 @@ export class ActivityWorshipMixin extends BaseMixin<ActivityWorshipPage> {
   retryFirstMs = COMMENT_RETRY_FIRST_MS;
   private retryTimers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(page: ActivityWorshipPage) {
+  constructor(page: ActivityWorshipPageHost) {
     super(page);
     this.memorial = page.props.item;
   }

@@ -26,6 +26,7 @@ import type { ActivityBaseBean } from './model/ActivityBaseBean';
 import type { MemorialWorshipItem, WorshipItem } from './model/ActivityWorshipData';
 import type { WorshipCommentItem } from './model/WorshipCommentItem';
 import { PHOTO_SIDE, tabletColumns, tabletFontSize, tabletLayout } from './WorshipTablet';
+import type { ActivityWorshipPageProps, ActivityWorshipPageHost } from './ActivityWorshipPageHost';
 
 const PAGE = 'ActivityWorshipPage';
 const id = (part: string) => pageTestId(PAGE, part);
@@ -38,17 +39,11 @@ const STILL_COLUMN_MAX = 11;
 const GIFT_CELL_HEIGHT = 118;
 const GIFT_CELL_WIDTH = (GIFT_CELL_HEIGHT * 43) / 79;
 
-export interface ActivityWorshipPageProps {
-  id: string;
-  item: ActivityBaseBean | null;
-}
-
 /** Worship at a memorial hall (its tablet) or take part in an activity: comments, gifts, records. */
-export class ActivityWorshipPage extends BaseState<
-  ActivityWorshipPageProps,
-  undefined,
-  { area: { w: number; b: number } | null }
-> {
+export class ActivityWorshipPage
+  extends BaseState<ActivityWorshipPageProps, undefined, { area: { w: number; b: number } | null }>
+  implements ActivityWorshipPageHost
+{
   readonly mixin = new ActivityWorshipMixin(this);
   private input = React.createRef<TextInput>();
   private keyboardHidden: { remove(): void } | null = null;
