@@ -10,7 +10,7 @@ import { EnvSingleton } from '../../common/config/EnvSingleton';
 import { AppConfig } from '../../common/model/AppConfig';
 import { FamilyPersonInfoData } from '../../common/model/FamilyPersonInfoData';
 import { UserDefaultFamilyLocalTempItem } from '../../common/model/UserDefaultFamilyLocalTempItem';
-import type { BaseState } from '../../common/base/BaseState';
+import type { MixinHost } from '../../common/base/MixinHost';
 import { Asset } from '../../kelto_plugin/Asset';
 import { AmapLocationNearPositionResult } from '../../kelto_plugin/AmapLocationNearPositionResult';
 import { ScopeTypeBean } from '../common/model/ScopeTypeBean';
@@ -68,7 +68,7 @@ function composer(): [AddPersonRangeMixin, ComposerHost] {
     popWithResult: (v?: unknown) => host.popped.push(v),
     showSuccessHud: (t: string) => host.successes.push(t),
   });
-  return [new AddPersonRangeMixin(host as unknown as BaseState<any, boolean, any>), host];
+  return [new AddPersonRangeMixin(host as unknown as MixinHost<object, boolean>), host];
 }
 
 const posts = () => server.log.filter((e) => e.method === 'POST' && e.path === ADD);

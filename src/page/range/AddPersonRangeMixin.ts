@@ -1,4 +1,4 @@
-import type { BaseState } from '../../common/base/BaseState';
+import type { MixinHost } from '../../common/base/MixinHost';
 import { EnvSingleton } from '../../common/config/EnvSingleton';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import { MediaItem } from '../../common/model/MediaItem';
@@ -51,7 +51,7 @@ export function videoVerdict(result: VideoCompressResult | null): 'take' | 'tooB
   return result.filesize < MAX_VIDEO_BYTES ? 'take' : 'tooBig';
 }
 
-type ComposerPage = BaseState<any, boolean, any>;
+type ComposerPage = MixinHost<object, boolean>;
 
 /** The family-circle composer: text with emoji, one kind of media, a place and a scope, then one post. */
 export class AddPersonRangeMixin extends BaseEmojiMixin<ComposerPage> {

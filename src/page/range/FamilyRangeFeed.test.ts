@@ -1,7 +1,7 @@
 import type { DevServerHandle } from '../../../devserver/DevServer';
 import { MAIN_USER_ID } from '../../../devserver/seed';
 import { LoaderTestKit, type TestHost } from '../../../test/LoaderTestKit';
-import type { BaseState } from '../../common/base/BaseState';
+import type { MixinHost } from '../../common/base/MixinHost';
 import { FamilyPersonInfoData } from '../../common/model/FamilyPersonInfoData';
 import { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 import { UserDefaultFamilyLocalTempItem } from '../../common/model/UserDefaultFamilyLocalTempItem';
@@ -9,7 +9,9 @@ import type { ListViewCallback } from '../../common/widget/paging/AutoLoadNextPa
 import { ImCode } from '../../common/im/ImSdk';
 import { eventBus } from '../main/model/eventBus';
 import { FamilyRangeHomeEventModel } from '../main/model/FamilyRangeHomeEventModel';
-import { FamilyRangeHomeItemMixin, type FamilyRangeHomeItemProps } from './FamilyRangeHomeItemMixin';
+import { FamilyRangeHomeItemMixin } from './FamilyRangeHomeItemMixin';
+import type { FamilyRangeHomeItemPageHost, FamilyRangeHomeItemProps } from './FamilyRangeHomeItemPageHost';
+import type { PersonDynamicHomePageHost } from './PersonDynamicHomePageHost';
 import { FamilyRangeHomeMixin, LAYOUT_SETTLE_MS, pauseKeptVideos } from './FamilyRangeHomeMixin';
 import type { FamilyCircleItem } from './model/FamilyCircleItem';
 import { chatName, friendVerdict } from './PersonHomeMixin';
@@ -62,7 +64,7 @@ function recorder(): ListViewCallback<FamilyCircleItem> & {
 describe('the feed', () => {
   it('page 1 sets the post count once; an answer asked for before a restart is dropped', async () => {
     const host = page();
-    const mixin = new FamilyRangeHomeMixin(host as unknown as BaseState);
+    const mixin = new FamilyRangeHomeMixin(host as unknown as MixinHost);
     const list = recorder();
     server.override(QUERY, { delayMs: 400 });
     mixin.getCircleRequest(2, list);
@@ -98,7 +100,7 @@ describe('leaving the feed', () => {
     vm.squareHomeVideo = controller('square') as never;
     vm.rangeHomeVideo = controller('range') as never;
     vm.personalDynamicVideo = controller('dynamic') as never;
-    await pauseKeptVideos(host as unknown as BaseState);
+    await pauseKeptVideos(host as unknown as MixinHost);
     expect(calls).toEqual([
       'square muted true',
       'square paused',
@@ -112,7 +114,7 @@ describe('leaving the feed', () => {
   it('the list moving by itself right after the comment field opens does not close it', async () => {
     const seen: unknown[] = [];
     const sub = eventBus.on(FamilyRangeHomeEventModel, (e) => seen.push(e.hideInput ?? e.hint));
-    const mixin = new FamilyRangeHomeMixin(page() as unknown as BaseState);
+    const mixin = new FamilyRangeHomeMixin(page() as unknown as MixinHost);
     mixin.showCommentInput('请留下您的评论', 1, null);
     mixin.onListScroll();
     mixin.onListScroll(Date.now() + LAYOUT_SETTLE_MS + 1);
@@ -126,7 +128,7 @@ describe('leaving the feed', () => {
     const sub = eventBus.on(FamilyRangeHomeEventModel, (e) =>
       seen.push(e.hideAlert ? 'hideAlert' : e.hideInput ? 'hideInput' : 'other'),
     );
-    new FamilyRangeHomeMixin(page() as unknown as BaseState).hideAlertAndInputAction();
+    new FamilyRangeHomeMixin(page() as unknown as MixinHost).hideAlertAndInputAction();
     await new Promise((r) => setTimeout(r, 10));
     sub.cancel();
     expect(seen).toEqual(['hideAlert', 'hideInput']);
@@ -137,7 +139,7 @@ describe('a post', () => {
   async function firstPost(): Promise<FamilyCircleItem> {
     const host = page();
     const list = recorder();
-    new FamilyRangeHomeMixin(host as unknown as BaseState).getCircleRequest(1, list);
+    new FamilyRangeHomeMixin(host as unknown as MixinHost).getCircleRequest(1, list);
     await LoaderTestKit.until(() => list.loaded.length === 1);
     return list.loaded[0][0].find((p) => p.content.startsWith('杭州'))!;
   }
@@ -154,11 +156,7 @@ describe('a post', () => {
       isInView: false,
     };
     const host = page(props);
-    return [
-      new FamilyRangeHomeItemMixin(host as unknown as BaseState<FamilyRangeHomeItemProps>),
-      host,
-      counter,
-    ];
+    return [new FamilyRangeHomeItemMixin(host as unknown as FamilyRangeHomeItemPageHost), host, counter];
   }
 
   it('a post drawn twice sends a comment once', async () => {
@@ -204,7 +202,7 @@ describe('a post', () => {
 describe('person pages', () => {
   it('a failed header can be asked for again', async () => {
     const host = page({ userId: MAIN_USER_ID, familyId: ZHANG });
-    const m = new PersonRangeHomeMixin(host as unknown as BaseState<never>);
+    const m = new PersonRangeHomeMixin(host as unknown as PersonDynamicHomePageHost);
     server.override('/api/user/circle_friends/info', { status: 500 });
     m.queryUserInfo();
     await LoaderTestKit.until(() => m.headerFailed);

@@ -1,5 +1,4 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
-import type { BaseState } from '../../common/base/BaseState';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import type { Int } from '../../common/utils/ConvertUtils';
 import { DialogUtils } from '../../common/utils/DialogUtils';
@@ -10,16 +9,9 @@ import { eventBus } from '../main/model/eventBus';
 import { FamilyRangeHomeEventModel } from '../main/model/FamilyRangeHomeEventModel';
 import { pauseKeptVideos, playFullScreen } from './FamilyRangeHomeMixin';
 import type { FamilyCircleItem } from './model/FamilyCircleItem';
+import type { FamilyRangeHomeItemPageHost } from './FamilyRangeHomeItemPageHost';
 
 export const DEFAULT_COMMENT_HINT = '请留下您的评论';
-
-export interface FamilyRangeHomeItemProps {
-  item: FamilyCircleItem | null;
-  onRefresh: () => void;
-  onCommentInput: (hint: string, postId: Int | null, commentId: Int | null) => void;
-  showDivider: boolean;
-  isInView: boolean;
-}
 
 /**
  * Send messages already taken by a post: a post drawn twice (a row built again beside the old one)
@@ -27,10 +19,8 @@ export interface FamilyRangeHomeItemProps {
  */
 const takenSends = new WeakSet<FamilyRangeHomeEventModel>();
 
-type ItemPage = BaseState<FamilyRangeHomeItemProps, any, any>;
-
 /** One post's actions: like, comment and reply through the main page's field, deletions, person pages. */
-export class FamilyRangeHomeItemMixin extends BaseMixin<ItemPage> {
+export class FamilyRangeHomeItemMixin extends BaseMixin<FamilyRangeHomeItemPageHost> {
   showAlert = false;
   private subscription: EventBusSubscription | null = null;
 

@@ -11,8 +11,9 @@ import { AddVideoWidgetPage } from '../../common/widget/media/AddVideoWidgetPage
 import { AddVoiceWidgetPage } from '../../common/widget/media/AddVoiceWidgetPage';
 import { VideoSourceEnum } from '../../common/widget/video/VideoSourceEnum';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
-import { FamilyRangeHomeItemMixin, type FamilyRangeHomeItemProps } from './FamilyRangeHomeItemMixin';
+import { FamilyRangeHomeItemMixin } from './FamilyRangeHomeItemMixin';
 import type { CircleCommentItemDTO } from './model/CircleCommentItemDTO';
+import type { FamilyRangeHomeItemProps, FamilyRangeHomeItemPageHost } from './FamilyRangeHomeItemPageHost';
 
 const AVATAR = require('../../../assets/images/mine/avatar.png');
 const LINK = AppTheme.color.link;
@@ -28,7 +29,10 @@ export function mediaUrlsOf(item: FamilyRangeHomeItemProps['item']): string[] {
 }
 
 /** One post of the family-circle feed with its popup, likes and comments. */
-export class FamilyRangeHomeItemPage extends BaseState<FamilyRangeHomeItemProps> {
+export class FamilyRangeHomeItemPage
+  extends BaseState<FamilyRangeHomeItemProps>
+  implements FamilyRangeHomeItemPageHost
+{
   readonly mixin = new FamilyRangeHomeItemMixin(this);
 
   componentDidMount(): void {

@@ -1,5 +1,5 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
-import type { BaseState } from '../../common/base/BaseState';
+import type { MixinHost } from '../../common/base/MixinHost';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import { UpdateMainPageViewModelAction } from '../../common/redux/AppActions';
 import { HttpUtils } from '../../common/utils/HttpUtils';
@@ -11,19 +11,20 @@ import { FamilyRangeHomeEventModel } from '../main/model/FamilyRangeHomeEventMod
 import type { FamilyCircleItem } from './model/FamilyCircleItem';
 import { FamilyRangeHomeResponse } from './model/FamilyRangeHomeResponse';
 
-type FeedPage = BaseState<any, any, any>;
+/** What the feed helpers read of a page. */
+type FeedHost = Pick<MixinHost<any, any>, 'appState'>;
 
 /** How long the list may move by itself after the comment field opens. */
 export const LAYOUT_SETTLE_MS = 600;
 
 /** Mutes, then pauses, every feed video kept in the store, slot by slot. */
-export function pauseKeptVideos(page: FeedPage): Promise<void> {
+export function pauseKeptVideos(page: FeedHost): Promise<void> {
   return silenceSlots(page.appState.mainPageViewModel, VIDEO_SLOTS);
 }
 
 /** The full-screen player over a feed: the kept videos go quiet first, as on every feed. */
 export async function playFullScreen(
-  page: FeedPage,
+  page: FeedHost,
   url: string | null,
   aspectRatio: number,
 ): Promise<boolean> {
@@ -34,7 +35,7 @@ export async function playFullScreen(
 }
 
 /** The "日记" tab's feed of the default family: its pages, the post count and the ways out of it. */
-export class FamilyRangeHomeMixin extends BaseMixin<FeedPage> {
+export class FamilyRangeHomeMixin extends BaseMixin<MixinHost> {
   listCallback: VideoListViewCallback<FamilyCircleItem> | null = null;
   /** Counts the feed's restarts: an answer asked for before the latest page 1 is dropped. */
   private generation = 0;

@@ -22,12 +22,8 @@ import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { playFullScreen } from './FamilyRangeHomeMixin';
 import { mediaUrlsOf } from './FamilyRangeHomeItemPage';
 import type { FamilyCircleItem } from './model/FamilyCircleItem';
-import {
-  barOpacities,
-  fadeOf,
-  PersonRangeHomeMixin,
-  type PersonDynamicHomePageProps,
-} from './PersonRangeHomeMixin';
+import { barOpacities, fadeOf, PersonRangeHomeMixin } from './PersonRangeHomeMixin';
+import type { PersonDynamicHomePageProps, PersonDynamicHomePageHost } from './PersonDynamicHomePageHost';
 
 const PAGE = 'PersonDynamicHomePage';
 const id = (part: string) => pageTestId(PAGE, part);
@@ -140,7 +136,10 @@ class PersonDynamicItemPage extends BaseState<{ item: FamilyCircleItem; isInView
 }
 
 /** "个人主页": one user's circle posts in one family under the cover. */
-export class PersonDynamicHomePage extends BaseState<PersonDynamicHomePageProps> {
+export class PersonDynamicHomePage
+  extends BaseState<PersonDynamicHomePageProps>
+  implements PersonDynamicHomePageHost
+{
   readonly mixin = new PersonRangeHomeMixin(this);
 
   componentDidMount(): void {

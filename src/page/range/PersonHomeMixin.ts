@@ -1,22 +1,16 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
-import type { BaseState } from '../../common/base/BaseState';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import { ImClient } from '../../common/im/ImClient';
 import { ImCode, type ImFriendInfoResult, type ImResult } from '../../common/im/ImSdk';
 import { UserIndexResponse } from '../../common/model/UserIndexResponse';
 import type { UserIndexData } from '../../common/model/UserIndexData';
-import type { Int } from '../../common/utils/ConvertUtils';
 import { HashIdUtils } from '../../common/utils/HashIdUtils';
 import { HttpUtils } from '../../common/utils/HttpUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { openIfRouted } from '../../common/utils/PendingRoutes';
 import { FriendAddData } from '../message/model/FriendAddData';
-
-export interface PersonHomePageProps {
-  userId: Int;
-  showBottomEntrance: boolean;
-}
+import type { PersonHomePageHost } from './PersonHomePageHost';
 
 /** The IM answer's verdict: null (no button) on a failure, else whether the two are friends. */
 export function friendVerdict(r: ImResult<ImFriendInfoResult[]>): {
@@ -37,10 +31,8 @@ export function chatName(info: ImFriendInfoResult): string {
   return f?.userID ?? '';
 }
 
-type HomePage = BaseState<PersonHomePageProps, any, any>;
-
 /** Another user's profile card: the profile, and whether to offer a chat or a friend request. */
-export class PersonHomeMixin extends BaseMixin<HomePage> {
+export class PersonHomeMixin extends BaseMixin<PersonHomePageHost> {
   userIndexData: UserIndexData | null = null;
   isFriend: boolean | null = null;
   imFriendInfo: ImFriendInfoResult | null = null;

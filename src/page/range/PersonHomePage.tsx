@@ -8,7 +8,8 @@ import { AppTheme } from '../../common/theme/AppTheme';
 import { StringUtils } from '../../common/utils/StringUtils';
 import { UserUtils } from '../../common/utils/UserUtils';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
-import { PersonHomeMixin, type PersonHomePageProps } from './PersonHomeMixin';
+import { PersonHomeMixin } from './PersonHomeMixin';
+import type { PersonHomePageProps, PersonHomePageHost } from './PersonHomePageHost';
 
 const PAGE = 'PersonHomePage';
 const id = (part: string) => pageTestId(PAGE, part);
@@ -24,7 +25,7 @@ const ICONS = {
 };
 
 /** "个人主页": another user's profile card, a link to their square posts, and chat or friend request. */
-export class PersonHomePage extends BaseState<PersonHomePageProps> {
+export class PersonHomePage extends BaseState<PersonHomePageProps> implements PersonHomePageHost {
   readonly mixin = new PersonHomeMixin(this);
 
   componentDidMount(): void {

@@ -1,8 +1,6 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
-import type { BaseState } from '../../common/base/BaseState';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import { Requests } from '../../common/request/Requests';
-import type { Int } from '../../common/utils/ConvertUtils';
 import { FunctionUtils } from '../../common/utils/FunctionUtils';
 import { HttpUtils } from '../../common/utils/HttpUtils';
 import { StringUtils } from '../../common/utils/StringUtils';
@@ -12,11 +10,7 @@ import type { FamilyCircleItem } from './model/FamilyCircleItem';
 import { FamilyRangeHomeResponse } from './model/FamilyRangeHomeResponse';
 import { PersonHomeResponse } from './model/PersonHomeResponse';
 import type { PersonInfoData } from './model/PersonInfoData';
-
-export interface PersonDynamicHomePageProps {
-  userId: Int;
-  familyId: Int | null;
-}
+import type { PersonDynamicHomePageHost } from './PersonDynamicHomePageHost';
 
 /** The app-bar fade: 0 at the top, 1 from 64 points of scroll. */
 export function fadeOf(pixels: number): number {
@@ -37,10 +31,8 @@ export function coverActions(own: boolean, cover: string): ('change' | 'download
   return out;
 }
 
-type PersonPage = BaseState<PersonDynamicHomePageProps, any, any>;
-
 /** A person's timeline in one family: the header, its pages, the cover and the bar fade. */
-export class PersonRangeHomeMixin extends BaseMixin<PersonPage> {
+export class PersonRangeHomeMixin extends BaseMixin<PersonDynamicHomePageHost> {
   op = 0.002;
   personInfo: PersonInfoData | null = null;
   /** The header request failed: the page offers to ask again. */

@@ -1,4 +1,3 @@
-import type { BaseState } from '../../common/base/BaseState';
 import { EnvSingleton } from '../../common/config/EnvSingleton';
 import { UrlConfigRelease } from '../../common/config/UrlConfig';
 import { UserDefaultFamilyLocalTempItem } from '../../common/model/UserDefaultFamilyLocalTempItem';
@@ -12,6 +11,7 @@ import { MainPageViewModel } from '../../common/redux/MainPageViewModel';
 import { ScopeTypeBean } from '../common/model/ScopeTypeBean';
 import { FamilyPersonBean } from './model/FamilyPersonBean';
 import { RangeVisibleSelectMixin } from './RangeVisibleSelectMixin';
+import type { RangeVisibleSelectPageHost } from './RangeVisibleSelectPageHost';
 
 const FAMILY_ID = 860460422937968641n;
 const SELF_ID = 860460422937968999n;
@@ -55,7 +55,7 @@ class FakePage {
 }
 
 const mixinFor = (bean: ScopeTypeBean, page = new FakePage()) =>
-  [new RangeVisibleSelectMixin(page as unknown as BaseState, bean), page] as const;
+  [new RangeVisibleSelectMixin(page as unknown as RangeVisibleSelectPageHost, bean), page] as const;
 
 describe('RangeVisibleSelectMixin rows', () => {
   it('offers living members other than the user, by letter with "#" last', () => {

@@ -1,5 +1,4 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
-import type { BaseState } from '../../common/base/BaseState';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import { HttpUtils } from '../../common/utils/HttpUtils';
 import { PinyinLoader } from '../../common/utils/PinyinLoader';
@@ -8,6 +7,7 @@ import type { FamilyPersonBean } from './model/FamilyPersonBean';
 import { FamilyItemAzListBean } from './model/FamilyItemAzListBean';
 import { FamilyPersonListResponse } from './model/FamilyPersonListResponse';
 import { pinyinInitial } from './PinyinInitial';
+import type { RangeVisibleSelectPageHost } from './RangeVisibleSelectPageHost';
 
 /** "#" sorts after every letter. */
 const tagRank = (tag: string): number => (tag === '#' ? 27 : tag.charCodeAt(0) - 64);
@@ -19,13 +19,13 @@ function markGroups(rows: FamilyItemAzListBean[]): FamilyItemAzListBean[] {
 }
 
 /** The member choice of the visible-range page, apart from its view. */
-export class RangeVisibleSelectMixin extends BaseMixin<BaseState<any, ScopeTypeBean, any>> {
+export class RangeVisibleSelectMixin extends BaseMixin<RangeVisibleSelectPageHost> {
   /** The working bean: a copy, so that leaving without "完成" changes nothing. */
   readonly scopeTypeBean: ScopeTypeBean;
   /** Null until the members have been loaded. */
   azList: FamilyItemAzListBean[] | null = null;
 
-  constructor(page: BaseState<any, ScopeTypeBean, any>, bean: ScopeTypeBean) {
+  constructor(page: RangeVisibleSelectPageHost, bean: ScopeTypeBean) {
     super(page);
     this.scopeTypeBean = bean.copy();
   }

@@ -12,17 +12,13 @@ import { RangeVisibleSelectMixin } from './RangeVisibleSelectMixin';
 import { AppColors } from '../../common/config/AppColors';
 import { LetterIndexBar } from '../../common/widget/LetterIndexBar';
 import { AppTheme } from '../../common/theme/AppTheme';
-
-export interface RangeVisibleSelectPageProps {
-  scopeTypeBean: ScopeTypeBean;
-}
+import type { RangeVisibleSelectPageProps, RangeVisibleSelectPageHost } from './RangeVisibleSelectPageHost';
 
 /** Picks members of the default family who may (type 3) or may not (type 4) see a post. */
-export class RangeVisibleSelectPage extends BaseState<
-  RangeVisibleSelectPageProps,
-  ScopeTypeBean,
-  { dragTag: string | null }
-> {
+export class RangeVisibleSelectPage
+  extends BaseState<RangeVisibleSelectPageProps, ScopeTypeBean, { dragTag: string | null }>
+  implements RangeVisibleSelectPageHost
+{
   readonly mixin: RangeVisibleSelectMixin;
   private scroll = React.createRef<ScrollView>();
   private groupOffsets = new Map<string, number>();

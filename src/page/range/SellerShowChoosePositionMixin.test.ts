@@ -1,6 +1,6 @@
 import type { DevServerHandle } from '../../../devserver/DevServer';
 import { LoaderTestKit } from '../../../test/LoaderTestKit';
-import type { BaseState } from '../../common/base/BaseState';
+import type { MixinHost } from '../../common/base/MixinHost';
 import { AmapLocationNearPositionResult } from '../../kelto_plugin/AmapLocationNearPositionResult';
 import { StandinNativeSide } from '../../standin/StandinNativeSide';
 import {
@@ -32,7 +32,7 @@ function picker(): [SellerShowChoosePositionMixin, unknown[]] {
     popWithResult: (v: unknown) => popped.push(v),
   });
   return [
-    new SellerShowChoosePositionMixin(host as unknown as BaseState<any, AmapLocationNearPositionResult, any>),
+    new SellerShowChoosePositionMixin(host as unknown as MixinHost<object, AmapLocationNearPositionResult>),
     popped,
   ];
 }

@@ -1,5 +1,5 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
-import type { BaseState } from '../../common/base/BaseState';
+import type { MixinHost } from '../../common/base/MixinHost';
 import { Requests } from '../../common/request/Requests';
 import { AmapLocationNearPositionResult } from '../../kelto_plugin/AmapLocationNearPositionResult';
 import type { GaoDeLocationResult } from '../../kelto_plugin/GaoDeLocationResult';
@@ -43,7 +43,7 @@ export function resultOfRow(
   return row;
 }
 
-type PlacePage = BaseState<any, AmapLocationNearPositionResult, any>;
+type PlacePage = MixinHost<object, AmapLocationNearPositionResult>;
 
 /** The place list near the phone: searches (the newest one wins), the typing delay and the location report. */
 export class SellerShowChoosePositionMixin extends BaseMixin<PlacePage> {

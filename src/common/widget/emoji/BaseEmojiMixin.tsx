@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { BaseMixin } from '../../base/BaseMixin';
-import type { BaseState } from '../../base/BaseState';
+import type { MixinHost } from '../../base/MixinHost';
 import { KeyBoradModel } from '../../provider/ChangeNotifierModels';
 import { AppTheme } from '../../theme/AppTheme';
 import { WidgetUtils } from '../WidgetUtils';
@@ -39,7 +39,7 @@ const DOT_OFF = AppTheme.color.border;
  * `EmojiTextField`, binds its toggle to `showOrHideEmojiView` and puts `getEmojiView()` under its input
  * row. Hosts may override `onUnFocus`.
  */
-export class BaseEmojiMixin<T extends BaseState<any, any, any>> extends BaseMixin<T> {
+export class BaseEmojiMixin<T extends MixinHost<any, any>> extends BaseMixin<T> {
   showInputView = false;
   lastHasFocus = false;
   readonly textEditingController = new TextEditingController();
