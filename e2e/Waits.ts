@@ -74,6 +74,19 @@ export const Waits = {
     );
   },
 
+  /**
+   * Clicks the page at (x, y) and waits until the page has had the click (its pointerup, then two drawn
+   * frames): what a check that a tap changed nothing needs before it looks.
+   */
+  async tapAt(page: Page, x: number, y: number): Promise<void> {
+    await page.evaluate(
+      `window.__e2eTapped = false; addEventListener('pointerup', () => (window.__e2eTapped = true), { once: true, capture: true })`,
+    );
+    await page.mouse.click(x, y);
+    await page.waitForFunction('window.__e2eTapped === true');
+    await Waits.frames(page, 2);
+  },
+
   /** Every picture in the window under the element with the test id (or on the page) has loaded or failed. */
   async images(page: Page, testId: string | null = null): Promise<void> {
     await page.waitForFunction(`(${IMAGES})(${JSON.stringify(testId)})`);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DemoPages } from '../DemoPages';
+import { DemoPages, type E2EWindow } from '../DemoPages';
 import { Waits } from '../Waits';
 import type { E2EContext, E2EScenario } from '../E2EContext';
 
@@ -16,7 +16,10 @@ const MEMBERS =
 const result = (page: Page, text: string) =>
   page.getByTestId('demo-results').getByText(text, { exact: true }).waitFor();
 
-/** Tops of two elements (-1 while absent), sampled on every frame for `ms` after `start()` runs. */
+/**
+ * Tops of two elements (-1 while absent), sampled on every frame for `ms` after `start()` runs, and on
+ * while the first still moves (a slow machine draws fewer frames), for at most three seconds.
+ */
 async function sampleTops(
   page: Page,
   ids: [string, string],
@@ -31,14 +34,20 @@ async function sampleTops(
       const el = document.querySelector('[data-testid="' + id + '"]');
       return el ? el.getBoundingClientRect().top : -1;
     };
+    window.__topsDone = false;
     const step = () => {
-      window.__tops.push([top(${JSON.stringify(ids[0])}), top(${JSON.stringify(ids[1])})]);
-      if (performance.now() - t0 < ${ms}) requestAnimationFrame(step);
+      const tops = window.__tops;
+      tops.push([top(${JSON.stringify(ids[0])}), top(${JSON.stringify(ids[1])})]);
+      const t = performance.now() - t0;
+      const last = tops.slice(-3).map((s) => s[0]);
+      const resting = last.length === 3 && last[0] >= 0 && last.every((v) => v === last[0]);
+      if (t < ${ms} || (!resting && t < 3000)) requestAnimationFrame(step);
+      else window.__topsDone = true;
     };
     requestAnimationFrame(step);
   })()`);
   await start();
-  await page.waitForTimeout(ms + 100);
+  await page.waitForFunction('window.__topsDone === true');
   return page.evaluate(() => (window as unknown as { __tops: [number, number][] }).__tops);
 }
 
@@ -47,7 +56,7 @@ async function counter(page: Page): Promise<number> {
   return Number(text.replace('点击次数：', ''));
 }
 
-/** Drags from (x, y) down by dy over `steps` moves, `stepMs` apart. */
+/** Drags from (x, y) down by dy over `steps` moves, about `stepMs` apart. */
 async function drag(
   page: Page,
   x: number,
@@ -60,7 +69,8 @@ async function drag(
   await page.mouse.down();
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(x, y + (dy * i) / steps);
-    if (stepMs > 0) await page.waitForTimeout(stepMs);
+    // The speed is the test's input: each move is drawn and held for about `stepMs` worth of frames.
+    if (stepMs > 0) await Waits.frames(page, Math.max(1, Math.round(stepMs / 16)));
   }
   await page.mouse.up();
 }
@@ -70,11 +80,17 @@ async function dialogAndDate(ctx: E2EContext, page: Page): Promise<void> {
   await page.getByTestId('demo-dialog').click();
   await page.getByText('确定要保存修改吗？').waitFor();
   // Past the fade-in: the screenshot shows the dialog as it rests.
-  await page.waitForTimeout(400);
+  await Waits.still(page, 'CommonDialog');
   await ctx.screenshot(page, 'dialog');
-  await page.mouse.click(20, 30);
-  await page.waitForTimeout(400);
-  ctx.assert(await page.getByText('确定要保存修改吗？').isVisible(), 'a barrier tap leaves the dialog open');
+  // A dialog that closed would have left the route stack at once.
+  const routes = () =>
+    page.evaluate(() => (window as unknown as E2EWindow).__orlentaE2E!.routeNames().join());
+  const withDialog = await routes();
+  await Waits.tapAt(page, 20, 30);
+  ctx.assert(
+    (await page.getByText('确定要保存修改吗？').isVisible()) && (await routes()) === withDialog,
+    'a barrier tap leaves the dialog open',
+  );
   await page.getByText('确定', { exact: true }).click();
   await result(page, '对话框：确定');
 
@@ -100,10 +116,13 @@ async function dialogAndDate(ctx: E2EContext, page: Page): Promise<void> {
     'a past year offers December',
   );
   // A tap on the sheet's own area neither closes nor moves it.
-  await page.mouse.click(187, (sheetBox?.y ?? 500) + 24);
-  await page.waitForTimeout(300);
+  await Waits.tapAt(page, 187, (sheetBox?.y ?? 500) + 24);
+  await Waits.still(page, 'BottomSheetSurface');
+  const afterTap = await page.getByTestId('BottomSheetSurface').boundingBox();
   ctx.assert(
-    await page.getByTestId('CommonDateBottomSheetPage').isVisible(),
+    (await page.getByTestId('CommonDateBottomSheetPage').isVisible()) &&
+      afterTap &&
+      Math.abs(afterTap.y - sheetBox!.y) < 1,
     'a tap on the sheet leaves it open',
   );
   await page.getByTestId('SheetDone').click();
@@ -208,10 +227,9 @@ async function overlays(ctx: E2EContext, page: Page): Promise<void> {
     // The message lets taps through to the page beneath.
     await page.getByTestId('demo-counter').click();
     ctx.assert((await counter(page)) === before + 1, 'a tap goes through the message');
-    await page.waitForTimeout(Math.max(0, 2000 - (Date.now() - shownAt)));
-    ctx.assert(await page.getByTestId('HudBox').isVisible(), 'still shown at 2 s');
-    await page.getByTestId('HudBox').waitFor({ state: 'detached', timeout: 1500 });
+    await page.getByTestId('HudBox').waitFor({ state: 'detached', timeout: 5000 });
     const gone = Date.now() - shownAt;
+    ctx.assert(gone >= 2000, 'still shown at 2 s');
     ctx.assert(gone >= 2300 && gone <= 3500, `message left after ${gone} ms`);
   }
 
@@ -219,8 +237,8 @@ async function overlays(ctx: E2EContext, page: Page): Promise<void> {
   await page.getByTestId('demo-loading').click();
   await page.getByText('加载中...').waitFor();
   await ctx.screenshot(page, 'loading');
-  await page.getByTestId('demo-counter').click({ force: true });
-  await page.waitForTimeout(200);
+  const under = (await page.getByTestId('demo-counter').boundingBox())!;
+  await Waits.tapAt(page, under.x + under.width / 2, under.y + under.height / 2);
   ctx.assert((await counter(page)) === before, 'a tap beneath the loading overlay does nothing');
   await page.getByTestId('HudLoading').waitFor({ state: 'detached', timeout: 5000 });
   await page.getByTestId('demo-counter').click();

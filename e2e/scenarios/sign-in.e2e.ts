@@ -3,26 +3,33 @@ import type { Page } from 'playwright-core';
 import { MAIN_USER_MOBILE } from '../../devserver/seed';
 import type { E2EWindow } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
+import { Waits } from '../Waits';
 
 const AGREE_KEY = 'saved_agreement_status_ok';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
-/** Dialogs and overlays fade in: pictures are taken once they stand still. */
-const settled = (page: Page) => page.waitForTimeout(500);
+/** Dialogs and overlays fade in: pictures are taken once the element stands still. */
+const settled = (page: Page, testId: string) => Waits.still(page, testId);
 const WIFI_NOTE = '您当前未连接WIFI，将使用手机流量进行下载，运营商可能对您使用的流量收费';
+
+/** The in-app browser has slid in and its frame has loaded the page. */
+async function articleShown(page: Page): Promise<void> {
+  const frame = await (await page.getByTestId('BrowserWebView').elementHandle())?.contentFrame();
+  await frame?.waitForLoadState('load');
+  await Waits.still(page, 'InAppBrowserPage');
+}
 
 /** Opens an article from the consent dialog and comes back to the dialog with Back. */
 async function openArticle(ctx: E2EContext, page: Page, link: string, articleId: string, shot: string) {
   await page.getByTestId('PrivacyDialog.' + link).click();
   await page.getByTestId('InAppBrowserPage').waitFor();
   const path = '/api/article/content/' + articleId;
-  for (let k = 0; k < 50 && !ctx.devserver.log.some((e) => e.path === path); k++)
-    await page.waitForTimeout(100);
+  await Waits.request(ctx.devserver, path).catch(() => null);
   ctx.assert(
     ctx.devserver.log.some((e) => e.path === path),
     link + ' opens its article',
   );
-  await page.waitForTimeout(400);
+  await articleShown(page);
   await ctx.screenshot(page, shot);
   await page.goBack({ waitUntil: 'commit' });
   await page.getByTestId('InAppBrowserPage').waitFor({ state: 'detached' });
@@ -37,13 +44,18 @@ const scenario: E2EScenario = {
     await page.goto(ctx.baseUrl + '/');
     await page.getByTestId('SplashPage').waitFor();
     await page.getByTestId('PrivacyDialog').waitFor();
-    await settled(page);
+    await settled(page, 'PrivacyDialog');
     await ctx.screenshot(page, 'consent');
 
-    // A tap beside the dialog does nothing.
-    await page.mouse.click(8, 8);
-    await page.waitForTimeout(300);
-    ctx.assert(await page.getByTestId('PrivacyDialog').isVisible(), 'a tap beside the dialog keeps it');
+    // A tap beside the dialog does nothing (a closing dialog would leave the route stack at once).
+    const routesNow = () =>
+      page.evaluate(() => (window as unknown as E2EWindow).__orlentaE2E?.routeNames().join() ?? 'no hook');
+    const routesWithDialog = await routesNow();
+    await Waits.tapAt(page, 8, 8);
+    ctx.assert(
+      (await page.getByTestId('PrivacyDialog').isVisible()) && (await routesNow()) === routesWithDialog,
+      'a tap beside the dialog keeps it',
+    );
 
     await openArticle(ctx, page, 'agreement', '860085974531571712', 'agreement-article');
     await openArticle(ctx, page, 'privacy', '860089331249840128', 'privacy-article');
@@ -63,14 +75,18 @@ const scenario: E2EScenario = {
     await page.getByText('OrlentaApp介绍').waitFor();
     await page.getByText('确定', { exact: true }).click();
     await page.getByText('OrlentaApp介绍').waitFor({ state: 'detached' });
-    await settled(page);
+    await settled(page, 'LoginPage');
     await ctx.screenshot(page, 'sign-in');
 
     // Once agreed, a start shows the splash alone while the configuration loads, then the sign-in page.
     ctx.devserver.override('/config/app-config.json', { delayMs: 1500 });
+    const configs = () => ctx.devserver.log.filter((e) => e.path === '/config/app-config.json').length;
+    const configsBefore = configs();
     await page.reload();
     await page.getByTestId('SplashPage').waitFor();
-    await settled(page);
+    // The configuration is asked for only once consent is known: a dialog would have come before it.
+    await Waits.until(() => configs() > configsBefore, 'the configuration request');
+    await settled(page, 'SplashPage');
     ctx.assert(!(await page.getByTestId('PrivacyDialog').isVisible()), 'no consent dialog after agreeing');
     await ctx.screenshot(page, 'splash');
     await page.getByTestId('LoginPage').waitFor();
@@ -92,7 +108,7 @@ const scenario: E2EScenario = {
     await page.getByText('v1.1.0').waitFor();
     await page.getByText('修复若干问题', { exact: false }).waitFor();
     ctx.assert(!(await dialog.getByText(WIFI_NOTE).isVisible()), 'no mobile-data note on Wi-Fi');
-    await settled(page);
+    await settled(page, 'NewVersionDialog');
     await ctx.screenshot(page, 'version-dialog');
     await page.getByTestId('NewVersionDialog.later').click();
     await dialog.waitFor({ state: 'detached' });
@@ -107,11 +123,20 @@ const scenario: E2EScenario = {
     await dialog.getByText('APP必须更新后才能使用', { exact: false }).waitFor();
     await dialog.getByText(WIFI_NOTE, { exact: false }).waitFor();
     ctx.assert((await page.getByTestId('NewVersionDialog.later').count()) === 0, 'forced: no "暂不更新"');
-    await settled(page);
-    // Back is the app's own (the document stays): the marker survives it.
-    await page.evaluate(() => ((window as { beforeBack?: boolean }).beforeBack = true));
+    await settled(page, 'NewVersionDialog');
+    // Back is the app's own (the document stays): the marker survives it. The dialog refuses to go,
+    // and the app puts its history entry back; a new document has no marker.
+    await page.evaluate(() => {
+      const w = window as { beforeBack?: boolean; popped?: boolean };
+      w.beforeBack = true;
+      addEventListener('popstate', () => (w.popped = true), { once: true });
+    });
     await page.goBack({ waitUntil: 'commit' });
-    await settled(page);
+    await page.waitForFunction(() => {
+      const w = window as { beforeBack?: boolean; popped?: boolean };
+      return !w.beforeBack || (w.popped === true && history.state?.orlentaDepth === 1);
+    });
+    await settled(page, 'NewVersionDialog');
     ctx.assert(
       await page.evaluate(() => (window as { beforeBack?: boolean }).beforeBack === true),
       'Back stays in the app',
@@ -121,9 +146,14 @@ const scenario: E2EScenario = {
     ctx.devserver.state.appVersions.ANDROID = null;
     await page.getByTestId('NewVersionDialog.update').click();
     await page.getByTestId('LoginPage.progress').waitFor();
-    await page.waitForTimeout(1200);
+    // Some of the download has come (past the 0 it starts at).
+    await page.waitForFunction(() => {
+      const t = document.querySelector('[data-testid="LoginPage.progressText"]')?.textContent;
+      return t != null && t !== '' && !/^0(\.0)?%$/.test(t);
+    });
     const percent = (await page.getByTestId('LoginPage.progressText').textContent()) ?? '';
     ctx.assert(/^\d{1,3}\.\d%$/.test(percent), 'progress as a percentage: ' + percent);
+    await dialog.waitFor({ state: 'detached' });
     await ctx.screenshot(page, 'download-progress');
     await page.getByTestId('LoginPage.progress').waitFor({ state: 'detached', timeout: 15_000 });
     const download = ctx.devserver.log.find((e) => e.path.startsWith('/download/'));
@@ -139,7 +169,12 @@ const scenario: E2EScenario = {
     ctx.devserver.state.appVersions.ANDROID = null;
     await page.getByTestId('NewVersionDialog.update').click();
     await page.getByTestId('LoginPage.progress').waitFor();
-    await page.waitForTimeout(800);
+    // The first bytes have come: the bar sweeps (its band leaves the left edge) instead of filling.
+    await page.waitForFunction(() => {
+      const track = document.querySelector('[data-testid="LoginPage.progress"]');
+      const band = track?.firstElementChild;
+      return !!band && Math.abs(band.getBoundingClientRect().left - track!.getBoundingClientRect().left) > 1;
+    });
     ctx.assert(
       (await page.getByTestId('LoginPage.progressText').count()) === 0,
       'unknown size: no percentage',
@@ -185,7 +220,8 @@ const scenario: E2EScenario = {
     const sent = () => ctx.devserver.log.filter((e) => e.path === '/api/login/send_message').length;
     const sentBefore = sent();
     await page.getByTestId('LoginPage.sendCode').click();
-    await page.waitForTimeout(300);
+    // A request would have gone at the tap; the countdown's next second comes well after it.
+    await page.getByText('获取验证码 58s').waitFor();
     ctx.assert(sent() === sentBefore, 'no code requested during the countdown');
     // The rest of the minute, without waiting it out: the page's clock is moved on.
     await page.clock.install();
@@ -213,7 +249,10 @@ const scenario: E2EScenario = {
     ctx.devserver.clearLog();
     await page.getByTestId('LoginPage.login').dblclick();
     await page.getByTestId('MainPage').waitFor({ timeout: 15_000 });
-    await settled(page);
+    // A first sign-in asks for notifications over the main page.
+    await page.getByText('打开通知权限', { exact: false }).waitFor();
+    await settled(page, 'CommonDialog');
+    await Waits.images(page, 'MainPage');
     await ctx.screenshot(page, 'main');
     const submits = ctx.devserver.log.filter((e) => e.path === '/api/login/submit');
     ctx.assert(submits.length === 1, 'a double click sends one submit, sent ' + submits.length);
@@ -234,14 +273,13 @@ const scenario: E2EScenario = {
     const routesBefore = await routeCount();
     for (const url of ['VURDO://worship?id=1', 'vurdo://unknown?id=1', 'ftp://example.com/a'])
       await follow(url);
-    await page.waitForTimeout(300);
-    ctx.assert((await routeCount()) === routesBefore, 'capital or unknown app links open nothing');
     const article = '/api/article/content/860089331249840128';
     ctx.devserver.clearLog();
     await follow(ctx.baseUrl + article);
     await page.getByTestId('InAppBrowserPage').waitFor();
-    for (let k = 0; k < 50 && !ctx.devserver.log.some((e) => e.path === article); k++)
-      await page.waitForTimeout(100);
+    // The links before the article's were followed first: the article's page is the one route they added.
+    ctx.assert((await routeCount()) === routesBefore + 1, 'capital or unknown app links open nothing');
+    await Waits.request(ctx.devserver, article).catch(() => null);
     const opened = ctx.devserver.log.find((e) => e.path === article);
     ctx.assert(
       opened && opened.headers['u-token'] === profile!.headers['u-token'],
