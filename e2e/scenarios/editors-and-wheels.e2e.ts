@@ -2,11 +2,44 @@ import type { Page } from 'playwright-core';
 
 import { DemoPages } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
+import { Waits } from '../Waits';
 
 const result = (page: Page, text: string) =>
   page.getByTestId('demo-results').getByText(text, { exact: true }).waitFor();
 
 const pad = (n: number) => String(n).padStart(2, '0');
+
+// Every wheel's scroller under the element rests on a row (its offset a multiple of `row`) and has not
+// moved for `ms`: longer than a wheel waits after its last scroll before it settles on a row.
+const WHEELS_AT_REST = `([id, row, ms]) => new Promise((resolve) => {
+  let last = '';
+  let since = performance.now();
+  const step = (now) => {
+    const root = document.querySelector('[data-testid="' + id + '"]');
+    const scrollers = root ? [...root.querySelectorAll('*')].filter((e) => e.scrollHeight > e.clientHeight + 1) : [];
+    const key = scrollers.map((e) => e.scrollTop).join(',');
+    const onRows = scrollers.length > 0 && scrollers.every((e) => Math.abs(e.scrollTop / row - Math.round(e.scrollTop / row)) * row < 0.5);
+    if (key !== last || !onRows) {
+      last = key;
+      since = now;
+    } else if (now - since >= ms) {
+      return resolve(true);
+    }
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+/** The date sheet's three wheels have stopped on rows. */
+async function wheelsAtRest(page: Page): Promise<void> {
+  const row = (await page.getByTestId('DateWheelYear').boundingBox())!.height / 5;
+  await page.waitForFunction(
+    `(${WHEELS_AT_REST})(${JSON.stringify(['CommonDateBottomSheetPage', row, 400])})`,
+  );
+}
+
+/** The multi-line field has taken the height of its text (it grows from an unseen copy's layout). */
+const fieldSettled = (page: Page) => Waits.still(page, 'CommonStringEditPage.field', 5);
 
 /** A fast fling of the year wheel: the month and day stay; only the rows near the band are built. */
 async function dateWheels(ctx: E2EContext, page: Page): Promise<void> {
@@ -15,7 +48,8 @@ async function dateWheels(ctx: E2EContext, page: Page): Promise<void> {
   await page.getByTestId('demo-date').click();
   await page.getByTestId('CommonDateBottomSheetPage').waitFor();
   console.log(`e2e: the date sheet from year -1000 was up in ${Date.now() - t0} ms`);
-  await page.waitForTimeout(400);
+  await Waits.still(page, 'BottomSheetSurface');
+  await wheelsAtRest(page);
   const yearRows = await page
     .getByTestId('DateWheelYear')
     .getByText(/^-?\d+年$/)
@@ -26,13 +60,23 @@ async function dateWheels(ctx: E2EContext, page: Page): Promise<void> {
   const year = await page.getByTestId('DateWheelYear').boundingBox();
   ctx.assert(year, 'the year wheel is laid out');
   await page.mouse.move(year!.x + year!.width / 2, year!.y + year!.height / 2);
+  const yearAt = () =>
+    page
+      .getByTestId('DateWheelYear')
+      .evaluate((el) => [...el.querySelectorAll('*')].map((e) => e.scrollTop).join());
+  const before = await yearAt();
   // A fling: many wheel steps a frame apart, each rebuilding the month and day lists.
   for (let i = 0; i < 20; i++) {
     await page.mouse.wheel(0, -120);
-    await page.waitForTimeout(16);
+    await Waits.frames(page, 1);
   }
   // Past every delayed scroll end and the settling on a row.
-  await page.waitForTimeout(1200);
+  await page.waitForFunction(
+    ([b]) =>
+      [...document.querySelectorAll('[data-testid="DateWheelYear"] *')].map((e) => e.scrollTop).join() !== b,
+    [before],
+  );
+  await wheelsAtRest(page);
   await ctx.screenshot(page, 'date-after-fling');
   await page.getByTestId('SheetDone').click();
   const shown = page.getByTestId('demo-results').getByText(/^日期：/);
@@ -52,7 +96,7 @@ async function editors(ctx: E2EContext, page: Page): Promise<void> {
   await page.getByTestId('demo-name').click();
   const field = page.getByTestId('CommonStringEditPage.field');
   await field.waitFor();
-  await page.waitForTimeout(500);
+  await Waits.still(page, 'CommonStringEditPage');
   await field.fill('王五');
   await field.press('Enter');
   ctx.assert((await field.inputValue()) === '王五', 'Enter puts no line break into the name');
@@ -66,23 +110,24 @@ async function editors(ctx: E2EContext, page: Page): Promise<void> {
 
   await page.getByTestId('demo-intro').click();
   await field.waitFor();
-  await page.waitForTimeout(500);
+  await Waits.still(page, 'CommonStringEditPage');
+  await fieldSettled(page);
   const height = async () => (await field.boundingBox())!.height;
   const one = await height();
   await field.fill('第一行\n第二行\n第三行\n第四行\n第五行');
-  await page.waitForTimeout(200);
+  await fieldSettled(page);
   const five = await height();
   await ctx.screenshot(page, 'intro-five-lines');
   const lines = (n: number) => Array.from({ length: n }, (_, i) => '第' + (i + 1) + '行').join('\n');
   await field.fill(lines(10));
-  await page.waitForTimeout(200);
+  await fieldSettled(page);
   const capped = await height();
   // A change past the field's ten lines is refused: the ten lines stay.
   await field.fill(lines(14));
-  await page.waitForTimeout(200);
+  await fieldSettled(page);
   ctx.assert((await field.inputValue()) === lines(10), 'an eleventh line is refused');
   await field.fill('一行');
-  await page.waitForTimeout(200);
+  await fieldSettled(page);
   const back = await height();
   const trace = [one, five, capped, back].map(Math.round).join(', ');
   ctx.assert(five > one * 2.5, `five lines make the field taller (${trace})`);
@@ -96,7 +141,7 @@ async function editors(ctx: E2EContext, page: Page): Promise<void> {
 async function inputSheetCorners(ctx: E2EContext, page: Page): Promise<void> {
   await page.getByTestId('demo-input').click();
   await page.getByTestId('CommonInputBottomPage').waitFor();
-  await page.waitForTimeout(400);
+  await Waits.still(page, 'BottomSheetSurface');
   const box = (await page.getByTestId('BottomSheetSurface').boundingBox())!;
   await ctx.screenshot(page, 'input-sheet');
   const at = async (x: number, y: number) =>
@@ -113,7 +158,7 @@ async function crashView(ctx: E2EContext): Promise<void> {
   const page = await DemoPages.open(ctx, 'CrashDemoPage');
   const icon = page.getByTestId('KeltoErrorWidget').locator('img');
   await icon.waitFor({ state: 'attached' });
-  await page.waitForTimeout(300);
+  await Waits.shown(page, 'KeltoErrorWidget');
   const natural = await icon.evaluate((el) => (el as HTMLImageElement).naturalWidth);
   ctx.assert(natural >= 360, `the crash icon has ${natural} pixels across for 120 points`);
   await ctx.screenshot(page, 'crash-view');
@@ -125,7 +170,7 @@ const scenario: E2EScenario = {
   async run(ctx) {
     const page = await DemoPages.open(ctx, 'FrameworkDemoPage');
     await page.getByTestId('FrameworkDemoPage').waitFor();
-    await page.waitForTimeout(500);
+    await Waits.still(page, 'FrameworkDemoPage');
     await dateWheels(ctx, page);
     await editors(ctx, page);
     await inputSheetCorners(ctx, page);
