@@ -3,7 +3,7 @@ import { LoaderTestKit } from '../../../test/LoaderTestKit';
 import { loggedApi, mixinPage } from '../../../test/MixinPageKit';
 import { ReportEnumItem } from './model/ReportEnumItem';
 import { ReportCommentMixin } from './ReportCommentMixin';
-import type { ReportCommentPage } from './ReportCommentPage';
+import type { ReportCommentPageHost } from './ReportCommentPageHost';
 
 const server = LoaderTestKit.serve();
 
@@ -16,7 +16,7 @@ describe('reporting a post', () => {
     );
   const report = (postBarId: bigint | null) => {
     const page = mixinPage({ postBarId, publisherNickName: '晓明' });
-    const mixin = new ReportCommentMixin(page as unknown as ReportCommentPage);
+    const mixin = new ReportCommentMixin(page as unknown as ReportCommentPageHost);
     mixin.reportEnumList = reasons();
     return { page, mixin };
   };

@@ -5,10 +5,10 @@ import type { Int } from '../../common/utils/ConvertUtils';
 import { HttpUtils } from '../../common/utils/HttpUtils';
 import { TextEditingController } from '../../common/widget/emoji/TextEditingController';
 import { ReportCommentEnumsResponse, type ReportEnumItem } from './model/ReportEnumItem';
-import type { ReportCommentPage } from './ReportCommentPage';
+import type { ReportCommentPageHost } from './ReportCommentPageHost';
 
 /** The report reasons, the single choice among them and the submission. */
-export class ReportCommentMixin extends BaseMixin<ReportCommentPage> {
+export class ReportCommentMixin extends BaseMixin<ReportCommentPageHost> {
   readonly descriptionController = new TextEditingController();
   reportEnumList: ReportEnumItem[] = [];
 

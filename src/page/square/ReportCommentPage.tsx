@@ -3,15 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseState } from '../../common/base/BaseState';
 import { AppTheme } from '../../common/theme/AppTheme';
-import type { Int } from '../../common/utils/ConvertUtils';
 import { AlwaysDisabledFocusNode } from '../../common/widget/emoji/AlwaysDisabledFocusNode';
 import { EmojiTextField } from '../../common/widget/emoji/EmojiTextField';
 import { ReportCommentMixin } from './ReportCommentMixin';
-
-export interface ReportCommentPageProps {
-  publisherNickName: string | null;
-  postBarId: Int | null;
-}
+import type { ReportCommentPageProps, ReportCommentPageHost } from './ReportCommentPageHost';
 
 const BLUE = AppTheme.color.link;
 const MAX_DESCRIPTION = 300;
@@ -19,7 +14,7 @@ const COLUMNS = 3;
 const GAP = 10;
 
 /** "广场内容举报": a reason from the server's list and a description, sent for review. */
-export class ReportCommentPage extends BaseState<ReportCommentPageProps> {
+export class ReportCommentPage extends BaseState<ReportCommentPageProps> implements ReportCommentPageHost {
   readonly mixin = new ReportCommentMixin(this);
   private readonly focusNode = new AlwaysDisabledFocusNode();
 

@@ -7,11 +7,11 @@ import { LoaderTestKit } from '../../../test/LoaderTestKit';
 import { listRecorder, loggedApi, mixinPage } from '../../../test/MixinPageKit';
 import { PostBarItemModel } from './model/PostBarItemModel';
 import { SquareChildMixin } from './SquareChildMixin';
-import type { SquareChildPage } from './SquareChildPage';
+import type { SquareChildPageHost } from './SquareChildPageHost';
 import { SquareHomeItemMixin } from './SquareHomeItemMixin';
-import type { SquareHomeItemPage } from './SquareHomeItemPage';
+import type { SquareHomeItemPageHost } from './SquareHomeItemPageHost';
 import { SquareHomeMixin } from './SquareHomeMixin';
-import type { SquareHomePage } from './SquareHomePage';
+import type { SquareHomeFeed, SquareHomePageHost } from './SquareHomePageHost';
 import { isBlockedPublisher } from './SquarePostLoader';
 import { shareCardOf, shareThumbnail } from './SquareShare';
 
@@ -21,7 +21,7 @@ const logged = (path: string) => loggedApi(server, path);
 
 describe('the square feed loader', () => {
   const feed = (isOfficial: boolean) =>
-    new SquareChildMixin(mixinPage({ isOfficial, showAds: !isOfficial }) as unknown as SquareChildPage);
+    new SquareChildMixin(mixinPage({ isOfficial, showAds: !isOfficial }) as unknown as SquareChildPageHost);
 
   it('pages the public feed and stops after the last page', async () => {
     const { list, calls } = listRecorder<PostBarItemModel>();
@@ -51,7 +51,7 @@ describe('the square feed loader', () => {
 
   it('hides every post of a blocked publisher at once', async () => {
     const page = mixinPage({ isOfficial: false, showAds: true });
-    const mixin = new SquareChildMixin(page as unknown as SquareChildPage);
+    const mixin = new SquareChildMixin(page as unknown as SquareChildPageHost);
     const post = Object.assign(new PostBarItemModel(), { publisherUserId: 860460422937968649n });
     const other = Object.assign(new PostBarItemModel(), { publisherUserId: 860460422937968645n });
     await mixin.blockPublisher(post);
@@ -65,7 +65,7 @@ describe('the square feed loader', () => {
 
 describe('a refresh of the feed', () => {
   const feed = () =>
-    new SquareChildMixin(mixinPage({ isOfficial: false, showAds: true }) as unknown as SquareChildPage);
+    new SquareChildMixin(mixinPage({ isOfficial: false, showAds: true }) as unknown as SquareChildPageHost);
 
   it('drops a page still on its way when the list starts over, instead of appending it', async () => {
     server.override('/api/common/post_bar/query', {
@@ -85,7 +85,7 @@ describe('a refresh of the feed', () => {
 describe('a post card', () => {
   const card = (post: PostBarItemModel) => {
     const page = mixinPage({ item: post, onDelete: () => undefined });
-    return { page, mixin: new SquareHomeItemMixin(page as unknown as SquareHomeItemPage) };
+    return { page, mixin: new SquareHomeItemMixin(page as unknown as SquareHomeItemPageHost) };
   };
 
   it('likes once for a double tap, counting one more like', async () => {
@@ -106,7 +106,7 @@ describe('a post card', () => {
     const post = Object.assign(new PostBarItemModel(), { id: 7, shares: 1 });
     let deleted = 0;
     const page = mixinPage({ item: post, onDelete: () => (deleted += 1) });
-    const mixin = new SquareHomeItemMixin(page as unknown as SquareHomeItemPage);
+    const mixin = new SquareHomeItemMixin(page as unknown as SquareHomeItemPageHost);
     const back = PostBarItemModel.fromJson(
       JsonCodec.decode(
         '{"id":7,"shares":5,"postBarCommentResultDTO":{"postBarCommentDTOList":[{"id":9,"commentContent":"新"},' +
@@ -159,10 +159,10 @@ describe('a post card', () => {
 
 describe('the square tab', () => {
   it('keeps the public feed for a publish, whichever feed started last', () => {
-    const mixin = new SquareHomeMixin(mixinPage({}) as unknown as SquareHomePage);
-    const publicFeed = { props: { isOfficial: false } } as SquareChildPage;
+    const mixin = new SquareHomeMixin(mixinPage({}) as unknown as SquareHomePageHost);
+    const publicFeed = { props: { isOfficial: false } } as SquareHomeFeed;
     mixin.onFeedInit(publicFeed);
-    mixin.onFeedInit({ props: { isOfficial: true } } as SquareChildPage);
+    mixin.onFeedInit({ props: { isOfficial: true } } as SquareHomeFeed);
     expect(mixin.publicFeed).toBe(publicFeed);
   });
 });

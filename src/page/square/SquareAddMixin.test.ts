@@ -6,7 +6,7 @@ import { MAIN_USER_ID } from '../../../devserver/seed';
 import { installDeviceFormData } from '../../../test/deviceFormData';
 import { LoaderTestKit } from '../../../test/LoaderTestKit';
 import { mixinPage } from '../../../test/MixinPageKit';
-import type { BaseState } from '../../common/base/BaseState';
+import type { MixinHost } from '../../common/base/MixinHost';
 import { FamilyPersonInfoData } from '../../common/model/FamilyPersonInfoData';
 import { MediaItem } from '../../common/model/MediaItem';
 import { UserDefaultFamilyLocalTempItem } from '../../common/model/UserDefaultFamilyLocalTempItem';
@@ -49,7 +49,7 @@ function composer(withFamily: boolean) {
       mine,
     );
   }
-  return { page, m: new SquareAddMixin(page as unknown as BaseState<any, boolean, any>) };
+  return { page, m: new SquareAddMixin(page as unknown as MixinHost<object, boolean>) };
 }
 
 const sent = () => server.log.filter((e) => e.path === ADD).map((e) => e.body);

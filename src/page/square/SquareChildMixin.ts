@@ -4,11 +4,11 @@ import type { CancelToken } from '../../common/utils/CancelToken';
 import { MyBlackUtils } from '../../common/utils/MyBlackUtils';
 import type { ListViewCallback } from '../../common/widget/paging/AutoLoadNextPageVideoListView';
 import type { PostBarItemModel } from './model/PostBarItemModel';
-import type { SquareChildPage } from './SquareChildPage';
+import type { SquareChildPageHost } from './SquareChildPageHost';
 import { loadSquarePage } from './SquarePostLoader';
 
 /** The feed's loader, go-top state, block action and refresh. */
-export class SquareChildMixin extends BaseMixin<SquareChildPage> {
+export class SquareChildMixin extends BaseMixin<SquareChildPageHost> {
   listCallback: ListViewCallback<PostBarItemModel> | null = null;
   showGoTop = false;
 

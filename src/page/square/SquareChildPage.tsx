@@ -14,20 +14,17 @@ import {
 import type { PostBarItemModel } from './model/PostBarItemModel';
 import { SquareChildMixin } from './SquareChildMixin';
 import { squarePostRow } from './SquarePostRow';
+import type { SquareChildPageProps, SquareChildPageHost } from './SquareChildPageHost';
+import type { SquareHomeFeed } from './SquareHomePageHost';
 
 const TOP = require('../../../assets/images/square/top.png');
 const NO_ADS: FindAdByIdData[] = [];
 
-export interface SquareChildPageProps {
-  /** The home ad banner above the first post. */
-  showAds: boolean;
-  /** Only the configured official publishers. */
-  isOfficial: boolean;
-  onInit?: (feed: SquareChildPage) => void;
-}
-
 /** One paged, autoplaying feed of square posts; rows of blocked publishers are left empty. */
-export class SquareChildPage extends BaseState<SquareChildPageProps> {
+export class SquareChildPage
+  extends BaseState<SquareChildPageProps>
+  implements SquareChildPageHost, SquareHomeFeed
+{
   readonly mixin = new SquareChildMixin(this);
   private readonly listRef = React.createRef<FlatList<number>>();
 

@@ -1,7 +1,7 @@
 import { LoaderTestKit } from '../../../test/LoaderTestKit';
 import { loggedApi, mixinPage } from '../../../test/MixinPageKit';
 import { SquareHomeDetailMixin } from './SquareHomeDetailMixin';
-import type { SquareHomeDetailPage } from './SquareHomeDetailPage';
+import type { SquareHomeDetailPageHost } from './SquareHomeDetailPageHost';
 
 const server = LoaderTestKit.serve();
 const FIRST = 860460422937970101n;
@@ -10,7 +10,7 @@ const logged = (path: string) => loggedApi(server, path);
 
 async function loaded(postBarId: bigint) {
   const page = mixinPage({ postBarId });
-  const m = new SquareHomeDetailMixin(page as unknown as SquareHomeDetailPage);
+  const m = new SquareHomeDetailMixin(page as unknown as SquareHomeDetailPageHost);
   m.getPostBarDetailRequest(true);
   await LoaderTestKit.until(() => m.postBarItemModel != null && page.ended === 1);
   return { page, m };

@@ -13,7 +13,7 @@ import { SoftKeyboard } from '../../common/widget/emoji/SoftKeyboard';
 import type { VideoSlot } from '../../common/widget/video/VideoSlots';
 import type { PostBarItemModel } from './model/PostBarItemModel';
 import { SquareHomeDetailResponse } from './model/SquareHomeResponse';
-import type { SquareHomeDetailPage } from './SquareHomeDetailPage';
+import type { SquareHomeDetailPageHost } from './SquareHomeDetailPageHost';
 import { askBlockUser, askDeletePost } from './SquareMenu';
 import { pauseFeedVideos, shareSquarePost } from './SquareShare';
 
@@ -29,7 +29,7 @@ const REPLY_TARGET_SLOTS: readonly VideoSlot[] = [
 ];
 
 /** The post detail's data and actions: load, like, comment and reply, delete, block, share, people. */
-export class SquareHomeDetailMixin extends BaseEmojiMixin<SquareHomeDetailPage> {
+export class SquareHomeDetailMixin extends BaseEmojiMixin<SquareHomeDetailPageHost> {
   postBarItemModel: PostBarItemModel | null = null;
   /** The comment the bar answers; null: a comment on the post. */
   commentId: Int | null = null;

@@ -17,23 +17,20 @@ import type { PostBarItemModel } from './model/PostBarItemModel';
 import { SquareHomeDetailMixin } from './SquareHomeDetailMixin';
 import { showSquareMenu } from './SquareMenu';
 import { PostCounters, PostHeader, PostMedia, PostPlace, squareIcons } from './SquarePostParts';
+import type { SquareHomeDetailPageProps, SquareHomeDetailPageHost } from './SquareHomeDetailPageHost';
 
 const AVATAR = require('../../../assets/images/mine/avatar.png');
 const MAX_COMMENT = 140;
 // In a browser a press on a bar button would take the focus from the field first, closing the bar.
 const KEEP_FIELD_FOCUS = { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } as object;
 
-export interface SquareHomeDetailPageProps {
-  postBarId: Int;
-}
-
 const FONT = AppTheme.font.body;
 
 /** "广场详情": one post in full with its likes and comment threads, and a comment bar while writing. */
-export class SquareHomeDetailPage extends BaseState<
-  SquareHomeDetailPageProps,
-  PostBarItemModel | true | null
-> {
+export class SquareHomeDetailPage
+  extends BaseState<SquareHomeDetailPageProps, PostBarItemModel | true | null>
+  implements SquareHomeDetailPageHost
+{
   readonly mixin = new SquareHomeDetailMixin(this);
   /** The long press on a thread waits for the release before it asks. */
   private longPressed = false;

@@ -6,13 +6,13 @@ import { openIfRouted } from '../../common/utils/PendingRoutes';
 import { PostBarCommentResultDTO } from './model/PostBarCommentResultDTO';
 import { PostBarItemModel } from './model/PostBarItemModel';
 import { PostBarLikeItemDTO } from './model/PostBarLikeItemDTO';
-import type { SquareHomeItemPage } from './SquareHomeItemPage';
+import type { SquareHomeItemPageHost } from './SquareHomeItemPageHost';
 import { likeSquarePost } from './SquareLike';
 import { askBlockUser, askDeletePost } from './SquareMenu';
 import { pauseFeedVideos, shareSquarePost } from './SquareShare';
 
 /** What a card does when touched: like, detail, report, delete, block, share, video and publisher. */
-export class SquareHomeItemMixin extends BaseMixin<SquareHomeItemPage> {
+export class SquareHomeItemMixin extends BaseMixin<SquareHomeItemPageHost> {
   /** A like is on its way: a second tap sends nothing. */
   liking = false;
 

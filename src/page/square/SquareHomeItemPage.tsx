@@ -10,19 +10,7 @@ import type { PostBarItemModel } from './model/PostBarItemModel';
 import { SquareHomeItemMixin } from './SquareHomeItemMixin';
 import { showSquareMenu } from './SquareMenu';
 import { PostCounters, PostHeader, PostMedia, PostPlace } from './SquarePostParts';
-
-export interface SquareHomeItemPageProps {
-  item: PostBarItemModel;
-  /** Takes the card's row out of its list. */
-  onDelete: () => void;
-  /** Runs after "屏蔽" was confirmed. */
-  onBlock: () => void;
-  /** In one of the two home feeds (else a user's post page). */
-  isSquareList: boolean;
-  isOfficial: boolean;
-  isInView: boolean;
-  canOpenPublisher: boolean;
-}
+import type { SquareHomeItemPageProps, SquareHomeItemPageHost } from './SquareHomeItemPageHost';
 
 /** The feed whose video slot the card's video takes. */
 export function videoSourceOf(isSquareList: boolean, isOfficial: boolean): VideoSourceEnum {
@@ -31,7 +19,7 @@ export function videoSourceOf(isSquareList: boolean, isOfficial: boolean): Video
 }
 
 /** One square post in a list; it changes the post it was given, so its list sees the new counters. */
-export class SquareHomeItemPage extends BaseState<SquareHomeItemPageProps> {
+export class SquareHomeItemPage extends BaseState<SquareHomeItemPageProps> implements SquareHomeItemPageHost {
   readonly mixin = new SquareHomeItemMixin(this);
 
   /** The card's body reads nothing of the store (the user is read when a handler runs). */

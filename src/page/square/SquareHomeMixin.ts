@@ -1,8 +1,7 @@
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { BaseMixin } from '../../common/base/BaseMixin';
 import type { VideoSlot } from '../../common/widget/video/VideoSlots';
-import type { SquareChildPage } from './SquareChildPage';
-import type { SquareHomePage } from './SquareHomePage';
+import type { SquareHomeFeed, SquareHomePageHost } from './SquareHomePageHost';
 import { pauseFeedVideos } from './SquareShare';
 
 /** The feeds to silence once a tab has settled: the other feed's, both for an article tab. */
@@ -13,12 +12,12 @@ export function slotsSilencedByTab(index: number): VideoSlot[] {
 }
 
 /** The square tab's current tab, the tab change that silences feed videos, and publishing. */
-export class SquareHomeMixin extends BaseMixin<SquareHomePage> {
+export class SquareHomeMixin extends BaseMixin<SquareHomePageHost> {
   index = 0;
   /** The public feed, once built: a publish reloads it, whichever feed was built last. */
-  publicFeed: SquareChildPage | null = null;
+  publicFeed: SquareHomeFeed | null = null;
 
-  onFeedInit = (feed: SquareChildPage): void => {
+  onFeedInit = (feed: SquareHomeFeed): void => {
     if (!feed.props.isOfficial) this.publicFeed = feed;
   };
 

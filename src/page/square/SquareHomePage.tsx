@@ -11,11 +11,12 @@ import { AppTheme } from '../../common/theme/AppTheme';
 import { ArticleListChildPage } from '../article/ArticleListChildPage';
 import { SquareChildPage } from './SquareChildPage';
 import { SquareHomeMixin } from './SquareHomeMixin';
+import type { SquareHomePageHost } from './SquareHomePageHost';
 
 const CAMERA = require('../../../assets/images/square/camera.png');
 
 /** The "广场" tab: the public and official feeds, then one article list per configured home tab. */
-export class SquareHomePage extends BaseState {
+export class SquareHomePage extends BaseState implements SquareHomePageHost {
   readonly mixin = new SquareHomeMixin(this);
   /** Fixed when the page starts; a changed configuration shows at the next start. */
   private readonly articleTabs: HomeTabItem[] = (EnvSingleton.appConfigData?.homeTabList ?? []).filter(

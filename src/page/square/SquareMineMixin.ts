@@ -3,11 +3,11 @@ import type { CancelToken } from '../../common/utils/CancelToken';
 import { MyBlackUtils } from '../../common/utils/MyBlackUtils';
 import type { ListViewCallback } from '../../common/widget/paging/AutoLoadNextPageVideoListView';
 import type { PostBarItemModel } from './model/PostBarItemModel';
-import type { SquareMinePage } from './SquareMinePage';
+import type { SquareMinePageHost } from './SquareMinePageHost';
 import { loadSquarePage } from './SquarePostLoader';
 
 /** The loader of one publisher's posts and the block from one of its cards. */
-export class SquareMineMixin extends BaseMixin<SquareMinePage> {
+export class SquareMineMixin extends BaseMixin<SquareMinePageHost> {
   getPostBarRequest = (page: number, token: CancelToken | null, list: ListViewCallback<PostBarItemModel>) => {
     loadSquarePage(this.page, page, token, list, { publisherUserId: this.page.props.userId });
   };

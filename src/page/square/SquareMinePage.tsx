@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { BaseState } from '../../common/base/BaseState';
 import type { AppState } from '../../common/redux/AppState';
 import { AppTheme } from '../../common/theme/AppTheme';
-import type { Int } from '../../common/utils/ConvertUtils';
 import {
   AutoLoadNextPageVideoListView,
   type ListViewCallback,
@@ -12,14 +11,10 @@ import {
 import type { PostBarItemModel } from './model/PostBarItemModel';
 import { SquareMineMixin } from './SquareMineMixin';
 import { squarePostRow } from './SquarePostRow';
-
-export interface SquareMinePageProps {
-  nickName: string;
-  userId: Int;
-}
+import type { SquareMinePageProps, SquareMinePageHost } from './SquareMinePageHost';
 
 /** The square posts of one publisher, in the server's order, with the feeds' cards. */
-export class SquareMinePage extends BaseState<SquareMinePageProps> {
+export class SquareMinePage extends BaseState<SquareMinePageProps> implements SquareMinePageHost {
   readonly mixin = new SquareMineMixin(this);
 
   storeDeps(state: AppState): readonly unknown[] {

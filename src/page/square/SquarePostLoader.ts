@@ -1,4 +1,4 @@
-import type { BaseState } from '../../common/base/BaseState';
+import type { MixinHost } from '../../common/base/MixinHost';
 import { linkedRequestHost } from '../../common/base/linkedRequestHost';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import type { CancelToken } from '../../common/utils/CancelToken';
@@ -13,7 +13,7 @@ import { SquareHomeResponse } from './model/SquareHomeResponse';
  * list's own token, so a page still on its way when the list starts over is dropped, not appended.
  */
 export function loadSquarePage(
-  page: BaseState<any, any, any>,
+  page: MixinHost<any, any>,
   current: number,
   listToken: CancelToken | null,
   list: ListViewCallback<PostBarItemModel>,
@@ -42,7 +42,7 @@ export function loadSquarePage(
 }
 
 /** Whether the publisher is on the local block list. */
-export function isBlockedPublisher(page: BaseState<any, any, any>, post: PostBarItemModel | null): boolean {
+export function isBlockedPublisher(page: MixinHost<any, any>, post: PostBarItemModel | null): boolean {
   const ids = page.appState.mainPageViewModel.blackUserIds;
   return post == null || (ids != null && ids.length > 0 && ids.some((id) => id === post.publisherUserId));
 }
