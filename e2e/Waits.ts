@@ -3,11 +3,11 @@ import type { Page } from 'playwright-core';
 import type { DevServerHandle, RequestLogEntry } from '../devserver/DevServer';
 
 // Sent as source text: the bundler's helpers do not exist in the page.
-const STILL = `([id, n]) => new Promise((resolve) => {
+const STILL = `([selector, n]) => new Promise((resolve) => {
   let last = '';
   let same = 0;
   const step = () => {
-    const el = document.querySelector('[data-testid="' + id + '"]');
+    const el = document.querySelector(selector);
     let key = 'none';
     if (el) {
       const r = el.getBoundingClientRect();
@@ -64,7 +64,12 @@ const SCROLL_AT_REST = `([id, n]) => new Promise((resolve) => {
  */
 export const Waits = {
   async still(page: Page, testId: string, frames = 3): Promise<void> {
-    await page.waitForFunction(`(${STILL})(${JSON.stringify([testId, frames])})`);
+    await Waits.stillAt(page, `[data-testid="${testId}"]`, frames);
+  },
+
+  /** As `still`, for the first element the CSS selector finds (e.g. a moving part without a test id). */
+  async stillAt(page: Page, selector: string, frames = 3): Promise<void> {
+    await page.waitForFunction(`(${STILL})(${JSON.stringify([selector, frames])})`);
   },
 
   /** `n` animation frames of the page have been drawn (input and state changes before it are on screen). */
@@ -101,6 +106,22 @@ export const Waits = {
   /** The scroll container with the test id keeps its offset, content height and rows over a few frames. */
   async scrolled(page: Page, testId: string, frames = 3): Promise<void> {
     await page.waitForFunction(`(${SCROLL_AT_REST})(${JSON.stringify([testId, frames])})`);
+  },
+
+  /**
+   * No scroll event anywhere in the page for `quietMs` (default 150): react-native-web reports a
+   * scroll's end to the list 100 ms after its last scroll event, and a list may act on that report.
+   * Call it right after the action that may scroll.
+   */
+  async scrollEnded(page: Page, quietMs = 150): Promise<void> {
+    await page.evaluate(
+      `new Promise((resolve) => {
+        let timer = setTimeout(done, ${quietMs});
+        function onScroll() { clearTimeout(timer); timer = setTimeout(done, ${quietMs}); }
+        function done() { document.removeEventListener('scroll', onScroll, true); resolve(true); }
+        document.addEventListener('scroll', onScroll, true);
+      })`,
+    );
   },
 
   /**

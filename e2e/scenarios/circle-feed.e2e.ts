@@ -8,6 +8,7 @@ import { MAIN_USER_ID } from '../../devserver/seed';
 import { DemoPages } from '../DemoPages';
 import { signedInAs } from './friends-two-people.e2e';
 import type { E2EContext, E2EScenario } from '../E2EContext';
+import { Waits } from '../Waits';
 
 const HERE = { latitude: 26.0815, longitude: 119.2955 };
 const COMMENT = '/api/user/circle_friends_comment/add';
@@ -22,18 +23,11 @@ async function signedIn(ctx: E2EContext, userId: bigint, tag: string): Promise<P
 
 async function openCircle(p: Page): Promise<void> {
   const tab = p.getByTestId('MainPage.tab.circle');
+  const circle = p.getByTestId('FamilyRangeHomePage');
   // The family tabs open once the default family is known; a tap before that is refused.
-  for (let attempt = 0; attempt < 5 && (await tab.getAttribute('aria-selected')) !== 'true'; attempt++) {
+  for (let attempt = 0; attempt < 5 && !(await circle.isVisible()); attempt++) {
     await tab.click();
-    await p
-      .waitForFunction(
-        () =>
-          document.querySelector('[data-testid="MainPage.tab.circle"]')?.getAttribute('aria-selected') ===
-          'true',
-        undefined,
-        { timeout: 3000 },
-      )
-      .catch(() => undefined);
+    await circle.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
   }
   await p
     .getByTestId('FamilyRangeHomePage')
@@ -49,7 +43,7 @@ const post = (p: Page, text: string) =>
 /** Brings a post into view and lets the list's last scroll event pass (a scroll closes every popup). */
 async function reveal(p: Page, post: ReturnType<Page['locator']>): Promise<void> {
   await post.scrollIntoViewIfNeeded();
-  await p.waitForTimeout(500);
+  await Waits.scrollEnded(p);
 }
 
 /**
@@ -61,9 +55,18 @@ async function openField(p: Page, open: () => Promise<void>): Promise<void> {
   const field = p.getByTestId('MainPage.input.field');
   for (let attempt = 0; attempt < 3; attempt++) {
     await open();
+    // Open, focused, and still open once the list has stopped moving for the field's layout.
     const stayed = await field
       .waitFor({ timeout: 3000 })
-      .then(() => p.waitForTimeout(400))
+      .then(() =>
+        p.waitForFunction(
+          () => document.activeElement?.getAttribute('data-testid') === 'MainPage.input.field',
+          undefined,
+          { timeout: 3000 },
+        ),
+      )
+      .then(() => Waits.scrolled(p, 'FamilyRangeHomePage.list'))
+      .then(() => Waits.scrollEnded(p))
       .then(() => field.isVisible())
       .catch(() => false);
     if (stayed) return;
@@ -92,7 +95,7 @@ const scenario: E2EScenario = {
     await post(a, '给爷爷奶奶录了一段祝福').getByTestId('AddVoiceWidgetPage').waitFor();
     await post(a, '孙子第一次走路').getByTestId('AddVideoWidgetPage').waitFor();
     await post(a, '今天回老家祭祖').getByTestId('AutoImageSizeWidget').waitFor();
-    await a.waitForTimeout(500);
+    await Waits.shown(a, 'FamilyRangeHomePage');
     await ctx.screenshot(a, 'feed');
 
     // 2. Like 李淑芬's post and comment on it; she sees both.
@@ -146,6 +149,7 @@ const scenario: E2EScenario = {
     const box = (await mine.boundingBox())!;
     await a.mouse.move(box.x + 5, box.y + box.height / 2);
     await a.mouse.down();
+    // A held finger: the question comes on release, and nothing shows that the press has become long.
     await a.waitForTimeout(900);
     await a.mouse.up();
     await a.getByText('您确定想要删除这条评论吗').waitFor();
@@ -168,7 +172,7 @@ const scenario: E2EScenario = {
     await a.getByText('更换封面', { exact: true }).click();
     await (await chooser).setFiles(cover);
     await a.getByText('修改成功').waitFor({ timeout: 15_000 });
-    await a.waitForTimeout(800);
+    await Waits.shown(a, 'PersonDynamicHomePage');
     await ctx.screenshot(a, 'own-timeline');
     await a.goBack();
     await dynamic.waitFor({ state: 'detached' });
