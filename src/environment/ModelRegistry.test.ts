@@ -62,7 +62,7 @@ import {
 import { JsonCodec, type JsonMap } from '../common/utils/JsonCodec';
 import { AppConfig } from '../common/model/AppConfig';
 import { AppConfigResponse } from '../common/model/AppConfigResponse';
-import { AppVersionData, AppVersionResponse } from '../page/splash/model/AppVersionData';
+import { AppVersionData, AppVersionResponse } from '../common/model/AppVersionData';
 import { AreaData } from '../common/model/AreaData';
 import { BaseJsonResponse } from '../common/model/BaseJsonResponse';
 import { CityData } from '../common/model/CityData';

@@ -1,13 +1,13 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
-import type { BaseState } from '../../common/base/BaseState';
+import type { MixinHost } from '../../common/base/MixinHost';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { SCOPE_NOMINEE_INVISIBLE, SCOPE_NOMINEE_VISIBLE, ScopeTypeBean } from './model/ScopeTypeBean';
 
 /** The scope editor's logic: it works on a copy, so the caller's bean changes only through the answer. */
-export class PostScopeEditMixin extends BaseMixin<BaseState<any, ScopeTypeBean, any>> {
+export class PostScopeEditMixin extends BaseMixin<MixinHost<object, ScopeTypeBean>> {
   scopeTypeBean: ScopeTypeBean;
 
-  constructor(page: BaseState<any, ScopeTypeBean, any>, bean: ScopeTypeBean) {
+  constructor(page: MixinHost<object, ScopeTypeBean>, bean: ScopeTypeBean) {
     super(page);
     this.scopeTypeBean = bean.copy();
   }

@@ -10,7 +10,7 @@ import { SpUtils } from '../../common/utils/SpUtils';
 import { KeltoPlugin } from '../../kelto_plugin/KeltoPlugin';
 import { SharePlatform } from '../../kelto_plugin/SharePlatform';
 import { StandinNativeSide } from '../../standin/StandinNativeSide';
-import type { LoginPage } from './LoginPage';
+import type { LoginPageHost } from './LoginPageHost';
 import { LoginMixin } from './LoginMixin';
 
 const server = LoaderTestKit.serve();
@@ -59,7 +59,7 @@ function onPage() {
       return host.store.getState();
     },
   });
-  const mixin = new LoginMixin(page as unknown as LoginPage);
+  const mixin = new LoginMixin(page as unknown as LoginPageHost);
   made.push(mixin);
   return { mixin, page };
 }

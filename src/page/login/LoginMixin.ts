@@ -30,8 +30,8 @@ import type { WechatOauthResult } from '../../kelto_plugin/WechatOauthResult';
 import { MainPageViewModel } from '../../common/redux/MainPageViewModel';
 import { INVALID_INVITE_SCAN, inviteCodeFromScan } from '../../common/utils/InviteCode';
 import { openMainPage } from '../splash/SplashPageMixin';
-import { parseBuildNumber } from '../splash/VersionRules';
-import type { LoginPage } from './LoginPage';
+import { parseBuildNumber } from '../../common/version/VersionRules';
+import type { LoginPageHost } from './LoginPageHost';
 
 const TAG = '###Login###';
 const MOBILE = /^[1]\d{10}$/;
@@ -45,7 +45,7 @@ const WAIT_FOR_UPDATE = '请等待新版本安装完毕后再登录';
 export const isMobile = (text: string | null | undefined): boolean => MOBILE.test(text ?? '');
 
 /** The sign-in page's data and logic: phone and SMS code, WeChat and QQ, the inviter scan. */
-export class LoginMixin extends BaseMixin<LoginPage> {
+export class LoginMixin extends BaseMixin<LoginPageHost> {
   phoneText = '';
   captchaText = '';
   readonly phoneFocusNode = createRef<TextInput>();

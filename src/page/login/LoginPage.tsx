@@ -8,11 +8,12 @@ import { AppConstantKey } from '../../common/config/AppConstantKey';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { SharePlatform } from '../../kelto_plugin/SharePlatform';
-import { AppExit } from '../splash/AppExit';
-import { AppExitedView } from '../splash/AppExitedView';
-import { BaseNewVersionMixin } from '../splash/BaseNewVersionMixin';
-import { DownloadProgressBar } from '../splash/DownloadProgressBar';
+import { AppExit } from '../../common/utils/AppExit';
+import { AppExitedView } from '../../common/widget/AppExitedView';
+import { BaseNewVersionMixin } from '../../common/version/BaseNewVersionMixin';
+import { DownloadProgressBar } from '../../common/version/DownloadProgressBar';
 import { LoginMixin } from './LoginMixin';
+import type { LoginPageHost } from './LoginPageHost';
 
 const QQ_ICON = require('../../../assets/images/login/qq.png');
 const WECHAT_ICON = require('../../../assets/images/login/wechat.png');
@@ -21,7 +22,7 @@ const id = (part: string) => pageTestId('LoginPage', part);
 const C = AppTheme.color;
 
 /** Sign-in by phone number and SMS code, WeChat or QQ; always the only route. */
-export class LoginPage extends BaseState {
+export class LoginPage extends BaseState implements LoginPageHost {
   readonly versionMixin = new BaseNewVersionMixin(this);
   readonly mixin = new LoginMixin(this);
   private focused: 'phone' | 'captcha' | null = null;

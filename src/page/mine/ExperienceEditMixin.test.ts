@@ -4,7 +4,7 @@ import { ExperienceBean } from '../../common/model/ExperienceBean';
 import { JsonCodec } from '../../common/utils/JsonCodec';
 import { WorkExperienceBean } from '../../common/model/WorkExperienceBean';
 import { ExperienceEditMixin } from './ExperienceEditMixin';
-import type { ExperienceEditPage } from './ExperienceEditPage';
+import type { ExperienceEditPageHost } from './ExperienceEditPageHost';
 import { STUDY_KIND, WORK_KIND, type ExperienceKind } from './ExperienceKinds';
 
 let server: DevServerHandle;
@@ -30,7 +30,7 @@ function editor<B extends ExperienceBean>(kind: ExperienceKind<B>, bean: B | nul
       return true;
     },
   });
-  return { mixin: new ExperienceEditMixin(page as unknown as ExperienceEditPage<B>), page };
+  return { mixin: new ExperienceEditMixin(page as unknown as ExperienceEditPageHost<B>), page };
 }
 
 const seededWork = () => {

@@ -8,7 +8,7 @@ import { showModalBottomSheet } from '../../common/utils/full_screen_bottom_shee
 import { HttpUtils } from '../../common/utils/HttpUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { CommonDateBottomSheetPage } from '../../common/widget/CommonDateBottomSheetPage';
-import type { ExperienceEditPage } from './ExperienceEditPage';
+import type { ExperienceEditPageHost } from './ExperienceEditPageHost';
 import type { ExperienceTextRow } from './ExperienceKinds';
 
 /** Closing values of the editors: saved, deleted. */
@@ -19,11 +19,11 @@ export const EXPERIENCE_DELETED = 2;
  * An experience editor's working copy and its save and delete. Nothing is sent before "保存" or
  * "删除"; the given entry is never changed.
  */
-export class ExperienceEditMixin<B extends ExperienceBean> extends BaseMixin<ExperienceEditPage<B>> {
+export class ExperienceEditMixin<B extends ExperienceBean> extends BaseMixin<ExperienceEditPageHost<B>> {
   readonly copy: B;
   private busy = false;
 
-  constructor(page: ExperienceEditPage<B>) {
+  constructor(page: ExperienceEditPageHost<B>) {
     super(page);
     const { bean } = page.props;
     const kind = page.kind;

@@ -9,18 +9,13 @@ import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { ExperienceEditMixin } from './ExperienceEditMixin';
 import type { ExperienceKind } from './ExperienceKinds';
 import { MineFormRow, RowLine } from '../../common/widget/MineFormRow';
-
-export interface ExperienceEditPageProps<B extends ExperienceBean> {
-  /** True exactly when an entry was given. */
-  isEdit: boolean;
-  bean: B | null;
-}
+import type { ExperienceEditPageHost, ExperienceEditPageProps } from './ExperienceEditPageHost';
 
 /** Adds or edits one experience entry; closes with 1 after a save, 2 after a delete. */
-export abstract class ExperienceEditPage<B extends ExperienceBean> extends BaseState<
-  ExperienceEditPageProps<B>,
-  number
-> {
+export abstract class ExperienceEditPage<B extends ExperienceBean>
+  extends BaseState<ExperienceEditPageProps<B>, number>
+  implements ExperienceEditPageHost<B>
+{
   abstract readonly kind: ExperienceKind<B>;
   private mixinValue: ExperienceEditMixin<B> | null = null;
 

@@ -12,10 +12,10 @@ import { BrowserUtils } from '../../common/utils/BrowserUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { openIfRouted } from '../../common/utils/PendingRoutes';
 import { EXPERIENCE_DELETED, EXPERIENCE_SAVED } from './ExperienceEditMixin';
-import type { MineHomePage } from './MineHomePage';
+import type { MineHomePageHost } from './MineHomePageHost';
 
 /** The handlers of the mine tab; it holds no data of its own. */
-export class MineHomeMixin extends BaseMixin<MineHomePage> {
+export class MineHomeMixin extends BaseMixin<MineHomePageHost> {
   /** Unread conversations plus pending friend and group requests; watches all three models. */
   getMessageCount(): number {
     const unread = this.page

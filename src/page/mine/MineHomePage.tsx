@@ -12,6 +12,7 @@ import { RedCountWidget } from '../../common/widget/RedCountWidget';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { RowArrow } from '../../common/widget/MineFormRow';
 import { MineHomeMixin } from './MineHomeMixin';
+import type { MineHomePageProps, MineHomePageHost } from './MineHomePageHost';
 
 const icon = {
   avatar: require('../../../assets/images/mine/avatar.png'),
@@ -48,13 +49,8 @@ interface ExperienceSection<B extends ExperienceBean> {
   addPart: string;
 }
 
-export interface MineHomePageProps {
-  goFamilyTab: () => void;
-  goActivityTab: () => void;
-}
-
 /** The "我的" tab: the store's user at a glance, shortcuts, and the work and education history. */
-export class MineHomePage extends BaseState<MineHomePageProps, void> {
+export class MineHomePage extends BaseState<MineHomePageProps, void> implements MineHomePageHost {
   readonly mixin = new MineHomeMixin(this);
 
   private cell(number: number, label: string, onPress: () => void, part: string, tag?: React.ReactNode) {

@@ -14,7 +14,7 @@ import * as sheets from '../../common/utils/full_screen_bottom_sheet/showModalBo
 import { JsonCodec } from '../../common/utils/JsonCodec';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { MineProfileMixin, PROFILE_TEXT_ITEMS } from './MineProfileMixin';
-import type { MineProfilePage } from './MineProfilePage';
+import type { MixinHost } from '../../common/base/MixinHost';
 
 let server: DevServerHandle;
 /** The IM profile pushes, recorded by a stand-in SDK. */
@@ -62,7 +62,7 @@ function profile(imLoaded = true) {
     showSuccessHud: (text: string) => page.successes.push(text),
   });
   return {
-    mixin: new MineProfileMixin(page as unknown as MineProfilePage),
+    mixin: new MineProfileMixin(page as unknown as MixinHost),
     page,
     user: () => host.store.getState().userInfo!,
   };

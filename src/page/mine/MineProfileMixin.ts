@@ -16,7 +16,7 @@ import { LogUtils } from '../../common/utils/LogUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { CommonDateBottomSheetPage } from '../../common/widget/CommonDateBottomSheetPage';
 import { CommonListBottomSheetPage } from '../../common/widget/CommonListBottomSheetPage';
-import type { MineProfilePage } from './MineProfilePage';
+import type { MixinHost } from '../../common/base/MixinHost';
 import { GENDER_VALUES } from './ProfileGenderMixin';
 import { postProfileUpdate } from './ProfileUpdate';
 
@@ -55,7 +55,7 @@ type PlaceKind = 'ancestralHome' | 'currentResidence';
  * accepted it, it goes into the store's user (whose reducer saves it) and, for the items the IM profile
  * shows, to the IM service.
  */
-export class MineProfileMixin extends BaseMixin<MineProfilePage> {
+export class MineProfileMixin extends BaseMixin<MixinHost> {
   private get user(): UserInfoData | null {
     return this.page.appState.userInfo;
   }

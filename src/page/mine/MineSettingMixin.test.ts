@@ -12,7 +12,7 @@ import { SpUtils } from '../../common/utils/SpUtils';
 import { NativeToast } from '../../common/base/NativeToast';
 import { KeltoPlugin } from '../../kelto_plugin/KeltoPlugin';
 import { MineSettingMixin, versionText } from './MineSettingMixin';
-import type { MineSettingPage } from './MineSettingPage';
+import type { MixinHost } from '../../common/base/MixinHost';
 
 let server: DevServerHandle;
 beforeAll(async () => {
@@ -34,7 +34,7 @@ function settings() {
     showSuccessHud: (text: string) => page.successes.push(text),
     showLoadingHud: (text: string) => page.loadingTexts.push(text),
   });
-  return { mixin: new MineSettingMixin(page as unknown as MineSettingPage), page };
+  return { mixin: new MineSettingMixin(page as unknown as MixinHost), page };
 }
 
 describe('versionText', () => {

@@ -16,9 +16,9 @@ import { PackageInfo } from '../../common/utils/PackageInfo';
 import { SpUtils } from '../../common/utils/SpUtils';
 import { UserUtils } from '../../common/utils/UserUtils';
 import { KeltoPlugin } from '../../kelto_plugin/KeltoPlugin';
-import { BaseNewVersionMixin } from '../splash/BaseNewVersionMixin';
+import { BaseNewVersionMixin } from '../../common/version/BaseNewVersionMixin';
 import { INVALID_INVITE_SCAN, inviteCodeFromScan } from '../../common/utils/InviteCode';
-import type { MineSettingPage } from './MineSettingPage';
+import type { MixinHost } from '../../common/base/MixinHost';
 
 /** How long the cleaning overlay stays before the cache is cleaned. */
 export const CLEAN_CACHE_DELAY_MS = 1500;
@@ -31,7 +31,7 @@ export function versionText(version: string, build: string, os: string = Platfor
 }
 
 /** The settings' data and handlers, with the version check and APK download of the sign-in page. */
-export class MineSettingMixin extends BaseNewVersionMixin<MineSettingPage> {
+export class MineSettingMixin extends BaseNewVersionMixin<MixinHost> {
   /** Megabytes, as the native side reports them. */
   cacheSize = 0;
   versionText = '';

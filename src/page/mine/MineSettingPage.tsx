@@ -10,7 +10,7 @@ import { UrlConfig } from '../../common/config/UrlConfig';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { BrowserUtils } from '../../common/utils/BrowserUtils';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
-import { DownloadProgressBar } from '../splash/DownloadProgressBar';
+import { DownloadProgressBar } from '../../common/version/DownloadProgressBar';
 import { GroupBand, RowArrow, RowLine } from '../../common/widget/MineFormRow';
 import { MineSettingMixin } from './MineSettingMixin';
 

@@ -1,11 +1,11 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
 import { DialogUtils } from '../../common/utils/DialogUtils';
 import { StringUtils } from '../../common/utils/StringUtils';
-import type { ProfileEditPage } from './ProfileEditPage';
+import type { ProfileEditPageHost } from './ProfileEditPageHost';
 import { SingleFlightUpdate } from './ProfileUpdate';
 
 /** The commit of the one-field profile editor, with the checks between surname and given name. */
-export class ProfileEditMixin extends BaseMixin<ProfileEditPage> {
+export class ProfileEditMixin extends BaseMixin<ProfileEditPageHost> {
   readonly update = new SingleFlightUpdate();
 
   /** Characters still free under a limit, else the text's length. */

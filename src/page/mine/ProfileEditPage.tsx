@@ -1,19 +1,16 @@
 import { StringUtils } from '../../common/utils/StringUtils';
-import { CommonStringEditPage, type CommonStringEditPageProps } from '../common/CommonStringEditPage';
+import { CommonStringEditPage } from '../common/CommonStringEditPage';
 import { ProfileEditMixin } from './ProfileEditMixin';
-
-export interface ProfileEditPageProps extends CommonStringEditPageProps {
-  /** The one key of the update body. */
-  jsonKey: string;
-  isRealname?: boolean | null;
-  isSurname?: boolean | null;
-}
+import type { ProfileEditPageProps, ProfileEditPageHost } from './ProfileEditPageHost';
 
 /**
  * One profile text, posted by the page itself: the callback gets it only after the server accepted it,
  * then the page closes with true. The field and its limits are the one-field editor's.
  */
-export class ProfileEditPage extends CommonStringEditPage<ProfileEditPageProps> {
+export class ProfileEditPage
+  extends CommonStringEditPage<ProfileEditPageProps>
+  implements ProfileEditPageHost
+{
   protected readonly pageName: string = 'ProfileEditPage';
   readonly mixin = new ProfileEditMixin(this);
 

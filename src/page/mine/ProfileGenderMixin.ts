@@ -1,5 +1,5 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
-import type { ProfileGenderPage } from './ProfileGenderPage';
+import type { ProfileGenderPageHost } from './ProfileGenderPageHost';
 import { SingleFlightUpdate } from './ProfileUpdate';
 
 /** The gender codes of the profile and their wire values. */
@@ -9,7 +9,7 @@ export const GENDER_VALUES: Readonly<Record<number, string>> = {
 };
 
 /** The commit of the profile's gender editor. */
-export class ProfileGenderMixin extends BaseMixin<ProfileGenderPage> {
+export class ProfileGenderMixin extends BaseMixin<ProfileGenderPageHost> {
   readonly update = new SingleFlightUpdate();
 
   /** Sends the chosen code even when it did not change; nothing without a choice of 男 or 女. */

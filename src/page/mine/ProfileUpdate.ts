@@ -1,4 +1,4 @@
-import type { BaseState } from '../../common/base/BaseState';
+import type { MixinHost } from '../../common/base/MixinHost';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import type { JsonMap } from '../../common/utils/JsonCodec';
 import { HttpUtils } from '../../common/utils/HttpUtils';
@@ -9,7 +9,7 @@ import { HttpUtils } from '../../common/utils/HttpUtils';
  * server accepted it.
  */
 export async function postProfileUpdate(
-  page: BaseState<any, any, any>,
+  page: MixinHost<any, any>,
   params: JsonMap,
   onSuccess: () => void,
 ): Promise<boolean> {
@@ -36,7 +36,7 @@ export class SingleFlightUpdate {
     return this.busy;
   }
 
-  async run(page: BaseState<any, any, any>, params: JsonMap, onSuccess: () => void): Promise<void> {
+  async run(page: MixinHost<any, any>, params: JsonMap, onSuccess: () => void): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {

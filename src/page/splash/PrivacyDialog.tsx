@@ -9,7 +9,7 @@ import { AppTheme } from '../../common/theme/AppTheme';
 import { BrowserUtils } from '../../common/utils/BrowserUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
-import { DialogCard } from './DialogCard';
+import { DialogCard } from '../../common/widget/DialogCard';
 
 const id = (part: string) => pageTestId('PrivacyDialog', part);
 

@@ -3,8 +3,8 @@ import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import { BaseState } from '../../common/base/BaseState';
 import { AppTheme } from '../../common/theme/AppTheme';
-import { AppExit } from './AppExit';
-import { AppExitedView } from './AppExitedView';
+import { AppExit } from '../../common/utils/AppExit';
+import { AppExitedView } from '../../common/widget/AppExitedView';
 import { SplashPageMixin } from './SplashPageMixin';
 
 const SPLASH = require('../../../assets/images/splash/splash.jpg');

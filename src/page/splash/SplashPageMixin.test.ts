@@ -6,7 +6,7 @@ import { UrlConfigRelease } from '../../common/config/UrlConfig';
 import { JsonCodec } from '../../common/utils/JsonCodec';
 import { PackageInfo } from '../../common/utils/PackageInfo';
 import { SpUtils } from '../../common/utils/SpUtils';
-import type { SplashPage } from './SplashPage';
+import type { MixinHost } from '../../common/base/MixinHost';
 import { pageConfigSwitches, SplashPageMixin } from './SplashPageMixin';
 
 const server = LoaderTestKit.serve();
@@ -21,7 +21,7 @@ afterEach(() => {
 
 function onPage() {
   const page = Object.assign(LoaderTestKit.host(null), { isMounted: true, refreshPage: () => {} });
-  return { mixin: new SplashPageMixin(page as unknown as SplashPage), page };
+  return { mixin: new SplashPageMixin(page as unknown as MixinHost), page };
 }
 
 const file = (data: unknown) => ({ code: 200, message: 'success', data });

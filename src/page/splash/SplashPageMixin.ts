@@ -24,10 +24,10 @@ import { SpUtils } from '../../common/utils/SpUtils';
 import { EmojiUtils } from '../../common/widget/emoji/EmojiUtils';
 import { KeltoPlugin } from '../../kelto_plugin/KeltoPlugin';
 import { PaloqWechat } from '../../kelto_plugin/PaloqWechat';
-import { AppExit } from './AppExit';
+import { AppExit } from '../../common/utils/AppExit';
 import { PrivacyDialog } from './PrivacyDialog';
-import type { SplashPage } from './SplashPage';
-import { parseBuildNumber } from './VersionRules';
+import type { MixinHost } from '../../common/base/MixinHost';
+import { parseBuildNumber } from '../../common/version/VersionRules';
 
 const TAG = '###Splash###';
 
@@ -78,7 +78,7 @@ export function openMainPage(): void {
 }
 
 /** The splash sequence: consent, services, configuration, stored sign-in, then the next page. */
-export class SplashPageMixin extends BaseMixin<SplashPage> {
+export class SplashPageMixin extends BaseMixin<MixinHost> {
   /** Whether the sequence has ended in a navigation (tests wait for it). */
   finished: 'main' | 'login' | null = null;
 

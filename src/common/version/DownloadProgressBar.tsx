@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../common/theme/AppTheme';
-import { WidgetUtils } from '../../common/widget/WidgetUtils';
+import { AppTheme } from '../theme/AppTheme';
+import { WidgetUtils } from '../widget/WidgetUtils';
 import { percentText } from './VersionRules';
 
 const HEIGHT = 14;

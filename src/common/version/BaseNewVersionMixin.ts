@@ -2,21 +2,21 @@ import { createElement } from 'react';
 import { Linking, Platform } from 'react-native';
 import { v1 as uuidV1 } from 'uuid';
 
-import { showToast } from '../../common/base/BaseHudWidget';
-import { BaseMixin } from '../../common/base/BaseMixin';
-import type { BaseState } from '../../common/base/BaseState';
-import { AppConstantKey } from '../../common/config/AppConstantKey';
-import { UrlConfig } from '../../common/config/UrlConfig';
-import { DialogUtils } from '../../common/utils/DialogUtils';
-import { HttpUtils } from '../../common/utils/HttpUtils';
-import { JsonCodec, type JsonValue } from '../../common/utils/JsonCodec';
-import { LogUtils } from '../../common/utils/LogUtils';
-import { PackageInfo } from '../../common/utils/PackageInfo';
-import { Permission } from '../../common/utils/Permission';
-import { PermissionUtils } from '../../common/utils/PermissionUtils';
+import { showToast } from '../base/BaseHudWidget';
+import { BaseMixin } from '../base/BaseMixin';
+import type { MixinHost } from '../base/MixinHost';
+import { AppConstantKey } from '../config/AppConstantKey';
+import { UrlConfig } from '../config/UrlConfig';
+import { DialogUtils } from '../utils/DialogUtils';
+import { HttpUtils } from '../utils/HttpUtils';
+import { JsonCodec, type JsonValue } from '../utils/JsonCodec';
+import { LogUtils } from '../utils/LogUtils';
+import { PackageInfo } from '../utils/PackageInfo';
+import { Permission } from '../utils/Permission';
+import { PermissionUtils } from '../utils/PermissionUtils';
 import { ApkInstaller } from './ApkInstaller';
-import { AppExit } from './AppExit';
-import { AppVersionResponse, type AppVersionData } from './model/AppVersionData';
+import { AppExit } from '../utils/AppExit';
+import { AppVersionResponse, type AppVersionData } from '../model/AppVersionData';
 import { NewVersionDialog } from './NewVersionDialog';
 import { downloadFraction, isAllowedDownload, parseBuildNumber } from './VersionRules';
 import { UpdateCache } from './UpdateCache';
@@ -24,7 +24,7 @@ import { UpdateCache } from './UpdateCache';
 const TAG = '###NewVersion###';
 const INSTALL_FAILED = '无法安装新版本，请稍后再试';
 
-type VersionHost = BaseState<any, any, any>;
+type VersionHost = MixinHost<any, any>;
 
 /** The version check and update of a page (the sign-in page at start, the settings page on request). */
 export class BaseNewVersionMixin<T extends VersionHost = VersionHost> extends BaseMixin<T> {

@@ -1,7 +1,7 @@
-import { BaseJsonResponse } from '../../../common/model/BaseJsonResponse';
-import { field, ModelFields } from '../../../common/model/ModelFields';
-import type { Int } from '../../../common/utils/ConvertUtils';
-import type { JsonMap } from '../../../common/utils/JsonCodec';
+import { BaseJsonResponse } from './BaseJsonResponse';
+import { field, ModelFields } from './ModelFields';
+import type { Int } from '../utils/ConvertUtils';
+import type { JsonMap } from '../utils/JsonCodec';
 
 /** The newest version the server offers for this platform. */
 export class AppVersionData {

@@ -1,7 +1,7 @@
 import { Paths } from 'expo-file-system';
 import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 
-import { LogUtils } from '../../common/utils/LogUtils';
+import { LogUtils } from '../utils/LogUtils';
 import type { UpdateCacheContract } from './UpdateCache.types';
 
 // Networks the carrier does not meter.

@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BaseState } from '../../common/base/BaseState';
-import { pageTestId } from '../../common/base/pageTestId';
-import { AppTheme } from '../../common/theme/AppTheme';
-import { WidgetUtils } from '../../common/widget/WidgetUtils';
-import { DialogCard } from './DialogCard';
+import { BaseState } from '../base/BaseState';
+import { pageTestId } from '../base/pageTestId';
+import { AppTheme } from '../theme/AppTheme';
+import { WidgetUtils } from '../widget/WidgetUtils';
+import { DialogCard } from '../widget/DialogCard';
 import { versionNotes } from './VersionRules';
-import type { AppVersionData } from './model/AppVersionData';
+import type { AppVersionData } from '../model/AppVersionData';
 
 const HEADER = require('../../../assets/images/splash/new_version.png');
 const HEADER_RATIO = 289 / 148;

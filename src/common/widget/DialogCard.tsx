@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppTheme } from '../../common/theme/AppTheme';
+import { AppTheme } from '../theme/AppTheme';
 
 /** The splash dialogs' white rounded card, centred down the screen between side margins. */
 export function DialogCard({

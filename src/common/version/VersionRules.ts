@@ -1,8 +1,8 @@
-import { BuildSettings } from '../../common/config/BuildSettings';
-import { UrlConfig } from '../../common/config/UrlConfig';
-import { ConvertUtils } from '../../common/utils/ConvertUtils';
-import { UrlParts } from '../../common/utils/http/UrlParts';
-import type { AppVersionData } from './model/AppVersionData';
+import { BuildSettings } from '../config/BuildSettings';
+import { UrlConfig } from '../config/UrlConfig';
+import { ConvertUtils } from '../utils/ConvertUtils';
+import { UrlParts } from '../utils/http/UrlParts';
+import type { AppVersionData } from '../model/AppVersionData';
 
 /** A build number as an integer; absent, empty or anything but an integer text gives null. */
 export function parseBuildNumber(text: string | null | undefined): number | null {

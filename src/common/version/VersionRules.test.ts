@@ -1,4 +1,4 @@
-import { DEFAULT_DOWNLOAD_HOSTS, parseHostList } from '../../common/config/BuildSettings';
+import { DEFAULT_DOWNLOAD_HOSTS, parseHostList } from '../config/BuildSettings';
 
 describe('download hosts setting', () => {
   it.each([

@@ -1,12 +1,12 @@
 import { LoaderTestKit } from '../../../test/LoaderTestKit';
-import { UrlConfig } from '../../common/config/UrlConfig';
+import { UrlConfig } from '../config/UrlConfig';
 import { statSync } from 'node:fs';
-import { JsonCodec, type JsonValue } from '../../common/utils/JsonCodec';
+import { JsonCodec, type JsonValue } from '../utils/JsonCodec';
 import { Linking } from 'react-native';
 
-import * as Hud from '../../common/base/BaseHudWidget';
+import * as Hud from '../base/BaseHudWidget';
 import { BaseNewVersionMixin } from './BaseNewVersionMixin';
-import { AppVersionData } from './model/AppVersionData';
+import { AppVersionData } from '../model/AppVersionData';
 import { downloadFraction, isAllowedDownload, percentText, versionNotes } from './VersionRules';
 
 jest.mock('expo-file-system', () => {

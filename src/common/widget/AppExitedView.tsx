@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppConstantKey } from '../../common/config/AppConstantKey';
-import { AppTheme } from '../../common/theme/AppTheme';
-import { WidgetUtils } from '../../common/widget/WidgetUtils';
+import { AppConstantKey } from '../config/AppConstantKey';
+import { AppTheme } from '../theme/AppTheme';
+import { WidgetUtils } from './WidgetUtils';
 
 /** What is left once the app has closed itself where it cannot end its process (the browser). */
 export function AppExitedView(): React.JSX.Element {
