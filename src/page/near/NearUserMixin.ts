@@ -1,5 +1,5 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
-import type { BaseState } from '../../common/base/BaseState';
+import type { MixinHost } from '../../common/base/MixinHost';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import { Requests } from '../../common/request/Requests';
 import { DialogUtils } from '../../common/utils/DialogUtils';
@@ -34,10 +34,8 @@ export function lineOf(type: number, user: NearUserBean, location: GaoDeLocation
   return '你们都叫' + (user.surname ?? '') + (user.realName ?? '');
 }
 
-type NearPage = BaseState<any, any, any>;
-
 /** "好友推荐": the four tabs, the consent before the location is read, and its submit and clearing. */
-export class NearUserMixin extends BaseMixin<NearPage> {
+export class NearUserMixin extends BaseMixin<MixinHost> {
   tab = 0;
   location: GaoDeLocationResult | null = null;
   submitted = false;
@@ -104,7 +102,7 @@ export class NearUserMixin extends BaseMixin<NearPage> {
     this.refresh();
   }
 
-  loadData(type: number, page: number, host: NearPage, callback: ListViewCallback<NearUserBean>): void {
+  loadData(type: number, page: number, host: MixinHost, callback: ListViewCallback<NearUserBean>): void {
     void HttpUtils.get(
       host,
       requestUrlOf(type),
