@@ -5,17 +5,14 @@ import { ACTIVITY_QINGMING_ID, HALL_LI_ID } from '../../devserver/seed/memorialS
 import { DemoPages } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
 import { RouteCall } from '../RouteCall';
+import { Waits } from '../Waits';
 
 const TOKEN = 'e2e-worship-gifts';
 const WORSHIP = 'ActivityWorshipPage';
 const PAY = 'ActivityPayPage';
 
-const settle = (page: Page) => page.waitForTimeout(600);
-
-async function until(page: Page, test: () => boolean, what: string, ctx: E2EContext): Promise<void> {
-  for (let i = 0; i < 100 && !test(); i++) await page.waitForTimeout(100);
-  ctx.assert(test(), what);
-}
+/** Before a picture: the part shown has come to rest with its pictures loaded. */
+const settle = (page: Page, testId: string) => Waits.shown(page, testId);
 
 /** From the worship page's gift strip to the order page of `gift`. */
 async function openGift(page: Page, gift: string): Promise<void> {
@@ -68,7 +65,7 @@ const scenario: E2EScenario = {
       box != null && Math.abs(box.x + box.width / 2 - 187.5) < 20,
       'the tablet text stands in the middle',
     );
-    await settle(page);
+    await settle(page, WORSHIP);
     await ctx.screenshot(page, 'hall');
 
     // 2. A comment.
@@ -83,7 +80,7 @@ const scenario: E2EScenario = {
     // 3. A coin gift: 3 × 清茶 at 2 coins from a balance of 86.
     await page.getByTestId(`${WORSHIP}.giftButton`).click();
     await page.getByTestId(`${WORSHIP}.gifts`).waitFor();
-    await settle(page);
+    await settle(page, `${WORSHIP}.gifts`);
     await ctx.screenshot(page, 'gift-strip');
     await openGift(page, '清茶');
     await page.getByText('敬奉清茶').waitFor();
@@ -92,7 +89,7 @@ const scenario: E2EScenario = {
     await page.getByTestId(`${PAY}.plus`).click();
     await page.getByTestId(`${PAY}.total`).getByText('6福币').waitFor();
     await page.getByTestId(`${PAY}.unit`).getByText('2福币').waitFor();
-    await settle(page);
+    await settle(page, PAY);
     await ctx.screenshot(page, 'coin-order');
     await page.getByTestId(`${PAY}.pay`).click();
     await page.getByText('敬奉成功').waitFor();
@@ -110,7 +107,7 @@ const scenario: E2EScenario = {
     await page.getByTestId(`${PAY}.pay`).click();
     await page.getByTestId('ThirdPartySheet').waitFor();
     await page.getByTestId(`${PAY}.pay`).getByText('支付中').waitFor();
-    await settle(page);
+    await settle(page, 'ThirdPartySheet');
     await ctx.screenshot(page, 'wechat-sheet');
     await page.getByTestId('ThirdPartySheet.approve').click();
     await page.getByText('支付成功').waitFor();
@@ -132,11 +129,10 @@ const scenario: E2EScenario = {
       orders().length === 3 && orders().filter((o) => o.paid).length === 1,
       'two unpaid orders more',
     );
-    await until(
-      page,
-      () => !dev.log.some((e) => e.path.endsWith(String(orders()[2].orderSn))),
+    // The failure has been shown and the button is back: the order was settled without a check.
+    ctx.assert(
+      !dev.log.some((e) => e.path.endsWith(String(orders()[2].orderSn))),
       'no check of a refused payment',
-      ctx,
     );
     await page.getByTestId('AppBarBack').last().click();
     await page.getByTestId(PAY).waitFor({ state: 'detached' });
@@ -155,7 +151,7 @@ const scenario: E2EScenario = {
     await second.getByText('清茶').waitFor();
     ctx.assert((await second.innerText()).includes('x3'), 'the coin gift');
     await DemoPages.arrived(page, 'ActivityGiftListPage');
-    await settle(page);
+    await settle(page, 'ActivityGiftListPage');
     await ctx.screenshot(page, 'records');
 
     // 7. An activity opened by its id alone, as a link opens it: its own background, tips and comments.
@@ -167,7 +163,9 @@ const scenario: E2EScenario = {
     await activity.getByTestId(`${WORSHIP}.giftButton`).getByText('打赏').waitFor();
     ctx.assert(!(await activity.getByTestId(`${WORSHIP}.tablet.0`).count()), 'an activity has no tablet');
     await DemoPages.arrived(page, WORSHIP);
-    await settle(page);
+    // The hall's page lies under this one with the same test id: the whole window is waited on.
+    await Waits.images(page);
+    await Waits.frames(page, 3);
     await ctx.screenshot(page, 'activity');
   },
 };
