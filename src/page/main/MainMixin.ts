@@ -1,3 +1,4 @@
+import type { MixinHost } from '../../common/base/MixinHost';
 import { AdIds } from '../../common/config/AdIds';
 import { AppConstantKey } from '../../common/config/AppConstantKey';
 import { EnvSingleton } from '../../common/config/EnvSingleton';
@@ -29,7 +30,6 @@ import { SpUtils } from '../../common/utils/SpUtils';
 import { BaseEmojiMixin } from '../../common/widget/emoji/BaseEmojiMixin';
 import { SoftKeyboard } from '../../common/widget/emoji/SoftKeyboard';
 import { AndroidBackTop } from '../../kelto_plugin/AndroidBackTop';
-import type { MainPage } from './MainPage';
 import { MainPageController } from './MainPageController';
 import { MainTabs } from './MainTabs';
 import { NotificationPermission } from './NotificationPermission';
@@ -46,7 +46,7 @@ export const COMMENT_FOCUS_DELAY_MS = 200;
 const ignoreError = (): void => {};
 
 /** The main tab page's data and logic: tab switching, start-up work, IM sign-in and the comment input. */
-export class MainMixin extends BaseEmojiMixin<MainPage> {
+export class MainMixin extends BaseEmojiMixin<MixinHost> {
   pageController: MainPageController | null = null;
   replyPostId: Int | null = null;
   replyCommentId: Int | null = null;
