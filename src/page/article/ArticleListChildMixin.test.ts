@@ -2,7 +2,7 @@ import { CancelToken } from '../../common/utils/CancelToken';
 import { LoaderTestKit } from '../../../test/LoaderTestKit';
 import { listRecorder, loggedApi, mixinPage } from '../../../test/MixinPageKit';
 import { ArticleListChildMixin } from './ArticleListChildMixin';
-import type { ArticleListChildPage } from './ArticleListChildPage';
+import type { ArticleListChildPageHost } from './ArticleListChildPageHost';
 import { ArticleItem } from './model/ArticleItem';
 
 const server = LoaderTestKit.serve();
@@ -21,7 +21,7 @@ describe('article lists', () => {
 
   it('asks for a category by its exact id and ends at the last page', async () => {
     const page = mixinPage({ categoryId: 860465428449722368n });
-    const mixin = new ArticleListChildMixin(page as unknown as ArticleListChildPage);
+    const mixin = new ArticleListChildMixin(page as unknown as ArticleListChildPageHost);
     const { list, calls } = listRecorder<ArticleItem>();
     mixin.loadData(1, new CancelToken(), list);
     const path = 'article/findListByCategory/860465428449722368';
@@ -35,7 +35,7 @@ describe('article lists', () => {
 
   it('says so for a failed first page only', async () => {
     const page = mixinPage({ categoryId: 860465428449722369n });
-    const mixin = new ArticleListChildMixin(page as unknown as ArticleListChildPage);
+    const mixin = new ArticleListChildMixin(page as unknown as ArticleListChildPageHost);
     const { list, calls } = listRecorder<ArticleItem>();
     mixin.loadData(1, new CancelToken(), list);
     mixin.loadData(2, new CancelToken(), list);

@@ -8,12 +8,12 @@ import { HttpUtils } from '../../common/utils/HttpUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { RouterUtils } from '../../common/utils/RouterUtils';
 import type { ListViewCallback } from '../../common/widget/paging/AutoLoadNextPageVideoListView';
-import type { ArticleListChildPage } from './ArticleListChildPage';
+import type { ArticleListChildPageHost } from './ArticleListChildPageHost';
 import type { ArticleItem } from './model/ArticleItem';
 import { ArticleListResponse } from './model/ArticleListResponse';
 
 /** The article list's page loader and the tap on an article. */
-export class ArticleListChildMixin extends BaseMixin<ArticleListChildPage> {
+export class ArticleListChildMixin extends BaseMixin<ArticleListChildPageHost> {
   loadData = (page: number, token: CancelToken | null, list: ListViewCallback<ArticleItem>): void => {
     void HttpUtils.get(
       linkedRequestHost(this.page, token),

@@ -3,17 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseState } from '../../common/base/BaseState';
 import { AppTheme } from '../../common/theme/AppTheme';
-import type { Int } from '../../common/utils/ConvertUtils';
 import { StringUtils } from '../../common/utils/StringUtils';
 import { CachedNetworkImage } from '../../common/widget/CachedNetworkImage';
 import { DefaultImageWidget } from '../../common/widget/DefaultImageWidget';
 import { AutoLoadNextPageListView } from '../../common/widget/paging/AutoLoadNextPageListView';
 import { ArticleListChildMixin } from './ArticleListChildMixin';
 import type { ArticleItem } from './model/ArticleItem';
-
-export interface ArticleListChildPageProps {
-  categoryId: Int;
-}
+import type { ArticleListChildPageProps, ArticleListChildPageHost } from './ArticleListChildPageHost';
 
 function Tag({ text, color }: { text: string; color: string }): React.JSX.Element {
   return (
@@ -26,7 +22,10 @@ function Tag({ text, color }: { text: string; color: string }): React.JSX.Elemen
 }
 
 /** The articles of one category as cards, paged, with pull-to-refresh. */
-export class ArticleListChildPage extends BaseState<ArticleListChildPageProps> {
+export class ArticleListChildPage
+  extends BaseState<ArticleListChildPageProps>
+  implements ArticleListChildPageHost
+{
   readonly mixin = new ArticleListChildMixin(this);
 
   storeDeps(): readonly unknown[] {

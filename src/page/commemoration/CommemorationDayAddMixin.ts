@@ -6,7 +6,7 @@ import { FunctionUtils } from '../../common/utils/FunctionUtils';
 import { showModalBottomSheet } from '../../common/utils/full_screen_bottom_sheet/showModalBottomSheet';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { CommonDateBottomSheetPage } from '../../common/widget/CommonDateBottomSheetPage';
-import type { CommemorationDayAddPage } from './CommemorationDayAddPage';
+import type { MixinHost } from '../../common/base/MixinHost';
 import { CommemorationDayAddBean } from './model/CommemorationDayAddBean';
 
 export const TITLE_MAX = 16;
@@ -25,7 +25,7 @@ export function dateSheetSettings(day: Date | null, now: Date = new Date()) {
 }
 
 /** The form's values while it is open. "保存" only closes the page: the values are not sent or kept. */
-export class CommemorationDayAddMixin extends BaseMixin<CommemorationDayAddPage> {
+export class CommemorationDayAddMixin extends BaseMixin<MixinHost<object, boolean>> {
   bean = new CommemorationDayAddBean();
 
   async selectNewAvatar(): Promise<void> {

@@ -3,7 +3,7 @@ import { UrlConfig } from '../../common/config/UrlConfig';
 import { HttpUtils } from '../../common/utils/HttpUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { ScopeTypeBean, SCOPE_PUBLIC } from '../common/model/ScopeTypeBean';
-import type { GalleryAddPage } from './GalleryAddPage';
+import type { GalleryAddPageHost } from './GalleryAddPageHost';
 
 export const TITLE_MAX = 15;
 export const DESC_MAX = 600;
@@ -17,7 +17,7 @@ export function galleryAddScopeText(type: number | null | undefined): string {
 }
 
 /** Creates an album in the default family, or renames and redescribes one. */
-export class GalleryAddMixin extends BaseMixin<GalleryAddPage> {
+export class GalleryAddMixin extends BaseMixin<GalleryAddPageHost> {
   title = '';
   desc = '';
   scopeTypeBean = new ScopeTypeBean({ type: SCOPE_PUBLIC, allowNominee: false });

@@ -5,18 +5,13 @@ import { BaseState } from '../../common/base/BaseState';
 import { pageTestId } from '../../common/base/pageTestId';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { DESC_MAX, GalleryAddMixin, galleryAddScopeText, TITLE_MAX } from './GalleryAddMixin';
-import type { FamilyGalleryItem } from './model/FamilyGalleryItem';
+import type { GalleryAddPageProps, GalleryAddPageHost } from './GalleryAddPageHost';
 
 const ARROW = require('../../../assets/images/common/right_arrow.png');
 const id = (part: string) => pageTestId('GalleryAddPage', part);
 
-export interface GalleryAddPageProps {
-  /** The album to edit; absent to create one. */
-  galleryItem: FamilyGalleryItem | null;
-}
-
 /** The album editor: title, description and, for a new album, public or private. */
-export class GalleryAddPage extends BaseState<GalleryAddPageProps, boolean> {
+export class GalleryAddPage extends BaseState<GalleryAddPageProps, boolean> implements GalleryAddPageHost {
   readonly mixin: GalleryAddMixin;
 
   constructor(props: GalleryAddPageProps) {

@@ -10,7 +10,7 @@ import { FunctionUtils } from '../../common/utils/FunctionUtils';
 import { HttpUtils } from '../../common/utils/HttpUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { StringUtils } from '../../common/utils/StringUtils';
-import type { GalleryDetailPage } from './GalleryDetailPage';
+import type { GalleryDetailPageHost } from './GalleryDetailPageHost';
 import type { AlbumMediaItem } from './model/AlbumMediaItem';
 import { GalleryDetailResponse } from './model/GalleryDetailResponse';
 
@@ -58,7 +58,7 @@ export function mergeIntoGroups(groups: ConvertGalleryDetailGridItem[], records:
 }
 
 /** The photos of one album by day, with uploads, deletions and the album's own edit and delete. */
-export class GalleryDetailMixin extends BaseMixin<GalleryDetailPage> {
+export class GalleryDetailMixin extends BaseMixin<GalleryDetailPageHost> {
   selectIdList: string[] = [];
   isSelectMode = false;
   isBigPhotoMode = true;

@@ -21,6 +21,7 @@ import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { ConvertGalleryDetailGridItem, GalleryDetailMixin } from './GalleryDetailMixin';
 import { FamilyGalleryItem, galleryScopeText } from './model/FamilyGalleryItem';
 import { NaturalHeight } from './NaturalHeight';
+import type { GalleryDetailPageProps, GalleryDetailPageHost } from './GalleryDetailPageHost';
 
 const ICON = {
   edit: require('../../../assets/images/gallery/edit.png'),
@@ -38,16 +39,15 @@ const TOOLBAR = 56;
 const LIST_PADDING = 12;
 const GAP = 6;
 
-export interface GalleryDetailPageProps {
-  galleryItem: FamilyGalleryItem;
-}
-
 /** "公开 • 12 照片". */
 export const galleryHeaderInfo = (item: FamilyGalleryItem, total: number | null = null): string =>
   galleryScopeText(item.scope) + ' • ' + String(total ?? item.quantity ?? 0) + ' 照片';
 
 /** One album's photos by day, with its managing bar. */
-export class GalleryDetailPage extends BaseState<GalleryDetailPageProps, boolean, { refreshing: boolean }> {
+export class GalleryDetailPage
+  extends BaseState<GalleryDetailPageProps, boolean, { refreshing: boolean }>
+  implements GalleryDetailPageHost
+{
   readonly mixin: GalleryDetailMixin;
   private readonly scrollY = new Animated.Value(0);
   state = { refreshing: false };

@@ -3,14 +3,14 @@ import { UrlConfig } from '../../common/config/UrlConfig';
 import { HttpUtils } from '../../common/utils/HttpUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import type { GridViewCallback } from '../../common/widget/paging/AutoLoadNextPageGridView';
-import type { GalleryListPage } from './GalleryListPage';
+import type { GalleryListPageHost } from './GalleryListPageHost';
 import type { FamilyGalleryItem } from './model/FamilyGalleryItem';
 import { FamilyGalleryListResponse } from './model/FamilyGalleryListResponse';
 
 export const GALLERY_PAGE_SIZE = 200;
 
 /** The albums of the default family, a page at a time for the grid. */
-export class GalleryListMixin extends BaseMixin<GalleryListPage> {
+export class GalleryListMixin extends BaseMixin<GalleryListPageHost> {
   loadData(page: number, _token: undefined, handle: GridViewCallback<FamilyGalleryItem>): void {
     const familyId = this.page.appState.mainPageViewModel.defaultFamily?.familyItem?.id;
     if (familyId == null) {

@@ -1,7 +1,7 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
 import { ChangeNotifier } from '../../common/provider/ChangeNotifier';
 import { FunctionUtils } from '../../common/utils/FunctionUtils';
-import type { GalleryPage } from './GalleryPage';
+import type { GalleryPageHost } from './GalleryPageHost';
 
 /** A number that tells its listeners when it changes. */
 export class ValueNotifier<T> extends ChangeNotifier {
@@ -21,7 +21,7 @@ export class ValueNotifier<T> extends ChangeNotifier {
 }
 
 /** The viewer's position and its actions. */
-export class GalleryMixin extends BaseMixin<GalleryPage> {
+export class GalleryMixin extends BaseMixin<GalleryPageHost> {
   readonly currentIndex = new ValueNotifier(0);
   /** While a photo is zoomed its drags pan it instead of paging. */
   zoomed = false;

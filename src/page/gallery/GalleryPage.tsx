@@ -16,23 +16,13 @@ import { pageTestId } from '../../common/base/pageTestId';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { GalleryMixin } from './GalleryMixin';
 import { ZoomableImage } from './ZoomableImage';
+import type { GalleryPageProps, GalleryPageHost } from './GalleryPageHost';
 
 const DOWNLOAD = require('../../../assets/images/common/download.png');
 const id = (part: string) => pageTestId('GalleryPage', part);
 
-export interface GalleryPageProps {
-  index: number;
-  /** Photo URLs, or local file paths when `isLocalFile`. */
-  imageList: string[];
-  heroTagList: string[];
-  isLocalFile: boolean;
-  hideDownload?: boolean;
-  /** A "3/12" counter instead of the row of dots. */
-  numberFlag?: boolean;
-}
-
 /** The full-screen photo viewer: swipe between photos, zoom into them, save the one on screen. */
-export class GalleryPage extends BaseState<GalleryPageProps, undefined> {
+export class GalleryPage extends BaseState<GalleryPageProps, undefined> implements GalleryPageHost {
   readonly mixin: GalleryMixin;
   private unlisten: (() => void) | null = null;
 

@@ -5,7 +5,7 @@ import { showToast } from '../../common/base/BaseHudWidget';
 import type { OverlayEntry } from '../../common/base/Overlay';
 import { ChangeNotifier } from '../../common/provider/ChangeNotifier';
 import { LogUtils } from '../../common/utils/LogUtils';
-import type { VoiceAddPage } from './VoiceAddPage';
+import type { MixinHost } from '../../common/base/MixinHost';
 import { VoiceRecorder } from './VoiceRecorder';
 
 export type VoicePlayerState = 'stopped' | 'playing' | 'paused';
@@ -55,7 +55,7 @@ export class VoiceVolumeModel extends ChangeNotifier {
 }
 
 /** The voice page's recording and playback state. */
-export class VoiceAddMixin extends BaseMixin<VoiceAddPage> {
+export class VoiceAddMixin extends BaseMixin<MixinHost<object, string>> {
   recording = false;
   keep = true;
   readonly volume = new VoiceVolumeModel();

@@ -1,10 +1,10 @@
 import { BaseMixin } from '../../../common/base/BaseMixin';
 import type { CityData } from '../../../common/model/CityData';
 import { NavigatorUtils } from '../../../common/utils/NavigatorUtils';
-import type { ShippingAddressSelectCityPage } from './ShippingAddressSelectCityPage';
+import type { ShippingAddressSelectCityPageHost } from './ShippingAddressSelectCityPageHost';
 
 /** The second level of the area picker: the cities of the chosen province. */
-export class ShippingAddressSelectCityMixin extends BaseMixin<ShippingAddressSelectCityPage> {
+export class ShippingAddressSelectCityMixin extends BaseMixin<ShippingAddressSelectCityPageHost> {
   selectIndex = -1;
 
   get cities(): (CityData | null)[] {

@@ -1,21 +1,16 @@
 import type { CityData } from '../../../common/model/CityData';
-import type { ProvinceCityDistrictData } from '../../../common/model/ProvinceCityDistrictData';
-import type { SelectAreaResult } from '../../../common/model/SelectAreaResult';
 import { AreaLevelPage, type AreaLevel } from './AreaLevelPage';
 import { ShippingAddressSelectCityMixin } from './ShippingAddressSelectCityMixin';
-
-export interface ShippingAddressSelectCityPageProps {
-  result: SelectAreaResult;
-  areaData: ProvinceCityDistrictData;
-  provinceIndex: number;
-  title: string;
-}
+import type {
+  ShippingAddressSelectCityPageProps,
+  ShippingAddressSelectCityPageHost,
+} from './ShippingAddressSelectCityPageHost';
 
 /** The area picker's second page: the cities of one province; closes with true when finished. */
-export class ShippingAddressSelectCityPage extends AreaLevelPage<
-  ShippingAddressSelectCityPageProps,
-  CityData
-> {
+export class ShippingAddressSelectCityPage
+  extends AreaLevelPage<ShippingAddressSelectCityPageProps, CityData>
+  implements ShippingAddressSelectCityPageHost
+{
   readonly mixin = new ShippingAddressSelectCityMixin(this);
   protected readonly pageTestID = 'ShippingAddressSelectCityPage';
 

@@ -1,9 +1,9 @@
 import { BaseMixin } from '../../../common/base/BaseMixin';
 import type { AreaData } from '../../../common/model/AreaData';
-import type { ShippingAddressSelectDistrictPage } from './ShippingAddressSelectDistrictPage';
+import type { ShippingAddressSelectDistrictPageHost } from './ShippingAddressSelectDistrictPageHost';
 
 /** The last level of the area picker: the districts of the chosen city. */
-export class ShippingAddressSelectDistrictMixin extends BaseMixin<ShippingAddressSelectDistrictPage> {
+export class ShippingAddressSelectDistrictMixin extends BaseMixin<ShippingAddressSelectDistrictPageHost> {
   selectIndex = -1;
 
   get districts(): (AreaData | null)[] {

@@ -1,22 +1,16 @@
 import type { AreaData } from '../../../common/model/AreaData';
-import type { ProvinceCityDistrictData } from '../../../common/model/ProvinceCityDistrictData';
-import type { SelectAreaResult } from '../../../common/model/SelectAreaResult';
 import { AreaLevelPage, type AreaLevel } from './AreaLevelPage';
 import { ShippingAddressSelectDistrictMixin } from './ShippingAddressSelectDistrictMixin';
-
-export interface ShippingAddressSelectDistrictPageProps {
-  result: SelectAreaResult;
-  areaData: ProvinceCityDistrictData;
-  provinceIndex: number;
-  cityIndex: number;
-  title: string;
-}
+import type {
+  ShippingAddressSelectDistrictPageProps,
+  ShippingAddressSelectDistrictPageHost,
+} from './ShippingAddressSelectDistrictPageHost';
 
 /** The area picker's last page: the districts of one city; "完成" closes with true. */
-export class ShippingAddressSelectDistrictPage extends AreaLevelPage<
-  ShippingAddressSelectDistrictPageProps,
-  AreaData
-> {
+export class ShippingAddressSelectDistrictPage
+  extends AreaLevelPage<ShippingAddressSelectDistrictPageProps, AreaData>
+  implements ShippingAddressSelectDistrictPageHost
+{
   readonly mixin = new ShippingAddressSelectDistrictMixin(this);
   protected readonly pageTestID = 'ShippingAddressSelectDistrictPage';
 

@@ -5,10 +5,10 @@ import type { ProvinceData } from '../../../common/model/ProvinceData';
 import { Requests } from '../../../common/request/Requests';
 import { NavigatorUtils } from '../../../common/utils/NavigatorUtils';
 import { SpUtils } from '../../../common/utils/SpUtils';
-import type { ShippingAddressSelectProvincePage } from './ShippingAddressSelectProvincePage';
+import type { ShippingAddressSelectProvincePageHost } from './ShippingAddressSelectProvincePageHost';
 
 /** The first level of the area picker: owns the result and the tree that the levels below share. */
-export class ShippingAddressSelectProvinceMixin extends BaseMixin<ShippingAddressSelectProvincePage> {
+export class ShippingAddressSelectProvinceMixin extends BaseMixin<ShippingAddressSelectProvincePageHost> {
   areaData: ProvinceCityDistrictData | null = null;
   private initial: Promise<void> | null = null;
 

@@ -10,17 +10,16 @@ import { AreaList } from './AreaList';
 import { AreaListItem } from './AreaListItem';
 import { ShippingAddressSelectProvinceMixin } from './ShippingAddressSelectProvinceMixin';
 import { AppTheme } from '../../../common/theme/AppTheme';
-
-export interface ShippingAddressSelectProvincePageProps {
-  result: SelectAreaResult;
-  title: string;
-}
+import type {
+  ShippingAddressSelectProvincePageProps,
+  ShippingAddressSelectProvincePageHost,
+} from './ShippingAddressSelectProvincePageHost';
 
 /** The area picker's first page: the provinces; "取消" closes the picker without an answer. */
-export class ShippingAddressSelectProvincePage extends BaseState<
-  ShippingAddressSelectProvincePageProps,
-  SelectAreaResult | null
-> {
+export class ShippingAddressSelectProvincePage
+  extends BaseState<ShippingAddressSelectProvincePageProps, SelectAreaResult | null>
+  implements ShippingAddressSelectProvincePageHost
+{
   readonly mixin = new ShippingAddressSelectProvinceMixin(this);
 
   /** The list row shared by the three picker pages. */
