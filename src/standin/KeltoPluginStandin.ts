@@ -1,18 +1,24 @@
+import { type NativeArgs, nativeText } from '../common/utils/navigation/PageRoute';
 import { MissingPluginException } from '../kelto_plugin/MissingPluginException';
 import { PlatformException } from '../kelto_plugin/PlatformException';
 import { CacheStandin } from './CacheStandin';
 import { LocationStandin } from './LocationStandin';
 import { ThirdPartySheet } from './ThirdPartySheet';
 
-type Args = Record<string, unknown> | null;
+const CHANNEL = 'kelto_plugin';
 
-const text = (args: Args, key: string): string => {
-  const value = args?.[key];
-  return typeof value === 'string' ? value : '';
-};
-
-// The route table is loaded on first use: the page framework it opens uses this channel.
-const routes = async () => (await import('../common/utils/NavigatorUtils')).NavigatorUtils;
+/**
+ * The methods whose native side is a screen: the route the areas' tables give for this channel's
+ * method, opened with the call's arguments. The route table is loaded on first use: the page
+ * framework it opens uses this channel.
+ */
+async function openScreen(method: string, args: NativeArgs): Promise<{ value: unknown } | null> {
+  const { NavigatorUtils, RouteRegistry } = await import('../common/utils/NavigatorUtils');
+  const screen = RouteRegistry.nativeRoute(CHANNEL, method);
+  if (!screen) return null;
+  const open = (NavigatorUtils as unknown as Record<string, (...a: unknown[]) => unknown>)[screen.name];
+  return { value: await open(...screen.args(args)) };
+}
 
 /** A sign-in the person approves, cancels or fails on the stand-in sheet. */
 async function oauth(app: '微信' | 'QQ'): Promise<unknown> {
@@ -39,14 +45,12 @@ async function share(): Promise<unknown> {
 /** The native side of "kelto_plugin", written over Expo's modules and our own screens. */
 export const KeltoPluginStandin = {
   async handle(method: string, raw: unknown): Promise<unknown> {
-    const args = (raw ?? null) as Args;
+    const args = (raw ?? null) as NativeArgs;
     switch (method) {
       case 'init':
       case 'initEnvironment':
       case 'dispose':
         return null;
-      case 'scanQrCode':
-        return (await routes()).goQrScanPage(text(args, 'title'), text(args, 'hintText'));
       case 'wechatOauth':
         return oauth('微信');
       case 'qqOauth':
@@ -59,18 +63,17 @@ export const KeltoPluginStandin = {
       case 'cleanCache':
         await CacheStandin.clean();
         return null;
-      case 'inAppBrowser': {
-        const headers = (args?.headers ?? {}) as Record<string, string>;
-        return (await routes()).goInAppBrowserPage(text(args, 'url'), headers, args?.noToolbar === true);
-      }
       case 'getLocation':
         return LocationStandin.current();
       case 'locationNearPosition':
-        return LocationStandin.nearby(text(args, 'searchWord'));
+        return LocationStandin.nearby(nativeText(args, 'searchWord'));
       case 'doMiniAppShare':
         return share();
-      default:
-        throw new MissingPluginException('kelto_plugin', method);
+      default: {
+        const screen = await openScreen(method, args);
+        if (screen) return screen.value;
+        throw new MissingPluginException(CHANNEL, method);
+      }
     }
   },
 };

@@ -2,6 +2,7 @@ import type React from 'react';
 
 import { AreaRegistration } from './navigation/AreaRegistration';
 import { navigationRef } from './navigation/navigationRef';
+import { type NativeEntry, type RouteSpec, routeSpecOf, type SchemeEntry } from './navigation/PageRoute';
 import { reportPageLoadFailure } from './navigation/PageLoadFailure';
 import type { RouteKind } from './navigation/RouteKind';
 import { RouteStack } from './navigation/RouteStack';
@@ -54,6 +55,38 @@ export type AreaRouteTable = object;
 
 const areaOfRoute = new Map<string, string>();
 
+type RouteFn = (...args: unknown[]) => unknown;
+interface Opener {
+  area: string;
+  name: string;
+  spec: RouteSpec;
+}
+/** The route each link command and native call opens: "scheme:<command>", "native:<channel>.<method>". */
+const openers = new Map<string, Opener>();
+
+function openerKeys(spec: RouteSpec): string[] {
+  const keys: string[] = [];
+  if (spec.scheme) keys.push('scheme:' + spec.scheme.command);
+  if (spec.native) keys.push(`native:${spec.native.channel}.${spec.native.method}`);
+  return keys;
+}
+
+/** An area's openers; one that the area gives twice, or that another area gives, throws. */
+function openersOf(area: string, entries: [string, RouteFn][]): Map<string, Opener> {
+  const found = new Map<string, Opener>();
+  for (const [name, fn] of entries) {
+    const spec = routeSpecOf(fn);
+    for (const key of spec ? openerKeys(spec) : []) {
+      const other = found.get(key) ?? openers.get(key);
+      if (other && (found.has(key) || other.area !== area)) {
+        throw new Error(`${key} of ${name} is already given by ${other.name}`);
+      }
+      found.set(key, { area, name, spec: spec! });
+    }
+  }
+  return found;
+}
+
 /**
  * Pages open each other only through these route functions; results come back as the promise's value.
  * Each area keeps its route functions in `src/page/<area>/<Area>Routes.ts`, which load their pages
@@ -75,7 +108,12 @@ export const NavigatorUtils = new Proxy(table, {
  * after a deploy) says so and answers undefined; the next call loads it afresh.
  */
 function guarded(name: string, fn: (...args: unknown[]) => unknown): (...args: unknown[]) => unknown {
-  const failed = (e: unknown) => reportPageLoadFailure(name, e);
+  // A route with a result answers what it answers after Back: its reader given nothing.
+  const read = routeSpecOf(fn)?.result;
+  const failed = (e: unknown) => {
+    reportPageLoadFailure(name, e);
+    return read?.(undefined);
+  };
   return (...args: unknown[]) => {
     try {
       const out = fn.apply(NavigatorUtils, args);
@@ -92,15 +130,37 @@ export const RouteRegistry = {
    * gives throws: two areas cannot answer the same route. Registering an area again replaces its own.
    */
   register(area: string, routes: AreaRouteTable): void {
-    for (const [name, fn] of Object.entries(routes)) {
-      if (typeof fn !== 'function') continue;
+    const entries = Object.entries(routes).filter((e): e is [string, RouteFn] => typeof e[1] === 'function');
+    for (const [name] of entries) {
       const owner = name in RouteCore ? 'core' : areaOfRoute.get(name);
       if (owner != null && owner !== area) {
         throw new Error(`route ${name} of ${area} is already given by ${owner}`);
       }
-      areaOfRoute.set(name, area);
-      table[name] = guarded(name, fn as (...args: unknown[]) => unknown);
     }
+    const found = openersOf(area, entries);
+    for (const [key, opener] of [...openers]) if (opener.area === area) openers.delete(key);
+    for (const [key, opener] of found) openers.set(key, opener);
+    for (const [name, fn] of entries) {
+      areaOfRoute.set(name, area);
+      table[name] = guarded(name, fn);
+    }
+  },
+
+  /** The route an app-scheme command opens, and its arguments from the link; undefined for none. */
+  schemeRoute(command: string): { name: string; args: SchemeEntry<unknown[]>['args'] } | undefined {
+    AreaRegistration.ensure();
+    const opener = openers.get('scheme:' + command);
+    return opener?.spec.scheme && { name: opener.name, args: opener.spec.scheme.args };
+  },
+
+  /** The route whose stand-in screen answers a native channel's method; undefined for none. */
+  nativeRoute(
+    channel: string,
+    method: string,
+  ): { name: string; args: NativeEntry<unknown[]>['args'] } | undefined {
+    AreaRegistration.ensure();
+    const opener = openers.get(`native:${channel}.${method}`);
+    return opener?.spec.native && { name: opener.name, args: opener.spec.native.args };
   },
 
   /** The area that gives a route, or undefined when no area does. */

@@ -1,31 +1,50 @@
 import { createElement } from 'react';
 
+import type { Int } from '../../common/utils/ConvertUtils';
+import { PageResult, route } from '../../common/utils/navigation/PageRoute';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
+import { UserUtils } from '../../common/utils/UserUtils';
 import type { ActivityBaseBean } from './model/ActivityBaseBean';
 import type { WorshipItem } from './model/ActivityWorshipData';
 
 /** 1 after a save, 2 after a delete; anything else (Back) answers undefined. */
-const editResult = (value: unknown): number | undefined => (value === 1 || value === 2 ? value : undefined);
+const editResult = PageResult.when((value): value is 1 | 2 => value === 1 || value === 2, undefined);
+
+/** A link's memorial id, in decimal: the worship page takes it as text. */
+const idText = (id: Int | null): [string] | null => (id == null ? null : [id.toString()]);
 
 /** Route functions of the memorial halls and activities, worship, gifts and their payment. */
 export const ActivityRoutes = {
   /** Creates a memorial, or edits the given one; 1 saved, 2 deleted, undefined after Back. */
-  async goActivityAddPage(
-    isOfficial: boolean,
-    { bean }: { bean?: ActivityBaseBean | null } = {},
-  ): Promise<number | undefined> {
-    const { ActivityAddPage } = await import('./ActivityAddPage');
-    const page = createElement(ActivityAddPage, { bean: bean ?? null, isOfficial: isOfficial === true });
-    return editResult(await RouteStack.push('page', page));
-  },
+  goActivityAddPage: route(
+    {
+      result: editResult,
+      scheme: {
+        command: 'add_worship',
+        // Only the configured official accounts open the official form; a link cannot grant it.
+        args: (_link, host): [boolean] => {
+          const user = host.getStore().getState().userInfo;
+          return [user != null && UserUtils.isOfficialUser(user.id)];
+        },
+      },
+    },
+    async (isOfficial: boolean, { bean }: { bean?: ActivityBaseBean | null } = {}) => {
+      const { ActivityAddPage } = await import('./ActivityAddPage');
+      const page = createElement(ActivityAddPage, { bean: bean ?? null, isOfficial: isOfficial === true });
+      return RouteStack.push('page', page);
+    },
+  ),
 
   /** The worship page of one memorial; a link gives only the id. */
-  goActivityWorshipPage(id: string, { item }: { item?: ActivityBaseBean | null } = {}): void {
-    RouteStack.pushDroppingResult('page', 'goActivityWorshipPage', async () => {
-      const { ActivityWorshipPage } = await import('./ActivityWorshipPage');
-      return createElement(ActivityWorshipPage, { id: String(id), item: item ?? null });
-    });
-  },
+  goActivityWorshipPage: route(
+    { scheme: { command: 'worship', args: (link) => idText(link.int('id')) } },
+    (id: string, { item }: { item?: ActivityBaseBean | null } = {}): void => {
+      RouteStack.pushDroppingResult('page', 'goActivityWorshipPage', async () => {
+        const { ActivityWorshipPage } = await import('./ActivityWorshipPage');
+        return createElement(ActivityWorshipPage, { id: String(id), item: item ?? null });
+      });
+    },
+  ),
 
   goActivityInfoPage(bean: ActivityBaseBean): void {
     RouteStack.pushDroppingResult('page', 'goActivityInfoPage', async () => {
@@ -35,13 +54,14 @@ export const ActivityRoutes = {
   },
 
   /** Sells one gift; true after a completed order, false otherwise. */
-  async goActivityPayPage(memorialId: string, gift: WorshipItem, isWorship: boolean): Promise<boolean> {
-    const { ActivityPayPage } = await import('./ActivityPayPage');
-    const page = createElement(ActivityPayPage, { memorialId: String(memorialId), gift, isWorship });
-    const value = await RouteStack.push('page', page);
-    if (value !== undefined && typeof value !== 'boolean') throw new Error('unexpected page result');
-    return value ?? false;
-  },
+  goActivityPayPage: route(
+    { result: PageResult.bool },
+    async (memorialId: string, gift: WorshipItem, isWorship: boolean) => {
+      const { ActivityPayPage } = await import('./ActivityPayPage');
+      const page = createElement(ActivityPayPage, { memorialId: String(memorialId), gift, isWorship });
+      return RouteStack.push('page', page);
+    },
+  ),
 
   goActivityGiftListPage(memorialId: string, isWorship: boolean): void {
     RouteStack.pushDroppingResult('page', 'goActivityGiftListPage', async () => {

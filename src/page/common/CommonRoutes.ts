@@ -2,6 +2,7 @@ import { createElement } from 'react';
 
 import type { ProvinceCityDistrictData } from '../../common/model/ProvinceCityDistrictData';
 import { SelectAreaResult } from '../../common/model/SelectAreaResult';
+import { PageResult, route } from '../../common/utils/navigation/PageRoute';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
 import { ScopeTypeBean } from './model/ScopeTypeBean';
 
@@ -14,46 +15,54 @@ export const CommonRoutes = {
    * Province, then city, then district, sliding in from the bottom. Answers the filled result after a
    * finished choice; null after "取消" or Back. An empty title becomes "选择地区".
    */
-  async goShippingAddressSelectProvince(title?: string | null): Promise<SelectAreaResult | null> {
-    const { ShippingAddressSelectProvincePage } = await import('./area/ShippingAddressSelectProvincePage');
-    const page = createElement(ShippingAddressSelectProvincePage, {
-      result: new SelectAreaResult(),
-      title: title == null || title === '' ? '选择地区' : title,
-    });
-    const value = await RouteStack.push('fromBottomToTop', page);
-    return value instanceof SelectAreaResult ? value : null;
-  },
+  goShippingAddressSelectProvince: route(
+    { result: PageResult.instance(SelectAreaResult) },
+    async (title?: string | null) => {
+      const { ShippingAddressSelectProvincePage } = await import('./area/ShippingAddressSelectProvincePage');
+      const page = createElement(ShippingAddressSelectProvincePage, {
+        result: new SelectAreaResult(),
+        title: title == null || title === '' ? '选择地区' : title,
+      });
+      return RouteStack.push('fromBottomToTop', page);
+    },
+  ),
 
   /** The cities of one province; true after a finished choice, null when the user went back. */
-  async goShippingAddressSelectCity(
-    result: SelectAreaResult,
-    areaData: ProvinceCityDistrictData,
-    provinceIndex: number,
-    title: string,
-  ): Promise<true | null> {
-    const { ShippingAddressSelectCityPage } = await import('./area/ShippingAddressSelectCityPage');
-    const page = createElement(ShippingAddressSelectCityPage, { result, areaData, provinceIndex, title });
-    return (await RouteStack.push('page', page)) === true ? true : null;
-  },
+  goShippingAddressSelectCity: route(
+    { result: PageResult.trueOrNull },
+    async (
+      result: SelectAreaResult,
+      areaData: ProvinceCityDistrictData,
+      provinceIndex: number,
+      title: string,
+    ) => {
+      const { ShippingAddressSelectCityPage } = await import('./area/ShippingAddressSelectCityPage');
+      const page = createElement(ShippingAddressSelectCityPage, { result, areaData, provinceIndex, title });
+      return RouteStack.push('page', page);
+    },
+  ),
 
   /** The districts of one city; true after "完成", null when the user went back. */
-  async goShippingAddressSelectDistrict(
-    result: SelectAreaResult,
-    areaData: ProvinceCityDistrictData,
-    provinceIndex: number,
-    cityIndex: number,
-    title: string,
-  ): Promise<true | null> {
-    const { ShippingAddressSelectDistrictPage } = await import('./area/ShippingAddressSelectDistrictPage');
-    const page = createElement(ShippingAddressSelectDistrictPage, {
-      result,
-      areaData,
-      provinceIndex,
-      cityIndex,
-      title,
-    });
-    return (await RouteStack.push('page', page)) === true ? true : null;
-  },
+  goShippingAddressSelectDistrict: route(
+    { result: PageResult.trueOrNull },
+    async (
+      result: SelectAreaResult,
+      areaData: ProvinceCityDistrictData,
+      provinceIndex: number,
+      cityIndex: number,
+      title: string,
+    ) => {
+      const { ShippingAddressSelectDistrictPage } = await import('./area/ShippingAddressSelectDistrictPage');
+      const page = createElement(ShippingAddressSelectDistrictPage, {
+        result,
+        areaData,
+        provinceIndex,
+        cityIndex,
+        title,
+      });
+      return RouteStack.push('page', page);
+    },
+  ),
 
   /**
    * The one-field editor, sliding up from the bottom. Returns at once; the new text reaches the caller
@@ -99,9 +108,8 @@ export const CommonRoutes = {
   },
 
   /** "谁可以看": the edited copy of the scope after "完成", null after "取消" or Back. */
-  async goPostScopeEditPage(bean: ScopeTypeBean): Promise<ScopeTypeBean | null> {
+  goPostScopeEditPage: route({ result: PageResult.instance(ScopeTypeBean) }, async (bean: ScopeTypeBean) => {
     const { PostScopeEditPage } = await import('./PostScopeEditPage');
-    const value = await RouteStack.push('page', createElement(PostScopeEditPage, { bean }));
-    return value instanceof ScopeTypeBean ? value : null;
-  },
+    return RouteStack.push('page', createElement(PostScopeEditPage, { bean }));
+  }),
 };

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 
 import type { StoreHost } from '../../common/request/LoaderHost';
 import type { Int } from '../../common/utils/ConvertUtils';
+import { PageResult, route } from '../../common/utils/navigation/PageRoute';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
 import type { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 
@@ -13,12 +14,11 @@ export const FamilyRoutes = {
     void RouteStack.push('page', createElement(FamilyListPage));
   },
 
-  /** The family editor, creating without `bean`; the page's bool, or undefined after Back. */
-  async goFamilyAddPage(bean?: JoinFamilyItem | null): Promise<boolean | undefined> {
+  /** The family editor, creating without `bean`; true after a save, false after Back. */
+  goFamilyAddPage: route({ result: PageResult.bool }, async (bean?: JoinFamilyItem | null) => {
     const { FamilyAddPage } = await import('./FamilyAddPage');
-    const value = await RouteStack.push('page', createElement(FamilyAddPage, { bean: bean ?? null }));
-    return typeof value === 'boolean' ? value : undefined;
-  },
+    return RouteStack.push('page', createElement(FamilyAddPage, { bean: bean ?? null }));
+  }),
 
   /**
    * A family's details. After the page has closed: true when the default family is now another one

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import { PageResult, route } from '../../common/utils/navigation/PageRoute';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
 import type { FamilyGalleryItem } from './model/FamilyGalleryItem';
 
@@ -12,37 +13,39 @@ export const GalleryRoutes = {
   },
 
   /** One album; true when it was edited, its photos changed or it was deleted. */
-  async goFamilyGalleryDetailPage(galleryItem: FamilyGalleryItem): Promise<boolean> {
+  goFamilyGalleryDetailPage: route({ result: PageResult.isTrue }, async (galleryItem: FamilyGalleryItem) => {
     const { GalleryDetailPage } = await import('./GalleryDetailPage');
-    return (await RouteStack.push('page', createElement(GalleryDetailPage, { galleryItem }))) === true;
-  },
+    return RouteStack.push('page', createElement(GalleryDetailPage, { galleryItem }));
+  }),
 
   /** The album editor, for `galleryItem` or a new album; true after saving. */
-  async goGalleryAddPage(galleryItem: FamilyGalleryItem | null): Promise<boolean> {
+  goGalleryAddPage: route({ result: PageResult.isTrue }, async (galleryItem: FamilyGalleryItem | null) => {
     const { GalleryAddPage } = await import('./GalleryAddPage');
-    return (await RouteStack.push('page', createElement(GalleryAddPage, { galleryItem }))) === true;
-  },
+    return RouteStack.push('page', createElement(GalleryAddPage, { galleryItem }));
+  }),
 
   /** The full-screen photo viewer, without a transition; true only when it closed with true. */
-  async goGallery(
-    imageList: string[],
-    heroTagList: string[],
-    index: number,
-    isLocalFile: boolean,
-    options: { hideDownload?: boolean; numberFlag?: boolean } = {},
-  ): Promise<boolean> {
-    const { GalleryPage } = await import('./GalleryPage');
-    const value = await RouteStack.push(
-      'noAnimation',
-      createElement(GalleryPage, {
-        index,
-        imageList,
-        heroTagList,
-        isLocalFile,
-        hideDownload: options.hideDownload ?? false,
-        numberFlag: options.numberFlag ?? false,
-      }),
-    );
-    return value === true;
-  },
+  goGallery: route(
+    { result: PageResult.isTrue },
+    async (
+      imageList: string[],
+      heroTagList: string[],
+      index: number,
+      isLocalFile: boolean,
+      options: { hideDownload?: boolean; numberFlag?: boolean } = {},
+    ) => {
+      const { GalleryPage } = await import('./GalleryPage');
+      return RouteStack.push(
+        'noAnimation',
+        createElement(GalleryPage, {
+          index,
+          imageList,
+          heroTagList,
+          isLocalFile,
+          hideDownload: options.hideDownload ?? false,
+          numberFlag: options.numberFlag ?? false,
+        }),
+      );
+    },
+  ),
 };

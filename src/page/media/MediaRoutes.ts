@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import { PageResult, route } from '../../common/utils/navigation/PageRoute';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
 
 /** Route functions of the full-screen video player and the voice recorder. */
@@ -13,10 +14,9 @@ export const MediaRoutes = {
     );
   },
 
-  /** The voice recorder; the recorded file's path after "确认使用", undefined when the user left. */
-  async goVoiceAddPage(): Promise<string | undefined> {
+  /** The voice recorder; the recorded file's path after "确认使用", null when the user left. */
+  goVoiceAddPage: route({ result: PageResult.text }, async () => {
     const { VoiceAddPage } = await import('./VoiceAddPage');
-    const value = await RouteStack.push('page', createElement(VoiceAddPage));
-    return typeof value === 'string' ? value : undefined;
-  },
+    return RouteStack.push('page', createElement(VoiceAddPage));
+  }),
 };

@@ -2,13 +2,15 @@ import { createElement } from 'react';
 
 import type { ImFriendApplication, ImGroupInfoResult } from '../../common/im/ImSdk';
 import type { FriendListConvertModel } from '../../common/provider/FriendListConvertModel';
+import { PageResult, route } from '../../common/utils/navigation/PageRoute';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
 import type { FriendAddData } from './model/FriendAddData';
 
 const ADD_SOURCE_HALL = 'AddSource_Type_Hall';
 
-const isIdList = (value: unknown): value is string[] =>
-  Array.isArray(value) && value.every((v) => typeof v === 'string');
+/** The chosen ids; a new empty list when the picker closed without a choice. */
+const idList = (value: unknown): string[] =>
+  Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : [];
 
 /** Route functions of the message home, contacts, friend requests and the person picker. */
 export const MessageHomeRoutes = {
@@ -21,18 +23,19 @@ export const MessageHomeRoutes = {
   },
 
   /** The friend and group requests; false when it closes without a value. */
-  async goNewFriendAcceptPage(): Promise<boolean> {
+  goNewFriendAcceptPage: route({ result: PageResult.isTrue }, async () => {
     const { NewFriendNoticePage } = await import('./NewFriendNoticePage');
-    return (await RouteStack.push('page', createElement(NewFriendNoticePage))) === true;
-  },
+    return RouteStack.push('page', createElement(NewFriendNoticePage));
+  }),
 
   /** One received friend request; true after it was accepted. */
-  async goAddFriendInfoPage(application: ImFriendApplication, userID: string): Promise<boolean> {
-    const { NewFriendInfoPage } = await import('./NewFriendInfoPage');
-    return (
-      (await RouteStack.push('page', createElement(NewFriendInfoPage, { application, userID }))) === true
-    );
-  },
+  goAddFriendInfoPage: route(
+    { result: PageResult.isTrue },
+    async (application: ImFriendApplication, userID: string) => {
+      const { NewFriendInfoPage } = await import('./NewFriendInfoPage');
+      return RouteStack.push('page', createElement(NewFriendInfoPage, { application, userID }));
+    },
+  ),
 
   /** The search by mobile number; returns at once. */
   goFriendAddPage(): void {
@@ -62,29 +65,28 @@ export const MessageHomeRoutes = {
   },
 
   /** The friend picker: the chosen IM user ids, a new empty list when it closes without a choice. */
-  async goMessageChoosePersonPage(selected: string[] = []): Promise<string[]> {
+  goMessageChoosePersonPage: route({ result: idList }, async (selected: string[] = []) => {
     const { MessageChoosePersonPage } = await import('./MessageChoosePersonPage');
-    const value = await RouteStack.push('page', createElement(MessageChoosePersonPage, { selected }));
-    return isIdList(value) ? value : [];
-  },
+    return RouteStack.push('page', createElement(MessageChoosePersonPage, { selected }));
+  }),
 
   /** One friend's details; true when something about the friend changed there. */
-  async goFriendInfoPage(row: FriendListConvertModel): Promise<boolean> {
+  goFriendInfoPage: route({ result: PageResult.isTrue }, async (row: FriendListConvertModel) => {
     const { FriendInfoPage } = await import('./FriendInfoPage');
-    return (await RouteStack.push('page', createElement(FriendInfoPage, { row }))) === true;
-  },
+    return RouteStack.push('page', createElement(FriendInfoPage, { row }));
+  }),
 
   /** The remark and tags of a friend; true after a save. */
-  async goFriendRemarkPage(row: FriendListConvertModel): Promise<boolean> {
+  goFriendRemarkPage: route({ result: PageResult.isTrue }, async (row: FriendListConvertModel) => {
     const { FriendRemarkPage } = await import('./FriendRemarkPage');
-    return (await RouteStack.push('page', createElement(FriendRemarkPage, { row }))) === true;
-  },
+    return RouteStack.push('page', createElement(FriendRemarkPage, { row }));
+  }),
 
   /** The IM block list; true when somebody was taken off it. */
-  async goFriendBlackListPage(): Promise<boolean> {
+  goFriendBlackListPage: route({ result: PageResult.isTrue }, async () => {
     const { FriendBlackListPage } = await import('./FriendBlackListPage');
-    return (await RouteStack.push('page', createElement(FriendBlackListPage))) === true;
-  },
+    return RouteStack.push('page', createElement(FriendBlackListPage));
+  }),
 
   /** The joined groups; returns at once. */
   goFriendGroupChatPage(): void {

@@ -1,25 +1,28 @@
 import { createElement } from 'react';
 
 import type { ImFriendApplication, ImMessage } from '../../common/im/ImSdk';
+import { PageResult, route } from '../../common/utils/navigation/PageRoute';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
 
 /** Route functions of the messaging pages; pages load when their route opens. */
 export const MessageRoutes = {
   /** The new-message card on the reminder route, over the current page; true only when it was tapped. */
-  async openTopNewMessageReminder(
-    isMessage: boolean,
-    {
-      message = null,
-      friendApplication = null,
-    }: { message?: ImMessage | null; friendApplication?: ImFriendApplication | null } = {},
-  ): Promise<boolean> {
-    const { MessageHintPage } = await import('./MessageHintPage');
-    const value = await RouteStack.push(
-      'reminder',
-      createElement(MessageHintPage, { isMessage, message, friendApplication }),
-    );
-    return value === true;
-  },
+  openTopNewMessageReminder: route(
+    { result: PageResult.isTrue },
+    async (
+      isMessage: boolean,
+      {
+        message = null,
+        friendApplication = null,
+      }: { message?: ImMessage | null; friendApplication?: ImFriendApplication | null } = {},
+    ) => {
+      const { MessageHintPage } = await import('./MessageHintPage');
+      return RouteStack.push(
+        'reminder',
+        createElement(MessageHintPage, { isMessage, message, friendApplication }),
+      );
+    },
+  ),
 
   /** The chat of one conversation; completes when it closes. */
   async goConversationMessagePage(

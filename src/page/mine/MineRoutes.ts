@@ -2,10 +2,11 @@ import { createElement } from 'react';
 
 import type { EducationExperienceBean } from '../../common/model/EducationExperienceBean';
 import type { WorkExperienceBean } from '../../common/model/WorkExperienceBean';
+import { PageResult, route } from '../../common/utils/navigation/PageRoute';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
 
 /** 1 after a save, 2 after a delete; anything else (Back) answers undefined. */
-const editResult = (value: unknown): number | undefined => (value === 1 || value === 2 ? value : undefined);
+const editResult = PageResult.when((value): value is 1 | 2 => value === 1 || value === 2, undefined);
 
 /** Route functions of the profile, its editors, the experience editors and the settings. */
 export const MineRoutes = {
@@ -23,59 +24,66 @@ export const MineRoutes = {
   },
 
   /** Adds an education entry, or edits the given one. */
-  async goMineStudyEditPage({ bean }: { bean?: EducationExperienceBean | null } = {}): Promise<
-    number | undefined
-  > {
-    const { MineStudyEditPage } = await import('./MineStudyEditPage');
-    const page = createElement(MineStudyEditPage, { isEdit: bean != null, bean: bean ?? null });
-    return editResult(await RouteStack.push('page', page));
-  },
+  goMineStudyEditPage: route(
+    { result: editResult },
+    async ({ bean }: { bean?: EducationExperienceBean | null } = {}) => {
+      const { MineStudyEditPage } = await import('./MineStudyEditPage');
+      const page = createElement(MineStudyEditPage, { isEdit: bean != null, bean: bean ?? null });
+      return RouteStack.push('page', page);
+    },
+  ),
 
   /** Adds a work entry, or edits the given one. */
-  async goMineWorkEditPage({ bean }: { bean?: WorkExperienceBean | null } = {}): Promise<number | undefined> {
-    const { MineWorkEditPage } = await import('./MineWorkEditPage');
-    const page = createElement(MineWorkEditPage, { isEdit: bean != null, bean: bean ?? null });
-    return editResult(await RouteStack.push('page', page));
-  },
+  goMineWorkEditPage: route(
+    { result: editResult },
+    async ({ bean }: { bean?: WorkExperienceBean | null } = {}) => {
+      const { MineWorkEditPage } = await import('./MineWorkEditPage');
+      const page = createElement(MineWorkEditPage, { isEdit: bean != null, bean: bean ?? null });
+      return RouteStack.push('page', page);
+    },
+  ),
 
   /** One profile text, saved by the page itself; true after it was saved. */
-  async goProfileEditPage(
-    title: string,
-    jsonKey: string,
-    text: string | null | undefined,
-    maxLength: number,
-    showCounter: boolean,
-    callback: ((text: string) => void) | null | undefined,
-    options: { isRealname?: boolean | null; isSurname?: boolean | null; maxLine?: number | null } = {},
-  ): Promise<boolean> {
-    const { ProfileEditPage } = await import('./ProfileEditPage');
-    const page = createElement(ProfileEditPage, {
-      title,
-      jsonKey,
-      text,
-      maxLength,
-      showCounter,
-      callback,
-      isRealname: options.isRealname ?? null,
-      isSurname: options.isSurname ?? null,
-      maxLine: options.maxLine ?? null,
-    });
-    return (await RouteStack.push('fromBottomToTop', page)) === true;
-  },
+  goProfileEditPage: route(
+    { result: PageResult.isTrue },
+    async (
+      title: string,
+      jsonKey: string,
+      text: string | null | undefined,
+      maxLength: number,
+      showCounter: boolean,
+      callback: ((text: string) => void) | null | undefined,
+      options: { isRealname?: boolean | null; isSurname?: boolean | null; maxLine?: number | null } = {},
+    ) => {
+      const { ProfileEditPage } = await import('./ProfileEditPage');
+      const page = createElement(ProfileEditPage, {
+        title,
+        jsonKey,
+        text,
+        maxLength,
+        showCounter,
+        callback,
+        isRealname: options.isRealname ?? null,
+        isSurname: options.isSurname ?? null,
+        maxLine: options.maxLine ?? null,
+      });
+      return RouteStack.push('fromBottomToTop', page);
+    },
+  ),
 
   /** The profile's gender (2 男, 1 女), saved by the page itself; true after it was saved. */
-  async goProfileGenderPage(
-    gender: number | null | undefined,
-    callback: ((code: number) => void) | null | undefined,
-  ): Promise<boolean> {
-    const { ProfileGenderPage } = await import('./ProfileGenderPage');
-    const page = createElement(ProfileGenderPage, {
-      title: '设置性别',
-      deadGender: gender,
-      callback,
-      maleCode: 2,
-      femaleCode: 1,
-    });
-    return (await RouteStack.push('fromBottomToTop', page)) === true;
-  },
+  goProfileGenderPage: route(
+    { result: PageResult.isTrue },
+    async (gender: number | null | undefined, callback: ((code: number) => void) | null | undefined) => {
+      const { ProfileGenderPage } = await import('./ProfileGenderPage');
+      const page = createElement(ProfileGenderPage, {
+        title: '设置性别',
+        deadGender: gender,
+        callback,
+        maleCode: 2,
+        femaleCode: 1,
+      });
+      return RouteStack.push('fromBottomToTop', page);
+    },
+  ),
 };

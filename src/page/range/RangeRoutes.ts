@@ -2,6 +2,7 @@ import { createElement } from 'react';
 
 import { Permission } from '../../common/utils/Permission';
 import { PermissionUtils } from '../../common/utils/PermissionUtils';
+import { PageResult, route } from '../../common/utils/navigation/PageRoute';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
 import { AmapLocationNearPositionResult } from '../../kelto_plugin/AmapLocationNearPositionResult';
 import type { Int } from '../../common/utils/ConvertUtils';
@@ -10,36 +11,37 @@ import { ScopeTypeBean } from '../common/model/ScopeTypeBean';
 /** Route functions of the family-circle pages; pages load when their route opens. */
 export const RangeRoutes = {
   /** The member choice for scope types 3 and 4: the edited copy after "完成", null otherwise. */
-  async goRangeVisibleSelectPage(bean: ScopeTypeBean): Promise<ScopeTypeBean | null> {
-    const { RangeVisibleSelectPage } = await import('./RangeVisibleSelectPage');
-    const value = await RouteStack.push(
-      'page',
-      createElement(RangeVisibleSelectPage, { scopeTypeBean: bean }),
-    );
-    return value instanceof ScopeTypeBean ? value : null;
-  },
+  goRangeVisibleSelectPage: route(
+    { result: PageResult.instance(ScopeTypeBean) },
+    async (bean: ScopeTypeBean) => {
+      const { RangeVisibleSelectPage } = await import('./RangeVisibleSelectPage');
+      return RouteStack.push('page', createElement(RangeVisibleSelectPage, { scopeTypeBean: bean }));
+    },
+  ),
 
   /** The family-circle composer; true after publishing, false otherwise. */
-  async goAddPersonRangePage(): Promise<boolean> {
+  goAddPersonRangePage: route({ result: PageResult.isTrue }, async () => {
     const { AddPersonRangePage } = await import('./AddPersonRangePage');
-    return (await RouteStack.push('page', createElement(AddPersonRangePage))) === true;
-  },
+    return RouteStack.push('page', createElement(AddPersonRangePage));
+  }),
 
   /**
    * The place picker of both composers, after the location permission: the tapped place, or null
    * when the permission was refused or the page was left without a pick.
    */
-  async goSellerShowNearPositionPage(): Promise<AmapLocationNearPositionResult | null> {
-    const allowed = await PermissionUtils.hasPermission(
-      [Permission.location],
-      'APP需要使用定位权限以获取附近位置信息',
-      { isNeedForce: true },
-    );
-    if (!allowed) return null;
-    const { SellerShowChoosePositionPage } = await import('./SellerShowChoosePositionPage');
-    const value = await RouteStack.push('page', createElement(SellerShowChoosePositionPage));
-    return value instanceof AmapLocationNearPositionResult ? value : null;
-  },
+  goSellerShowNearPositionPage: route(
+    { result: PageResult.instance(AmapLocationNearPositionResult) },
+    async () => {
+      const allowed = await PermissionUtils.hasPermission(
+        [Permission.location],
+        'APP需要使用定位权限以获取附近位置信息',
+        { isNeedForce: true },
+      );
+      if (!allowed) return null;
+      const { SellerShowChoosePositionPage } = await import('./SellerShowChoosePositionPage');
+      return RouteStack.push('page', createElement(SellerShowChoosePositionPage));
+    },
+  ),
 
   /** One user's family-circle timeline in one family, under the cover; completes when it closes. */
   async goPersonRangeHomePage(userId: Int, familyId: Int | null): Promise<void> {

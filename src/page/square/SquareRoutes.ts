@@ -1,24 +1,28 @@
 import { createElement } from 'react';
 
 import type { Int } from '../../common/utils/ConvertUtils';
+import { PageResult, route } from '../../common/utils/navigation/PageRoute';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
 import { PostBarItemModel } from './model/PostBarItemModel';
+
+const detailResult = PageResult.when(
+  (value): value is PostBarItemModel | true => value === true || value instanceof PostBarItemModel,
+  null,
+);
 
 /** Route functions of the square pages; pages load when their route opens. */
 export const SquareRoutes = {
   /** The composer; true after a post was published. */
-  async goSquareAddPage(): Promise<boolean> {
+  goSquareAddPage: route({ result: PageResult.isTrue }, async () => {
     const { SquareAddPage } = await import('./SquareAddPage');
-    return (await RouteStack.push('page', createElement(SquareAddPage))) === true;
-  },
+    return RouteStack.push('page', createElement(SquareAddPage));
+  }),
 
   /** A post's detail: the post as last loaded after Back, true when it was deleted or its author blocked. */
-  async goSquareHomeDetailPage(postBarId: Int): Promise<PostBarItemModel | true | null> {
+  goSquareHomeDetailPage: route({ result: detailResult }, async (postBarId: Int) => {
     const { SquareHomeDetailPage } = await import('./SquareHomeDetailPage');
-    const value = await RouteStack.push('page', createElement(SquareHomeDetailPage, { postBarId }));
-    if (value === true || value instanceof PostBarItemModel) return value;
-    return null;
-  },
+    return RouteStack.push('page', createElement(SquareHomeDetailPage, { postBarId }));
+  }),
 
   /** One publisher's posts; "我" for one's own. */
   goSquareMinePage(nickName: string, userId: Int): void {
