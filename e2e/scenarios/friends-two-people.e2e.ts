@@ -6,6 +6,7 @@ import { MESSAGE_USERS } from '../../devserver/seed/messageSeed';
 import { JsonCodec } from '../../src/common/utils/JsonCodec';
 import { DemoPages } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
+import { Waits } from '../Waits';
 
 /** A browser context signed in as a seeded user, on the main page with the IM signed in. */
 export async function signedInAs(ctx: E2EContext, id: bigint, tag: string): Promise<Page> {
@@ -40,8 +41,6 @@ export async function openMessageHome(page: Page): Promise<void> {
   await DemoPages.arrived(page, 'MessageHomePage');
 }
 
-const settle = (page: Page) => page.waitForTimeout(400);
-
 /**
  * Two people become friends and share a group: A finds B by number, sends the prefilled request; B sees
  * the badge and the notice and accepts; both contact lists hold the other; A makes a group with B.
@@ -58,7 +57,7 @@ const scenario: E2EScenario = {
     await b.getByTestId('FriendListPage.row-李明华').waitFor();
     const badge = b.getByTestId('FriendListPage.newFriend').getByTestId('RedCountBadge');
     await badge.getByText('2', { exact: true }).waitFor();
-    await settle(b);
+    await Waits.shown(b, 'FriendListPage');
     await ctx.screenshot(b, 'b-contacts');
 
     // A: the add-friend search refuses a short number without asking, then finds B.
@@ -124,7 +123,10 @@ const scenario: E2EScenario = {
     await b.getByTestId('AppBarBack').last().click();
     await b.getByTestId('FriendListPage.row-赵丽').waitFor();
     await badge.getByText('2', { exact: true }).waitFor();
-    await settle(b);
+    await b.getByTestId('NewFriendNoticePage').waitFor({ state: 'detached' });
+    // The "已同意" message fades out over the list: the picture is taken without it.
+    await b.getByTestId('HudBox').waitFor({ state: 'detached' });
+    await Waits.shown(b, 'FriendListPage');
     await ctx.screenshot(b, 'b-contacts-after');
 
     // A, back on the message home, has B in the contacts; A makes a group with B through the picker.
@@ -152,7 +154,7 @@ const scenario: E2EScenario = {
     // B sees the new group in the conversation list.
     await b.getByTestId('MessageHomePage.tab0').click();
     await b.getByTestId('MessageListPage').getByText('新创建群聊').waitFor();
-    await settle(b);
+    await Waits.shown(b, 'MessageListPage');
     await ctx.screenshot(b, 'b-conversations');
 
     // A swipe to the left reveals "删除"; deleting the seeded group's conversation removes its row.
@@ -162,7 +164,8 @@ const scenario: E2EScenario = {
     await b.mouse.down();
     for (let k = 1; k <= 10; k++) await b.mouse.move(box.x + box.width - 40 - k * 12, box.y + box.height / 2);
     await b.mouse.up();
-    await settle(b);
+    // The row's front part slides aside to its open place.
+    await Waits.stillAt(b, `[data-testid="${await seeded.getAttribute('data-testid')}"] > :last-child`);
     await ctx.screenshot(b, 'b-swiped');
     await seeded.getByTestId(/\.action$/).click();
     await b.getByText('删除成功').waitFor();

@@ -2,9 +2,10 @@ import type { Page } from 'playwright-core';
 
 import { MAIN_USER_ID } from '../../devserver/seed';
 import { MESSAGE_USERS } from '../../devserver/seed/messageSeed';
-import { DemoPages } from '../DemoPages';
+import { DemoPages, type E2EWindow } from '../DemoPages';
 import type { E2EScenario } from '../E2EContext';
 import { RouteCall } from '../RouteCall';
+import { Waits } from '../Waits';
 import { openMessageHome, signedInAs } from './friends-two-people.e2e';
 
 const GROUP = '张家亲友群';
@@ -28,15 +29,17 @@ async function manage(page: Page, name: string, entry: string): Promise<void> {
   for (let i = 0; i < 3 && !(await sheet.count()); i++) {
     await cell.hover();
     await page.mouse.down();
-    await page.waitForTimeout(900);
-    await page.mouse.up();
+    // Held until the long press has opened the menu.
     await sheet.waitFor({ timeout: 3000 }).catch(() => undefined);
+    await page.mouse.up();
   }
   await sheet.click();
   await page.getByTestId('CommonDialog').getByText('是的').click();
 }
 
-const settle = (page: Page) => page.waitForTimeout(400);
+/** The root route names: a page, sheet or dialog opened is one more at once. */
+const routes = (page: Page) =>
+  page.evaluate(() => (window as unknown as E2EWindow).__orlentaE2E!.routeNames().join());
 
 /** Owner, admin and member of one group: what each may do, kicking a member and dismissing the group. */
 const scenario: E2EScenario = {
@@ -56,7 +59,9 @@ const scenario: E2EScenario = {
     await owner.getByTestId('GroupMemberPage.badge-张建国').getByText('自').waitFor();
     await manage(owner, '王芳', '设为管理员');
     await owner.getByTestId('GroupMemberPage.badge-王芳').getByText('管').waitFor();
-    await settle(owner);
+    await owner.getByTestId('CommonDialog').waitFor({ state: 'detached' });
+    await owner.getByTestId('BottomSheetRoute').waitFor({ state: 'detached' });
+    await Waits.shown(owner, 'GroupMemberPage');
     await ctx.screenshot(owner, 'owner-members');
 
     // The new administrator invites a friend from outside the group.
@@ -68,7 +73,8 @@ const scenario: E2EScenario = {
     await admin.getByTestId('MessageChoosePersonPage.done').click();
     await admin.getByText('邀请成功').waitFor();
     await admin.getByTestId('GroupInfoPage.members').getByText('5人').waitFor();
-    await settle(admin);
+    await admin.getByTestId('MessageChoosePersonPage').waitFor({ state: 'detached' });
+    await Waits.shown(admin, 'GroupInfoPage');
     await ctx.screenshot(admin, 'admin-info');
 
     // An ordinary member sees no arrow, no invite button and cannot change the join option.
@@ -79,22 +85,35 @@ const scenario: E2EScenario = {
       !(await member.getByTestId('GroupInfoPage.joinType.arrow').count()),
       'no arrow on the join option',
     );
+    const memberRoutes = await routes(member);
     await member.getByTestId('GroupInfoPage.joinType').click();
-    await member.getByTestId('GroupInfoPage.head').click();
-    await member.waitForTimeout(300);
-    ctx.assert(!(await member.getByTestId('CommonListBottomSheetPage').count()), 'the header opens nothing');
+    const head = (await member.getByTestId('GroupInfoPage.head').boundingBox())!;
+    await Waits.tapAt(member, head.x + head.width / 2, head.y + head.height / 2);
+    ctx.assert(
+      !(await member.getByTestId('CommonListBottomSheetPage').count()) &&
+        (await routes(member)) === memberRoutes,
+      'the header opens nothing',
+    );
     await member.getByTestId('GroupInfoPage.quit').getByText('删除并退出').waitFor();
     await ctx.screenshot(member, 'member-info');
     // An administrator's long press on the owner offers nothing.
     await admin.getByTestId('GroupInfoPage.members').click();
     await admin.getByTestId('GroupMemberPage.member-张建国').waitFor();
     const owned = admin.getByTestId('GroupMemberPage.member-张建国');
+    await DemoPages.arrived(admin, 'GroupMemberPage');
+    const adminRoutes = await routes(admin);
     await owned.hover();
     await admin.mouse.down();
+    // A long press is a hold of the finger: when nothing opens, nothing on the page marks its end, so
+    // the hold lasts well past the press's long-press delay (500 ms).
     await admin.waitForTimeout(900);
     await admin.mouse.up();
-    await admin.waitForTimeout(300);
-    ctx.assert(!(await admin.getByTestId('CommonListBottomSheetPage').count()), 'no menu on the owner');
+    await Waits.frames(admin, 2);
+    ctx.assert(
+      !(await admin.getByTestId('CommonListBottomSheetPage').count()) &&
+        (await routes(admin)) === adminRoutes,
+      'no menu on the owner',
+    );
 
     // The owner removes the member, who loses the group.
     await owner.reload();
@@ -123,7 +142,7 @@ const scenario: E2EScenario = {
     await owner.getByTestId('CommonDialog').getByText('是的').click();
     await owner.getByText('解散群组成功').waitFor();
     await admin.getByTestId('MessageListPage').getByText(GROUP).waitFor({ state: 'detached' });
-    await settle(admin);
+    await Waits.shown(admin, 'MessageListPage');
     await ctx.screenshot(admin, 'admin-after-dismiss');
   },
 };
