@@ -1,5 +1,8 @@
 import { deflateSync } from 'node:zlib';
 
+// Taken once: under jest a global lookup per pixel (Math too) goes through the test context, slowly.
+const { round } = Math;
+
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
   for (let n = 0; n < 256; n++) {
@@ -38,7 +41,14 @@ export function makeRgbaPng(width: number, height: number, pixel: (x: number, y:
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y++) {
     const row = Buffer.alloc(1 + width * 4);
-    for (let x = 0; x < width; x++) row.set(pixel(x, y), 1 + x * 4);
+    for (let x = 0, o = 1; x < width; x++, o += 4) {
+      // Byte by byte: under jest, Buffer#set with the pixel's array is many times slower.
+      const p = pixel(x, y);
+      row[o] = p[0];
+      row[o + 1] = p[1];
+      row[o + 2] = p[2];
+      row[o + 3] = p[3];
+    }
     rows.push(row);
   }
   return encode(width, height, 6, rows);
@@ -91,16 +101,13 @@ export function makeAvatarPng(size: number, background: string, foreground = '#f
   const fgc = rgb(foreground);
   const inside = (u: number, v: number): boolean =>
     (u - 0.5) ** 2 + (v - 0.4) ** 2 <= 0.17 ** 2 || ((u - 0.5) / 0.33) ** 2 + ((v - 0.98) / 0.3) ** 2 <= 1;
+  const mix = (i: number, t: number) => round(bgc[i] + (fgc[i] - bgc[i]) * t);
   return makeRgbaPng(size, size, (x, y) => {
     let hits = 0;
-    for (const [dx, dy] of [
-      [0.25, 0.25],
-      [0.75, 0.25],
-      [0.25, 0.75],
-      [0.75, 0.75],
-    ])
-      if (inside((x + dx) / size, (y + dy) / size)) hits++;
+    // Plain loops: destructured sample pairs, as the test build transpiles them, made seeding slow.
+    for (let dy = 0.25; dy < 1; dy += 0.5)
+      for (let dx = 0.25; dx < 1; dx += 0.5) if (inside((x + dx) / size, (y + dy) / size)) hits++;
     const t = hits / 4;
-    return [0, 1, 2].map((i) => Math.round(bgc[i] + (fgc[i] - bgc[i]) * t)).concat(255) as Rgba;
+    return [mix(0, t), mix(1, t), mix(2, t), 255];
   });
 }

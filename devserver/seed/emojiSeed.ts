@@ -100,6 +100,9 @@ export function seedEmojiPictures(): Map<string, StaticFile> {
 export type Layer = [inside: (x: number, y: number) => boolean, colour: string];
 
 const SIZE = 64;
+// Taken once: the shapes are tested 16 times per pixel, and under jest every global lookup (Math too)
+// goes through the test context's global object, ten times slower.
+const { abs, hypot, max, min, round } = Math;
 const SAMPLES = 4;
 
 const hex = (c: string): [number, number, number] => {
@@ -109,6 +112,8 @@ const hex = (c: string): [number, number, number] => {
 
 /** A square picture of the layers, smoothed by sampling each pixel SAMPLES × SAMPLES times. */
 export function drawPicture(shapes: Layer[], size = SIZE): Buffer {
+  // Parsed once, read by index: the inner loop runs 16 times per pixel.
+  const colours = shapes.map(([, colour]) => hex(colour));
   return makeRgbaPng(size, size, (px, py) => {
     const sum = [0, 0, 0, 0];
     for (let i = 0; i < SAMPLES; i++) {
@@ -117,10 +122,10 @@ export function drawPicture(shapes: Layer[], size = SIZE): Buffer {
         const y = (py + (j + 0.5) / SAMPLES) / size;
         for (let k = shapes.length - 1; k >= 0; k--) {
           if (!shapes[k][0](x, y)) continue;
-          const [r, g, b] = hex(shapes[k][1]);
-          sum[0] += r;
-          sum[1] += g;
-          sum[2] += b;
+          const c = colours[k];
+          sum[0] += c[0];
+          sum[1] += c[1];
+          sum[2] += c[2];
           sum[3] += 1;
           break;
         }
@@ -128,7 +133,7 @@ export function drawPicture(shapes: Layer[], size = SIZE): Buffer {
     }
     const n = sum[3];
     if (n === 0) return [0, 0, 0, 0];
-    return [sum[0] / n, sum[1] / n, sum[2] / n, (255 * n) / SAMPLES ** 2].map(Math.round) as Rgba;
+    return [sum[0] / n, sum[1] / n, sum[2] / n, (255 * n) / SAMPLES ** 2].map(round) as Rgba;
   });
 }
 
@@ -148,8 +153,8 @@ export const rect =
 const arc =
   (cx: number, cy: number, r: number, w: number, down: boolean) =>
   (x: number, y: number): boolean => {
-    const d = Math.hypot(x - cx, y - cy);
-    return Math.abs(d - r) <= w && (down ? y >= cy : y <= cy);
+    const d = hypot(x - cx, y - cy);
+    return abs(d - r) <= w && (down ? y >= cy : y <= cy);
   };
 /** A stroke of half-width w between two points. */
 export const line =
@@ -157,8 +162,8 @@ export const line =
   (x: number, y: number): boolean => {
     const dx = x1 - x0;
     const dy = y1 - y0;
-    const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
-    return Math.hypot(x - (x0 + t * dx), y - (y0 + t * dy)) <= w;
+    const t = max(0, min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
+    return hypot(x - (x0 + t * dx), y - (y0 + t * dy)) <= w;
   };
 const heart =
   (cx: number, cy: number, s: number) =>
@@ -169,7 +174,7 @@ const heart =
   };
 const drop = (cx: number, cy: number, r: number) => (x: number, y: number) =>
   disc(cx, cy, r)(x, y) ||
-  (y < cy && y > cy - 2.2 * r && Math.abs(x - cx) <= (r * (y - (cy - 2.2 * r))) / (2.2 * r));
+  (y < cy && y > cy - 2.2 * r && abs(x - cx) <= (r * (y - (cy - 2.2 * r))) / (2.2 * r));
 
 const INK = '#5c3d12';
 const WHITE = '#ffffff';

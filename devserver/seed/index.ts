@@ -1,7 +1,7 @@
 import { seedAlbumPictures, seedAlbums } from './albumSeed';
 import { seedCirclePosts } from './circleSeed';
 import { seedCommon } from './commonSeed';
-import type { DevState } from './DevState';
+import type { DevState, StaticFile } from './DevState';
 import { seedFamilies, seedPersonLinks, seedPersons } from './familySeed';
 import { seedMedia } from './mediaSeed';
 import { seedMemorialPictures, seedMemorials, seedWorshipGoods } from './memorialSeed';
@@ -17,6 +17,22 @@ export { MAIN_USER_ID, MAIN_USER_MOBILE, newUserRecord } from './userSeed';
 function seedMemorialState(): Pick<DevState, 'memorials' | 'worshipGoods' | 'worshipOrders'> {
   const worshipGoods = seedWorshipGoods();
   return { memorials: seedMemorials(worshipGoods), worshipGoods, worshipOrders: [] };
+}
+
+// Drawing the seeded pictures costs far more than the rest of a seed, and every reset asks for them:
+// they are drawn once per process (nothing changes a seeded file; uploads add new ones to a state's map).
+let files: [string, StaticFile][] | null = null;
+function seedFiles(): [string, StaticFile][] {
+  files ??= [
+    ...seedPictures(),
+    ...seedMedia(),
+    ...seedAlbumPictures(),
+    ...seedMemorialPictures(),
+    ...seedSquarePictures(),
+    ...seedMessagePictures(),
+    ...seedNearPictures(),
+  ];
+  return files;
 }
 
 /** A fresh in-memory state: three users, two families, albums, circle posts, ads, emoji and configuration. */
@@ -39,15 +55,7 @@ export function createSeedState(): DevState {
     squarePosts: seedSquarePosts(users),
     squareReports: [],
     ...seedCommon(),
-    files: new Map([
-      ...seedPictures(),
-      ...seedMedia(),
-      ...seedAlbumPictures(),
-      ...seedMemorialPictures(),
-      ...seedSquarePictures(),
-      ...seedMessagePictures(),
-      ...seedNearPictures(),
-    ]),
+    files: new Map(seedFiles()),
     nextId: () => ++idCounter,
   };
 }
