@@ -33,7 +33,7 @@ const RENDER_COUNTER = `(() => {
       if (!c.alternate) n += (COMPONENT.has(c.tag) ? 1 : 0) + countAll(c.child);
       else {
         const did = COMPONENT.has(c.tag) && (c.flags & 1);
-        if (did && bench.detail) bench.detail.push(c);
+        if (did && bench.detail) bench.detail.push({ fiber: c, commit: bench.commits.length });
         n += (did ? 1 : 0) + rendered(c);
       }
     }
@@ -79,13 +79,13 @@ const ONE_DISPATCH = `new Promise((resolve) => {
 })`;
 
 // One more dispatch, its rendered components counted under the nearest element with a test id
-// (numbers and hashes taken out), the largest `top`; with `names`, split by component name too.
+// (numbers and hashes taken out), the largest `top`; with `names`, split by commit and component name too.
 const whereItRenders = (top: number, names: boolean): string => `(async () => {
   const bench = window.__dispatchBench;
   bench.detail = [];
   await ${ONE_DISPATCH};
   const by = {};
-  for (const f of bench.detail) {
+  for (const { fiber: f, commit } of bench.detail) {
     let p = f;
     let id = null;
     for (; p && id == null; p = p.return) {
@@ -93,7 +93,7 @@ const whereItRenders = (top: number, names: boolean): string => `(async () => {
       if (typeof t === 'string') id = t.replace(/-[0-9a-f]{6,}$|[0-9]+/g, '#');
     }
     const name = ${names} ? ' ' + ((f.type && (f.type.displayName || f.type.name)) || '?') : '';
-    const key = (id ?? '(app root)') + name;
+    const key = (${names} ? 'commit ' + commit + ': ' : '') + (id ?? '(app root)') + name;
     by[key] = (by[key] || 0) + 1;
   }
   bench.detail = null;
@@ -160,12 +160,13 @@ export async function benchDispatch(): Promise<void> {
     const where = (await page.evaluate(whereItRenders(top || 5, top > 0))) as string;
     const ms = median(runs.map((r) => r.ms));
     const rendered = median(runs.map((r) => r.rendered));
+    const commits = median(runs.map((r) => r.commits));
     console.log(
       `one dispatch, main page with ${TABS.length} tabs (${ROWS} rows a feed) and ${PUSHED.length} pushed pages ` +
         `(${routes} routes, ${mounted} components mounted), ${DISPATCHES} dispatches, Chromium 375 × 812`,
     );
     console.log(
-      `dispatch to commit median ${ms.toFixed(2)} ms, ${rendered} components rendered ` +
+      `dispatch to commit median ${ms.toFixed(2)} ms, ${rendered} components rendered in ${commits} commit${commits === 1 ? '' : 's'} ` +
         `(goal: under ${GOAL_MS} ms) ${ms < GOAL_MS ? 'OK' : 'OVER'}`,
     );
     console.log(`most rendered under: ${where}`);

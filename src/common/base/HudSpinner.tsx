@@ -1,8 +1,8 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import React from 'react';
+import { View } from 'react-native';
 
-import { NATIVE_DRIVER } from './nativeDriver';
 import { AppColors } from '../config/AppColors';
+import { SpinningView } from './SpinningView';
 
 /** A circular progress indicator of the given size and stroke width. */
 export function HudSpinner({
@@ -18,20 +18,6 @@ export function HudSpinner({
   trackColor?: string;
   testID?: string;
 }): React.JSX.Element {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View testID={testID} style={{ width: size, height: size }}>
       <View
@@ -44,7 +30,7 @@ export function HudSpinner({
           borderColor: trackColor,
         }}
       />
-      <Animated.View
+      <SpinningView
         style={{
           width: size,
           height: size,
@@ -53,7 +39,6 @@ export function HudSpinner({
           borderColor: color,
           borderTopColor: 'transparent',
           borderRightColor: 'transparent',
-          transform: [{ rotate }],
         }}
       />
     </View>

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseState } from '../../common/base/BaseState';
 import { pageTestId } from '../../common/base/pageTestId';
+import type { AppState } from '../../common/redux/AppState';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { StringUtils } from '../../common/utils/StringUtils';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
@@ -22,6 +23,18 @@ export class FamilyListPage extends BaseState<object> {
   componentDidMount(): void {
     super.componentDidMount();
     this.mixin.loadList();
+  }
+
+  // An edited family is changed in place: the page follows what each card shows, not only the list.
+  storeDeps(state: AppState): readonly unknown[] {
+    const list = state.mainPageViewModel.joinFamilyList;
+    return [list, ...(list ?? []).flatMap((item) => this.shownOnCard(item))];
+  }
+
+  /** All a card reads: its family's picture, name and creator, and whether it is the default and the user's. */
+  private shownOnCard(item: JoinFamilyItem): unknown[] {
+    const m = this.mixin;
+    return [item.id, item.familyIco, item.familyName, item.ownerRealName, m.isDefault(item), m.isOwner(item)];
   }
 
   getRootWidget(): React.ReactNode {

@@ -5,6 +5,7 @@ import type { DevServerHandle } from '../../../devserver/DevServer';
 import { LoaderTestKit } from '../../../test/LoaderTestKit';
 import { Overlay } from '../../common/base/Overlay';
 import { UserDefaultFamilyLocalTempItem } from '../../common/model/UserDefaultFamilyLocalTempItem';
+import { UpdateMainPageViewModelAction } from '../../common/redux/AppActions';
 import type { Int } from '../../common/utils/ConvertUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { SpUtils } from '../../common/utils/SpUtils';
@@ -132,6 +133,18 @@ describe('FamilyListPage', () => {
     expect(vm.defaultFamily?.familyItem?.id).toBe(LI);
     expect(vm.defaultFamily?.defaultFamilyMineInfo?.realName).toBe('张建国');
     expect(await SpUtils.getString('saved_user_family_default')).toContain(`"id":${LI}`);
+  });
+
+  it('a family the editor changed in place shows on its card after the next dispatch', async () => {
+    setDefault(fam(ZHANG));
+    act(() => void NavigatorUtils.goFamilyListPage());
+    await screen.findByTestId('FamilyListPage.card-1');
+    const vm = host.store.getState().mainPageViewModel;
+    act(() => {
+      vm.joinFamilyList![1].familyName = '泉州李氏宗亲';
+      host.store.dispatch(UpdateMainPageViewModelAction(vm));
+    });
+    expect(texts('FamilyListPage.card-1')).toContain('泉州李氏宗亲');
   });
 
   it('makes the family the default even when the own record fails', async () => {

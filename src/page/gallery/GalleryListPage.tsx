@@ -32,6 +32,11 @@ export class GalleryListPage extends BaseState<object, undefined, { refreshing: 
   gridViewCallback: GridViewCallback<FamilyGalleryItem> | null = null;
   state = { refreshing: false };
 
+  // The albums come from the page's own requests; the store only says which family to ask for.
+  storeDeps(): readonly unknown[] {
+    return [];
+  }
+
   private onRefresh = async () => {
     this.setState({ refreshing: true });
     await this.gridViewCallback?.refresh();
@@ -95,6 +100,7 @@ export class GalleryListPage extends BaseState<object, undefined, { refreshing: 
             childAspectRatio={width / height}
             headerCell={this.getFirstItem(width)}
             keyOf={(item) => String(item.id)}
+            extraData={width}
           />
           <View style={styles.footer}>
             <Text style={styles.footerTitle}>与家人一起共同记录</Text>

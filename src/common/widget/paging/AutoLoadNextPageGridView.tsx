@@ -1,6 +1,7 @@
 import React from 'react';
 import { LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { MemoRow } from './MemoRow';
 import { PagingState } from './PagingState';
 import { rowKeyOf, type RowKeyOf } from './rowKey';
 
@@ -19,6 +20,8 @@ export interface AutoLoadNextPageGridViewProps<T> {
   childAspectRatio: number;
   headerCell: React.ReactNode;
   keyOf?: RowKeyOf<T>;
+  /** Cells are built again whenever this value changes (what the cell builder reads besides its item). */
+  extraData?: unknown;
   testID?: string;
 }
 
@@ -26,8 +29,9 @@ const ROW_GAP = 4;
 const COLUMN_GAP = 8;
 
 /**
- * A two-column grid, for a parent scroll view, whose first cell is the owner's. It builds every cell at
- * once, so it fetches all pages one after another; a failed page is asked for again after a back-off.
+ * A two-column grid, for a parent scroll view, whose first cell is the owner's. It lays out every cell
+ * at once, so it fetches all pages one after another; a failed page is asked for again after a
+ * back-off. A cell is built again only when its item, place or the owner's `extraData` changed.
  */
 export class AutoLoadNextPageGridView<T>
   extends React.Component<AutoLoadNextPageGridViewProps<T>, { version: number; width: number }>
@@ -71,7 +75,7 @@ export class AutoLoadNextPageGridView<T>
     if (this.mounted) this.setState((s) => ({ version: s.version + 1 }));
   }
 
-  /** Every cell is built at every build: the trigger row among them asks for the next page. */
+  /** Every cell is laid out at every build: the trigger row among them asks for the next page. */
   private checkTrigger(): void {
     const p = this.paging;
     for (let i = 0; i < p.rowCount; i++) {
@@ -88,7 +92,7 @@ export class AutoLoadNextPageGridView<T>
   };
 
   render(): React.ReactNode {
-    const { childAspectRatio, headerCell, itemBuilder, keyOf, testID } = this.props;
+    const { childAspectRatio, extraData, headerCell, itemBuilder, keyOf, testID } = this.props;
     const cellWidth = Math.max(0, (this.state.width - COLUMN_GAP) / 2);
     const cell = { width: cellWidth, aspectRatio: childAspectRatio };
     const p = this.paging;
@@ -99,7 +103,13 @@ export class AutoLoadNextPageGridView<T>
         </View>
         {p.shownRows.map((row, i) => (
           <View key={rowKeyOf(row, i, keyOf)} style={cell}>
-            {itemBuilder(row, i, this)}
+            <MemoRow
+              build={() => itemBuilder(row, i, this)}
+              item={row}
+              index={i}
+              inView={false}
+              extra={extraData}
+            />
           </View>
         ))}
       </View>

@@ -314,6 +314,49 @@ describe('AutoLoadNextPageGridView', () => {
     expect(screen.getAllByText(/^album /)).toHaveLength(7);
   });
 
+  it('an owner rebuild leaves unchanged cells alone; new extra data or a changed album builds them again', async () => {
+    const s = script<GridViewCallback<Row & { title?: string }>>();
+    const built: number[] = [];
+    function Owner({ extra, tick }: { extra: number; tick: number }) {
+      return (
+        <AutoLoadNextPageGridView<Row & { title?: string }>
+          loadData={s.loadData}
+          onCreated={() => {}}
+          childAspectRatio={1}
+          headerCell={<Text>新建相册</Text>}
+          extraData={extra}
+          itemBuilder={(row, index) => {
+            built.push(row.id);
+            return (
+              <Text testID={'cell' + index}>{`${row.title ?? 'album'} ${row.id} ${extra} ${tick}`}</Text>
+            );
+          }}
+        />
+      );
+    }
+    const view = render(<Owner extra={170} tick={0} />);
+    await act(async () => s.last().onDataLoaded(rows(0, 3), true));
+    expect(screen.getByTestId('cell2')).toHaveTextContent('album 2 170 0');
+    built.length = 0;
+    view.rerender(<Owner extra={170} tick={1} />);
+    expect(built).toEqual([]);
+    expect(screen.getByTestId('cell2')).toHaveTextContent('album 2 170 0');
+    view.rerender(<Owner extra={180} tick={2} />);
+    expect(built).toEqual([0, 1, 2]);
+    expect(screen.getByTestId('cell2')).toHaveTextContent('album 2 180 2');
+    // A refresh answers album 1 renamed: only its cell is built again, with the new title.
+    built.length = 0;
+    await act(async () => s.last().refresh());
+    await act(async () =>
+      s.last().onDataLoaded(
+        [...rows(0, 3)].map((r) => (r.id === 1 ? { ...r, title: '春游' } : r)),
+        true,
+      ),
+    );
+    expect(screen.getByTestId('cell1')).toHaveTextContent('春游 1 180 2');
+    expect(screen.getByTestId('cell0')).toHaveTextContent('album 0 180 2');
+  });
+
   it('a failed page waits for the back-off before it is asked for again', async () => {
     jest.useFakeTimers();
     try {

@@ -16,6 +16,7 @@ import {
 
 import { AppColors } from '../../config/AppColors';
 import type { CancelToken } from '../../utils/CancelToken';
+import { MemoRow } from './MemoRow';
 import { PagingState } from './PagingState';
 import { rowKeyOf, type RowKeyOf } from './rowKey';
 
@@ -93,25 +94,6 @@ function BuiltRow({
   });
   return <>{children}</>;
 }
-
-interface MemoRowProps {
-  build: () => React.ReactNode;
-  item: unknown;
-  index: number;
-  inView: boolean;
-  extra: unknown;
-}
-
-/**
- * A data row, built again only when its item, place, in-view flag or the owner's extra data changed:
- * a rebuild of the page above leaves unchanged rows alone.
- */
-const MemoRow = React.memo(
-  function MemoRow({ build }: MemoRowProps): React.ReactNode {
-    return build();
-  },
-  (a, b) => a.item === b.item && a.index === b.index && a.inView === b.inView && a.extra === b.extra,
-);
 
 /**
  * The paged feed list: asks for page 1 at start and for the next page when the first row of the last
