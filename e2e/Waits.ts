@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { DevServerHandle, RequestLogEntry } from '../devserver/DevServer';
 
@@ -62,6 +62,8 @@ const SCROLL_AT_REST = `([id, n]) => new Promise((resolve) => {
  * over a few animation frames, so a slide or fade has ended), pictures loaded, a list scrolled and
  * built, a request in the devserver's log.
  */
+let restMarks = 0;
+
 export const Waits = {
   async still(page: Page, testId: string, frames = 3): Promise<void> {
     await Waits.stillAt(page, `[data-testid="${testId}"]`, frames);
@@ -70,6 +72,14 @@ export const Waits = {
   /** As `still`, for the first element the CSS selector finds (e.g. a moving part without a test id). */
   async stillAt(page: Page, selector: string, frames = 3): Promise<void> {
     await page.waitForFunction(`(${STILL})(${JSON.stringify([selector, frames])})`);
+  },
+
+  /** As `still`, for the element a locator finds (a text, a row without a test id of its own). */
+  async atRest(locator: Locator, frames = 3): Promise<void> {
+    const mark = String(++restMarks);
+    await locator.evaluate((el, m) => el.setAttribute('data-e2e-rest', m), mark);
+    await Waits.stillAt(locator.page(), `[data-e2e-rest="${mark}"]`, frames);
+    await locator.evaluate((el) => el.removeAttribute('data-e2e-rest')).catch(() => undefined);
   },
 
   /** `n` animation frames of the page have been drawn (input and state changes before it are on screen). */

@@ -7,6 +7,7 @@ import { makeAvatarPng } from '../../devserver/Png';
 import { MAIN_USER_ID } from '../../devserver/seed';
 import { DemoPages } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
+import { Waits } from '../Waits';
 
 const TOKEN = 'e2e-memorial-hall-main';
 const SHUFEN_TOKEN = 'e2e-memorial-hall-shufen';
@@ -25,7 +26,8 @@ function photoFile(): string {
   return file;
 }
 
-const settle = (page: Page) => page.waitForTimeout(500);
+/** Before a picture: the part shown has come to rest with its pictures loaded. */
+const settle = (page: Page, testId: string) => Waits.shown(page, testId);
 
 /** Signed in as the user of `token`, on the main page's 活动 tab. */
 async function openActivityTab(ctx: E2EContext, token: string, userId: bigint): Promise<Page> {
@@ -55,8 +57,11 @@ async function pickDate(page: Page, part: string, yearsBack: number): Promise<vo
   const years = page.getByTestId('DateWheelYear');
   await years.getByText(`${year}年`, { exact: true }).waitFor();
   for (let k = 1; k <= yearsBack; k++) {
-    await years.getByText(`${year - k}年`, { exact: true }).click();
-    await page.waitForTimeout(400);
+    const row = years.getByText(`${year - k}年`, { exact: true });
+    await row.click();
+    // The wheel has rolled the row into its band and reported where it stopped.
+    await Waits.atRest(row);
+    await Waits.scrollEnded(page);
   }
   await sheet.getByText('完成').click();
   await sheet.waitFor({ state: 'detached' });
@@ -79,7 +84,7 @@ const scenario: E2EScenario = {
       labels.join('/') === '　官方　/我参与的/我创建的/　查找　',
       'the four tabs: ' + labels.join('/'),
     );
-    await settle(page);
+    await settle(page, HOME);
     await ctx.screenshot(page, 'official');
 
     // 1. Create: "保存" stays grey until the hall is complete.
@@ -114,7 +119,7 @@ const scenario: E2EScenario = {
     ctx.assert(await grey(), '保存 stays grey without an introduction');
     await editText(page, 'intro', '一生教书育人');
     ctx.assert(!(await grey()), '保存 turns green once the hall is complete');
-    await settle(page);
+    await settle(page, FORM);
     await ctx.screenshot(page, 'form');
     await save.click();
     await page.getByText('添加成功').waitFor();
@@ -126,7 +131,8 @@ const scenario: E2EScenario = {
       .getByTestId(`${CHILD}.created.page`)
       .getByText(NAME + '纪念馆')
       .waitFor();
-    await settle(page);
+    await page.getByTestId(FORM).waitFor({ state: 'detached' });
+    await settle(page, `${CHILD}.created.page`);
     await ctx.screenshot(page, 'created');
 
     // 3. Edit its introduction.
@@ -156,14 +162,14 @@ const scenario: E2EScenario = {
       !(await other.getByTestId(`${CHILD}.search.0.edit`).count()),
       'no 编辑 on another user’s hall',
     );
-    await settle(other);
+    await settle(other, `${CHILD}.search.page`);
     await ctx.screenshot(other, 'search');
     await other.getByTestId(`${CHILD}.search.0.intro`).click();
     await other.getByTestId('ActivityInfoPage').getByText('一生教书育人，桃李满天下').waitFor();
     await other.getByTestId('ActivityInfoPage').getByText('祭拜详情', { exact: true }).waitFor();
     await other.getByTestId('ActivityInfoPage.go').getByText('去祭拜').waitFor();
     await DemoPages.arrived(other, 'ActivityInfoPage');
-    await settle(other);
+    await settle(other, 'ActivityInfoPage');
     await ctx.screenshot(other, 'info');
 
     // 5. The creator deletes it from its form.
@@ -181,7 +187,8 @@ const scenario: E2EScenario = {
         .count()),
       'the row is gone',
     );
-    await settle(page);
+    await page.getByTestId(FORM).waitFor({ state: 'detached' });
+    await settle(page, `${CHILD}.created.page`);
     await ctx.screenshot(page, 'deleted');
   },
 };
