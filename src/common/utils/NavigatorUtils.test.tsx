@@ -6,6 +6,7 @@ import { State } from 'react-native-gesture-handler';
 import { routeNames, settleRoutes, withNavigator } from '../../../test/navigatorTestHelpers';
 import { NavigatorUtils, PAGE_LOAD_FAILED_TEXT, RouteRegistry } from './NavigatorUtils';
 import { navigationRef } from './navigation/navigationRef';
+import { PageResult, route } from './navigation/PageRoute';
 import { usePageRoute } from './navigation/PageRouteContext';
 import type { RouteKind } from './navigation/RouteKind';
 import { RouteStack } from './navigation/RouteStack';
@@ -261,5 +262,48 @@ describe('a page whose code cannot be loaded', () => {
     const open = (NavigatorUtils as unknown as { goProbePage(): Promise<unknown> }).goProbePage;
     await expect(open()).rejects.toThrow('bad argument');
     expect(screen.queryByText(PAGE_LOAD_FAILED_TEXT)).toBeNull();
+  });
+});
+
+describe("a route's result, read by its table entry", () => {
+  withNavigator();
+
+  function Closing({ value }: { value: unknown }) {
+    const route = usePageRoute();
+    return (
+      <Pressable testID="close" onPress={() => NavigatorUtils.popRoute(route?.key, value)}>
+        <Text>closing</Text>
+      </Pressable>
+    );
+  }
+
+  let online = true;
+  RouteRegistry.register('reading', {
+    goReadingPage: route({ result: PageResult.text }, async (value: unknown) => {
+      if (!online)
+        throw Object.assign(new Error('Loading module Page.js failed.'), { name: 'AsyncRequireError' });
+      return RouteStack.push('page', <Closing value={value} />);
+    }),
+  });
+  const open = (NavigatorUtils as unknown as { goReadingPage(v: unknown): Promise<string | null> })
+    .goReadingPage;
+
+  it.each([
+    ['a text it accepts', 'picked', 'picked', 'close'],
+    ['a value of another type', null, 5, 'close'],
+    ['Back', null, 'picked', 'back'],
+    ['a page that cannot be loaded', null, 'picked', 'offline'],
+  ] as const)('closing with %s answers %p', async (_name, expected, value, how) => {
+    online = how !== 'offline';
+    let result: unknown = 'pending';
+    act(() => {
+      open(value).then((v) => (result = v));
+    });
+    await settleRoutes();
+    if (how === 'close') fireEvent.press(screen.getByTestId('close'));
+    if (how === 'back') act(() => navigationRef.goBack());
+    await settleRoutes();
+    expect(result).toBe(expected);
+    expect(routeNames()).toEqual(['SplashPage']);
   });
 });
