@@ -6,6 +6,7 @@ import QRCode from 'qrcode';
 
 import { DemoPages } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
+import { Waits } from '../Waits';
 
 const QR_TEXT = 'vurdo://invite?code=860460422937968641';
 const OTHER = 'http://third-party.test/other.html';
@@ -29,8 +30,8 @@ async function fixtures(): Promise<{ pictures: string[]; qr: string }> {
   };
 }
 
-/** Past the page's slide-in: screenshots show it at rest. */
-const settled = (p: Page) => p.waitForTimeout(600);
+/** Past the page's slide-in: screenshots show it at rest, with its pictures. */
+const settled = (p: Page, testId: string) => Waits.shown(p, testId);
 
 const result = (p: Page, text: string) =>
   p.getByTestId('media-demo-result').getByText(text, { exact: true }).waitFor();
@@ -66,7 +67,7 @@ const scenario: E2EScenario = {
     await p.getByTestId('media-demo-scan').click();
     await p.getByTestId('QrScanPage').waitFor();
     await p.getByText('将二维码放入框内,即可自动扫描').waitFor();
-    await settled(p);
+    await settled(p, 'QrScanPage');
     await ctx.screenshot(p, 'scanner');
     await choose(p, () => p.getByTestId('QrScanPage.album').click(), [qr]);
     await result(p, '扫码：' + QR_TEXT);
@@ -100,6 +101,11 @@ const scenario: E2EScenario = {
             },
       );
     });
+    let phishAsked = false;
+    await p.context().route('http://third-party.test/phish.html', async (route) => {
+      phishAsked = true;
+      await route.fulfill({ contentType: 'text/html; charset=utf-8', body: page('钓鱼', '') });
+    });
     await p.route(OTHER, async (route) => {
       record(route.request());
       await route.fulfill({
@@ -107,7 +113,8 @@ const scenario: E2EScenario = {
         body: page(
           '外站',
           "<button id=\"post\" onclick=\"parent.postMessage({channel:'KeltoBrowser',text:'stolen'},'*')\">交回</button>" +
-            '<br><br><button id="top" onclick="try{top.location.href=\'http://third-party.test/phish.html\'}catch(e){}">跳转</button>',
+            '<br><br><button id="top" onclick="try{top.location.href=\'http://third-party.test/phish.html\'}catch(e){}' +
+            'document.body.dataset.tried=1">跳转</button>',
         ),
       });
     });
@@ -116,7 +123,8 @@ const scenario: E2EScenario = {
     const frame = p.frameLocator('[data-testid="InAppBrowserPage"] iframe');
     await p.getByTestId('media-demo-own').click();
     await browser.getByText('本站测试页').waitFor();
-    await settled(p);
+    await frame.locator('#probe').getByText(/./).waitFor();
+    await settled(p, 'InAppBrowserPage');
     await ctx.screenshot(p, 'browser-own');
     const ownHeaders = seen.get('/e2e-browser/own.html') ?? {};
     ctx.assert(ownHeaders['requestchannel'] !== undefined, 'the page of our own origin gets the API headers');
@@ -154,7 +162,7 @@ const scenario: E2EScenario = {
       await p.getByTestId('media-demo-own').click();
       await browser.getByTestId(testId).waitFor();
       ctx.assert((await browser.locator('iframe').count()) === 0, name + ' is not shown as a page');
-      await settled(p);
+      await settled(p, 'InAppBrowserPage');
       await ctx.screenshot(p, 'browser-' + name);
       ctx.assert((await pwned()) === undefined, name + ' ran no script in the app');
       await browser.getByText('关闭').click();
@@ -167,7 +175,8 @@ const scenario: E2EScenario = {
     // does not keep it.
     await p.getByTestId('media-demo-other').click();
     await browser.waitFor();
-    await settled(p);
+    await frame.locator('#top').waitFor();
+    await settled(p, 'InAppBrowserPage');
     await ctx.screenshot(p, 'browser-other');
     const otherHeaders = seen.get('/other.html') ?? {};
     ctx.assert(
@@ -176,7 +185,10 @@ const scenario: E2EScenario = {
     );
     const appUrl = p.url();
     await frame.locator('#top').click();
-    await p.waitForTimeout(500);
+    // The frame has run its attempt: the sandbox refuses a top navigation there and then, before any request.
+    await frame.locator('body[data-tried]').waitFor();
+    await Waits.frames(p);
+    ctx.assert(!phishAsked, 'the foreign page’s navigation never left the frame');
     ctx.assert(p.url() === appUrl && (await browser.isVisible()), 'a foreign page cannot navigate the app');
     await frame.locator('#post').click();
     await result(p, '令牌：无');
