@@ -4,7 +4,7 @@ import { routeNames, settleRoutes, withNavigator } from '../../test/navigatorTes
 import { NavigatorUtils } from '../common/utils/NavigatorUtils';
 import { navigationRef } from '../common/utils/navigation/navigationRef';
 import { RouteStack } from '../common/utils/navigation/RouteStack';
-import { ScopeTypeBean } from '../page/common/model/ScopeTypeBean';
+import { ScopeTypeBean } from '../common/model/ScopeTypeBean';
 
 // An area's route function under a double tap, as the registered tables give it.
 describe('a double tap on a route with a result', () => {

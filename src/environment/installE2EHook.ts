@@ -2,8 +2,8 @@ import type { AppStore } from '../common/redux/AppStore';
 import { NavigatorUtils } from '../common/utils/NavigatorUtils';
 import { RouterUtils } from '../common/utils/RouterUtils';
 import { navigationRef } from '../common/utils/navigation/navigationRef';
-import { eventBus } from '../page/main/model/eventBus';
-import { FamilyRangeHomeEventModel } from '../page/main/model/FamilyRangeHomeEventModel';
+import { eventBus } from '../common/utils/eventBus';
+import { FamilyRangeHomeEventModel } from '../common/model/FamilyRangeHomeEventModel';
 
 /** An argument standing for a function: its calls are kept under `callbacks[name]`. */
 interface CallbackArgument {

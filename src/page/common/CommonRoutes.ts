@@ -4,7 +4,7 @@ import type { ProvinceCityDistrictData } from '../../common/model/ProvinceCityDi
 import { SelectAreaResult } from '../../common/model/SelectAreaResult';
 import { PageResult, route } from '../../common/utils/navigation/PageRoute';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
-import { ScopeTypeBean } from './model/ScopeTypeBean';
+import { ScopeTypeBean } from '../../common/model/ScopeTypeBean';
 
 // Pages are loaded when their route opens: a page's mixin may open the next page through these
 // functions, so importing the pages here would make every page depend on every other.

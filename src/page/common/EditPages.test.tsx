@@ -7,8 +7,8 @@ import { Overlay } from '../../common/base/Overlay';
 import { createAppStore } from '../../common/redux/AppStore';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { navigationRef } from '../../common/utils/navigation/navigationRef';
-import { FamilyPersonBean } from '../range/model/FamilyPersonBean';
-import { ScopeTypeBean } from './model/ScopeTypeBean';
+import { FamilyPersonBean } from '../../common/model/FamilyPersonBean';
+import { ScopeTypeBean } from '../../common/model/ScopeTypeBean';
 
 jest.mock('../splash/SplashPage', () => {
   const { Text: T } = jest.requireActual('react-native');

@@ -1,7 +1,11 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
 import type { MixinHost } from '../../common/base/MixinHost';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
-import { SCOPE_NOMINEE_INVISIBLE, SCOPE_NOMINEE_VISIBLE, ScopeTypeBean } from './model/ScopeTypeBean';
+import {
+  SCOPE_NOMINEE_INVISIBLE,
+  SCOPE_NOMINEE_VISIBLE,
+  ScopeTypeBean,
+} from '../../common/model/ScopeTypeBean';
 
 /** The scope editor's logic: it works on a copy, so the caller's bean changes only through the answer. */
 export class PostScopeEditMixin extends BaseMixin<MixinHost<object, ScopeTypeBean>> {

@@ -11,7 +11,7 @@ import {
   SCOPE_PRIVATE,
   SCOPE_PUBLIC,
   ScopeTypeBean,
-} from './model/ScopeTypeBean';
+} from '../../common/model/ScopeTypeBean';
 import { PostScopeEditMixin } from './PostScopeEditMixin';
 import { AppTheme } from '../../common/theme/AppTheme';
 

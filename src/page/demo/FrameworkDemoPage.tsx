@@ -20,7 +20,7 @@ import { ActionSheetItem, ActionSheetWidget } from '../../common/widget/ActionSh
 import { CommonListBottomSheetPage } from '../../common/widget/CommonListBottomSheetPage';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
-import { ScopeTypeBean } from '../common/model/ScopeTypeBean';
+import { ScopeTypeBean } from '../../common/model/ScopeTypeBean';
 import { HintCard } from '../message/HintCard';
 import { AppColors } from '../../common/config/AppColors';
 import { AppTheme } from '../../common/theme/AppTheme';

@@ -12,7 +12,7 @@ import { JsonCodec, type JsonMap } from '../../common/utils/JsonCodec';
 import { navigationRef } from '../../common/utils/navigation/navigationRef';
 import { DialogUtils } from '../../common/utils/DialogUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
-import { ScopeTypeBean } from '../common/model/ScopeTypeBean';
+import { ScopeTypeBean } from '../../common/model/ScopeTypeBean';
 import { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 import { GalleryRoutes } from './GalleryRoutes';
 import { FamilyGalleryItem } from './model/FamilyGalleryItem';

@@ -2,7 +2,7 @@ import { BaseMixin } from '../../common/base/BaseMixin';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import { HttpUtils } from '../../common/utils/HttpUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
-import { ScopeTypeBean, SCOPE_PUBLIC } from '../common/model/ScopeTypeBean';
+import { ScopeTypeBean, SCOPE_PUBLIC } from '../../common/model/ScopeTypeBean';
 import type { GalleryAddPageHost } from './GalleryAddPageHost';
 
 export const TITLE_MAX = 15;

@@ -34,8 +34,8 @@ import { MainPageController } from './MainPageController';
 import { MainTabs } from './MainTabs';
 import { NotificationPermission } from './NotificationPermission';
 import type { NotificationPermissionContract } from './NotificationPermission.types';
-import { eventBus, type EventBusSubscription } from './model/eventBus';
-import { FamilyRangeHomeEventModel } from './model/FamilyRangeHomeEventModel';
+import { eventBus, type EventBusSubscription } from '../../common/utils/eventBus';
+import { FamilyRangeHomeEventModel } from '../../common/model/FamilyRangeHomeEventModel';
 import type { Int } from '../../common/utils/ConvertUtils';
 
 /** The comment input takes at most this many characters. */

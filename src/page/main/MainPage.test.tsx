@@ -34,8 +34,8 @@ import { SpUtils } from '../../common/utils/SpUtils';
 import { AndroidBackTop } from '../../kelto_plugin/AndroidBackTop';
 import { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 import type { MainPage } from './MainPage';
-import { eventBus } from './model/eventBus';
-import { FamilyRangeHomeEventModel } from './model/FamilyRangeHomeEventModel';
+import { eventBus } from '../../common/utils/eventBus';
+import { FamilyRangeHomeEventModel } from '../../common/model/FamilyRangeHomeEventModel';
 import type { FeedVideoController } from '../../common/widget/video/FeedVideoController';
 import type { NotificationStatus } from './NotificationPermission.types';
 

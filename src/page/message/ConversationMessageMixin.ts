@@ -27,7 +27,7 @@ import { MessageHintUtils } from '../../common/utils/MessageHintUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { VideoCompress } from '../../common/utils/VideoCompress';
 import type { ConversationMessagePageHost } from './ConversationMessagePageHost';
-import { FriendAddData } from './model/FriendAddData';
+import { FriendAddData } from '../../common/model/FriendAddData';
 import { VideoSnapshot } from './VideoSnapshot';
 
 /** A clip shorter than this is not sent. */

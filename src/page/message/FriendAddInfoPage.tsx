@@ -6,7 +6,7 @@ import { pageTestId } from '../../common/base/pageTestId';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { StringUtils } from '../../common/utils/StringUtils';
-import type { FriendAddData } from './model/FriendAddData';
+import type { FriendAddData } from '../../common/model/FriendAddData';
 import { PersonHead } from './PersonHead';
 import { BarButton } from './SimpleListRow';
 

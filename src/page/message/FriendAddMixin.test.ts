@@ -5,7 +5,7 @@ import { LogUtils } from '../../common/utils/LogUtils';
 import { RouteRegistry } from '../../common/utils/NavigatorUtils';
 import { FriendAddMixin } from './FriendAddMixin';
 import type { FriendAddPageHost } from './FriendAddPageHost';
-import type { FriendAddData } from './model/FriendAddData';
+import type { FriendAddData } from '../../common/model/FriendAddData';
 import { loadUserIndexOf } from './UserIndexLoader';
 import type { UserIndexData } from '../../common/model/UserIndexData';
 

@@ -1,5 +1,5 @@
 import type { MixinHost } from '../../common/base/MixinHost';
-import type { FriendAddData } from './model/FriendAddData';
+import type { FriendAddData } from '../../common/model/FriendAddData';
 
 export interface FriendAddSubmitPageProps {
   data: FriendAddData;

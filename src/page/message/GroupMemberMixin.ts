@@ -11,7 +11,7 @@ import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { CommonListBottomSheetPage } from '../../common/widget/CommonListBottomSheetPage';
 import type { GroupMemberPageHost } from './GroupMemberPageHost';
 import { MEMBER_ACTION_TEXT, memberMenu, type MemberAction } from './GroupRoles';
-import { FriendAddData } from './model/FriendAddData';
+import { FriendAddData } from '../../common/model/FriendAddData';
 
 const PAGE_SIZE = 100;
 /** A refused member page is asked again this often, a second apart, then the page keeps what it has. */

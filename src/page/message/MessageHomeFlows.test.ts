@@ -12,7 +12,7 @@ import { FriendAddSubmitMixin } from './FriendAddSubmitMixin';
 import type { FriendAddSubmitPageHost } from './FriendAddSubmitPageHost';
 import { MessageHomeMixin } from './MessageHomeMixin';
 import { MessageListMixin } from './MessageListMixin';
-import { FriendAddData } from './model/FriendAddData';
+import { FriendAddData } from '../../common/model/FriendAddData';
 import { groupApplicationState, NewFriendNoticeMixin } from './NewFriendNoticeMixin';
 
 let server: DevServerHandle;

@@ -4,7 +4,7 @@ import type { ImFriendApplication, ImGroupInfoResult } from '../../common/im/ImS
 import type { FriendListConvertModel } from '../../common/provider/FriendListConvertModel';
 import { PageResult, route } from '../../common/utils/navigation/PageRoute';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
-import type { FriendAddData } from './model/FriendAddData';
+import type { FriendAddData } from '../../common/model/FriendAddData';
 
 const ADD_SOURCE_HALL = 'AddSource_Type_Hall';
 

@@ -13,8 +13,8 @@ import { UserDefaultFamilyLocalTempItem } from '../../common/model/UserDefaultFa
 import type { MixinHost } from '../../common/base/MixinHost';
 import { Asset } from '../../kelto_plugin/Asset';
 import { AmapLocationNearPositionResult } from '../../kelto_plugin/AmapLocationNearPositionResult';
-import { ScopeTypeBean } from '../common/model/ScopeTypeBean';
-import { FamilyPersonBean } from './model/FamilyPersonBean';
+import { ScopeTypeBean } from '../../common/model/ScopeTypeBean';
+import { FamilyPersonBean } from '../../common/model/FamilyPersonBean';
 import {
   AddPersonRangeMixin,
   TEXT_NO_CONTENT,

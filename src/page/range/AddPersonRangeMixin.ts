@@ -15,7 +15,7 @@ import { SoftKeyboard } from '../../common/widget/emoji/SoftKeyboard';
 import { MAX_PHOTOS } from '../../common/widget/media/MediaTileGeometry';
 import type { Asset } from '../../kelto_plugin/Asset';
 import type { AmapLocationNearPositionResult } from '../../kelto_plugin/AmapLocationNearPositionResult';
-import { SCOPE_PUBLIC, ScopeTypeBean } from '../common/model/ScopeTypeBean';
+import { SCOPE_PUBLIC, ScopeTypeBean } from '../../common/model/ScopeTypeBean';
 import { AddPersonFriendBean, type CircleMediaType } from './model/AddPersonFriendBean';
 
 export const MAX_TEXT_LENGTH = 5000;

@@ -7,7 +7,11 @@ import { AppTheme } from '../../common/theme/AppTheme';
 import { EmojiTextField } from '../../common/widget/emoji/EmojiTextField';
 import { ComposerMediaRow } from '../../common/widget/media/ComposerMediaRow';
 import { VideoSourceEnum } from '../../common/widget/video/VideoSourceEnum';
-import { SCOPE_NOMINEE_INVISIBLE, SCOPE_NOMINEE_VISIBLE, SCOPE_PRIVATE } from '../common/model/ScopeTypeBean';
+import {
+  SCOPE_NOMINEE_INVISIBLE,
+  SCOPE_NOMINEE_VISIBLE,
+  SCOPE_PRIVATE,
+} from '../../common/model/ScopeTypeBean';
 import { AddPersonRangeMixin, MAX_TEXT_LENGTH } from './AddPersonRangeMixin';
 import { ComposerPageBase } from './ComposerPageBase';
 import { AskBeforeBack } from './AskBeforeBack';

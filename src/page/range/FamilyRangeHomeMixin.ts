@@ -6,8 +6,8 @@ import { HttpUtils } from '../../common/utils/HttpUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import type { VideoListViewCallback } from '../../common/widget/paging/AutoLoadNextPageVideoListView';
 import { silenceSlots, VIDEO_SLOTS } from '../../common/widget/video/VideoSlots';
-import { eventBus } from '../main/model/eventBus';
-import { FamilyRangeHomeEventModel } from '../main/model/FamilyRangeHomeEventModel';
+import { eventBus } from '../../common/utils/eventBus';
+import { FamilyRangeHomeEventModel } from '../../common/model/FamilyRangeHomeEventModel';
 import type { FamilyCircleItem } from './model/FamilyCircleItem';
 import { FamilyRangeHomeResponse } from './model/FamilyRangeHomeResponse';
 

@@ -9,7 +9,7 @@ import { HttpUtils } from '../../common/utils/HttpUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { openIfRouted } from '../../common/utils/PendingRoutes';
-import { FriendAddData } from '../message/model/FriendAddData';
+import { FriendAddData } from '../../common/model/FriendAddData';
 import type { PersonHomePageHost } from './PersonHomePageHost';
 
 /** The IM answer's verdict: null (no button) on a failure, else whether the two are friends. */

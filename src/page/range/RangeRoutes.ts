@@ -6,7 +6,7 @@ import { PageResult, route } from '../../common/utils/navigation/PageRoute';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
 import { AmapLocationNearPositionResult } from '../../kelto_plugin/AmapLocationNearPositionResult';
 import type { Int } from '../../common/utils/ConvertUtils';
-import { ScopeTypeBean } from '../common/model/ScopeTypeBean';
+import { ScopeTypeBean } from '../../common/model/ScopeTypeBean';
 
 /** Route functions of the family-circle pages; pages load when their route opens. */
 export const RangeRoutes = {

@@ -8,8 +8,8 @@ import { CancelToken } from '../../common/utils/CancelToken';
 import { TestHttpServer } from '../../../test/http/TestHttpServer';
 import { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 import { MainPageViewModel } from '../../common/redux/MainPageViewModel';
-import { ScopeTypeBean } from '../common/model/ScopeTypeBean';
-import { FamilyPersonBean } from './model/FamilyPersonBean';
+import { ScopeTypeBean } from '../../common/model/ScopeTypeBean';
+import { FamilyPersonBean } from '../../common/model/FamilyPersonBean';
 import { RangeVisibleSelectMixin } from './RangeVisibleSelectMixin';
 import type { RangeVisibleSelectPageHost } from './RangeVisibleSelectPageHost';
 

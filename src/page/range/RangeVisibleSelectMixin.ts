@@ -2,8 +2,12 @@ import { BaseMixin } from '../../common/base/BaseMixin';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import { HttpUtils } from '../../common/utils/HttpUtils';
 import { PinyinLoader } from '../../common/utils/PinyinLoader';
-import { SCOPE_NOMINEE_INVISIBLE, SCOPE_NOMINEE_VISIBLE, ScopeTypeBean } from '../common/model/ScopeTypeBean';
-import type { FamilyPersonBean } from './model/FamilyPersonBean';
+import {
+  SCOPE_NOMINEE_INVISIBLE,
+  SCOPE_NOMINEE_VISIBLE,
+  ScopeTypeBean,
+} from '../../common/model/ScopeTypeBean';
+import type { FamilyPersonBean } from '../../common/model/FamilyPersonBean';
 import { FamilyItemAzListBean } from './model/FamilyItemAzListBean';
 import { FamilyPersonListResponse } from './model/FamilyPersonListResponse';
 import { pinyinInitial } from './PinyinInitial';

@@ -6,7 +6,7 @@ import { pageTestId } from '../../common/base/pageTestId';
 import { StringUtils } from '../../common/utils/StringUtils';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { EditCancelButton, EditDoneButton } from '../common/CommonEditWidgets';
-import { SCOPE_NOMINEE_VISIBLE, ScopeTypeBean } from '../common/model/ScopeTypeBean';
+import { SCOPE_NOMINEE_VISIBLE, ScopeTypeBean } from '../../common/model/ScopeTypeBean';
 import type { FamilyItemAzListBean } from './model/FamilyItemAzListBean';
 import { RangeVisibleSelectMixin } from './RangeVisibleSelectMixin';
 import { AppColors } from '../../common/config/AppColors';

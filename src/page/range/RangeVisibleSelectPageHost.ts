@@ -1,5 +1,5 @@
 import type { MixinHost } from '../../common/base/MixinHost';
-import type { ScopeTypeBean } from '../common/model/ScopeTypeBean';
+import type { ScopeTypeBean } from '../../common/model/ScopeTypeBean';
 
 export interface RangeVisibleSelectPageProps {
   scopeTypeBean: ScopeTypeBean;

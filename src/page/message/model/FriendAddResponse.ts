@@ -1,7 +1,7 @@
 import { BaseJsonResponse } from '../../../common/model/BaseJsonResponse';
 import { field } from '../../../common/model/ModelFields';
 import type { JsonMap } from '../../../common/utils/JsonCodec';
-import { FriendAddData } from './FriendAddData';
+import { FriendAddData } from '../../../common/model/FriendAddData';
 
 /** The answer of the search by mobile number: the user holding it, or no data. */
 export class FriendAddResponse extends BaseJsonResponse {

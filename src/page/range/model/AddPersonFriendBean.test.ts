@@ -1,7 +1,7 @@
 import { MediaItem } from '../../../common/model/MediaItem';
 import { JsonCodec } from '../../../common/utils/JsonCodec';
-import { ScopeTypeBean } from '../../common/model/ScopeTypeBean';
-import { FamilyPersonBean } from './FamilyPersonBean';
+import { ScopeTypeBean } from '../../../common/model/ScopeTypeBean';
+import { FamilyPersonBean } from '../../../common/model/FamilyPersonBean';
 import { AddPersonFriendBean, coordinateText, type CircleMediaType } from './AddPersonFriendBean';
 
 const BIG = 860460422937968641n;

@@ -1,7 +1,7 @@
 import { field, ModelFields } from '../../../common/model/ModelFields';
 import type { JsonMap } from '../../../common/utils/JsonCodec';
 import { CircleCommentItemDTO } from './CircleCommentItemDTO';
-import { CircleLikeItemDTO } from './CircleLikeItemDTO';
+import { CircleLikeItemDTO } from '../../../common/model/CircleLikeItemDTO';
 
 /** The likes and comments of one circle post. */
 export class CircleFriendCommentResultDTO {

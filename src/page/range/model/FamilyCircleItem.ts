@@ -2,7 +2,7 @@ import { field, ModelFields } from '../../../common/model/ModelFields';
 import type { Int } from '../../../common/utils/ConvertUtils';
 import type { JsonMap } from '../../../common/utils/JsonCodec';
 import { CircleFriendCommentResultDTO } from './CircleFriendCommentResultDTO';
-import { CircleFriendsMediaDTO } from './CircleFriendsMediaDTO';
+import { CircleFriendsMediaDTO } from '../../../common/model/CircleFriendsMediaDTO';
 
 /** One family-circle post. */
 export class FamilyCircleItem {

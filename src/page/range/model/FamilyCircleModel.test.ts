@@ -1,6 +1,6 @@
 import { JsonCodec, type JsonMap } from '../../../common/utils/JsonCodec';
 import { CircleFriendCommentResultDTO } from './CircleFriendCommentResultDTO';
-import { CircleLikeItemDTO } from './CircleLikeItemDTO';
+import { CircleLikeItemDTO } from '../../../common/model/CircleLikeItemDTO';
 import { FamilyCircleItem } from './FamilyCircleItem';
 import { FamilyCircleModel } from './FamilyCircleModel';
 import { FamilyRangeHomeResponse } from './FamilyRangeHomeResponse';

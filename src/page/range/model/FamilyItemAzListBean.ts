@@ -1,4 +1,4 @@
-import type { FamilyPersonBean } from './FamilyPersonBean';
+import type { FamilyPersonBean } from '../../../common/model/FamilyPersonBean';
 
 /** One row of the A–Z member list. */
 export class FamilyItemAzListBean {

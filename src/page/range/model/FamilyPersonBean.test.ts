@@ -1,5 +1,5 @@
 import { JsonCodec, type JsonMap } from '../../../common/utils/JsonCodec';
-import { FamilyPersonBean } from './FamilyPersonBean';
+import { FamilyPersonBean } from '../../../common/model/FamilyPersonBean';
 import { FamilyPersonListResponse } from './FamilyPersonListResponse';
 
 describe('FamilyPersonBean', () => {

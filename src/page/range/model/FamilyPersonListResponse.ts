@@ -1,7 +1,7 @@
 import { BaseJsonResponse } from '../../../common/model/BaseJsonResponse';
 import { field } from '../../../common/model/ModelFields';
 import type { JsonMap } from '../../../common/utils/JsonCodec';
-import { FamilyPersonBean } from './FamilyPersonBean';
+import { FamilyPersonBean } from '../../../common/model/FamilyPersonBean';
 
 /** The members of a family, in the server's order. */
 export class FamilyPersonListResponse extends BaseJsonResponse {

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { field, ModelFields } from '../../../common/model/ModelFields';
 import { ConvertUtils, type Int } from '../../../common/utils/ConvertUtils';
 import type { JsonMap } from '../../../common/utils/JsonCodec';
-import { CircleFriendsMediaDTO } from '../../range/model/CircleFriendsMediaDTO';
+import { CircleFriendsMediaDTO } from '../../../common/model/CircleFriendsMediaDTO';
 import { PostBarCommentDTO } from './PostBarCommentDTO';
 import { PostBarCommentResultDTO } from './PostBarCommentResultDTO';
 

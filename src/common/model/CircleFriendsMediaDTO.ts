@@ -1,5 +1,5 @@
-import { field, ModelFields } from '../../../common/model/ModelFields';
-import type { JsonMap } from '../../../common/utils/JsonCodec';
+import { field, ModelFields } from './ModelFields';
+import type { JsonMap } from '../utils/JsonCodec';
 
 /** One photo, video or voice file of a circle post. */
 export class CircleFriendsMediaDTO {

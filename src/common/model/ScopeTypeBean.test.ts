@@ -1,4 +1,4 @@
-import { FamilyPersonBean } from '../../range/model/FamilyPersonBean';
+import { FamilyPersonBean } from './FamilyPersonBean';
 import { ScopeTypeBean } from './ScopeTypeBean';
 
 const person = (personId: number | bigint, name: string | null, nickName: string | null = null) => {

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../../common/utils/LogUtils';
+import { LogUtils } from './LogUtils';
 
 type Listener = (event: unknown) => void;
 

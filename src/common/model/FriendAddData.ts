@@ -1,5 +1,5 @@
-import { field, ModelFields } from '../../../common/model/ModelFields';
-import type { JsonMap } from '../../../common/utils/JsonCodec';
+import { field, ModelFields } from './ModelFields';
+import type { JsonMap } from '../utils/JsonCodec';
 
 /** A user who can be asked to be a friend, as the stranger card shows them; every value is text. */
 export class FriendAddData {

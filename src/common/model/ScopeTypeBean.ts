@@ -1,5 +1,5 @@
-import type { Int } from '../../../common/utils/ConvertUtils';
-import type { FamilyPersonBean } from '../../range/model/FamilyPersonBean';
+import type { Int } from '../utils/ConvertUtils';
+import type { FamilyPersonBean } from './FamilyPersonBean';
 
 /** Scope types: who may see a family-circle post or an album. */
 export const SCOPE_PRIVATE = 1;

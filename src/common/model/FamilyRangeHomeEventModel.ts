@@ -1,4 +1,4 @@
-import type { Int } from '../../../common/utils/ConvertUtils';
+import type { Int } from '../utils/ConvertUtils';
 
 /**
  * The message between the family-circle feed and the main page's comment input, on `eventBus`. Each

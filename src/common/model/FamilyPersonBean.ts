@@ -1,6 +1,6 @@
-import { field, ModelFields } from '../../../common/model/ModelFields';
-import type { Int } from '../../../common/utils/ConvertUtils';
-import type { JsonMap } from '../../../common/utils/JsonCodec';
+import { field, ModelFields } from './ModelFields';
+import type { Int } from '../utils/ConvertUtils';
+import type { JsonMap } from '../utils/JsonCodec';
 
 /** A family member row; members are told apart by `personId`. */
 export class FamilyPersonBean {
