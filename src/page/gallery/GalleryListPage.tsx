@@ -12,6 +12,7 @@ import {
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { GalleryListMixin } from './GalleryListMixin';
 import { FamilyGalleryItem, galleryScopeText } from './model/FamilyGalleryItem';
+import type { GalleryListPageHost } from './GalleryListPageHost';
 
 const ALBUM = require('../../../assets/images/gallery/album.png');
 const id = (part: string) => pageTestId('GalleryListPage', part);
@@ -27,7 +28,10 @@ export const galleryInfoText = (item: FamilyGalleryItem): string =>
   String(item.quantity ?? 0) + '张 ' + galleryScopeText(item.scope);
 
 /** The albums of the default family in a two-column grid led by the "新建相册" cell. */
-export class GalleryListPage extends BaseState<object, undefined, { refreshing: boolean }> {
+export class GalleryListPage
+  extends BaseState<object, undefined, { refreshing: boolean }>
+  implements GalleryListPageHost
+{
   readonly mixin = new GalleryListMixin(this);
   gridViewCallback: GridViewCallback<FamilyGalleryItem> | null = null;
   state = { refreshing: false };

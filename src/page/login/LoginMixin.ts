@@ -29,7 +29,7 @@ import { SharePlatform } from '../../kelto_plugin/SharePlatform';
 import type { WechatOauthResult } from '../../kelto_plugin/WechatOauthResult';
 import { MainPageViewModel } from '../../common/redux/MainPageViewModel';
 import { INVALID_INVITE_SCAN, inviteCodeFromScan } from '../../common/utils/InviteCode';
-import { openMainPage } from '../splash/SplashPageMixin';
+import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { parseBuildNumber } from '../../common/version/VersionRules';
 import type { LoginPageHost } from './LoginPageHost';
 
@@ -300,7 +300,7 @@ export class LoginMixin extends BaseMixin<LoginPageHost> {
     }
     hideLoadingHud();
     this.page.getStore().dispatch(UpdateUserInfoAction(answer.data));
-    openMainPage();
+    void NavigatorUtils.goMain();
   }
 
   // ---- WeChat / QQ and the inviter ----------------------------------------------------------------
