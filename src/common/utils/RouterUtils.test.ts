@@ -9,6 +9,8 @@ import { UserInfoData } from '../model/UserInfoData';
 import { AppState } from '../redux/AppState';
 import { createAppStore } from '../redux/AppStore';
 import { StandinNativeSide } from '../../standin/StandinNativeSide';
+import { route } from './navigation/PageRoute';
+import { RouteRegistry } from './NavigatorUtils';
 import { RouterUtils, type SchemeTargets } from './RouterUtils';
 import { SpUtils } from './SpUtils';
 
@@ -129,6 +131,23 @@ describe('jump', () => {
   ])('add_worship for %s opens the official form: %p', (_name, user, url, official) => {
     RouterUtils.jump(hostFor(user), url, targets);
     expect(calls).toEqual([['add', official]]);
+  });
+
+  it('follows the command a registered route table gives, with the arguments its entry reads', () => {
+    RouteRegistry.register('probe', {
+      goProbeLinkPage: route(
+        {
+          scheme: {
+            command: 'probe_link',
+            args: (link): [string] | null => (link.int('n') == null ? null : [String(link.int('n'))]),
+          },
+        },
+        (n: string) => void calls.push(['probe', n]),
+      ),
+    });
+    for (const url of ['vurdo://PROBE_LINK?n=0x10', 'vurdo://probe_link?n=a', 'vurdo://probe_link'])
+      RouterUtils.jump(hostFor(PLAIN), url);
+    expect(calls).toEqual([['probe', '16']]);
   });
 
   it('ignores app links while the memorial features are off, but still opens web pages', async () => {

@@ -155,7 +155,7 @@ export class ActivityWorshipMixin extends BaseMixin<ActivityWorshipPageHost> {
   async buyGift(gift: WorshipItem): Promise<void> {
     const tip = this.memorial?.useTipMode === true;
     const done = await NavigatorUtils.goActivityPayPage(this.id, gift, !tip);
-    if (done === true && this.mounted) await this.loadDetailData();
+    if (done && this.mounted) await this.loadDetailData();
   }
 
   /** A commenter's card; a comment without its writer opens nothing. */

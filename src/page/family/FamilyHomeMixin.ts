@@ -259,6 +259,6 @@ export class FamilyHomeMixin extends BaseMixin<MixinHost> {
   }
 
   private async reloadWhenSaved(closed: Promise<boolean>): Promise<void> {
-    if ((await closed) === true) this.doRefresh();
+    if (await closed) this.doRefresh();
   }
 }

@@ -33,11 +33,11 @@ export class FamilyListMixin extends BaseMixin<MixinHost> {
   }
 
   async editItem(item: JoinFamilyItem): Promise<void> {
-    if ((await NavigatorUtils.goFamilyAddPage(item)) === true) this.loadList();
+    if (await NavigatorUtils.goFamilyAddPage(item)) this.loadList();
   }
 
   async addFamily(): Promise<void> {
-    if ((await NavigatorUtils.goFamilyAddPage()) === true) this.loadList();
+    if (await NavigatorUtils.goFamilyAddPage()) this.loadList();
   }
 
   goFamilyDetail(item: JoinFamilyItem): void {

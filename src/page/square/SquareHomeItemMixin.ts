@@ -69,7 +69,7 @@ export class SquareHomeItemMixin extends BaseMixin<SquareHomeItemPageHost> {
   }
 
   /** True (deleted or blocked there): the row leaves; a post: its comments, likes, shares and newest comment. */
-  takeDetailResult(result: PostBarItemModel | true | null | undefined): void {
+  takeDetailResult(result: PostBarItemModel | true | null): void {
     const post = this.item;
     if (result === true) {
       this.page.props.onDelete();

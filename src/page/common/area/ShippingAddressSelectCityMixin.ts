@@ -33,7 +33,7 @@ export class ShippingAddressSelectCityMixin extends BaseMixin<ShippingAddressSel
       index,
       title,
     );
-    if (done === true) this.page.popWithResult(true);
+    if (done) this.page.popWithResult(true);
   }
 
   /** A selected city without districts can be finished. */

@@ -45,7 +45,7 @@ export class ShippingAddressSelectProvinceMixin extends BaseMixin<ShippingAddres
     result.city = null;
     result.district = null;
     const done = await NavigatorUtils.goShippingAddressSelectCity(result, this.areaData, index, title);
-    if (done === true) this.page.popWithResult(result);
+    if (done) this.page.popWithResult(result);
   }
 
   /** "取消": the caller gets no answer, whatever the levels below wrote. */
