@@ -5,6 +5,7 @@ import { MESSAGE_USERS } from '../../devserver/seed/messageSeed';
 import { DemoPages } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
 import { RouteCall } from '../RouteCall';
+import { Waits } from '../Waits';
 import { openMessageHome, signedInAs } from './friends-two-people.e2e';
 
 const imOf = (ctx: E2EContext, id: bigint) =>
@@ -19,7 +20,8 @@ async function sendText(page: Page, name: string, peer: string, text: string): P
   await page.getByTestId('MsgInput.send').last().click();
 }
 
-const settle = (page: Page) => page.waitForTimeout(400);
+/** Before a picture: the page shown has come to rest with its pictures loaded. */
+const settle = (page: Page, testId: string) => Waits.shown(page, testId);
 
 /** A friend renamed with a remark and a new tag, then blocked and unblocked from the block list. */
 const scenario: E2EScenario = {
@@ -49,7 +51,8 @@ const scenario: E2EScenario = {
     await me.getByTestId('InputSheetField').fill('同学');
     await me.getByTestId('InputSheetConfirm').click();
     await me.getByTestId('FriendRemarkPage.tag-同学').click();
-    await settle(me);
+    await me.getByTestId('InputSheetField').waitFor({ state: 'detached' });
+    await settle(me, 'FriendRemarkPage');
     await ctx.screenshot(me, 'remark-editor');
     await me.getByTestId('FriendRemarkPage.done').click();
     await me.getByTestId('FriendRemarkPage').waitFor({ state: 'detached' });
@@ -59,7 +62,9 @@ const scenario: E2EScenario = {
     // Block: the friend's next message does not arrive.
     await me.getByTestId('FriendInfoPage.black').click();
     await me.getByTestId('FriendInfoPage.black.on').waitFor();
-    await settle(me);
+    await settle(me, 'FriendInfoPage');
+    // Its toast has faded in.
+    await Waits.atRest(me.getByText('操作成功'));
     await ctx.screenshot(me, 'blocked');
     await me.getByTestId('AppBarBack').last().click();
     await me.getByTestId('FriendListPage.row-明华哥').waitFor();
@@ -68,7 +73,8 @@ const scenario: E2EScenario = {
     await friend.getByTestId('TextMsg.field').last().click();
     await friend.keyboard.type('在吗');
     await friend.getByTestId('MsgInput.send').last().click();
-    await friend.waitForTimeout(1500);
+    // The relay has answered the sender: refused, so it handed the message to nobody.
+    await friend.getByTestId('ConversationMessagePage').last().getByTestId('SendMsg.resend').waitFor();
     ctx.assert(!(await row.getByText('在吗').count()), 'a blocked friend’s message does not arrive');
     await ctx.screenshot(me, 'conversations');
 
