@@ -3,6 +3,7 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import { BaseState } from '../../common/base/BaseState';
 import { pageTestId } from '../../common/base/pageTestId';
+import type { AppState } from '../../common/redux/AppState';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { StringUtils } from '../../common/utils/StringUtils';
 import { UserUtils } from '../../common/utils/UserUtils';
@@ -31,6 +32,11 @@ export class ActivityHomeChildPage
   constructor(props: ActivityHomeChildPageProps) {
     super(props);
     props.registerTab(props.kind, this);
+  }
+
+  // The cards offer editing to their creator: the signed-in user is all they read of the store.
+  storeDeps(state: AppState): readonly unknown[] {
+    return [state.userInfo?.id];
   }
 
   get wantKeepAlive(): boolean {
@@ -124,6 +130,7 @@ export class ActivityHomeChildPage
           m.list = handle;
         }}
         itemBuilder={this.getChildItemWidget}
+        extraData={this.mixin.signedInId()}
         keyOf={(row, index) => row?.id ?? 'null' + index}
         emptyView={this.getEmptyView()}
       />

@@ -17,6 +17,11 @@ const TAB_BAR = 56;
 export class ActivityHomePage extends BaseState {
   readonly mixin = new ActivityHomeMixin(this);
 
+  // The tab bar and the tabs' frames read nothing of the store; each tab follows it itself.
+  storeDeps(): readonly unknown[] {
+    return [];
+  }
+
   get wantKeepAlive(): boolean {
     return true;
   }

@@ -6,6 +6,7 @@ import { SharedPreferencesConstantKey } from '../../common/config/SharedPreferen
 import { SpUtils } from '../../common/utils/SpUtils';
 import { UserDefaultFamilyLocalTempItem } from '../../common/model/UserDefaultFamilyLocalTempItem';
 import { UserInfoData } from '../../common/model/UserInfoData';
+import { UpdateMainPageViewModelAction } from '../../common/redux/AppActions';
 import { AppState } from '../../common/redux/AppState';
 import { createAppStore } from '../../common/redux/AppStore';
 import { FamilyHomePage } from './FamilyHomePage';
@@ -18,11 +19,13 @@ function renderTab(family: JoinFamilyItem | null) {
   const user = Object.assign(new UserInfoData(), { id: ME });
   const vm = AppState.initial().mainPageViewModel;
   vm.defaultFamily = new UserDefaultFamilyLocalTempItem(ME, family, null);
+  const store = createAppStore(new AppState(user, vm));
   render(
-    <Provider store={createAppStore(new AppState(user, vm))}>
+    <Provider store={store}>
       <FamilyHomePage />
     </Provider>,
   );
+  return store;
 }
 
 /** The props the platform web view got (react-native-webview is a plain view in tests). */
@@ -51,6 +54,23 @@ describe('FamilyHomePage', () => {
     fireEvent.press(screen.getByTestId('FamilyHomePage.refresh'));
     expect(screen.queryByText('页面加载失败 - -!!')).toBeNull();
     expect(reloads).toEqual(['reload']);
+  });
+
+  it('loads the tree of a new default family once it is dispatched', () => {
+    const family = (id: number) =>
+      Object.assign(new JoinFamilyItem(), { id, ownerId: ME, familyName: '家' + id });
+    const store = renderTab(family(7));
+    const loads: string[] = [];
+    act(() => webViewProps().onCreated({ loadUrl: (url: string) => loads.push(url), reload: () => {} }));
+    act(() => void store.dispatch(UpdateMainPageViewModelAction(store.getState().mainPageViewModel)));
+    expect(loads).toEqual([]);
+    act(() => {
+      const vm = store.getState().mainPageViewModel;
+      vm.defaultFamily = new UserDefaultFamilyLocalTempItem(ME, family(8), null);
+      store.dispatch(UpdateMainPageViewModelAction(vm));
+    });
+    expect(loads).toHaveLength(1);
+    expect(loads[0]).toMatch(/\/home\?familyId=8&/);
   });
 });
 

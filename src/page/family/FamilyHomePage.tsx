@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import { BaseState } from '../../common/base/BaseState';
 import { pageTestId } from '../../common/base/pageTestId';
+import type { AppState } from '../../common/redux/AppState';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { FamilyHomeMixin } from './FamilyHomeMixin';
 import { FamilyTreeWebView } from './FamilyTreeWebView';
@@ -15,6 +16,12 @@ const EXCEPTION = require('../../../assets/images/common/exception.png');
 /** The "家谱" tab: the default family's tree page, with "详情" and "相册" over it. */
 export class FamilyHomePage extends BaseState<object> {
   readonly mixin = new FamilyHomeMixin(this);
+
+  // The tree's address names the default family and whether the user owns it; the error bar its name.
+  storeDeps(state: AppState): readonly unknown[] {
+    const family = state.mainPageViewModel.defaultFamily?.familyItem;
+    return [family, family?.id, family?.familyName, family?.isOwnedBy(state.userInfo?.id)];
+  }
 
   get wantKeepAlive(): boolean {
     return true;
