@@ -24,4 +24,31 @@ if (process.env.ORLENTA_E2E_PAGES !== '1') {
   };
 }
 
+// @react-navigation/stack takes InteractionManager from `import * as ReactNative`, which on the web
+// bundles and runs every react-native-web export at start; its module resolves to one that imports only that.
+{
+  const interactionManager = path.join(__dirname, 'src', 'environment', 'StackInteractionManager.ts');
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (
+      platform === 'web' &&
+      moduleName === '../InteractionManager' &&
+      /[\\/]@react-navigation[\\/]stack[\\/]/.test(context.originModulePath)
+    )
+      return { type: 'sourceFile', filePath: interactionManager };
+    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
+// A module of the web build runs when its import is first used, not when its importer loads: the
+// first frame then runs only the code it draws with (the other platforms keep Expo's defaults).
+{
+  const upstream = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+    const base = await upstream(entryPoints, options, getDependenciesOf);
+    if (options.platform !== 'web') return base;
+    return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  };
+}
+
 module.exports = config;

@@ -6,7 +6,7 @@ import { AppMode } from '../common/config/AppMode';
 import { EnvSingleton } from '../common/config/EnvSingleton';
 import { SharedPreferencesConstantKey } from '../common/config/SharedPreferencesConstantKey';
 import { SpUtils } from '../common/utils/SpUtils';
-import { AppRoot } from './main';
+import { AppRoot, StartUp } from './main';
 import { MyAppBase } from './MyAppBase';
 import { MyAppRelease } from './MyAppRelease';
 
@@ -44,5 +44,13 @@ describe('start-up', () => {
     expect(await screen.findByTestId('SplashPage', { includeHiddenElements: true })).toBeTruthy();
     expect(await screen.findByTestId('PrivacyDialog')).toBeTruthy();
     expect(screen.queryByTestId('SplashInitPage')).toBeNull();
+  });
+
+  it('shows the app at once when start-up completed before the first render', async () => {
+    const startUp = new StartUp(new MyAppRelease());
+    await startUp.done;
+    render(<AppRoot startUp={startUp} />);
+    expect(screen.queryByTestId('SplashInitPage')).toBeNull();
+    expect(await screen.findByTestId('PrivacyDialog')).toBeTruthy();
   });
 });

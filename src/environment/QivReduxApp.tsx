@@ -10,8 +10,8 @@ import type { AppStore } from '../common/redux/AppStore';
 import { AppNavigationContainer } from '../common/utils/navigation/AppNavigationContainer';
 import { ErrorWidget } from '../common/widget/ErrorWidget';
 import { KeltoErrorWidget } from '../common/widget/KeltoErrorWidget';
+import { LogUtils } from '../common/utils/LogUtils';
 import { GestureRoot } from './GestureRoot';
-import { installE2EHook } from './installE2EHook';
 import { AppColors } from '../common/config/AppColors';
 import { AppTheme } from '../common/theme/AppTheme';
 
@@ -33,7 +33,12 @@ ErrorWidget.builder = (details, key) => <KeltoErrorWidget key={key} details={det
  */
 export function QivReduxApp({ store }: { store: AppStore }): React.JSX.Element {
   useEffect(() => {
-    if (BuildSettings.e2ePages()) installE2EHook(store);
+    // Only the end-to-end build has the hook; the plain build never loads its module.
+    if (!BuildSettings.e2ePages()) return;
+    import('./installE2EHook').then(
+      ({ installE2EHook }) => installE2EHook(store),
+      (e: unknown) => LogUtils.e('e2e hook: ' + String(e)),
+    );
   }, [store]);
   return (
     <GestureRoot>

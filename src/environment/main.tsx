@@ -8,14 +8,32 @@ import { registerAppAreas } from './AppAreas';
 import { MyAppRelease } from './MyAppRelease';
 import { QivReduxApp } from './QivReduxApp';
 
-/** Shows the placeholder at once, then the root component once start-up has built the store. */
-export function AppRoot({ app: given }: { app?: MyAppRelease }): React.JSX.Element {
-  // One start-up object for the whole run, however often the root re-renders.
-  const [app] = useState(() => given ?? new MyAppRelease());
-  const [store, setStore] = useState<AppStore | null>(null);
+/** A start-up under way: its store once `init` has completed. */
+export class StartUp {
+  store: AppStore | null = null;
+  readonly done: Promise<AppStore>;
+
+  constructor(app: MyAppRelease) {
+    this.done = app.init();
+    this.done.then(
+      (s) => (this.store = s),
+      () => {},
+    );
+  }
+}
+
+/**
+ * Shows the placeholder until start-up has built the store, then the root component. A start-up that
+ * completed before the first render (a release build reads nothing first) shows the root at once.
+ */
+export function AppRoot({ app, startUp }: { app?: MyAppRelease; startUp?: StartUp }): React.JSX.Element {
+  // One start-up for the whole run, however often the root re-renders.
+  const [start] = useState(() => startUp ?? new StartUp(app ?? new MyAppRelease()));
+  const [store, setStore] = useState<AppStore | null>(() => start.store);
   useEffect(() => {
+    if (store) return;
     let alive = true;
-    app.init().then(
+    start.done.then(
       (s) => alive && setStore(s),
       // A failed start-up leaves the placeholder on screen.
       (e: unknown) => LogUtils.e('启动失败: ' + (e instanceof Error ? e.message : String(e))),
@@ -23,11 +41,13 @@ export function AppRoot({ app: given }: { app?: MyAppRelease }): React.JSX.Eleme
     return () => {
       alive = false;
     };
-  }, [app]);
+  }, [start, store]);
   return store ? <QivReduxApp store={store} /> : <SplashInitPage />;
 }
 
 export function main(): void {
   registerAppAreas();
-  registerRootComponent(() => <AppRoot />);
+  // Begun before the root is registered, so that it has completed by the first render.
+  const startUp = new StartUp(new MyAppRelease());
+  registerRootComponent(() => <AppRoot startUp={startUp} />);
 }

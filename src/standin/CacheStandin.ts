@@ -1,5 +1,3 @@
-import { Image } from 'expo-image';
-
 import type { CacheStandinContract } from './CacheStandin.types';
 
 /** The browser keeps its own caches out of reach: only expo-image's can be cleaned, none measured. */
@@ -8,6 +6,7 @@ export const CacheStandin: CacheStandinContract = {
     return 0;
   },
   async clean() {
+    const { Image } = await import('expo-image');
     await Image.clearDiskCache();
     await Image.clearMemoryCache();
   },

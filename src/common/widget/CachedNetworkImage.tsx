@@ -1,6 +1,8 @@
-import { Image, ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { ImageSourcePropType, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+
+import { ExpoImage } from './ExpoImage';
 
 export interface CachedNetworkImageProps {
   url: string | null | undefined;
@@ -39,7 +41,7 @@ export function CachedNetworkImage(props: CachedNetworkImageProps): React.JSX.El
     <View testID={testID} style={[box, style]}>
       {phase !== 'loaded' && <View style={StyleSheet.absoluteFill}>{fallback}</View>}
       {phase !== 'failed' && (
-        <Image
+        <ExpoImage
           testID={testID ? testID + '-image' : undefined}
           source={{ uri: current }}
           contentFit={fit}
@@ -58,7 +60,7 @@ function renderFallback(props: CachedNetworkImageProps): React.ReactNode {
   if (props.placeHolderWidget != null) return props.placeHolderWidget;
   if (props.placeHolderAssetPath != null) {
     return (
-      <Image
+      <ExpoImage
         source={props.placeHolderAssetPath}
         contentFit={props.assetFit ?? props.fit ?? 'cover'}
         style={{ width: props.width ?? '100%', height: props.height ?? '100%' }}
