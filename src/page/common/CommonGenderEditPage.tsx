@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { BaseState } from '../../common/base/BaseState';
 import { pageTestId } from '../../common/base/pageTestId';
 import { CheckMark } from './CheckMark';
-import { EditCancelButton, EditDoneButton } from './CommonEditWidgets';
+import { EditCancelButton, EditDoneButton } from '../../common/widget/CommonEditWidgets';
 import { AppTheme } from '../../common/theme/AppTheme';
 
 export interface CommonGenderEditPageProps {

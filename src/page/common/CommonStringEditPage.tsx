@@ -5,7 +5,7 @@ import { BaseState } from '../../common/base/BaseState';
 import { pageTestId } from '../../common/base/pageTestId';
 import { focusInput } from '../../common/widget/focusInput';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
-import { EditCancelButton, EditDoneButton } from './CommonEditWidgets';
+import { EditCancelButton, EditDoneButton } from '../../common/widget/CommonEditWidgets';
 import { AppTheme } from '../../common/theme/AppTheme';
 
 export interface CommonStringEditPageProps {

@@ -1,6 +1,6 @@
 import { Overlay } from '../../common/base/Overlay';
 import { addZero, durationToText, keepsClip, VoiceAddMixin, volumePictureNumber } from './VoiceAddMixin';
-import { meteringToLevel } from './VoiceRecorder';
+import { meteringToLevel } from '../../common/utils/VoiceRecorder';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { __FakeRecorder: FakeRecorder, __FakeAudioPlayer: FakeAudioPlayer } = require('expo-audio');

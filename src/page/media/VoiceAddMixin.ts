@@ -6,7 +6,7 @@ import type { OverlayEntry } from '../../common/base/Overlay';
 import { ChangeNotifier } from '../../common/provider/ChangeNotifier';
 import { LogUtils } from '../../common/utils/LogUtils';
 import type { MixinHost } from '../../common/base/MixinHost';
-import { VoiceRecorder } from './VoiceRecorder';
+import { VoiceRecorder } from '../../common/utils/VoiceRecorder';
 
 export type VoicePlayerState = 'stopped' | 'playing' | 'paused';
 

@@ -7,7 +7,7 @@ import { AppTheme } from '../../common/theme/AppTheme';
 import { showModalBottomSheet } from '../../common/utils/full_screen_bottom_sheet/showModalBottomSheet';
 import type { BaseEmojiMixin } from '../../common/widget/emoji/BaseEmojiMixin';
 import { EmojiTextField } from '../../common/widget/emoji/EmojiTextField';
-import { VoiceRecorder } from '../media/VoiceRecorder';
+import { VoiceRecorder } from '../../common/utils/VoiceRecorder';
 
 const VOLUME = [
   require('../../../assets/images/voice/voice_volume_1.png'),

@@ -5,7 +5,7 @@ import { BaseState } from '../../common/base/BaseState';
 import { pageTestId } from '../../common/base/pageTestId';
 import { StringUtils } from '../../common/utils/StringUtils';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
-import { EditCancelButton, EditDoneButton } from '../common/CommonEditWidgets';
+import { EditCancelButton, EditDoneButton } from '../../common/widget/CommonEditWidgets';
 import { SCOPE_NOMINEE_VISIBLE, ScopeTypeBean } from '../../common/model/ScopeTypeBean';
 import type { FamilyItemAzListBean } from './model/FamilyItemAzListBean';
 import { RangeVisibleSelectMixin } from './RangeVisibleSelectMixin';

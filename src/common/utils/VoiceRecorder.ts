@@ -6,7 +6,7 @@ import {
 } from 'expo-audio';
 import { Platform } from 'react-native';
 
-import { LogUtils } from '../../common/utils/LogUtils';
+import { LogUtils } from './LogUtils';
 import { NativeRecorder } from './NativeRecorder';
 
 export interface VoiceRecorderListener {

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { WidgetUtils } from '../../common/widget/WidgetUtils';
-import { AppColors } from '../../common/config/AppColors';
-import { AppTheme } from '../../common/theme/AppTheme';
+import { WidgetUtils } from './WidgetUtils';
+import { AppColors } from '../config/AppColors';
+import { AppTheme } from '../theme/AppTheme';
 
 /** The app bar's leading "取消" of the edit pages. */
 export function EditCancelButton({ onPress }: { onPress: () => void }): React.JSX.Element {
