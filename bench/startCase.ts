@@ -1,5 +1,14 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -9,12 +18,18 @@ import { startDevServer } from '../devserver/DevServer';
 
 /**
  * A plain web build's start: the size of its main chunk and of all the script it loads before the first
- * frame, and the time from navigation to the consent dialog in Chromium at phone size, beside the same
- * time for a bare Expo app (one text) built in a temporary folder with this project's packages.
+ * frame, and the time from navigation to the first frame that shows the consent dialog in Chromium at
+ * phone size, beside the same time for a bare Expo app (one text) built in a temporary folder with this
+ * project's packages. The two apps take turns, round after round in one browser, so that a machine
+ * whose load changes meanwhile weighs on both alike; the figure is the median, with the spread.
+ *
+ * BENCH_PLAIN_OUT: the plain build's folder (dist-bench-plain); BENCH_SKIP_BUILD=1 reuses it.
+ * BENCH_BARE_OUT: a folder to keep the bare app's build in and reuse (else a temporary one, removed).
+ * BENCH_START_ROUNDS: rounds (11).
  */
 const MAIN_CHUNK_GOAL = 1.3 * 1024 * 1024;
 const FIRST_FRAME_GOAL = 2.2;
-const ROUNDS = 7;
+const ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? 11);
 const root = path.resolve(__dirname, '..');
 const plainRoot = path.join(root, process.env.BENCH_PLAIN_OUT ?? 'dist-bench-plain');
 
@@ -42,9 +57,8 @@ function startScripts(webRoot: string): { name: string; size: number }[] {
   });
 }
 
-/** A bare Expo app: one text on the screen, built with this checkout's packages. */
-function buildBareApp(): string {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'bare-expo-'));
+/** A bare Expo app: one text on the screen, built with this checkout's packages into `dir`/dist. */
+function buildBareApp(dir: string): void {
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const expoVersion = JSON.parse(
     readFileSync(path.join(root, 'node_modules/expo/package.json'), 'utf8'),
@@ -64,27 +78,62 @@ function buildBareApp(): string {
       "registerRootComponent(() => createElement(Text, { testID: 'bare-ready' }, 'ready'));\n",
   );
   exportWeb(dir, path.join(dir, 'dist'));
-  return dir;
 }
 
-async function firstFrame(browser: Browser, webRoot: string, selector: string): Promise<number> {
-  const server = await startDevServer({ port: 0, webRoot, quiet: true });
-  const times: number[] = [];
+/**
+ * Installed before the page's own scripts: when an element matching `selector` first enters the page,
+ * waits for the next frame to be drawn (the task after its animation frame) and keeps that time,
+ * from navigation start, as `__firstFrame`.
+ */
+const frameProbe = (selector: string): string => `(() => {
+  let seen = false;
+  const check = () => {
+    if (seen || !document.querySelector(${JSON.stringify(selector)})) return;
+    seen = true;
+    requestAnimationFrame(() => {
+      const drawn = new MessageChannel();
+      drawn.port1.onmessage = () => { window.__firstFrame = performance.now(); };
+      drawn.port2.postMessage(0);
+    });
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+})();`;
+
+interface App {
+  webRoot: string;
+  selector: string;
+  /** In the page: navigation start to the first frame drawn with the selector's element. */
+  frame: number[];
+  /** From the bench: page.goto until the element was found (adds the harness's round trips). */
+  wall: number[];
+}
+
+async function firstFrames(browser: Browser, apps: App[]): Promise<void> {
+  const servers = await Promise.all(
+    apps.map((a) => startDevServer({ port: 0, webRoot: a.webRoot, quiet: true })),
+  );
   try {
     for (let i = 0; i < ROUNDS; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-      const page = await context.newPage();
-      const t0 = Date.now();
-      await page.goto(server.url + '/');
-      await page.locator(selector).first().waitFor();
-      times.push(Date.now() - t0);
-      await context.close();
+      for (const [k, app] of apps.entries()) {
+        const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+        await context.addInitScript(frameProbe(app.selector));
+        const page = await context.newPage();
+        const t0 = Date.now();
+        await page.goto(servers[k].url + '/');
+        await page.locator(app.selector).first().waitFor();
+        app.wall.push(Date.now() - t0);
+        const frame = await page.waitForFunction(() => (window as { __firstFrame?: number }).__firstFrame);
+        app.frame.push(Math.round((await frame.jsonValue()) as number));
+        await context.close();
+      }
     }
   } finally {
-    await server.close();
+    await Promise.all(servers.map((s) => s.close()));
   }
-  return median(times);
 }
+
+/** "median ms (min–max)" */
+const spread = (xs: number[]): string => `${median(xs)} ms (${Math.min(...xs)}–${Math.max(...xs)})`;
 
 export async function benchStart(): Promise<void> {
   if (!(process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(plainRoot, 'index.html')))) {
@@ -99,23 +148,36 @@ export async function benchStart(): Promise<void> {
       `all scripts before the first frame ${mb(total)}`,
   );
 
-  let bare: string | null = null;
+  const keptBare = process.env.BENCH_BARE_OUT ? path.resolve(root, process.env.BENCH_BARE_OUT) : null;
+  const bareDir = keptBare ?? mkdtempSync(path.join(os.tmpdir(), 'bare-expo-'));
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    bare = buildBareApp();
-    const bareMs = await firstFrame(browser, path.join(bare, 'dist'), '[data-testid="bare-ready"]');
-    const oursMs = await firstFrame(browser, plainRoot, '[data-testid="PrivacyDialog"]');
-    const ratio = oursMs / bareMs;
+    if (!(keptBare && existsSync(path.join(bareDir, 'dist', 'index.html')))) {
+      mkdirSync(bareDir, { recursive: true });
+      buildBareApp(bareDir);
+    }
+    const bare: App = {
+      webRoot: path.join(bareDir, 'dist'),
+      selector: '[data-testid="bare-ready"]',
+      frame: [],
+      wall: [],
+    };
+    const ours: App = { webRoot: plainRoot, selector: '[data-testid="PrivacyDialog"]', frame: [], wall: [] };
+    await firstFrames(browser, [bare, ours]);
+    const ratio = median(ours.frame) / median(bare.frame);
     console.log(
-      `first frame: consent dialog ${oursMs} ms, bare Expo app ${bareMs} ms (median of ${ROUNDS}), ` +
-        `ratio ${ratio.toFixed(2)} (goal: under ${FIRST_FRAME_GOAL}) ${ratio < FIRST_FRAME_GOAL ? 'OK' : 'OVER'}`,
+      `first frame: consent dialog ${spread(ours.frame)}, bare Expo app ${spread(bare.frame)}, ` +
+        `median of ${ROUNDS}, ratio ${ratio.toFixed(2)} (goal: under ${FIRST_FRAME_GOAL}) ` +
+        `${ratio < FIRST_FRAME_GOAL ? 'OK' : 'OVER'}; by the harness's clock ${median(ours.wall)} / ` +
+        `${median(bare.wall)} ms, ratio ${(median(ours.wall) / median(bare.wall)).toFixed(2)}; ` +
+        `load average ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores`,
     );
   } finally {
     await browser.close();
-    if (bare) rmSync(bare, { recursive: true, force: true });
+    if (!keptBare) rmSync(bareDir, { recursive: true, force: true });
   }
 }
 
