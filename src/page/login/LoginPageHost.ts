@@ -3,5 +3,6 @@ import type { BaseNewVersionMixin } from '../../common/version/BaseNewVersionMix
 
 /** What `LoginMixin` uses of its page. */
 export interface LoginPageHost extends MixinHost {
-  readonly versionMixin: BaseNewVersionMixin;
+  /** The page's version check; sign-in waits while its download runs. */
+  readonly versionMixin: Pick<BaseNewVersionMixin, 'showDownloadProgress' | 'checkNewVersionRequest'>;
 }
