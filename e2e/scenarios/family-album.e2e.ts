@@ -4,6 +4,7 @@ import { MAIN_USER_ID } from '../../devserver/seed';
 import { DemoPages } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
 import { RouteCall } from '../RouteCall';
+import { Waits } from '../Waits';
 
 const TOKEN = 'e2e+family/album=';
 
@@ -76,7 +77,7 @@ const scenario: E2EScenario = {
     await counter.waitFor();
     ctx.assert((await counter.innerText()) === '3/12', 'counter: ' + (await counter.innerText()));
     await viewer.getByTestId('GalleryPage.download').waitFor();
-    await page.waitForTimeout(300);
+    await Waits.shown(page, 'GalleryPage');
     await ctx.screenshot(page, 'viewer');
     await swipe(page);
     await page.waitForFunction(
@@ -100,10 +101,8 @@ const scenario: E2EScenario = {
     await empty.getByText('相册里还没有照片').waitFor({ timeout: 10_000 });
     await arrived('GalleryDetailPage');
     await ctx.screenshot(page, 'album-empty');
-    await empty
-      .getByTestId('GalleryDetailPage.back')
-      .click()
-      .catch(() => page.goBack());
+    // An album without a cover has the plain app bar.
+    await empty.getByTestId('AppBarBack').click();
     await empty.waitFor({ state: 'detached' });
 
     // 6. The commemoration form: "保存" closes with true.
@@ -127,7 +126,8 @@ async function swipe(page: Page): Promise<void> {
   await touch('touchStart', 320);
   for (let x = 300; x >= 40; x -= 20) {
     await touch('touchMove', x);
-    await page.waitForTimeout(16);
+    // One move a frame, as a finger's moves come.
+    await Waits.frames(page, 1);
   }
   await touch('touchEnd', 40);
   await cdp.detach();
