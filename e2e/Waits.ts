@@ -113,6 +113,19 @@ export const Waits = {
     await Waits.still(page, testId);
   },
 
+  /**
+   * The element (an iframe, or one holding an iframe) at rest, and the document in its frame loaded
+   * with all its pictures: what a screenshot of a page shown in a frame needs.
+   */
+  async frameShown(page: Page, testId: string): Promise<void> {
+    const iframe = page.locator(`iframe[data-testid="${testId}"], [data-testid="${testId}"] iframe`).first();
+    const frame = await (await iframe.elementHandle())?.contentFrame();
+    if (!frame) throw new Error('no frame in ' + testId);
+    await frame.waitForLoadState('load');
+    await frame.waitForFunction('[...document.images].every((i) => i.complete)');
+    await Waits.still(page, testId);
+  },
+
   /** The scroll container with the test id keeps its offset, content height and rows over a few frames. */
   async scrolled(page: Page, testId: string, frames = 3): Promise<void> {
     await page.waitForFunction(`(${SCROLL_AT_REST})(${JSON.stringify([testId, frames])})`);

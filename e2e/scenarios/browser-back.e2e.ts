@@ -42,7 +42,8 @@ const scenario: E2EScenario = {
     // A dialog without buttons can be closed only by Back.
     await page.getByTestId('demo-notice').click();
     await page.getByText('按返回键关闭').waitFor();
-    await page.waitForTimeout(300);
+    // The consent dialog of the start stays mounted beneath: this one is found by its text.
+    await Waits.atRest(page.getByTestId('CommonDialog').filter({ hasText: '按返回键关闭' }));
     await ctx.screenshot(page, 'notice');
     await browserBack(page);
     await result(page, '无按钮对话框：已关闭');
@@ -58,7 +59,7 @@ const scenario: E2EScenario = {
     await openSheet(page, 'demo-sheet-dialog', 'DemoSheetAsk');
     await page.getByTestId('DemoSheetAsk').click();
     await page.getByText('确定删除吗？').waitFor();
-    await page.waitForTimeout(300);
+    await Waits.atRest(page.getByTestId('CommonDialog').filter({ hasText: '确定删除吗？' }));
     await ctx.screenshot(page, 'dialog-over-sheet');
     await page.getByText('删除', { exact: true }).click();
     await result(page, '弹层上的对话框：删除');
@@ -98,8 +99,20 @@ const scenario: E2EScenario = {
     await page.getByTestId('BottomSheetRoute').waitFor({ state: 'detached' });
 
     // Forward cannot bring a closed sheet back; the app stays on the demo page.
+    // Forward lands on the closed sheet's entry, and the app steps back off it at once: two history
+    // moves, after which the entry is the demo page's again.
+    const depth = await page.evaluate(() => {
+      const w = window as { pops?: number };
+      w.pops = 0;
+      addEventListener('popstate', () => (w.pops = (w.pops ?? 0) + 1));
+      return (history.state as { orlentaDepth?: number } | null)?.orlentaDepth;
+    });
     await page.goForward({ waitUntil: 'commit' }).catch(() => null);
-    await page.waitForTimeout(500);
+    await page.waitForFunction(
+      (d) => ((window as { pops?: number }).pops ?? 0) >= 2 && history.state?.orlentaDepth === d,
+      depth,
+    );
+    await Waits.frames(page, 2);
     ctx.assert((await page.getByTestId('BottomSheetRoute').count()) === 0, 'Forward reopens nothing');
     ctx.assert(await page.getByTestId('FrameworkDemoPage').isVisible(), 'still on the demo page');
 

@@ -4,6 +4,7 @@ import { MAIN_USER_ID } from '../../devserver/seed';
 import { DemoPages, type E2EWindow } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
 import { RouteCall } from '../RouteCall';
+import { Waits } from '../Waits';
 
 const TOKEN = 'e2e-mine-tab-token';
 
@@ -11,13 +12,13 @@ const TOKEN = 'e2e-mine-tab-token';
 const updates = (ctx: E2EContext): string[] =>
   ctx.devserver.log.filter((e) => e.path === '/api/user/profile/update').map((e) => e.body);
 
-async function until(page: Page, test: () => boolean, what: string, ctx: E2EContext): Promise<void> {
-  for (let i = 0; i < 50 && !test(); i++) await page.waitForTimeout(100);
+async function until(test: () => boolean, what: string, ctx: E2EContext): Promise<void> {
+  await Waits.until(test, what, 5000).catch(() => null);
   ctx.assert(test(), what);
 }
 
-/** Lets a page finish sliding in before its screenshot. */
-const settle = (page: Page) => page.waitForTimeout(500);
+/** Lets a page finish sliding in, with its pictures, before its screenshot. */
+const settle = (page: Page, testId: string) => Waits.shown(page, testId);
 
 /** The mine tab, its profile with one editor, the settings and an experience entry deleted. */
 const scenario: E2EScenario = {
@@ -47,18 +48,23 @@ const scenario: E2EScenario = {
     // The profile: the rank sends only its index, an unchanged birthday nothing.
     await page.getByTestId('MineHomePage.header').click();
     await page.getByTestId('MineProfilePage.rank').getByText('排行第一').waitFor();
-    await settle(page);
+    await settle(page, 'MineProfilePage');
     await ctx.screenshot(page, 'profile');
     ctx.devserver.clearLog();
     await page.getByTestId('MineProfilePage.birthday').click();
     await page.getByText('选择生日').waitFor();
     await page.getByText('完成', { exact: true }).last().click();
-    await page.waitForTimeout(500);
-    ctx.assert(updates(ctx).length === 0, 'an unchanged birthday sends nothing: ' + updates(ctx));
+    await page.getByTestId('BottomSheetRoute').waitFor({ state: 'detached' });
     await page.getByTestId('MineProfilePage.rank').click();
     await page.getByText('选择排行').waitFor();
     await page.getByText('五', { exact: true }).click();
-    await until(page, () => updates(ctx).length === 1, 'the rank is sent', ctx);
+    // A birthday update would have been sent before the rank's, which comes once the rank is chosen.
+    await until(() => updates(ctx).some((b) => b.includes('rank')), 'the rank is sent', ctx);
+    ctx.assert(
+      updates(ctx).every((b) => !b.includes('birthday')),
+      'an unchanged birthday sends nothing: ' + updates(ctx),
+    );
+    ctx.assert(updates(ctx).length === 1, 'one update for the rank: ' + updates(ctx));
     ctx.assert(updates(ctx)[0] === '{"rank":4}', 'the rank body holds only the index: ' + updates(ctx)[0]);
     await page.getByTestId('MineProfilePage.rank').getByText('排行第五').waitFor();
 
@@ -70,11 +76,11 @@ const scenario: E2EScenario = {
     await page.keyboard.type('一二三四五六七八九十一二三四五六');
     ctx.assert((await field.inputValue()).length === 15, 'the 16th character is refused');
     await field.fill('建国');
-    await settle(page);
+    await settle(page, 'ProfileEditPage');
     await ctx.screenshot(page, 'nickname-editor');
     await page.getByTestId('EditDone').click();
     await page.getByTestId('MineProfilePage.nickName').getByText('建国').waitFor();
-    await until(page, () => updates(ctx).length === 2, 'the nickname is sent', ctx);
+    await until(() => updates(ctx).length === 2, 'the nickname is sent', ctx);
     ctx.assert(updates(ctx)[1] === '{"nickName":"建国"}', 'one key: ' + updates(ctx)[1]);
     const profile = ctx.devserver.state.users.find((u) => u.id === MAIN_USER_ID)!.profile;
     ctx.assert(profile.nickName === '建国' && profile.rank === 4, 'the server keeps both changes');
@@ -89,12 +95,13 @@ const scenario: E2EScenario = {
       !(await page.getByTestId('MineSettingPage.invite').count()),
       'a user with a code has no 绑定邀请',
     );
-    await settle(page);
+    await settle(page, 'MineSettingPage');
     await ctx.screenshot(page, 'settings');
     await page.getByTestId('MineSettingPage.visibility').click();
     await page.getByTestId('MineSettingPage.hidden').waitFor();
     await page.getByTestId('AppBarBack').last().click();
-    await settle(page);
+    await page.getByTestId('MineSettingPage').waitFor({ state: 'detached' });
+    await Waits.still(page, 'MineHomePage');
     // Pages sliding in and out leave the phone's viewport as it was: the tab is not shifted.
     const view = await page.evaluate(() => ({
       width: window.innerWidth,
@@ -109,14 +116,13 @@ const scenario: E2EScenario = {
     // Deleting a work entry from its editor.
     await page.getByTestId('MineHomePage.work0').click();
     await page.getByTestId('MineWorkEditPage').waitFor();
-    await settle(page);
+    await settle(page, 'MineWorkEditPage');
     await ctx.screenshot(page, 'work-editor');
     await page.getByTestId('MineWorkEditPage.delete').click();
     await page.getByText('真的要删除这条工作经历吗？').waitFor();
     await page.getByText('是的').click();
     await page.getByText('删除成功').waitFor();
     await until(
-      page,
       () => ctx.devserver.log.some((e) => e.path === '/api/user/work_experience/delete/860460422937969100'),
       'the delete went to the entry’s path',
       ctx,

@@ -99,7 +99,8 @@ async function dialogAndDate(ctx: E2EContext, page: Page): Promise<void> {
   await page.getByTestId('demo-dialog').click();
   await page.getByText('确定要保存修改吗？').waitFor();
   // Past the fade-in: the screenshot shows the dialog as it rests.
-  await Waits.still(page, 'CommonDialog');
+  // The consent dialog of the start stays mounted beneath: this one is found by its text.
+  await Waits.atRest(page.getByTestId('CommonDialog').filter({ hasText: '确定要保存修改吗？' }));
   await ctx.screenshot(page, 'dialog');
   // A dialog that closed would have left the route stack at once.
   const routes = () =>

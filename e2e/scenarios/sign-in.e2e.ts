@@ -12,13 +12,6 @@ const stored = (page: Page, key: string) => page.evaluate((k) => window.localSto
 const settled = (page: Page, testId: string) => Waits.still(page, testId);
 const WIFI_NOTE = '您当前未连接WIFI，将使用手机流量进行下载，运营商可能对您使用的流量收费';
 
-/** The in-app browser has slid in and its frame has loaded the page. */
-async function articleShown(page: Page): Promise<void> {
-  const frame = await (await page.getByTestId('BrowserWebView').elementHandle())?.contentFrame();
-  await frame?.waitForLoadState('load');
-  await Waits.still(page, 'InAppBrowserPage');
-}
-
 /** Opens an article from the consent dialog and comes back to the dialog with Back. */
 async function openArticle(ctx: E2EContext, page: Page, link: string, articleId: string, shot: string) {
   await page.getByTestId('PrivacyDialog.' + link).click();
@@ -29,7 +22,7 @@ async function openArticle(ctx: E2EContext, page: Page, link: string, articleId:
     ctx.devserver.log.some((e) => e.path === path),
     link + ' opens its article',
   );
-  await articleShown(page);
+  await Waits.frameShown(page, 'InAppBrowserPage');
   await ctx.screenshot(page, shot);
   await page.goBack({ waitUntil: 'commit' });
   await page.getByTestId('InAppBrowserPage').waitFor({ state: 'detached' });
@@ -251,7 +244,7 @@ const scenario: E2EScenario = {
     await page.getByTestId('MainPage').waitFor({ timeout: 15_000 });
     // A first sign-in asks for notifications over the main page.
     await page.getByText('打开通知权限', { exact: false }).waitFor();
-    await settled(page, 'CommonDialog');
+    await Waits.atRest(page.getByTestId('CommonDialog').filter({ hasText: '打开通知权限' }));
     await Waits.images(page, 'MainPage');
     await ctx.screenshot(page, 'main');
     const submits = ctx.devserver.log.filter((e) => e.path === '/api/login/submit');

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { DemoPages } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
 import { callback, RouteCall } from '../RouteCall';
+import { Waits } from '../Waits';
 import { signedInAs } from './friends-two-people.e2e';
 
 const focused = (page: Page) =>
@@ -88,7 +89,7 @@ async function opaqueOverlay(ctx: E2EContext): Promise<void> {
   await box.waitFor();
   const ground = await box.evaluate((el) => getComputedStyle(el).backgroundColor);
   ctx.assert(/^rgb\(\d+, \d+, \d+\)$/.test(ground), `the message box is opaque (${ground})`);
-  await page.waitForTimeout(400);
+  await Waits.still(page, 'HudBox');
   await ctx.screenshot(page, 'opaque-message');
   await page.close();
 }
@@ -127,6 +128,8 @@ async function voiceSeek(ctx: E2EContext, page: Page): Promise<void> {
   await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
   await page.mouse.down();
   await page.getByTestId('VoiceAddPage.overlay').waitFor();
+  // The hold is the clip's length (the checks below read a clip of 4 to 5 s); nothing on the page
+  // counts the recording's time.
   await page.waitForTimeout(4500);
   await page.mouse.up();
   await page.getByText('确认使用', { exact: true }).waitFor();
@@ -141,20 +144,17 @@ async function voiceSeek(ctx: E2EContext, page: Page): Promise<void> {
   await page.mouse.down();
   for (const f of [0.2, 0.4, 0.6, 0.8]) await page.mouse.move(bar.x + f * bar.width, y, { steps: 3 });
   await time.getByText(/^00:00:0[34] \/ 00:00:0[45]$/).waitFor({ timeout: 5000 });
-  const thumbAt = () =>
-    slider.evaluate((el) => {
-      const dot = el.lastElementChild as HTMLElement;
-      const box = el.getBoundingClientRect();
-      const r = dot.getBoundingClientRect();
-      return (r.left + r.width / 2 - box.left) / box.width;
-    });
+  // Passed as text: the test runner's compiler would wrap named functions in a helper the page lacks.
+  const THUMB_AT = `(() => {
+    const el = document.querySelector('[data-testid="VoiceAddPage.slider"]');
+    const box = el.getBoundingClientRect();
+    const r = el.lastElementChild.getBoundingClientRect();
+    return (r.left + r.width / 2 - box.left) / box.width;
+  })()`;
   // Seeks are answered one after another: on a busy machine the last one lands a little later, and a
   // recorded clip (no seek index) lands on the nearest point it can reach.
-  let thumb = await thumbAt();
-  for (let i = 0; i < 40 && Math.abs(thumb - 0.8) >= 0.08; i++) {
-    await page.waitForTimeout(50);
-    thumb = await thumbAt();
-  }
+  await page.waitForFunction(`Math.abs(${THUMB_AT} - 0.8) < 0.08`, null, { timeout: 2000 }).catch(() => null);
+  const thumb = (await page.evaluate(THUMB_AT)) as number;
   ctx.assert(Math.abs(thumb - 0.8) < 0.15, `the thumb followed the drag (at ${thumb.toFixed(2)})`);
   await page.mouse.up();
   await ctx.screenshot(page, 'voice-dragged');
