@@ -10,6 +10,7 @@ import type { DevServerHandle } from '../../devserver/DevServer';
 import { UserSig } from '../../devserver/im/UserSig';
 import { DemoPages } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
+import { Waits } from '../Waits';
 
 const TOKEN = 'e2e+family/person=';
 const GUILAN = '860460422937968805';
@@ -183,7 +184,7 @@ const scenario: E2EScenario = {
     );
     // The picture shows from the local file at once; the upload's answer may come a moment later.
     const uploaded = () => dev.log.some((e) => e.path.startsWith('/api/') && e.path.includes('upload'));
-    for (let i = 0; i < 50 && !uploaded(); i++) await page.waitForTimeout(100);
+    await Waits.until(uploaded, 'the avatar upload', 5000).catch(() => null);
     ctx.assert(uploaded(), 'the avatar was uploaded');
 
     // The rank sheet lists the 100 birth orders.

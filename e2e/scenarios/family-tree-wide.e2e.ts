@@ -2,6 +2,7 @@ import { MAIN_USER_ID } from '../../devserver/seed';
 import { ZHANG_FAMILY_ID } from '../../devserver/seed/familySeed';
 import { DemoPages } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
+import { Waits } from '../Waits';
 
 const TOKEN = 'e2e-family-tree-wide';
 const JIANGUO = 860460422937968800n;
@@ -43,7 +44,7 @@ const scenario: E2EScenario = {
       !!me && me.x >= 0 && me.x + me.width <= 375,
       'the user’s card is in view: ' + JSON.stringify(me),
     );
-    await page.waitForTimeout(300);
+    await Waits.frameShown(page, 'FamilyHomePage.web');
     await ctx.screenshot(page, 'opened');
 
     // A finger drag pans the tree.
@@ -58,7 +59,14 @@ const scenario: E2EScenario = {
     await touch('touchStart', 300, 400);
     for (let x = 280; x >= 100; x -= 20) await touch('touchMove', x, 400);
     await touch('touchEnd', 100, 400);
-    await page.waitForTimeout(200);
+    const frame = (await (await page
+      .locator('[data-testid="FamilyHomePage.web"] iframe')
+      .elementHandle())!.contentFrame())!;
+    await frame
+      .waitForFunction((b) => document.getElementById('stage')!.style.transform !== b, before, {
+        timeout: 2000,
+      })
+      .catch(() => null);
     const after = await stage.evaluate((e) => (e as HTMLElement).style.transform);
     ctx.assert(after !== before, 'a drag moves the tree: ' + before + ' → ' + after);
     await ctx.screenshot(page, 'panned');

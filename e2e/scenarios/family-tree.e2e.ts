@@ -3,6 +3,7 @@ import { LI_FAMILY_ID, ZHANG_FAMILY_ID } from '../../devserver/seed/familySeed';
 import { treePageStats } from '../../devserver/tree/FamilyTreePage';
 import { DemoPages } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
+import { Waits } from '../Waits';
 
 const TOKEN = 'e2e+family/tree=';
 
@@ -174,7 +175,7 @@ const scenario: E2EScenario = {
       (await sign.locator('#root, [data-testid="MainPage"]').count()) === 0,
       'no app inside the browser',
     );
-    await page.waitForTimeout(600);
+    await Waits.frameShown(page, 'InAppBrowserPage');
     await ctx.screenshot(page, 'sign-page');
     const signed = () => dev.state.users.find((u) => u.id === MAIN_USER_ID)!.signIns.length;
     const before = signed();

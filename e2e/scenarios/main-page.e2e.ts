@@ -3,6 +3,7 @@ import { UserSig } from '../../devserver/im/UserSig';
 import { JsonCodec } from '../../src/common/utils/JsonCodec';
 import type { E2EWindow } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
+import { Waits } from '../Waits';
 
 const TOKEN = 'e2e-main-page-token';
 
@@ -54,11 +55,10 @@ const scenario: E2EScenario = {
       '/api/user/profile/publishPostBar',
       '/api/common/config',
     ];
-    for (let i = 0; i < 50; i++) {
-      const paths = new Set(ctx.devserver.log.map((e) => e.path));
-      if (wanted.every((p) => paths.has(p))) break;
-      await page.waitForTimeout(100);
-    }
+    const logged = () => new Set(ctx.devserver.log.map((e) => e.path));
+    await Waits.until(() => wanted.every((p) => logged().has(p)), 'the start-up requests', 5000).catch(
+      () => null,
+    );
     const paths = new Set(ctx.devserver.log.map((e) => e.path));
     const missing = wanted.filter((p) => !paths.has(p));
     ctx.assert(missing.length === 0, 'start-up requests missing: ' + missing.join(', '));

@@ -6,6 +6,7 @@ import QRCode from 'qrcode';
 
 import type { E2EContext, E2EScenario } from '../E2EContext';
 import { waitForExternalOpens } from '../ExternalApps';
+import { Waits } from '../Waits';
 
 const MOBILE = '13912345678';
 
@@ -18,8 +19,11 @@ async function pictureFile(name: string, text: string): Promise<string> {
   return file;
 }
 
-/** Lets a page finish sliding in before its picture is taken. */
-const settle = (page: Page) => page.waitForTimeout(500);
+/** Lets a page finish sliding in, with its pictures, before its picture is taken. */
+const settle = (page: Page, testId: string) => Waits.shown(page, testId);
+
+/** The family tab's tree at rest, its frame loaded with its pictures. */
+const treeSettled = (page: Page) => Waits.frameShown(page, 'FamilyHomePage.web');
 
 /** Types into the one-field editor that is open and confirms it. */
 async function typeIn(page: Page, text: string): Promise<void> {
@@ -66,7 +70,7 @@ const scenario: E2EScenario = {
     // 1. Consent and the app's introduction.
     await page.goto(ctx.baseUrl + '/');
     await page.getByTestId('PrivacyDialog').waitFor();
-    await settle(page);
+    await settle(page, 'PrivacyDialog');
     await ctx.screenshot(page, '1-consent');
     await page.getByTestId('PrivacyDialog.agree').click();
     await page.getByTestId('LoginPage').waitFor();
@@ -81,7 +85,7 @@ const scenario: E2EScenario = {
     const code = dev.lastSmsCode(MOBILE);
     ctx.assert(!!code, 'the devserver printed a code');
     await page.getByTestId('LoginPage.captcha').fill(code!);
-    await settle(page);
+    await settle(page, 'LoginPage');
     await ctx.screenshot(page, '2-sign-in');
     await page.getByTestId('LoginPage.login').click();
     await page.getByTestId('MainPage').waitFor({ timeout: 20_000 });
@@ -103,7 +107,9 @@ const scenario: E2EScenario = {
       .click();
     await page.getByTestId('EditDone').last().click();
     await profile.getByText('男', { exact: true }).waitFor();
-    await settle(page);
+    // The gender page has slid away from over the profile.
+    await page.getByTestId('EditDone').first().waitFor({ state: 'detached' });
+    await settle(page, 'MineProfilePage');
     await ctx.screenshot(page, '3-profile');
     await page.goBack();
     await profile.waitFor({ state: 'detached' });
@@ -119,7 +125,7 @@ const scenario: E2EScenario = {
     await page.getByTestId('FamilyAddPage.name').click();
     await typeIn(page, '陈氏家族');
     await add.getByText('陈氏家族').waitFor();
-    await settle(page);
+    await settle(page, 'FamilyAddPage');
     await ctx.screenshot(page, '4-new-family');
     await page.getByTestId('FamilyAddPage.save').click();
     await add.waitFor({ state: 'detached', timeout: 15_000 });
@@ -129,7 +135,7 @@ const scenario: E2EScenario = {
     const me = tree.locator('.card.me', { hasText: '陈新生' });
     await me.waitFor({ timeout: 20_000 });
     await tree.getByText('1位亲人', { exact: false }).waitFor();
-    await settle(page);
+    await treeSettled(page);
     await ctx.screenshot(page, '5-tree-first-person');
 
     // The menu stands clear of the floating 详情 and 相册 buttons.
@@ -149,7 +155,7 @@ const scenario: E2EScenario = {
     await addRelative(page, tree, '添加儿子', '陈小明');
     await addRelative(page, tree, '添加女儿', '陈小红');
     await tree.getByText('3位亲人', { exact: false }).waitFor();
-    await settle(page);
+    await treeSettled(page);
     await ctx.screenshot(page, '6-tree-children');
     const people = dev.state.persons.filter((p) => ['陈小明', '陈小红'].includes(String(p.realName)));
     ctx.assert(people.length === 2, 'both children are stored');
@@ -158,7 +164,7 @@ const scenario: E2EScenario = {
     await page.getByTestId('MainPage.tab.mine').click();
     // A new account is shown by the nickname the server gave it.
     await page.getByTestId('MineHomePage').getByText('用户5678').waitFor();
-    await settle(page);
+    await settle(page, 'MineHomePage');
     await ctx.screenshot(page, '7-mine');
     await page.getByTestId('MineHomePage.setting').click();
     await page.getByTestId('MineSettingPage').waitFor();
@@ -173,7 +179,10 @@ const scenario: E2EScenario = {
     const checks = () => dev.log.filter((l) => l.path === '/api/common/ANDROID/appUpgrade').length;
     const before = checks();
     await page.getByTestId('MineSettingPage.version').click();
-    for (let i = 0; i < 50 && checks() === before; i++) await page.waitForTimeout(100);
+    await Waits.until(() => checks() > before, 'the version check', 5000).catch(() => null);
+    // The offer's dialog comes with the answer.
+    await page.getByTestId('NewVersionDialog').waitFor();
+    await Waits.still(page, 'NewVersionDialog');
     await ctx.screenshot(page, '7-settings-version');
     ctx.assert(checks() > before, 'the version row asks the server');
     await page.getByTestId('NewVersionDialog.update').click();
@@ -202,17 +211,17 @@ const scenario: E2EScenario = {
     await page.getByTestId('MainPage').waitFor({ timeout: 20_000 });
     const kept = await page.evaluate(() => localStorage.getItem('saved_user_family_default') ?? '');
     ctx.assert(kept.includes('陈氏家族'), 'the default family is kept over the reload');
-    await settle(page);
+    await settle(page, 'MainPage');
     await ctx.screenshot(page, '8-after-reload');
     // The tabs still switch after the reload.
     await page.getByTestId('MainPage.tab.mine').click();
     await page.getByTestId('MineHomePage').getByText('用户5678').waitFor();
-    await settle(page);
+    await settle(page, 'MineHomePage');
     await ctx.screenshot(page, '8-mine-after-reload');
     await page.getByTestId('MainPage.tab.family').click();
     await tree.locator('.card.me', { hasText: '陈新生' }).waitFor({ timeout: 20_000 });
     await page.getByTestId('MineHomePage').waitFor({ state: 'hidden' });
-    await settle(page);
+    await treeSettled(page);
     await ctx.screenshot(page, '8-family-after-reload');
 
     ctx.assert(errors.length === 0, 'no page error: ' + errors.join(' | '));
