@@ -135,7 +135,8 @@ const scenario: E2EScenario = {
     await pa.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await pa.mouse.down();
     await pa.getByTestId('RecordingOverlay').waitFor();
-    await pa.waitForTimeout(1800); // a clip long enough to be sent
+    // The finger is held for a clip long enough to be sent; nothing on screen counts its time.
+    await pa.waitForTimeout(1800);
     await pa.mouse.up();
     await pa.getByTestId('SoundMessage').first().waitFor();
     await pa.getByTestId('VoiceMsg').last().click();

@@ -233,6 +233,7 @@ const scenario: E2EScenario = {
       });
     await touch('touchStart');
     await p.getByTestId('VoiceAddPage.overlay').waitFor();
+    // The finger is held: the clip must last over a second, and nothing on screen counts its time.
     await p.waitForTimeout(1800);
     await touch('touchEnd');
     await p.getByText('确认使用', { exact: true }).click();
