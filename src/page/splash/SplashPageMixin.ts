@@ -22,6 +22,7 @@ import { AppScreens } from '../../common/utils/navigation/AppScreens';
 import { PackageInfo } from '../../common/utils/PackageInfo';
 import { SpUtils } from '../../common/utils/SpUtils';
 import { EmojiUtils } from '../../common/widget/emoji/EmojiUtils';
+import { preloadExpoImage } from '../../common/widget/ExpoImage';
 import { KeltoPlugin } from '../../kelto_plugin/KeltoPlugin';
 import { PaloqWechat } from '../../kelto_plugin/PaloqWechat';
 import { AppExit } from '../../common/utils/AppExit';
@@ -111,6 +112,8 @@ export class SplashPageMixin extends BaseMixin<MixinHost> {
     // A step that fails on its own is logged and the next one runs: the splash must never hang.
     // The IM client, the push service and the sign-in page are fetched only now, after the first frame.
     void AppScreens.preload('LoginPage').catch((e: unknown) => LogUtils.e('sign-in page: ' + String(e), TAG));
+    // The pages after the splash show network pictures: their image component is fetched now too.
+    void preloadExpoImage().catch((e: unknown) => LogUtils.e('image component: ' + String(e), TAG));
     await this.step('IM', async () => {
       const { MessageUtils } = await import('../../common/im/MessageUtils');
       await MessageUtils.initSDK(this.page.models);
