@@ -7,7 +7,8 @@ import { median, withBenchPage } from './pagingListCase';
 /**
  * One store dispatch with the main page, its five kept-alive tabs (feeds of 100 rows each, scrolled to
  * their ends and back) and three pushed pages mounted, in Chromium at 375 × 812: the time from the
- * dispatch to React's commit, and how many components rendered in it. Components are counted from
+ * dispatch to React's commit, and how many components rendered in it, for a dispatch that changes
+ * nothing shown and for one that changes the user's nickname. Components are counted from
  * React's fibers through the developer-tools hook, which the production build also reports to.
  */
 const ROWS = 100;
@@ -58,20 +59,34 @@ const RENDER_COUNTER = `(() => {
   };
 })()`;
 
-// One dispatch of the view model as the pages send it after a change; resolves two frames later with
-// the commits it caused.
-const ONE_DISPATCH = `new Promise((resolve) => {
+// The dispatches measured, as source text run in the page with `store` in scope: the view model sent
+// again as the pages send it after a change, here with nothing changed, and the signed-in user's
+// nickname changed in place and dispatched, as the profile page does.
+const DISPATCHES_OF = {
+  'view model sent again unchanged': `{ type: 'UpdateMainPageViewModelAction', value: store.getState().mainPageViewModel }`,
+  'nickname changed in place': `(() => {
+    const user = store.getState().userInfo;
+    user.nickName = user.nickName === '林晓' ? '林小晓' : '林晓';
+    return { type: 'UpdateUserInfoAction', userInfo: user };
+  })()`,
+} as const;
+type DispatchKind = keyof typeof DISPATCHES_OF;
+
+// One dispatch; resolves two frames later with the commits it caused. Its time runs from the dispatch
+// to the last commit, or to the dispatch's return (the store's listeners) when nothing was committed.
+const oneDispatch = (kind: DispatchKind): string => `new Promise((resolve) => {
   const bench = window.__dispatchBench;
   const store = window.__orlentaE2E.store;
   bench.commits = [];
   bench.record = true;
   const start = performance.now();
-  store.dispatch({ type: 'UpdateMainPageViewModelAction', value: store.getState().mainPageViewModel });
+  store.dispatch(${DISPATCHES_OF[kind]});
+  const returned = performance.now();
   requestAnimationFrame(() => requestAnimationFrame(() => {
     bench.record = false;
     const commits = bench.commits;
     resolve({
-      ms: commits.length ? commits[commits.length - 1].at - start : 0,
+      ms: Math.max(returned, ...commits.map((c) => c.at)) - start,
       commits: commits.length,
       rendered: commits.reduce((n, c) => n + c.rendered, 0),
     });
@@ -80,10 +95,10 @@ const ONE_DISPATCH = `new Promise((resolve) => {
 
 // One more dispatch, its rendered components counted under the nearest element with a test id
 // (numbers and hashes taken out), the largest `top`; with `names`, split by commit and component name too.
-const whereItRenders = (top: number, names: boolean): string => `(async () => {
+const whereItRenders = (kind: DispatchKind, top: number, names: boolean): string => `(async () => {
   const bench = window.__dispatchBench;
   bench.detail = [];
-  await ${ONE_DISPATCH};
+  await ${oneDispatch(kind)};
   const by = {};
   for (const { fiber: f, commit } of bench.detail) {
     let p = f;
@@ -149,27 +164,29 @@ export async function benchDispatch(): Promise<void> {
     await mountEverything(page, server);
     const routes = (await page.evaluate('window.__orlentaE2E.routeNames().length')) as number;
     const mounted = (await page.evaluate('window.__dispatchBench.mounted()')) as number;
-    // Two dispatches to warm up, then the measured ones.
-    const runs: DispatchRun[] = [];
-    for (let i = 0; i < DISPATCHES + 2; i++) {
-      const run = (await page.evaluate(ONE_DISPATCH)) as DispatchRun;
-      if (i >= 2) runs.push(run);
-    }
-    // BENCH_DISPATCH_TOP=n lists the n largest places by component name, to find what still renders.
-    const top = Number(process.env.BENCH_DISPATCH_TOP) || 0;
-    const where = (await page.evaluate(whereItRenders(top || 5, top > 0))) as string;
-    const ms = median(runs.map((r) => r.ms));
-    const rendered = median(runs.map((r) => r.rendered));
-    const commits = median(runs.map((r) => r.commits));
     console.log(
       `one dispatch, main page with ${TABS.length} tabs (${ROWS} rows a feed) and ${PUSHED.length} pushed pages ` +
-        `(${routes} routes, ${mounted} components mounted), ${DISPATCHES} dispatches, Chromium 375 × 812`,
+        `(${routes} routes, ${mounted} components mounted), ${DISPATCHES} dispatches each, Chromium 375 × 812`,
     );
-    console.log(
-      `dispatch to commit median ${ms.toFixed(2)} ms, ${rendered} components rendered in ${commits} commit${commits === 1 ? '' : 's'} ` +
-        `(goal: under ${GOAL_MS} ms) ${ms < GOAL_MS ? 'OK' : 'OVER'}`,
-    );
-    console.log(`most rendered under: ${where}`);
+    // BENCH_DISPATCH_TOP=n lists the n largest places by component name, to find what still renders.
+    const top = Number(process.env.BENCH_DISPATCH_TOP) || 0;
+    for (const kind of Object.keys(DISPATCHES_OF) as DispatchKind[]) {
+      // Two dispatches to warm up, then the measured ones.
+      const runs: DispatchRun[] = [];
+      for (let i = 0; i < DISPATCHES + 2; i++) {
+        const run = (await page.evaluate(oneDispatch(kind))) as DispatchRun;
+        if (i >= 2) runs.push(run);
+      }
+      const where = (await page.evaluate(whereItRenders(kind, top || 5, top > 0))) as string;
+      const ms = median(runs.map((r) => r.ms));
+      const rendered = median(runs.map((r) => r.rendered));
+      const commits = median(runs.map((r) => r.commits));
+      console.log(
+        `${kind}: dispatch to commit median ${ms.toFixed(2)} ms, ${rendered} components rendered in ` +
+          `${commits} commit${commits === 1 ? '' : 's'} (goal: under ${GOAL_MS} ms) ${ms < GOAL_MS ? 'OK' : 'OVER'}`,
+      );
+      if (rendered > 0) console.log(`  most rendered under: ${where}`);
+    }
   });
 }
 

@@ -17,6 +17,7 @@ import { PageRouteContext } from '../utils/navigation/PageRouteContext';
 import { RouteStack } from '../utils/navigation/RouteStack';
 import { ErrorWidget } from '../widget/ErrorWidget';
 import { KeltoErrorWidget } from '../widget/KeltoErrorWidget';
+import { WidgetUtils } from '../widget/WidgetUtils';
 import { KeltoPlugin } from '../../kelto_plugin/KeltoPlugin';
 import * as Hud from './BaseHudWidget';
 import { BaseMixin } from './BaseMixin';
@@ -502,6 +503,39 @@ describe('BaseState builders', () => {
     appBar(options);
     expect(screen.queryAllByTestId('AppBarAction')).toHaveLength(count);
     expect(screen.getByText('标题')).toBeTruthy();
+  });
+
+  it('a rebuilt page keeps an unchanged bar and shows a changed title or action at once', () => {
+    class BarPage extends BaseState {
+      title = '一';
+      onSave = jest.fn();
+      getRootWidget() {
+        return this.getCommonAppbar(this.title, { actionName: '保存', actionCallback: this.onSave });
+      }
+    }
+    const ref = React.createRef<BarPage>();
+    render(
+      <Provider store={createAppStore()}>
+        <ModelProvider>
+          <BarPage ref={ref} />
+        </ModelProvider>
+      </Provider>,
+    );
+    // The bar draws its title and action through getDpText: no call, no build of the bar.
+    const texts = jest.spyOn(WidgetUtils, 'getDpText');
+    const page = ref.current!;
+    act(() => page.refreshPage());
+    expect(texts).not.toHaveBeenCalled();
+    const first = page.onSave;
+    act(() => {
+      page.title = '二';
+      page.onSave = jest.fn();
+      page.refreshPage();
+    });
+    expect(screen.getByText('二')).toBeTruthy();
+    fireEvent.press(screen.getByText('保存'));
+    expect(page.onSave).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
   });
 
   it('an action list wins over the name', () => {

@@ -300,8 +300,11 @@ export abstract class BaseState<P = object, R = undefined, S = object>
 
   // ---- builders ------------------------------------------------------------------------------------
 
+  // One handler for every build, so that an app bar with the same values is not built again.
+  private popFromBar = (): void => void this.popWithResult();
+
   getCommonAppbar(title?: string | null, options: CommonAppbarOptions = {}): React.JSX.Element {
-    const bar = <CommonAppBar title={title} options={options} onPop={() => this.popWithResult()} />;
+    const bar = <CommonAppBar title={title} options={options} onPop={this.popFromBar} />;
     this.appBar = bar;
     return bar;
   }

@@ -49,16 +49,32 @@ export function BackChevron({
   );
 }
 
-/** The standard app bar of every page: centred title, optional back button and actions. */
-export function CommonAppBar({
-  title,
-  options = {},
-  onPop,
-}: {
+interface CommonAppBarProps {
   title?: string | null;
   options?: CommonAppbarOptions;
   onPop: () => void;
-}): React.JSX.Element {
+}
+
+const NO_OPTIONS: CommonAppbarOptions = {};
+
+/** The same bar: the same title, back handler and option values (a page builds a new options object each time). */
+function sameBar(a: CommonAppBarProps, b: CommonAppBarProps): boolean {
+  if (a.title !== b.title || a.onPop !== b.onPop) return false;
+  const x = a.options ?? NO_OPTIONS;
+  const y = b.options ?? NO_OPTIONS;
+  const keys = Object.keys(x) as (keyof CommonAppbarOptions)[];
+  return keys.length === Object.keys(y).length && keys.every((k) => Object.is(x[k], y[k]));
+}
+
+/**
+ * The standard app bar of every page: centred title, optional back button and actions. A page rebuild
+ * that passes the same values leaves it alone.
+ */
+export const CommonAppBar = React.memo(function CommonAppBar({
+  title,
+  options = NO_OPTIONS,
+  onPop,
+}: CommonAppBarProps): React.JSX.Element {
   const {
     actionCallback,
     actionList,
@@ -125,7 +141,7 @@ export function CommonAppBar({
       )}
     </SafeAreaInsetsContext.Consumer>
   );
-}
+}, sameBar);
 
 const styles = StyleSheet.create({
   bar: {

@@ -22,8 +22,11 @@ export interface MineFormRowProps {
   testID?: string;
 }
 
-/** A white row of a form: the label, the value or its hint, and the arrow; tapped as a whole. */
-export function MineFormRow({
+/**
+ * A white row of a form: the label, the value or its hint, and the arrow; tapped as a whole. Built
+ * again only when a prop changed: a form that keeps its handlers leaves its unchanged rows alone.
+ */
+export const MineFormRow = React.memo(function MineFormRow({
   label,
   value,
   hint,
@@ -47,21 +50,21 @@ export function MineFormRow({
       <RowArrow />
     </Pressable>
   );
-}
+});
 
 /** The thin line between rows of one group, inset 16 from the left. */
-export function RowLine(): React.JSX.Element {
+export const RowLine = React.memo(function RowLine(): React.JSX.Element {
   return (
     <View style={styles.lineBox}>
       <View style={styles.line} />
     </View>
   );
-}
+});
 
 /** The light grey gap after a group. */
-export function GroupBand(): React.JSX.Element {
+export const GroupBand = React.memo(function GroupBand(): React.JSX.Element {
   return <View style={styles.band} />;
-}
+});
 
 const styles = StyleSheet.create({
   row: {

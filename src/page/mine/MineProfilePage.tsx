@@ -40,20 +40,46 @@ export class MineProfilePage extends BaseState<object, void> {
     return Object.values(shownProfile(state.userInfo));
   }
 
-  private textRow(
+  // The rows' handlers, kept for the page's life: a rebuild then builds again only the rows whose value changed.
+  private readonly tap = {
+    avatar: () => void this.mixin.selectNewAvatar(),
+    gender: () => this.mixin.editGender(),
+    birthday: () => void this.mixin.showDateBottomSheet(),
+    rank: () => void this.mixin.showLevelBottomSheet(),
+    ancestralHome: () => void this.mixin.selectProvinceCityDistrictForAncestralHome(),
+    currentResidence: () => void this.mixin.selectProvinceCityDistrictForCurrentResidence(),
+    ...(Object.fromEntries(
+      Object.values(PROFILE_TEXT_ITEMS).map((item) => [item.key, () => this.mixin.editText(item)]),
+    ) as Record<ProfileTextItem['key'], () => void>),
+  };
+
+  private avatarCell: { url: string | null; element: React.ReactNode } | null = null;
+
+  /** The avatar at the end of its row, the same element while the picture is the same. */
+  private avatar(url: string | null): React.ReactNode {
+    if (this.avatarCell?.url !== url) {
+      const element = (
+        <View style={styles.avatar}>
+          {WidgetUtils.getCachedNetworkImage(url, 'cover', {
+            width: 48,
+            height: 48,
+            placeHolderAssetPath: AVATAR,
+          })}
+        </View>
+      );
+      this.avatarCell = { url, element };
+    }
+    return this.avatarCell.element;
+  }
+
+  private row(
     shown: ReturnType<typeof shownProfile>,
-    key: ProfileTextItem['key'],
+    key: Exclude<keyof ReturnType<typeof shownProfile>, 'avatar'>,
     label: string,
     hint: string,
   ): React.JSX.Element {
     return (
-      <MineFormRow
-        testID={id(key)}
-        label={label}
-        hint={hint}
-        value={shown[key]}
-        onPress={() => this.mixin.editText(PROFILE_TEXT_ITEMS[key])}
-      />
+      <MineFormRow testID={id(key)} label={label} hint={hint} value={shown[key]} onPress={this.tap[key]} />
     );
   }
 
@@ -66,67 +92,29 @@ export class MineProfilePage extends BaseState<object, void> {
           <MineFormRow
             testID={id('avatar')}
             label="头像"
-            onPress={() => void this.mixin.selectNewAvatar()}
-            trailing={
-              <View style={styles.avatar}>
-                {WidgetUtils.getCachedNetworkImage(shown.avatar, 'cover', {
-                  width: 48,
-                  height: 48,
-                  placeHolderAssetPath: AVATAR,
-                })}
-              </View>
-            }
+            onPress={this.tap.avatar}
+            trailing={this.avatar(shown.avatar)}
           />
           <RowLine />
-          {this.textRow(shown, 'nickName', '昵称', '请填写昵称')}
+          {this.row(shown, 'nickName', '昵称', '请填写昵称')}
           <GroupBand />
-          {this.textRow(shown, 'surname', '姓氏', '请填写姓氏')}
+          {this.row(shown, 'surname', '姓氏', '请填写姓氏')}
           <RowLine />
-          {this.textRow(shown, 'realName', '名字', '请填写名字(不需要填姓氏)')}
+          {this.row(shown, 'realName', '名字', '请填写名字(不需要填姓氏)')}
           <RowLine />
-          <MineFormRow
-            testID={id('gender')}
-            label="性别"
-            hint="请选择性别"
-            value={shown.gender}
-            onPress={() => this.mixin.editGender()}
-          />
+          {this.row(shown, 'gender', '性别', '请选择性别')}
           <RowLine />
-          <MineFormRow
-            testID={id('birthday')}
-            label="生日"
-            hint="请选择生日"
-            value={shown.birthday}
-            onPress={() => void this.mixin.showDateBottomSheet()}
-          />
+          {this.row(shown, 'birthday', '生日', '请选择生日')}
           <RowLine />
-          {this.textRow(shown, 'personalizedSignature', '自我介绍', '用一句话介绍一下自己吧')}
+          {this.row(shown, 'personalizedSignature', '自我介绍', '用一句话介绍一下自己吧')}
           <GroupBand />
-          {this.textRow(shown, 'generationName', '字辈', '请填写字辈')}
+          {this.row(shown, 'generationName', '字辈', '请填写字辈')}
           <RowLine />
-          <MineFormRow
-            testID={id('rank')}
-            label="排行"
-            hint="请选择排行"
-            value={shown.rank}
-            onPress={() => void this.mixin.showLevelBottomSheet()}
-          />
+          {this.row(shown, 'rank', '排行', '请选择排行')}
           <RowLine />
-          <MineFormRow
-            testID={id('ancestralHome')}
-            label="祖籍地"
-            hint="请选择祖籍地"
-            value={shown.ancestralHome}
-            onPress={() => void this.mixin.selectProvinceCityDistrictForAncestralHome()}
-          />
+          {this.row(shown, 'ancestralHome', '祖籍地', '请选择祖籍地')}
           <RowLine />
-          <MineFormRow
-            testID={id('currentResidence')}
-            label="现居地"
-            hint="请选择现居地"
-            value={shown.currentResidence}
-            onPress={() => void this.mixin.selectProvinceCityDistrictForCurrentResidence()}
-          />
+          {this.row(shown, 'currentResidence', '现居地', '请选择现居地')}
           <GroupBand />
         </ScrollView>
       </View>
