@@ -126,8 +126,10 @@ function guarded(name: string, fn: (...args: unknown[]) => unknown): (...args: u
 
 export const RouteRegistry = {
   /**
-   * Adds an area's route functions to `NavigatorUtils`. A name another area (or the core) already
-   * gives throws: two areas cannot answer the same route. Registering an area again replaces its own.
+   * Adds an area's route functions to `NavigatorUtils`, and the app-scheme commands and native calls
+   * their entries declare. A name another area (or the core) already gives throws: two areas cannot
+   * answer the same route; so does a command or native call given twice. Nothing of a refused area is
+   * kept. Registering an area again replaces its own.
    */
   register(area: string, routes: AreaRouteTable): void {
     const entries = Object.entries(routes).filter((e): e is [string, RouteFn] => typeof e[1] === 'function');
