@@ -267,7 +267,7 @@ export class MainMixin extends BaseEmojiMixin<MixinHost> {
     if (user == null) return;
     if (user.canAddFamily()) {
       const saved = await NavigatorUtils.goFamilyAddPage();
-      if (saved === true) void this.updateFamily();
+      if (saved) void this.updateFamily();
     } else {
       void NavigatorUtils.goMineProfilePage();
     }

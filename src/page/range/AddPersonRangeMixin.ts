@@ -216,7 +216,7 @@ export class AddPersonRangeMixin extends BaseEmojiMixin<ComposerPage> {
 
   async choseMapLocationInfo(): Promise<void> {
     this.hideEmojiAndUnfocus();
-    this.chosenPlace = (await NavigatorUtils.goSellerShowNearPositionPage()) ?? null;
+    this.chosenPlace = await NavigatorUtils.goSellerShowNearPositionPage();
     this.refresh();
   }
 
