@@ -161,19 +161,6 @@ describe('NavigatorUtils route results', () => {
     expect(routeNames()).toEqual(['LoginPage']);
     expect(screen.getByTestId('LoginPage')).toBeTruthy();
   });
-
-  it('pushFor takes only values that pass its test', async () => {
-    let result: unknown = 'pending';
-    act(() => {
-      NavigatorUtils.pushFor('page', <Page name="x" />, (v): v is number => typeof v === 'number').then(
-        (v) => (result = v),
-      );
-    });
-    await settleRoutes();
-    fireEvent.press(screen.getByTestId('close-x'));
-    await settleRoutes();
-    expect(result).toBeUndefined();
-  });
 });
 
 describe('a double tap', () => {

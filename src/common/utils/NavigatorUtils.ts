@@ -18,16 +18,6 @@ const RouteCore = {
     return RouteStack.push(kind, page) as Promise<R | undefined>;
   },
 
-  /** Pushes and takes the closing value only when it passes the test; anything else answers undefined. */
-  async pushFor<R>(
-    kind: RouteKind,
-    page: React.ReactElement,
-    accept: (value: unknown) => value is R,
-  ): Promise<R | undefined> {
-    const value = await RouteStack.push(kind, page);
-    return accept(value) ? value : undefined;
-  },
-
   /** Closes the top route with a value; the last route stays. Answers whether a route was closed. */
   pop(value?: unknown): boolean {
     return RouteStack.pop(value);
