@@ -8,7 +8,7 @@ import type { Int } from '../../common/utils/ConvertUtils';
 import { GallerySaver } from '../../common/utils/GallerySaver';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
-import { RouterUtils, type SchemeValue } from '../../common/utils/RouterUtils';
+import { SchemeLink, type SchemeValue } from '../../common/utils/navigation/SchemeLink';
 import { decodeImage, type TreeChannel } from './FamilyTreeBridge';
 import { addPersonUrl, UNSUPPORTED_RELATION } from './person/PersonRelations';
 import type { FamilyTreeWebViewController } from './FamilyTreeWebView.types';
@@ -22,7 +22,6 @@ export type FamilyTreeTargets = Pick<
 >;
 
 const PERIOD_MS = 900_000;
-const APP_SCHEME = 'vurdo://';
 
 const isInt = (v: SchemeValue | undefined): v is Int => typeof v === 'number' || typeof v === 'bigint';
 const isText = (v: SchemeValue | undefined): v is string => typeof v === 'string';
@@ -182,7 +181,7 @@ export class FamilyHomeMixin extends BaseMixin<MixinHost> {
   // ---- links ----
 
   _switchAppScheme(link: string): void {
-    const scheme = RouterUtils._splitUrls(link.split(APP_SCHEME).join(''));
+    const scheme = SchemeLink.read(link);
     const p = scheme.params;
     const familyId = p.get('familyId');
     const personId = p.get('personId');
