@@ -1,19 +1,13 @@
 import { routeNames } from '../../../test/navigatorTestHelpers';
 
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
-import { View } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { DevServerHandle } from '../../../devserver/DevServer';
 import { ImTestKit } from '../../../test/ImTestKit';
+import { MainPageTestKit, type OpenMainOptions } from '../../../test/MainPageTestKit';
 import { LoaderTestKit } from '../../../test/LoaderTestKit';
-import { hideLoadingHud } from '../../common/base/BaseHudWidget';
-import { Overlay } from '../../common/base/Overlay';
-import { OverlayHost } from '../../common/base/OverlayHost';
 import { EnvSingleton } from '../../common/config/EnvSingleton';
 import { SharedPreferencesConstantKey as Keys } from '../../common/config/SharedPreferencesConstantKey';
-import { ImClient } from '../../common/im/ImClient';
 import type { ImConversation } from '../../common/im/ImSdk';
 import type { RelayImSdk } from '../../common/im/RelayImSdk';
 import { UserInfoData } from '../../common/model/UserInfoData';
@@ -24,12 +18,10 @@ import {
   GroupApplicationModel,
   UserModel,
 } from '../../common/provider/ChangeNotifierModels';
-import { ModelProvider } from '../../common/provider/ModelProvider';
 import { RecordingPushSdk } from '../../common/push/RecordingPushSdk';
 import { AppState } from '../../common/redux/AppState';
 import { type AppStore, createAppStore } from '../../common/redux/AppStore';
 import { JsonCodec } from '../../common/utils/JsonCodec';
-import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { SpUtils } from '../../common/utils/SpUtils';
 import { AndroidBackTop } from '../../kelto_plugin/AndroidBackTop';
 import { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
@@ -37,10 +29,6 @@ import type { MainPage } from './MainPage';
 import { eventBus } from '../../common/utils/eventBus';
 import { FamilyRangeHomeEventModel } from '../../common/model/FamilyRangeHomeEventModel';
 import type { FeedVideoController } from '../../common/widget/video/FeedVideoController';
-import type { NotificationStatus } from './NotificationPermission.types';
-
-// The client swap of ImClient, under a name that does not read as a React hook.
-const { use: installIm } = ImClient;
 
 let server: DevServerHandle;
 let im: RelayImSdk | null = null;
@@ -54,81 +42,29 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   await LoaderTestKit.reset(server);
-  EnvSingleton.showWorship = true;
-  EnvSingleton.tpnPush = null;
-  Overlay.clear();
-  hideLoadingHud();
+  MainPageTestKit.resetApp();
 });
 afterEach(() => {
-  im?.dispose();
+  MainPageTestKit.closeIm(im);
   im = null;
-  installIm(null);
   page = null;
 });
 
 /** The seeded main user as the store holds it after sign-in, with a valid or a broken IM signature. */
-function signedInUser(userSig?: string): UserInfoData {
-  const user = UserInfoData.fromJson(
-    JsonCodec.decode(JsonCodec.encode(server.state.users[0].profile)) as never,
-  );
-  user.userSig = userSig ?? ImTestKit.account(server, 0).userSig;
-  return user;
-}
+const signedInUser = (userSig?: string): UserInfoData => MainPageTestKit.signedInUser(server, userSig);
 
 /** The app's root as the root component mounts it, then the main page opened by its route function. */
 async function openMain(
-  options: {
+  options: OpenMainOptions & {
     user?: UserInfoData;
-    notifications?: NotificationStatus;
     keepStore?: boolean;
-    /** False where the test looks at the start-up while it is still on its way. */
-    settle?: boolean;
   } = {},
 ): Promise<void> {
   if (!options.keepStore)
     store = createAppStore(
       new AppState(options.user ?? signedInUser(), AppState.initial().mainPageViewModel),
     );
-  im = ImTestKit.client(server);
-  installIm(im);
-  render(
-    <Provider store={store}>
-      <ModelProvider>
-        <View style={{ flex: 1 }}>
-          <NavigatorRoot />
-          <OverlayHost />
-        </View>
-      </ModelProvider>
-    </Provider>,
-  );
-  await waitFor(() => expect(routeNames()).toEqual(['SplashPage']));
-  const { MainPage: Page } = await import('./MainPage');
-  const didMount = Page.prototype.componentDidMount;
-  const status = options.notifications ?? 'granted';
-  jest.spyOn(Page.prototype, 'componentDidMount').mockImplementationOnce(function (this: MainPage) {
-    page = this;
-    this.mixin.notificationPermission = { status: async () => status, request: async () => {} };
-    didMount.call(this);
-  });
-  const logged = server.log.length;
-  await act(() => NavigatorUtils.goMain());
-  await screen.findByTestId('MainPage');
-  if (options.settle === false) return;
-  // The opening square feed answers and its list lays out its rows in batches: let both happen inside
-  // act, so that no later step of a test sees the list update behind its back.
-  await waitFor(() =>
-    expect(server.log.slice(Math.min(logged, server.log.length)).map((e) => e.path)).toContain(
-      '/api/common/post_bar/query',
-    ),
-  );
-  await act(() => new Promise((r) => setTimeout(r, 500)));
-}
-
-function NavigatorRoot(): React.JSX.Element {
-  const { AppNavigationContainer } = jest.requireActual(
-    '../../common/utils/navigation/AppNavigationContainer',
-  );
-  return <AppNavigationContainer />;
+  im = await MainPageTestKit.open(server, store, { ...options, onPage: (p) => (page = p) });
 }
 
 const mainPage = (): MainPage => {

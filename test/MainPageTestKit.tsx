@@ -1,0 +1,107 @@
+import { routeNames } from './navigatorTestHelpers';
+
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { DevServerHandle } from '../devserver/DevServer';
+import { hideLoadingHud } from '../src/common/base/BaseHudWidget';
+import { Overlay } from '../src/common/base/Overlay';
+import { OverlayHost } from '../src/common/base/OverlayHost';
+import { EnvSingleton } from '../src/common/config/EnvSingleton';
+import { ImClient } from '../src/common/im/ImClient';
+import type { RelayImSdk } from '../src/common/im/RelayImSdk';
+import { UserInfoData } from '../src/common/model/UserInfoData';
+import { ModelProvider } from '../src/common/provider/ModelProvider';
+import type { AppStore } from '../src/common/redux/AppStore';
+import { JsonCodec } from '../src/common/utils/JsonCodec';
+import { NavigatorUtils } from '../src/common/utils/NavigatorUtils';
+import type { MainPage } from '../src/page/main/MainPage';
+import type { NotificationStatus } from '../src/page/main/NotificationPermission.types';
+import { ImTestKit } from './ImTestKit';
+
+// The client swap of ImClient, under a name that does not read as a React hook.
+const { use: installIm } = ImClient;
+
+export interface OpenMainOptions {
+  notifications?: NotificationStatus;
+  /** False where the test looks at the start-up while it is still on its way. */
+  settle?: boolean;
+  /** Gets the main page as it mounts, before its start-up runs. */
+  onPage?: (page: MainPage) => void;
+}
+
+function NavigatorRoot(): React.JSX.Element {
+  const { AppNavigationContainer } = jest.requireActual(
+    '../src/common/utils/navigation/AppNavigationContainer',
+  );
+  return <AppNavigationContainer />;
+}
+
+/** The main page over a devserver, as the app opens it after sign-in. */
+export const MainPageTestKit = {
+  /** The seeded main user as the store holds it after sign-in, with a valid or a broken IM signature. */
+  signedInUser(server: DevServerHandle, userSig?: string): UserInfoData {
+    const user = UserInfoData.fromJson(
+      JsonCodec.decode(JsonCodec.encode(server.state.users[0].profile)) as never,
+    );
+    user.userSig = userSig ?? ImTestKit.account(server, 0).userSig;
+    return user;
+  },
+
+  /**
+   * The app's root as the root component mounts it over `store`, then the main page opened by its route
+   * function; the IM client it signs in with is returned (the caller disposes it and `installIm(null)`).
+   */
+  async open(server: DevServerHandle, store: AppStore, options: OpenMainOptions = {}): Promise<RelayImSdk> {
+    const im = ImTestKit.client(server);
+    installIm(im);
+    render(
+      <Provider store={store}>
+        <ModelProvider>
+          <View style={{ flex: 1 }}>
+            <NavigatorRoot />
+            <OverlayHost />
+          </View>
+        </ModelProvider>
+      </Provider>,
+    );
+    await waitFor(() => expect(routeNames()).toEqual(['SplashPage']));
+    const { MainPage: Page } = await import('../src/page/main/MainPage');
+    const didMount = Page.prototype.componentDidMount;
+    const status = options.notifications ?? 'granted';
+    jest.spyOn(Page.prototype, 'componentDidMount').mockImplementationOnce(function (this: MainPage) {
+      options.onPage?.(this);
+      this.mixin.notificationPermission = { status: async () => status, request: async () => {} };
+      didMount.call(this);
+    });
+    const logged = server.log.length;
+    await act(() => NavigatorUtils.goMain());
+    await screen.findByTestId('MainPage');
+    if (options.settle === false) return im;
+    // The opening square feed answers and its list lays out its rows in batches: let both happen inside
+    // act, so that no later step of a test sees the list update behind its back.
+    await waitFor(() =>
+      expect(server.log.slice(Math.min(logged, server.log.length)).map((e) => e.path)).toContain(
+        '/api/common/post_bar/query',
+      ),
+    );
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    return im;
+  },
+
+  /** Before each test: the worship tab on, no push service, no overlays. */
+  resetApp(): void {
+    EnvSingleton.showWorship = true;
+    EnvSingleton.tpnPush = null;
+    Overlay.clear();
+    hideLoadingHud();
+  },
+
+  /** Signs the IM client out of the app's reach. */
+  closeIm(im: RelayImSdk | null): void {
+    im?.dispose();
+    installIm(null);
+  },
+};
