@@ -26,16 +26,24 @@ const STILL = `([selector, n]) => new Promise((resolve) => {
   step();
 })`;
 
-// Every <img> under the element (the whole document for null) that shows in the window has loaded or
-// failed (lazy pictures out of view are never fetched).
-const IMAGES = `(id) => {
+// The <img>s under the element (the whole document for null) that show in the window and have
+// neither loaded nor failed; null without the element. Lazy pictures out of view are never fetched,
+// also those clipped away by a box that hides its overflow (a folded text's emoji).
+const PENDING_IMAGES = `(id) => {
   const root = id == null ? document : document.querySelector('[data-testid="' + id + '"]');
-  if (!root) return false;
-  return [...root.querySelectorAll('img')].every((i) => {
-    const r = i.getBoundingClientRect();
-    const inView = r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
-    return !inView || i.complete;
-  });
+  if (!root) return null;
+  const shown = (img) => {
+    let r = img.getBoundingClientRect();
+    let box = { l: Math.max(r.left, 0), t: Math.max(r.top, 0), r: Math.min(r.right, innerWidth), b: Math.min(r.bottom, innerHeight) };
+    for (let e = img.parentElement; e && box.l < box.r && box.t < box.b; e = e.parentElement) {
+      const st = getComputedStyle(e);
+      if (st.overflowX === 'visible' && st.overflowY === 'visible') continue;
+      r = e.getBoundingClientRect();
+      box = { l: Math.max(box.l, r.left), t: Math.max(box.t, r.top), r: Math.min(box.r, r.right), b: Math.min(box.b, r.bottom) };
+    }
+    return box.l < box.r && box.t < box.b;
+  };
+  return [...root.querySelectorAll('img')].filter((i) => !i.complete && shown(i)).map((i) => i.src);
 }`;
 
 // A scroll container at rest: the same scroll offset and content height over a few frames, so a
@@ -103,8 +111,16 @@ export const Waits = {
   },
 
   /** Every picture in the window under the element with the test id (or on the page) has loaded or failed. */
-  async images(page: Page, testId: string | null = null): Promise<void> {
-    await page.waitForFunction(`(${IMAGES})(${JSON.stringify(testId)})`);
+  async images(page: Page, testId: string | null = null, timeout = 30_000): Promise<void> {
+    const pending = `(${PENDING_IMAGES})(${JSON.stringify(testId)})`;
+    await page
+      .waitForFunction(`(${pending})?.length === 0`, undefined, { timeout })
+      .catch(async (e: Error) => {
+        const left = await page.evaluate(pending).catch(() => 'unknown');
+        throw new Error(
+          `${e.message}\npictures still loading under ${testId ?? 'the page'}: ${JSON.stringify(left)}`,
+        );
+      });
   },
 
   /** The element at rest and its pictures loaded: what a screenshot of it needs. */
