@@ -14,7 +14,8 @@ const at = (x: number, y: number) => ({
 });
 
 async function open() {
-  let result: string | undefined | null = null;
+  // Undefined while the page is open; the route answers a text or null.
+  let result: string | null | undefined;
   act(() => {
     void MediaRoutes.goVoiceAddPage().then((v) => (result = v));
   });
@@ -54,7 +55,7 @@ describe('VoiceAddPage', () => {
     expect(screen.queryByText('确认使用')).toBeNull();
     fireEvent.press(screen.getByTestId('AppBarBack'));
     await settleRoutes();
-    expect(result()).toBeUndefined();
+    expect(result()).toBeNull();
   });
 
   it('the playback bar follows a finger dragged along it', async () => {
