@@ -1,7 +1,9 @@
 // End-to-end runner: exports the web build (with demo pages) and runs every scenario in e2e/scenarios/
-// in headless Chromium, a few side by side, each against a devserver of its own on a free loopback port.
+// in headless Chromium, several side by side, each against a devserver of its own on a free loopback port.
+// `--export-only` only exports; `--no-export` runs the scenarios on the build already exported (the test
+// script exports while the other checks run).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -15,6 +17,11 @@ const root = path.resolve(__dirname, '..');
 // E2E_OUT gives runs that share a checkout a build folder each (a dist-* name stays out of checks).
 const webRoot = path.join(root, process.env.E2E_OUT ?? 'dist-e2e');
 const artifacts = path.join(root, 'e2e', 'artifacts');
+const results = path.join(root, 'test-results');
+// How long each scenario took last time, so that the longest start first.
+const timesFile = path.join(results, 'e2e-times.json');
+const exportOnly = process.argv.includes('--export-only');
+const noExport = process.argv.includes('--no-export');
 
 function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -31,7 +38,9 @@ function findChromium(): string {
 }
 
 function exportWeb(): void {
-  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(webRoot, 'index.html'))) return;
+  const built = existsSync(path.join(webRoot, 'index.html'));
+  if (noExport && !built) throw new Error(`no web build in ${webRoot}: export it first with --export-only`);
+  if (noExport || (process.env.E2E_SKIP_BUILD === '1' && built)) return;
   console.log('e2e: exporting the web build…');
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
     cwd: root,
@@ -42,7 +51,7 @@ function exportWeb(): void {
   if (r.status !== 0) throw new Error('web export failed');
 }
 
-async function loadScenarios(): Promise<E2EScenario[]> {
+async function loadScenarios(times: Record<string, number>): Promise<E2EScenario[]> {
   const dir = path.join(__dirname, 'scenarios');
   // E2E_ONLY: one scenario name part, or several separated by commas.
   const only: string[] = process.env.E2E_ONLY?.split(',').filter(Boolean) ?? [];
@@ -55,27 +64,40 @@ async function loadScenarios(): Promise<E2EScenario[]> {
     const mod = await import(path.join(dir, f));
     out.push((mod.default?.default ?? mod.default) as E2EScenario);
   }
-  return out;
+  // Longest first (as last timed), so that no long one starts near the end; new ones first of all.
+  const last = (s: E2EScenario) => times[s.name] ?? Infinity;
+  return out.sort((a, b) => last(b) - last(a));
+}
+
+function readTimes(): Record<string, number> {
+  try {
+    return JSON.parse(readFileSync(timesFile, 'utf8')) as Record<string, number>;
+  } catch {
+    return {};
+  }
 }
 
 /** The counts the test script adds to its closing line. */
 function writeSummary(passed: number, failed: number): void {
-  mkdirSync(path.join(root, 'test-results'), { recursive: true });
-  writeFileSync(path.join(root, 'test-results', 'e2e.json'), JSON.stringify({ passed, failed }));
+  mkdirSync(results, { recursive: true });
+  writeFileSync(path.join(results, 'e2e.json'), JSON.stringify({ passed, failed }));
 }
 
-/** How many scenarios run side by side (`E2E_WORKERS`, else half the cores, at most 4). */
+/**
+ * How many scenarios run side by side (`E2E_WORKERS`, else one per core this process may use, at most
+ * 8): a scenario mostly waits on its pages, so the cores are far from busy.
+ */
 function workerCount(): number {
   const given = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(given) && given > 0) return given;
-  return Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2)));
+  return Math.max(1, Math.min(8, os.availableParallelism()));
 }
 
 /** Runs one scenario against a devserver of its own; its lines are printed together once it ends. */
 async function runScenario(
   browser: Browser,
   scenario: E2EScenario,
-): Promise<{ ok: boolean; lines: string[] }> {
+): Promise<{ ok: boolean; lines: string[]; ms: number }> {
   const lines: string[] = [];
   const pages: Page[] = [];
   // Each scenario starts from the seeded data on its own server, so scenarios can run side by side.
@@ -110,10 +132,12 @@ async function runScenario(
   };
   const started = Date.now();
   let ok = false;
+  let ms = 0;
   try {
     await scenario.run(ctx);
     ok = true;
-    lines.push(`  ✓ ${scenario.name} (${Date.now() - started} ms)`);
+    ms = Date.now() - started;
+    lines.push(`  ✓ ${scenario.name} (${ms} ms)`);
   } catch (e) {
     lines.push(`  ✗ ${scenario.name}: ${e instanceof Error ? e.stack : String(e)}`);
     for (const [i, p] of pages.entries()) await ctx.screenshot(p, `failure-${i}`).catch(() => {});
@@ -125,10 +149,11 @@ async function runScenario(
         .catch(() => {});
     await server.close();
   }
-  return { ok, lines };
+  return { ok, lines, ms };
 }
 
 async function main(): Promise<void> {
+  if (exportOnly) return exportWeb();
   const executablePath = findChromium();
   exportWeb();
   mkdirSync(artifacts, { recursive: true });
@@ -156,18 +181,24 @@ async function main(): Promise<void> {
         '--disable-backgrounding-occluded-windows',
       ],
     });
-    const queue = await loadScenarios();
+    const times = readTimes();
+    const queue = await loadScenarios(times);
     const workers = Math.min(workerCount(), queue.length);
     console.log(`e2e: ${queue.length} scenarios, ${workers} at a time`);
     const worker = async () => {
       for (let next = queue.shift(); next; next = queue.shift()) {
-        const { ok, lines } = await runScenario(browser!, next);
+        const { ok, lines, ms } = await runScenario(browser!, next);
         if (ok) passed++;
         else failed++;
+        // A failed one keeps no time, so it runs early next time.
+        if (ok) times[next.name] = ms;
+        else delete times[next.name];
         console.log(lines.join('\n'));
       }
     };
     await Promise.all(Array.from({ length: workers }, worker));
+    mkdirSync(results, { recursive: true });
+    writeFileSync(timesFile, JSON.stringify(times, null, 1));
   } finally {
     await browser?.close();
   }

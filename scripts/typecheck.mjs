@@ -15,7 +15,7 @@ export const TYPECHECKS = [
 // in src/) would hand them to every app file unnoticed.
 const NODE_TYPES = /[\\/]node_modules[\\/]@types[\\/]node[\\/]/;
 
-const run = ({ name, project, app }) =>
+const run = ({ name, project, app }, print) =>
   new Promise((resolve) => {
     const args = ['tsc', '--noEmit', '-p', project, ...(app ? ['--listFiles'] : [])];
     const child = spawn('npx', args, { stdio: ['ignore', 'pipe', 'pipe'] });
@@ -29,16 +29,16 @@ const run = ({ name, project, app }) =>
       const report = lines.filter((l) => !l.startsWith('/')).join('\n');
       const nodeTypes = app && files.some((f) => NODE_TYPES.test(f));
       const ok = code === 0 && !nodeTypes;
-      console.log(`--- typecheck ${name} (${project}): ${ok ? 'ok' : 'failed'}`);
-      if (report.trim()) console.log(report.trimEnd());
-      if (nodeTypes) console.log(`Node types reached app code: see npx tsc -p ${project} --explainFiles`);
+      print(`--- typecheck ${name} (${project}): ${ok ? 'ok' : 'failed'}`);
+      if (report.trim()) print(report.trimEnd());
+      if (nodeTypes) print(`Node types reached app code: see npx tsc -p ${project} --explainFiles`);
       resolve(ok ? null : name);
     });
   });
 
-/** Runs every typecheck; answers the names of those that failed. */
-export async function typecheck() {
-  const results = await Promise.all(TYPECHECKS.map(run));
+/** Runs every typecheck, handing `print` each one's lines when it ends; answers the names of those that failed. */
+export async function typecheck(print = console.log) {
+  const results = await Promise.all(TYPECHECKS.map((t) => run(t, print)));
   return results.filter(Boolean);
 }
 
