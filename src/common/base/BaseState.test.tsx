@@ -436,6 +436,45 @@ describe('BaseState page shape', () => {
   });
 });
 
+describe('a kept-alive tab with pages inside', () => {
+  it('stays mounted off screen though the cards it shows are pages that keep nothing', () => {
+    class CardPage extends BaseState<{ n: number }> {
+      getRootWidget() {
+        return <Text>{'卡片' + this.props.n}</Text>;
+      }
+    }
+    const tabs: TabPage[] = [];
+    class TabPage extends BaseState {
+      get wantKeepAlive() {
+        return true;
+      }
+      componentDidMount() {
+        super.componentDidMount();
+        tabs.push(this);
+      }
+      getRootWidget() {
+        return [1, 2].map((n) => <CardPage key={n} n={n} />);
+      }
+    }
+    const shown = (active: number) => (
+      <Provider store={createAppStore()}>
+        <KeepAlivePage active={active === 0}>
+          <TabPage />
+        </KeepAlivePage>
+        <KeepAlivePage active={active === 1}>
+          <Text>别的</Text>
+        </KeepAlivePage>
+      </Provider>
+    );
+    const view = render(shown(0));
+    expect(screen.getByText('卡片2')).toBeTruthy();
+    view.rerender(shown(1));
+    view.rerender(shown(0));
+    expect(tabs).toHaveLength(1);
+    expect(tabs[0].isMounted).toBe(true);
+  });
+});
+
 describe('BaseState requests', () => {
   let server: Awaited<ReturnType<typeof startServer>>;
   beforeEach(async () => {

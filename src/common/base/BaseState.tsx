@@ -147,10 +147,13 @@ export abstract class BaseState<P = object, R = undefined, S = object>
                     this.crashed = false;
                     this.bodyGeneration++;
                   }
+                  // Pages inside this one (list cards) are not the slot's page: they must not answer for it.
                   return (
-                    <ErrorBoundary key={this.bodyGeneration} fallback={this.buildCrashView}>
-                      <PageBody build={this.buildBody} />
-                    </ErrorBoundary>
+                    <KeepAliveContext.Provider value={null}>
+                      <ErrorBoundary key={this.bodyGeneration} fallback={this.buildCrashView}>
+                        <PageBody build={this.buildBody} />
+                      </ErrorBoundary>
+                    </KeepAliveContext.Provider>
                   );
                 }}
               </KeepAliveContext.Consumer>

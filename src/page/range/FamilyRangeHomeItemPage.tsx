@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseState } from '../../common/base/BaseState';
+import type { AppState } from '../../common/redux/AppState';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { KeltoDateUtils } from '../../common/utils/KeltoDateUtils';
 import { StringUtils } from '../../common/utils/StringUtils';
@@ -34,6 +35,11 @@ export class FamilyRangeHomeItemPage
   implements FamilyRangeHomeItemPageHost
 {
   readonly mixin = new FamilyRangeHomeItemMixin(this);
+
+  // Whether the user liked the post is all the card reads of the store.
+  storeDeps(state: AppState): readonly unknown[] {
+    return [state.userInfo?.id];
+  }
 
   componentDidMount(): void {
     super.componentDidMount();

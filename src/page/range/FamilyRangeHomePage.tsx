@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BaseState } from '../../common/base/BaseState';
 import { pageTestId } from '../../common/base/pageTestId';
+import type { AppState } from '../../common/redux/AppState';
 import { AppTheme } from '../../common/theme/AppTheme';
 import {
   AutoLoadNextPageVideoListView,
@@ -19,6 +20,11 @@ const id = (part: string) => pageTestId(PAGE, part);
 export class FamilyRangeHomePage extends BaseState {
   readonly mixin = new FamilyRangeHomeMixin(this);
   private rows = 0;
+
+  // The empty view offers another family when there is one; a new default family gives a new page (its key).
+  storeDeps(state: AppState): readonly unknown[] {
+    return [state.mainPageViewModel.joinFamilyList?.length ?? 0];
+  }
 
   get wantKeepAlive(): boolean {
     return true;
