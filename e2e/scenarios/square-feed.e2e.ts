@@ -140,7 +140,11 @@ const scenario: E2EScenario = {
     // The official tab and an article tab.
     await page.getByTestId('SquareHomePage.tab.官方').click();
     await page.getByTestId('SquareFeed.official').waitFor({ state: 'visible' });
-    await card(page, OFFICIAL).waitFor({ state: 'visible' });
+    // The public feed stays mounted behind it with the same post.
+    await page
+      .getByTestId('SquareFeed.official')
+      .getByTestId('SquareHomeItemPage.' + OFFICIAL)
+      .waitFor({ state: 'visible' });
     await page.getByTestId('SquareFeed.official').getByText('家谱小助手').first().waitFor();
     await Waits.shown(page, 'SquareFeed.official');
     await ctx.screenshot(page, 'official-feed');
