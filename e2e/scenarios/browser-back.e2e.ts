@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DemoPages } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
+import { Gestures } from '../Gestures';
 import { Waits } from '../Waits';
 
 const result = (page: Page, text: string) =>
@@ -83,11 +84,7 @@ const scenario: E2EScenario = {
     await openSheet(page, 'demo-action-sheet', 'ActionSheet');
     const box = await page.getByTestId('BottomSheetSurface').boundingBox();
     ctx.assert(box, 'action sheet laid out');
-    await page.mouse.move(187, box!.y + 10);
-    await page.mouse.down();
-    await page.mouse.move(187, box!.y + 60, { steps: 2 });
-    await page.mouse.move(187, box!.y + 110, { steps: 2 });
-    await page.mouse.up();
+    await Gestures.fling(page, 187, box!.y + 10, 100, 4);
     await page.getByTestId('BottomSheetRoute').waitFor({ state: 'detached', timeout: 2000 });
     ctx.assert(
       (await page.getByTestId('demo-results').getByText('菜单：photo', { exact: true }).count()) === 0,

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { DemoPages, type E2EWindow } from '../DemoPages';
 import { Waits } from '../Waits';
 import type { E2EContext, E2EScenario } from '../E2EContext';
+import { Gestures } from '../Gestures';
 
 const FAMILY_ID = '860460422937968641';
 // Written as text: 18-digit ids are beyond what a JavaScript number holds exactly.
@@ -74,25 +75,6 @@ async function drag(
   }
   await page.mouse.up();
 }
-
-// A fling played in the page: mousedown, `steps` moves 10 ms apart and the mouseup in the same turn as
-// the last move. Driven from the test process, a busy machine can hold the release back past the
-// sheet's 100 ms speed window, and a fling then reads as a finger that rested.
-const FLING = `([x, y, dy, steps]) => new Promise((resolve) => {
-  const fire = (type, cy) => (document.elementFromPoint(x, cy) ?? document.body).dispatchEvent(
-    new MouseEvent(type, { bubbles: true, cancelable: true, composed: true, view: window, clientX: x,
-      clientY: cy, screenX: x, screenY: cy, button: 0, buttons: type === 'mouseup' ? 0 : 1 }));
-  fire('mousedown', y);
-  let i = 0;
-  const step = () => {
-    i++;
-    fire('mousemove', y + (dy * i) / steps);
-    if (i < steps) return setTimeout(step, 10);
-    fire('mouseup', y + dy);
-    resolve(true);
-  };
-  setTimeout(step, 10);
-})`;
 
 async function dialogAndDate(ctx: E2EContext, page: Page): Promise<void> {
   // Dialog: a barrier tap leaves it open, the button answers.
@@ -181,7 +163,7 @@ async function sheetGestures(ctx: E2EContext, page: Page): Promise<void> {
   // A short fast fling closes it.
   box = await open();
   // Released with more than half still showing: only the speed closes it.
-  await page.evaluate(`(${FLING})(${JSON.stringify([187, box.y + 20, box.height * 0.4, 3])})`);
+  await Gestures.fling(page, 187, box.y + 20, box.height * 0.4, 3);
   await page.getByTestId('BottomSheetRoute').waitFor({ state: 'detached', timeout: 2000 });
 }
 
