@@ -41,8 +41,9 @@ const scenario: E2EScenario = {
     await ctx.screenshot(page, 'consent');
 
     // A tap beside the dialog does nothing (a closing dialog would leave the route stack at once).
+    await page.waitForFunction(() => !!(window as unknown as E2EWindow).__orlentaE2E);
     const routesNow = () =>
-      page.evaluate(() => (window as unknown as E2EWindow).__orlentaE2E?.routeNames().join() ?? 'no hook');
+      page.evaluate(() => (window as unknown as E2EWindow).__orlentaE2E!.routeNames().join());
     const routesWithDialog = await routesNow();
     await Waits.tapAt(page, 8, 8);
     ctx.assert(
