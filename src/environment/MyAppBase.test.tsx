@@ -1,11 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppMode } from '../common/config/AppMode';
 import { EnvSingleton } from '../common/config/EnvSingleton';
 import { SharedPreferencesConstantKey } from '../common/config/SharedPreferencesConstantKey';
+import { AppExit } from '../common/utils/AppExit';
+import { navigationRef } from '../common/utils/navigation/navigationRef';
 import { SpUtils } from '../common/utils/SpUtils';
+import { openConsentAtStart } from '../page/splash/SplashPageMixin';
 import { AppRoot, StartUp } from './main';
 import { MyAppBase } from './MyAppBase';
 import { MyAppRelease } from './MyAppRelease';
@@ -52,5 +55,21 @@ describe('start-up', () => {
     render(<AppRoot startUp={startUp} />);
     expect(screen.queryByTestId('SplashInitPage')).toBeNull();
     expect(await screen.findByTestId('PrivacyDialog')).toBeTruthy();
+  });
+
+  it('a first start opens the consent dialog with the first frame; exiting there closes the app', async () => {
+    AppExit.reset();
+    openConsentAtStart();
+    const startUp = new StartUp(new MyAppRelease());
+    await startUp.done;
+    // The consent read ends in microtasks, before a first render would run.
+    await act(async () => {});
+    render(<AppRoot startUp={startUp} />);
+    expect(screen.getByTestId('PrivacyDialog')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['SplashPage', 'DialogRoute']);
+    fireEvent.press(screen.getByTestId('PrivacyDialog.exit'));
+    expect(await screen.findByTestId('AppExited')).toBeTruthy();
+    expect(await SpUtils.getBool(SharedPreferencesConstantKey.savedAgreementStatusOk)).not.toBe(true);
+    AppExit.reset();
   });
 });

@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import type { AppStore } from '../common/redux/AppStore';
 import { LogUtils } from '../common/utils/LogUtils';
 import { SplashInitPage } from '../page/splash/SplashInitPage';
+import { openConsentAtStart } from '../page/splash/SplashPageMixin';
 import { registerAppAreas } from './AppAreas';
 import { MyAppRelease } from './MyAppRelease';
 import { QivReduxApp } from './QivReduxApp';
@@ -47,7 +48,9 @@ export function AppRoot({ app, startUp }: { app?: MyAppRelease; startUp?: StartU
 
 export function main(): void {
   registerAppAreas();
-  // Begun before the root is registered, so that it has completed by the first render.
+  // Begun before the root is registered, so that both have completed by the first render: the
+  // consent dialog then opens with the navigator's first frame.
   const startUp = new StartUp(new MyAppRelease());
+  openConsentAtStart();
   registerRootComponent(() => <AppRoot startUp={startUp} />);
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { routeNames, settleRoutes, withNavigator } from '../../../test/navigatorTestHelpers';
+import { renderNavigator, routeNames, settleRoutes, withNavigator } from '../../../test/navigatorTestHelpers';
 import { DialogUtils } from './DialogUtils';
 import { navigationRef } from './navigation/navigationRef';
 
@@ -91,5 +91,54 @@ describe('DialogUtils.showCommonDialog', () => {
     fireEvent.press(screen.getByText(button));
     await settleRoutes();
     expect(value).toBe(expected);
+  });
+});
+
+describe('DialogUtils.showCommonDialogAtStart', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  const ask = () => {
+    const box: { value?: boolean; done: boolean } = { done: false };
+    void DialogUtils.showCommonDialogAtStart<boolean>(confirm).then((v) => {
+      box.value = v;
+      box.done = true;
+    });
+    return box;
+  };
+
+  it.each([
+    ['确定', true],
+    ['再想想', false],
+  ])(
+    'asked before the navigator, opens in its first frame and answers "%s" with %p',
+    async (button, expected) => {
+      const box = ask();
+      renderNavigator();
+      // No push was needed: the first render already shows it.
+      expect(screen.getByText('确定要退出登录吗？')).toBeTruthy();
+      expect(routeNames()).toEqual(['SplashPage', 'DialogRoute']);
+      fireEvent.press(screen.getByText(button));
+      await settleRoutes();
+      expect(box).toEqual({ value: expected, done: true });
+      expect(routeNames()).toEqual(['SplashPage']);
+    },
+  );
+
+  it('asked once the navigator is there, is an ordinary push', async () => {
+    renderNavigator();
+    await settleRoutes();
+    let box!: ReturnType<typeof ask>;
+    act(() => {
+      box = ask();
+    });
+    await settleRoutes();
+    expect(routeNames()).toEqual(['SplashPage', 'DialogRoute']);
+    act(() => navigationRef.goBack());
+    await settleRoutes();
+    expect(box).toEqual({ value: false, done: true });
   });
 });

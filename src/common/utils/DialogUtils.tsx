@@ -24,7 +24,22 @@ export interface CommonDialogOptions<T> {
 export class DialogUtils {
   /** Answers the pressed button's result; Back (no result) answers negativeResult. */
   static async showCommonDialog<T>(options: CommonDialogOptions<T>): Promise<T | undefined> {
-    const value = (await RouteStack.push('dialog', <CommonDialogView options={options} />)) as T | undefined;
+    return DialogUtils.answer(options, RouteStack.push('dialog', <CommonDialogView options={options} />));
+  }
+
+  /** `showCommonDialog` for start-up, before the navigator is there: it opens with the first frame. */
+  static async showCommonDialogAtStart<T>(options: CommonDialogOptions<T>): Promise<T | undefined> {
+    return DialogUtils.answer(
+      options,
+      RouteStack.pushAtStart('dialog', <CommonDialogView options={options} />),
+    );
+  }
+
+  private static async answer<T>(
+    options: CommonDialogOptions<T>,
+    closed: Promise<unknown>,
+  ): Promise<T | undefined> {
+    const value = (await closed) as T | undefined;
     return value === undefined ? options.negativeResult : value;
   }
 

@@ -73,6 +73,25 @@ export function pageConfigSwitches(
   return { showWorship: online != null && online >= build, onlineConfigVersion };
 }
 
+/** The consent's state: given before, or the dialog's answer (true for "同意"). */
+type ConsentAnswer = 'stored' | boolean | undefined;
+
+/** The consent asked for by start-up before the first frame; the splash sequence takes it once. */
+let consentAtStart: Promise<ConsentAnswer> | null = null;
+
+const consentDialog = () => ({ dialogWidget: createElement(PrivacyDialog) });
+const consentStored = async (): Promise<boolean> =>
+  (await SpUtils.getBool(Keys.savedAgreementStatusOk)) === true;
+
+/**
+ * Start-up calls this before the navigator is there: without stored consent, the consent dialog opens
+ * with the first frame instead of after the splash page's, and the splash sequence takes its answer.
+ */
+export function openConsentAtStart(): void {
+  consentAtStart = (async () =>
+    (await consentStored()) ? 'stored' : DialogUtils.showCommonDialogAtStart<boolean>(consentDialog()))();
+}
+
 /** Replaces every route with the main tab page. */
 export function openMainPage(): void {
   void NavigatorUtils.goMain();
@@ -93,14 +112,18 @@ export class SplashPageMixin extends BaseMixin<MixinHost> {
   }
 
   async showAgreementDialog(): Promise<void> {
-    if ((await SpUtils.getBool(Keys.savedAgreementStatusOk)) === true) {
+    const early = consentAtStart;
+    consentAtStart = null;
+    const answer: ConsentAnswer = early
+      ? await early
+      : (await consentStored())
+        ? 'stored'
+        : await DialogUtils.showCommonDialog<boolean>(consentDialog());
+    if (answer === 'stored') {
       void this.afterAgreementTask();
       return;
     }
-    const agreed = await DialogUtils.showCommonDialog<boolean>({
-      dialogWidget: createElement(PrivacyDialog),
-    });
-    if (agreed === true) {
+    if (answer === true) {
       await SpUtils.setBool(Keys.savedAgreementStatusOk, true);
       void this.afterAgreementTask();
       return;

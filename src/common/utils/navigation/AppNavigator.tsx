@@ -16,6 +16,9 @@ const AnyStack = Stack as unknown as ReturnType<typeof createStackNavigator>;
 
 const KINDS = Object.keys(ROUTE_SCREEN) as RouteKind[];
 
+/** The stack's first screen. */
+export const HOME_SCREEN = 'SplashPage';
+
 /**
  * The root stack: the named screens registered at start-up (SplashPage is home), and the route-kind
  * screens on which route functions push their pages.
@@ -32,7 +35,7 @@ export function AppNavigator(): React.JSX.Element {
   }, []);
   return (
     <Stack.Navigator
-      initialRouteName="SplashPage"
+      initialRouteName={HOME_SCREEN}
       // A screen that fails to render shows the crash view; the others keep working.
       screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
       // No header is shown; "float" also keeps a browser from growing the document with a tall page, so

@@ -75,9 +75,12 @@ export const BrowserHistory: { attach(): () => void } = {
 
     window.addEventListener('popstate', onPopState);
     const off = navigationRef.addListener('state', sync);
+    // A first state with routes above the home screen gets their entries once the navigator is ready.
+    const offReady = navigationRef.addListener('ready', sync);
     sync();
     return () => {
       off();
+      offReady();
       window.removeEventListener('popstate', onPopState);
     };
   },

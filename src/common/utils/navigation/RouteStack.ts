@@ -1,4 +1,4 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import type { InitialState, NavigationState, PartialState } from '@react-navigation/native';
 import { StackActions } from '@react-navigation/native';
 import type React from 'react';
 
@@ -16,6 +16,22 @@ interface Pending {
 
 let nextPageId = 1;
 const pending = new Map<string, Pending>();
+
+/** Routes asked for before the navigator was there: its first state opens them over its home screen. */
+let startRoutes: { name: string; params: { pageId: string } }[] = [];
+/** Whether the navigator has taken its first state (asking at start is then an ordinary push). */
+let startTaken = false;
+
+/** Resolves once the navigator can take actions. */
+function whenReady(): Promise<void> {
+  if (navigationRef.isReady()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const off = navigationRef.addListener('ready', () => {
+      off();
+      resolve();
+    });
+  });
+}
 
 /** A push of the page just pushed, this soon after it, is the second tap of a double tap. */
 const OPENING_MS = 600;
@@ -79,6 +95,29 @@ export const RouteStack = {
     });
     opening = PAGE_KINDS.has(kind) ? { kind, element, at: now, pageId, promise } : null;
     return promise;
+  },
+
+  /**
+   * `push` for start-up code that runs before the navigator is there: the route then opens with the
+   * navigator's first frame, not a frame later. Once the navigator has taken its first state, this
+   * is `push`, as soon as the navigator is ready.
+   */
+  pushAtStart(kind: RouteKind, element: React.ReactElement): Promise<unknown> {
+    if (startTaken) return whenReady().then(() => RouteStack.push(kind, element));
+    const pageId = 'page-' + nextPageId++;
+    return new Promise<unknown>((resolve) => {
+      // In the first state from the start: its leaving settles it like any seen route.
+      pending.set(pageId, { element, resolve, result: undefined, seen: true });
+      startRoutes.push({ name: ROUTE_SCREEN[kind], params: { pageId } });
+    });
+  },
+
+  /** The navigator's first state: `home` with the routes asked for at start above it (once). */
+  takeStartState(home: string): InitialState | undefined {
+    startTaken = true;
+    const routes = startRoutes;
+    startRoutes = [];
+    return routes.length ? { index: routes.length, routes: [{ name: home }, ...routes] } : undefined;
   },
 
   /**
@@ -147,8 +186,9 @@ export const RouteStack = {
     }
   },
 
-  /** The navigator went away: every open push settles without a value. */
+  /** The navigator went away: every open push settles without a value; the next one starts afresh. */
   settleAll(): void {
+    startTaken = false;
     for (const [id, entry] of [...pending]) {
       entry.result = undefined;
       settle(id, entry);
