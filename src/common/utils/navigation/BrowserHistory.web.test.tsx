@@ -89,3 +89,22 @@ describe('the browser history of the root stack', () => {
     expect(depth()).toBe(0);
   });
 });
+
+describe('a route asked for before the navigator', () => {
+  let box: { value?: unknown; done: boolean };
+  // Before withWebNavigator's own beforeEach, which mounts the navigator.
+  beforeEach(() => {
+    box = opened(() => DialogUtils.showCommonDialogAtStart({ titleString: '提示', negativeResult: 0 }));
+  });
+  withWebNavigator();
+
+  it('is in the first state and gets its entry: Back answers it', async () => {
+    await settle();
+    expect(routeNames()).toEqual(['SplashPage', 'DialogRoute']);
+    expect(depth()).toBe(1);
+    await browser(-1);
+    expect(box).toEqual({ value: 0, done: true });
+    expect(routeNames()).toEqual(['SplashPage']);
+    expect(depth()).toBe(0);
+  });
+});
