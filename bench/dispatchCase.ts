@@ -8,7 +8,8 @@ import { median, withBenchPage } from './pagingListCase';
  * One store dispatch with the main page, its five kept-alive tabs (feeds of 100 rows each, scrolled to
  * their ends and back) and three pushed pages mounted, in Chromium at 375 × 812: the time from the
  * dispatch to React's commit, and how many components rendered in it, for a dispatch that changes
- * nothing shown and for one that changes the user's nickname. Components are counted from
+ * nothing shown and for one that changes the user's nickname. Each dispatch is sent when the app has
+ * been quiet for a moment, so that a commit of something animating on its own is not counted as its. Components are counted from
  * React's fibers through the developer-tools hook, which the production build also reports to.
  */
 const ROWS = 100;
@@ -40,7 +41,7 @@ const RENDER_COUNTER = `(() => {
     }
     return n;
   };
-  const bench = { record: false, commits: [], roots: new Set(), mounted: () => 0, detail: null };
+  const bench = { record: false, commits: [], roots: new Set(), mounted: () => 0, detail: null, lastCommitAt: 0 };
   bench.mounted = () => [...bench.roots].reduce((n, r) => n + countAll(r.current.child), 0);
   window.__dispatchBench = bench;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -50,6 +51,7 @@ const RENDER_COUNTER = `(() => {
     inject(renderer) { const id = this.renderers.size + 1; this.renderers.set(id, renderer); return id; },
     onScheduleFiberRoot() {},
     onCommitFiberRoot(_id, root) {
+      bench.lastCommitAt = performance.now();
       bench.roots.add(root);
       if (bench.record) bench.commits.push({ at: performance.now(), rendered: rendered(root.current) });
     },
@@ -72,25 +74,41 @@ const DISPATCHES_OF = {
 } as const;
 type DispatchKind = keyof typeof DISPATCHES_OF;
 
+// A dispatch waits until the app has committed nothing for QUIET_MS (the banner slides now and then on
+// its own; its frames are not the dispatch's), but no longer than QUIET_WAIT_MS.
+const QUIET_MS = 100;
+const QUIET_WAIT_MS = 2000;
+
 // One dispatch; resolves two frames later with the commits it caused. Its time runs from the dispatch
 // to the last commit, or to the dispatch's return (the store's listeners) when nothing was committed.
 const oneDispatch = (kind: DispatchKind): string => `new Promise((resolve) => {
   const bench = window.__dispatchBench;
   const store = window.__orlentaE2E.store;
-  bench.commits = [];
-  bench.record = true;
-  const start = performance.now();
-  store.dispatch(${DISPATCHES_OF[kind]});
-  const returned = performance.now();
-  requestAnimationFrame(() => requestAnimationFrame(() => {
-    bench.record = false;
-    const commits = bench.commits;
-    resolve({
-      ms: Math.max(returned, ...commits.map((c) => c.at)) - start,
-      commits: commits.length,
-      rendered: commits.reduce((n, c) => n + c.rendered, 0),
-    });
-  }));
+  const waitStart = performance.now();
+  const run = () => {
+    const now = performance.now();
+    const quiet = now - bench.lastCommitAt >= ${QUIET_MS};
+    if (!quiet && now - waitStart < ${QUIET_WAIT_MS}) {
+      setTimeout(run, 10);
+      return;
+    }
+    bench.commits = [];
+    bench.record = true;
+    const start = performance.now();
+    store.dispatch(${DISPATCHES_OF[kind]});
+    const returned = performance.now();
+    requestAnimationFrame(() => requestAnimationFrame(() => {
+      bench.record = false;
+      const commits = bench.commits;
+      resolve({
+        ms: Math.max(returned, ...commits.map((c) => c.at)) - start,
+        commits: commits.length,
+        rendered: commits.reduce((n, c) => n + c.rendered, 0),
+        quiet,
+      });
+    }));
+  };
+  run();
 })`;
 
 // One more dispatch, its rendered components counted under the nearest element with a test id
@@ -119,6 +137,8 @@ interface DispatchRun {
   ms: number;
   commits: number;
   rendered: number;
+  /** Whether the app was quiet when it was dispatched. */
+  quiet: boolean;
 }
 
 /** 100 rows for each feed tab: square posts with photos, family-circle posts and memorial halls. */
@@ -181,9 +201,13 @@ export async function benchDispatch(): Promise<void> {
       const ms = median(runs.map((r) => r.ms));
       const rendered = median(runs.map((r) => r.rendered));
       const commits = median(runs.map((r) => r.commits));
+      const restless = runs.filter((r) => !r.quiet).length;
       console.log(
         `${kind}: dispatch to commit median ${ms.toFixed(2)} ms, ${rendered} components rendered in ` +
-          `${commits} commit${commits === 1 ? '' : 's'} (goal: under ${GOAL_MS} ms) ${ms < GOAL_MS ? 'OK' : 'OVER'}`,
+          `${commits} commit${commits === 1 ? '' : 's'} (goal: under ${GOAL_MS} ms) ${ms < GOAL_MS ? 'OK' : 'OVER'}` +
+          (restless
+            ? ` (${restless} dispatched while the app never went ${QUIET_MS} ms without a commit)`
+            : ''),
       );
       if (rendered > 0) console.log(`  most rendered under: ${where}`);
     }
