@@ -31,7 +31,7 @@ const MAIN_CHUNK_GOAL = 1.3 * 1024 * 1024;
 const FIRST_FRAME_GOAL = 2.2;
 const ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? 11);
 const root = path.resolve(__dirname, '..');
-const plainRoot = path.join(root, process.env.BENCH_PLAIN_OUT ?? 'dist-bench-plain');
+const plainRoot = path.resolve(root, process.env.BENCH_PLAIN_OUT ?? 'dist-bench-plain');
 
 const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
