@@ -3,7 +3,7 @@
 // `--export-only` only exports; `--no-export` runs the scenarios on the build already exported (the test
 // script exports while the other checks run).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -59,14 +59,19 @@ async function loadScenarios(times: Record<string, number>): Promise<E2EScenario
     .filter((f) => f.endsWith('.e2e.ts'))
     .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
     .sort();
-  const out: E2EScenario[] = [];
+  const out: { scenario: E2EScenario; size: number }[] = [];
   for (const f of files) {
     const mod = await import(path.join(dir, f));
-    out.push((mod.default?.default ?? mod.default) as E2EScenario);
+    out.push({
+      scenario: (mod.default?.default ?? mod.default) as E2EScenario,
+      size: statSync(path.join(dir, f)).size,
+    });
   }
-  // Longest first (as last timed), so that no long one starts near the end; new ones first of all.
-  const last = (s: E2EScenario) => times[s.name] ?? Infinity;
-  return out.sort((a, b) => last(b) - last(a));
+  // Longest first, so that no long one starts near the end: as last timed, new ones first of all;
+  // never timed (a fresh checkout), the longest file first.
+  const timed = Object.keys(times).length > 0;
+  const length = (e: (typeof out)[number]) => (timed ? (times[e.scenario.name] ?? Infinity) : e.size);
+  return out.sort((a, b) => length(b) - length(a)).map((e) => e.scenario);
 }
 
 function readTimes(): Record<string, number> {
