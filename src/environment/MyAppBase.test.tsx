@@ -49,10 +49,12 @@ describe('start-up', () => {
     expect(screen.queryByTestId('SplashInitPage')).toBeNull();
   });
 
-  it('shows the app at once when start-up completed before the first render', async () => {
+  it('replaces the placeholder right after its mount when start-up completed before the first render', async () => {
     const startUp = new StartUp(new MyAppRelease());
     await startUp.done;
     render(<AppRoot startUp={startUp} />);
+    expect(screen.getByTestId('SplashInitPage')).toBeTruthy();
+    await act(async () => {});
     expect(screen.queryByTestId('SplashInitPage')).toBeNull();
     expect(await screen.findByTestId('PrivacyDialog')).toBeTruthy();
   });
@@ -65,6 +67,7 @@ describe('start-up', () => {
     // The consent read ends in microtasks, before a first render would run.
     await act(async () => {});
     render(<AppRoot startUp={startUp} />);
+    await act(async () => {});
     expect(screen.getByTestId('PrivacyDialog')).toBeTruthy();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['SplashPage', 'DialogRoute']);
     fireEvent.press(screen.getByTestId('PrivacyDialog.exit'));

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 
 import type { AppStore } from '../common/redux/AppStore';
 import { LogUtils } from '../common/utils/LogUtils';
@@ -9,41 +9,46 @@ import { registerAppAreas } from './AppAreas';
 import { MyAppRelease } from './MyAppRelease';
 import { QivReduxApp } from './QivReduxApp';
 
-/** A start-up under way: its store once `init` has completed. */
+/** A start-up under way; the root shows its store once `init` has completed. */
 export class StartUp {
-  store: AppStore | null = null;
   readonly done: Promise<AppStore>;
 
   constructor(app: MyAppRelease) {
     this.done = app.init();
-    this.done.then(
-      (s) => (this.store = s),
-      () => {},
-    );
+    // Its failure is logged by the root, which may mount after it.
+    this.done.catch(() => {});
   }
 }
 
 /**
- * Shows the placeholder until start-up has built the store, then the root component. A start-up that
- * completed before the first render (a release build reads nothing first) shows the root at once.
+ * Mounts the placeholder at once and replaces it with the root component when start-up has built the
+ * store: right after its mount when start-up completed before the first render (a release build
+ * reads nothing first).
  */
-export function AppRoot({ app, startUp }: { app?: MyAppRelease; startUp?: StartUp }): React.JSX.Element {
+export class AppRoot extends React.Component<
+  { app?: MyAppRelease; startUp?: StartUp },
+  { store: AppStore | null }
+> {
   // One start-up for the whole run, however often the root re-renders.
-  const [start] = useState(() => startUp ?? new StartUp(app ?? new MyAppRelease()));
-  const [store, setStore] = useState<AppStore | null>(() => start.store);
-  useEffect(() => {
-    if (store) return;
-    let alive = true;
-    start.done.then(
-      (s) => alive && setStore(s),
+  private readonly start = this.props.startUp ?? new StartUp(this.props.app ?? new MyAppRelease());
+  private alive = true;
+  state: { store: AppStore | null } = { store: null };
+
+  componentDidMount(): void {
+    this.start.done.then(
+      (store) => this.alive && this.setState({ store }),
       // A failed start-up leaves the placeholder on screen.
       (e: unknown) => LogUtils.e('启动失败: ' + (e instanceof Error ? e.message : String(e))),
     );
-    return () => {
-      alive = false;
-    };
-  }, [start, store]);
-  return store ? <QivReduxApp store={store} /> : <SplashInitPage />;
+  }
+
+  componentWillUnmount(): void {
+    this.alive = false;
+  }
+
+  render(): React.JSX.Element {
+    return this.state.store ? <QivReduxApp store={this.state.store} /> : <SplashInitPage />;
+  }
 }
 
 export function main(): void {
