@@ -99,6 +99,8 @@ export class ArticleListChildPage
           loadData={this.mixin.loadData}
           onCreated={() => undefined}
           itemBuilder={this.card}
+          // The cards size their picture by the window.
+          extraData={this.getScreenWidth()}
           emptyView={this.getEmptyView({ hint: '暂无内容' })}
         />
       </View>
