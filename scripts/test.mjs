@@ -1,9 +1,10 @@
 // Runs every check: typechecks (tool code, and app code per platform), lint with formatting, jest (native,
 // web and devserver projects), the end-to-end scenarios and the browser's redirect check. Checks that need
 // nothing of each other run side by side: the typechecks, lint, the browser check and the e2e web export
-// start at once; the scenarios start on that export as soon as it is done, and jest when the typechecks
-// are done. Scenarios mostly wait on their pages, so jest gets half the cores beside them. Each check's
-// output is printed as one block when it ends. Prints one closing line "Tests: N passed, N failed".
+// start at once; jest when the typechecks and the export are done; the scenarios on that export once jest
+// is done. Jest keeps every core busy: scenarios beside it missed their waits more often, to save a tenth
+// of the time. Each check's output is printed as one block when it ends. Prints one closing line
+// "Tests: N passed, N failed".
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -56,7 +57,7 @@ async function step(name, run) {
 
 console.log(
   `Checks side by side on ${cores} cores: typecheck, lint, browser redirects and the e2e web export; ` +
-    'then jest beside the e2e scenarios.',
+    'then jest; then the e2e scenarios.',
 );
 const started = Date.now();
 const typechecked = step('typecheck', (out) => typecheck((line) => out.push(line + '\n')));
@@ -68,18 +69,17 @@ const linted = step(
 const redirects = step('browser redirects', command('npx', ['tsx', 'test/http/browserRedirects.check.ts']));
 const exported = step('e2e web export', command('npx', ['tsx', 'e2e/run.ts', '--export-only']));
 
-// Without a build the scenarios cannot run: the export's failure is the one reported.
-const scenarios = exported.then(
-  (ok) => ok && step('e2e', command('npx', ['tsx', 'e2e/run.ts', '--no-export'])),
-);
-const jestWorkers = Math.max(1, Math.floor(cores / 2));
-const tested = typechecked.then(() =>
+const tested = Promise.all([typechecked, exported]).then(() =>
   step(
     'jest',
-    command('npx', ['jest', '--json', '--outputFile=test-results/jest.json', `--maxWorkers=${jestWorkers}`], {
+    command('npx', ['jest', '--json', '--outputFile=test-results/jest.json'], {
       CI: process.env.CI ?? 'true',
     }),
   ),
+);
+// Without a build the scenarios cannot run: the export's failure is the one reported.
+const scenarios = tested.then(
+  async () => (await exported) && step('e2e', command('npx', ['tsx', 'e2e/run.ts', '--no-export'])),
 );
 await Promise.all([linted, redirects, scenarios, tested]);
 
