@@ -18,6 +18,7 @@ import { RouteStack } from '../utils/navigation/RouteStack';
 import { ErrorWidget } from '../widget/ErrorWidget';
 import { KeltoErrorWidget } from '../widget/KeltoErrorWidget';
 import { WidgetUtils } from '../widget/WidgetUtils';
+import { AutoLoadNextPageListView } from '../widget/paging/AutoLoadNextPageListView';
 import { KeltoPlugin } from '../../kelto_plugin/KeltoPlugin';
 import * as Hud from './BaseHudWidget';
 import { BaseMixin } from './BaseMixin';
@@ -472,6 +473,61 @@ describe('a kept-alive tab with pages inside', () => {
     view.rerender(shown(0));
     expect(tabs).toHaveLength(1);
     expect(tabs[0].isMounted).toBe(true);
+  });
+});
+
+describe('a tab slot is kept while anything built in it asks', () => {
+  class KeepingPage extends BaseState {
+    get wantKeepAlive() {
+      return true;
+    }
+    getRootWidget() {
+      return <Text>里页</Text>;
+    }
+  }
+  const inner: Record<string, () => React.ReactNode> = {
+    'a paging list': () => (
+      <AutoLoadNextPageListView<number>
+        loadData={() => {}}
+        itemBuilder={(n) => <Text>{String(n)}</Text>}
+        onCreated={() => {}}
+      />
+    ),
+    'a page inside that keeps itself': () => <KeepingPage />,
+    'nothing that keeps': () => <Text>静态</Text>,
+  };
+
+  it.each([
+    ['a paging list', true],
+    ['a page inside that keeps itself', true],
+    ['nothing that keeps', false],
+  ])('a tab page that keeps nothing itself, holding %s, is kept: %p', (what, kept) => {
+    const tabs: TabPage[] = [];
+    class TabPage extends BaseState {
+      componentDidMount() {
+        super.componentDidMount();
+        tabs.push(this);
+      }
+      getRootWidget() {
+        return inner[what]();
+      }
+    }
+    const shown = (active: number) => (
+      <Provider store={createAppStore()}>
+        <KeepAlivePage active={active === 0}>
+          <TabPage />
+        </KeepAlivePage>
+        <KeepAlivePage active={active === 1}>
+          <Text>别的</Text>
+        </KeepAlivePage>
+      </Provider>
+    );
+    const view = render(shown(0));
+    view.rerender(shown(1));
+    expect(tabs[0].isMounted).toBe(kept);
+    view.rerender(shown(0));
+    expect(tabs).toHaveLength(kept ? 1 : 2);
+    view.unmount();
   });
 });
 

@@ -23,7 +23,7 @@ import {
   showToast,
 } from './BaseHudWidget';
 import { CommonAppBar, CommonAppbarOptions } from './CommonAppBar';
-import { KeepAliveContext } from './KeepAlive';
+import { KeepAliveContext, type KeepAliveHandle } from './KeepAlive';
 import type { MixinHost } from './MixinHost';
 
 /** Delay between a page's first frame and its data load. */
@@ -61,6 +61,8 @@ export abstract class BaseState<P = object, R = undefined, S = object>
   private watched = new Map<ChangeNotifier, (() => void) | null>();
   /** The app bar of the body build under way, else of the last one: the crash view keeps it. */
   private appBar: React.ReactNode = null;
+  /** The tab or page-view slot the page is built in, told whether to keep the page. */
+  private keepAlive: KeepAliveHandle | null = null;
   /** Whether the crash view stands in for the body; the next build tries the body again. */
   private crashed = false;
   private bodyGeneration = 0;
@@ -119,6 +121,7 @@ export abstract class BaseState<P = object, R = undefined, S = object>
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.keepAlive?.release(this);
     // Drop this page's holds too: a cancelled request that ends later must not hide another page's overlay.
     this.loadingClients.clear();
     hideLoadingHud();
@@ -141,19 +144,17 @@ export abstract class BaseState<P = object, R = undefined, S = object>
                 {(keepAlive) => {
                   this.pageRoute = route;
                   this.registry = models;
-                  keepAlive?.update(this.wantKeepAlive);
+                  this.keepAlive = keepAlive;
+                  keepAlive?.update(this, this.wantKeepAlive);
                   if (this.crashed) {
                     // A fresh boundary: the body may build now that its data has changed.
                     this.crashed = false;
                     this.bodyGeneration++;
                   }
-                  // Pages inside this one (list cards) are not the slot's page: they must not answer for it.
                   return (
-                    <KeepAliveContext.Provider value={null}>
-                      <ErrorBoundary key={this.bodyGeneration} fallback={this.buildCrashView}>
-                        <PageBody build={this.buildBody} />
-                      </ErrorBoundary>
-                    </KeepAliveContext.Provider>
+                    <ErrorBoundary key={this.bodyGeneration} fallback={this.buildCrashView}>
+                      <PageBody build={this.buildBody} />
+                    </ErrorBoundary>
                   );
                 }}
               </KeepAliveContext.Consumer>

@@ -35,6 +35,11 @@ const SEND_ICON = require('../../../assets/images/main/comment_send.png');
 /** The tab shell after sign-in: the tab pages, the bottom bar and the overlaid comment input. */
 export class MainPage extends BaseState {
   readonly mixin = new MainMixin(this);
+
+  get wantKeepAlive(): boolean {
+    return true;
+  }
+
   private removeBackHandler: (() => void) | null = null;
 
   // The tab pages follow the store themselves; the shell shows only the tab and the circle tab's key.

@@ -49,6 +49,11 @@ function MenuItem(props: { label: string; divider: boolean; onPress: () => void;
 /** The way into messaging: the conversations and the contacts behind a bottom bar, each with its count. */
 export class MessageHomePage extends SystemBackPage {
   readonly mixin = new MessageHomeMixin(this);
+
+  get wantKeepAlive(): boolean {
+    return true;
+  }
+
   onSystemBack(): boolean {
     return this.mixin.onBackPress();
   }

@@ -53,6 +53,10 @@ interface ExperienceSection<B extends ExperienceBean> {
 export class MineHomePage extends BaseState<MineHomePageProps, void> implements MineHomePageHost {
   readonly mixin = new MineHomeMixin(this);
 
+  get wantKeepAlive(): boolean {
+    return true;
+  }
+
   private cell(number: number, label: string, onPress: () => void, part: string, tag?: React.ReactNode) {
     return (
       <Pressable key={part} testID={id(part)} style={styles.cell} onPress={onPress}>

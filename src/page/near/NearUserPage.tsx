@@ -88,6 +88,11 @@ class NearUserChildPage extends BaseState<ChildProps> {
 /** "好友推荐": same name, same birthday, same school, and people nearby after consent. */
 export class NearUserPage extends BaseState {
   readonly mixin = new NearUserMixin(this);
+
+  get wantKeepAlive(): boolean {
+    return true;
+  }
+
   private visited = new Set<number>([0]);
 
   private tabBar(): React.ReactNode {

@@ -26,8 +26,9 @@ export class FamilyRangeHomePage extends BaseState {
     return [state.mainPageViewModel.joinFamilyList?.length ?? 0];
   }
 
+  // The page keeps nothing itself; its feed list asks the tab to keep it, with its rows and position.
   get wantKeepAlive(): boolean {
-    return true;
+    return false;
   }
 
   private lastOffset = 0;

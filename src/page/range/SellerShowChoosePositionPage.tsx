@@ -13,6 +13,11 @@ const id = (part: string) => pageTestId(PAGE, part);
 /** "选择地址": places near the phone, with a search; closes with the tapped place. */
 export class SellerShowChoosePositionPage extends BaseState<object, AmapLocationNearPositionResult> {
   readonly mixin = new SellerShowChoosePositionMixin(this);
+
+  get wantKeepAlive(): boolean {
+    return true;
+  }
+
   private text = '';
 
   refreshData(): void {

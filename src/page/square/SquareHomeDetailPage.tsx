@@ -32,6 +32,11 @@ export class SquareHomeDetailPage
   implements SquareHomeDetailPageHost
 {
   readonly mixin = new SquareHomeDetailMixin(this);
+
+  get wantKeepAlive(): boolean {
+    return true;
+  }
+
   /** The long press on a thread waits for the release before it asks. */
   private longPressed = false;
 

@@ -4,6 +4,7 @@ import { LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { MemoRow } from './MemoRow';
 import { PagingState } from './PagingState';
 import { rowKeyOf, type RowKeyOf } from './rowKey';
+import { KeepAliveRequest } from '../../base/KeepAlive';
 
 /** The paging grid's handle: no row deletion. */
 export interface GridViewCallback<T> {
@@ -91,7 +92,17 @@ export class AutoLoadNextPageGridView<T>
     if (width !== this.state.width) this.setState({ width });
   };
 
+  // The list asks the tab it is built in to keep it off screen, with its rows and position.
   render(): React.ReactNode {
+    return (
+      <>
+        <KeepAliveRequest />
+        {this.buildList()}
+      </>
+    );
+  }
+
+  private buildList(): React.ReactNode {
     const { childAspectRatio, extraData, headerCell, itemBuilder, keyOf, testID } = this.props;
     const cellWidth = Math.max(0, (this.state.width - COLUMN_GAP) / 2);
     const cell = { width: cellWidth, aspectRatio: childAspectRatio };

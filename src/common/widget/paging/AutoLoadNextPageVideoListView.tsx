@@ -19,6 +19,7 @@ import type { CancelToken } from '../../utils/CancelToken';
 import { MemoRow } from './MemoRow';
 import { PagingState } from './PagingState';
 import { rowKeyOf, type RowKeyOf } from './rowKey';
+import { KeepAliveRequest } from '../../base/KeepAlive';
 
 /** How the owner of a paging list talks back to it. */
 export interface ListViewCallback<T> {
@@ -333,7 +334,17 @@ export class AutoLoadNextPageVideoListView<T>
     return this.data;
   }
 
+  // The list asks the tab it is built in to keep it off screen, with its rows and position.
   render(): React.ReactNode {
+    return (
+      <>
+        <KeepAliveRequest />
+        {this.buildList()}
+      </>
+    );
+  }
+
+  private buildList(): React.ReactNode {
     const p = this.paging;
     const shown = p.shownRows.length;
     if (shown === 0) {

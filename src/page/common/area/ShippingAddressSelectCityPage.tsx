@@ -12,6 +12,11 @@ export class ShippingAddressSelectCityPage
   implements ShippingAddressSelectCityPageHost
 {
   readonly mixin = new ShippingAddressSelectCityMixin(this);
+
+  get wantKeepAlive(): boolean {
+    return true;
+  }
+
   protected readonly pageTestID = 'ShippingAddressSelectCityPage';
 
   protected level(): AreaLevel<CityData> {

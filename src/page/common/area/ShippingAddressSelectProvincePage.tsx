@@ -22,6 +22,10 @@ export class ShippingAddressSelectProvincePage
 {
   readonly mixin = new ShippingAddressSelectProvinceMixin(this);
 
+  get wantKeepAlive(): boolean {
+    return true;
+  }
+
   /** The list row shared by the three picker pages. */
   static getListViewItem(
     name: string | null | undefined,
