@@ -437,6 +437,16 @@ describe('BaseState page shape', () => {
   });
 });
 
+/** Two tab slots, the first holding `first`; `active` is the one shown. */
+const twoTabs = (first: React.ReactNode, active: number) => (
+  <Provider store={createAppStore()}>
+    <KeepAlivePage active={active === 0}>{first}</KeepAlivePage>
+    <KeepAlivePage active={active === 1}>
+      <Text>别的</Text>
+    </KeepAlivePage>
+  </Provider>
+);
+
 describe('a kept-alive tab with pages inside', () => {
   it('stays mounted off screen though the cards it shows are pages that keep nothing', () => {
     class CardPage extends BaseState<{ n: number }> {
@@ -457,16 +467,7 @@ describe('a kept-alive tab with pages inside', () => {
         return [1, 2].map((n) => <CardPage key={n} n={n} />);
       }
     }
-    const shown = (active: number) => (
-      <Provider store={createAppStore()}>
-        <KeepAlivePage active={active === 0}>
-          <TabPage />
-        </KeepAlivePage>
-        <KeepAlivePage active={active === 1}>
-          <Text>别的</Text>
-        </KeepAlivePage>
-      </Provider>
-    );
+    const shown = (active: number) => twoTabs(<TabPage />, active);
     const view = render(shown(0));
     expect(screen.getByText('卡片2')).toBeTruthy();
     view.rerender(shown(1));
@@ -512,16 +513,7 @@ describe('a tab slot is kept while anything built in it asks', () => {
         return inner[what]();
       }
     }
-    const shown = (active: number) => (
-      <Provider store={createAppStore()}>
-        <KeepAlivePage active={active === 0}>
-          <TabPage />
-        </KeepAlivePage>
-        <KeepAlivePage active={active === 1}>
-          <Text>别的</Text>
-        </KeepAlivePage>
-      </Provider>
-    );
+    const shown = (active: number) => twoTabs(<TabPage />, active);
     const view = render(shown(0));
     view.rerender(shown(1));
     expect(tabs[0].isMounted).toBe(kept);
