@@ -151,6 +151,55 @@ describe('MineHomePage', () => {
     expect(part('work0.line')).toHaveTextContent('2020-01-01 - 现在\u3000|\u3000职位\u3000|\u3000部门');
   });
 
+  it('a dispatch that leaves the shown values alone does not build the page again', async () => {
+    await showTab();
+    const builds = jest.spyOn(MineHomePage.prototype, 'getRootWidget');
+    act(() => {
+      store.dispatch(UpdateMainPageViewModelAction(vm()));
+      store.dispatch(UpdateUserInfoAction(store.getState().userInfo));
+    });
+    expect(builds).not.toHaveBeenCalled();
+  });
+
+  // The user and the view model are changed in place before they are dispatched.
+  it.each<[string, () => void, string, string | RegExp]>([
+    ['the nickname', () => (store.getState().userInfo!.nickName = '晓晓'), 'header', /^晓晓/],
+    ['the signature', () => (store.getState().userInfo!.personalizedSignature = '你好'), 'signature', '你好'],
+    [
+      'the coins',
+      () =>
+        (vm().fortuneCoin = Object.assign(vm().fortuneCoin ?? new FortuneCoinData(), { fortuneCoins: 42 })),
+      'coins',
+      /^42/,
+    ],
+    [
+      'a work row edited in its list',
+      () => {
+        const index = vm().userIndex!;
+        (index.workExperienceList[0] as WorkExperienceBean).position = '经理';
+      },
+      'work0.line',
+      /经理/,
+    ],
+  ])('%s changed in place and dispatched shows', async (_what, change, where, shown) => {
+    await showTab();
+    const index = new UserIndexData();
+    index.workExperienceList = [
+      Object.assign(new WorkExperienceBean(), {
+        companyName: '公司',
+        position: '职位',
+        startTime: new Date(2020, 0, 1),
+      }),
+    ];
+    dispatchVm(() => (vm().userIndex = index));
+    act(() => {
+      change();
+      store.dispatch(UpdateUserInfoAction(store.getState().userInfo));
+      store.dispatch(UpdateMainPageViewModelAction(vm()));
+    });
+    expect(part(where)).toHaveTextContent(shown);
+  });
+
   it('"本月签到" opens the check-in page with the token as a header only, then reloads coins and check-ins', async () => {
     await showTab();
     const opened: [string, Record<string, string>][] = [];

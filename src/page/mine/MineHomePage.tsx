@@ -5,7 +5,10 @@ import { Image, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react
 import { BaseState } from '../../common/base/BaseState';
 import { pageTestId } from '../../common/base/pageTestId';
 import { EnvSingleton } from '../../common/config/EnvSingleton';
+import type { EducationExperienceBean } from '../../common/model/EducationExperienceBean';
 import type { ExperienceBean } from '../../common/model/ExperienceBean';
+import type { WorkExperienceBean } from '../../common/model/WorkExperienceBean';
+import type { AppState } from '../../common/redux/AppState';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { StringUtils } from '../../common/utils/StringUtils';
 import { RedCountWidget } from '../../common/widget/RedCountWidget';
@@ -35,6 +38,17 @@ const id = (part: string) => pageTestId('MineHomePage', part);
 const SEPARATOR = '\u3000|\u3000';
 
 /** One of the two history lists: its entries, how a row reads, and its test ids. */
+const WORK_TEXTS = (b: WorkExperienceBean): [string | null, string | null, string | null] => [
+  b.companyName,
+  b.position,
+  b.department,
+];
+const STUDY_TEXTS = (b: EducationExperienceBean): [string | null, string | null, string | null] => [
+  b.schoolName,
+  b.professionalTitle,
+  b.qualifications,
+];
+
 interface ExperienceSection<B extends ExperienceBean> {
   title: string;
   list: B[];
@@ -172,6 +186,35 @@ export class MineHomePage extends BaseState<MineHomePageProps, void> implements 
     );
   }
 
+  // The user and the view model are changed in place before a dispatch: list the values shown, not the objects.
+  storeDeps(state: AppState): readonly unknown[] {
+    const user = state.userInfo;
+    const vm = state.mainPageViewModel;
+    const index = vm.userIndex;
+    // A row shows its dates and three texts; the lists may be edited in place too.
+    const rows = <B extends ExperienceBean>(list: (B | null)[] | undefined, texts: (b: B) => unknown[]) =>
+      (list ?? []).map((b) => (b == null ? '' : [b.getStartEnd(), ...texts(b)].join('\n'))).join('\n\n');
+    return [
+      user?.id,
+      user?.nickName,
+      user?.avatarUrl,
+      user?.personalizedSignature,
+      user?.getBirthday(),
+      user?.rank,
+      user?.getAncestralHome(),
+      user?.getCurrentResidence(),
+      index,
+      index?.likeCount,
+      index?.memorialCount,
+      rows(index?.workExperienceList, WORK_TEXTS),
+      rows(index?.educationExperienceList, STUDY_TEXTS),
+      vm.signInfo?.signedToday,
+      vm.signInfo?.signedCount,
+      vm.fortuneCoin?.fortuneCoins,
+      vm.groundSync,
+    ];
+  }
+
   getRootWidget(): React.ReactNode {
     const { mixin } = this;
     const user = this.appState.userInfo;
@@ -264,7 +307,7 @@ export class MineHomePage extends BaseState<MineHomePageProps, void> implements 
             title: '工作经历',
             list: work,
             icon: icon.company,
-            texts: (b) => [b.companyName, b.position, b.department],
+            texts: WORK_TEXTS,
             edit: (b) => void mixin.editWorkHistory(b),
             part: 'work',
             addLabel: '添加工作经历',
@@ -276,7 +319,7 @@ export class MineHomePage extends BaseState<MineHomePageProps, void> implements 
             title: '教育经历',
             list: study,
             icon: icon.study,
-            texts: (b) => [b.schoolName, b.professionalTitle, b.qualifications],
+            texts: STUDY_TEXTS,
             edit: (b) => void mixin.editStudyHistory(b),
             part: 'study',
             addLabel: '添加教育经历',
