@@ -161,6 +161,25 @@ describe('MineHomePage', () => {
     expect(builds).not.toHaveBeenCalled();
   });
 
+  it('a changed nickname builds the header again, not the experience rows', async () => {
+    await showTab();
+    dispatchVm(() => {
+      vm().userIndex = Object.assign(new UserIndexData(), {
+        workExperienceList: [Object.assign(new WorkExperienceBean(), { companyName: '公司' })],
+      });
+    });
+    const rows = jest.spyOn(
+      MineHomePage.prototype as unknown as { experienceRow: () => void },
+      'experienceRow',
+    );
+    act(() => {
+      store.getState().userInfo!.nickName = '晓晓';
+      store.dispatch(UpdateUserInfoAction(store.getState().userInfo));
+    });
+    expect(part('header')).toHaveTextContent(/^晓晓/);
+    expect(rows).not.toHaveBeenCalled();
+  });
+
   // The user and the view model are changed in place before they are dispatched.
   it.each<[string, () => void, string, string | RegExp]>([
     ['the nickname', () => (store.getState().userInfo!.nickName = '晓晓'), 'header', /^晓晓/],

@@ -12,6 +12,7 @@ import type { AppState } from '../../common/redux/AppState';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { StringUtils } from '../../common/utils/StringUtils';
 import { RedCountWidget } from '../../common/widget/RedCountWidget';
+import { MemoPart } from '../../common/widget/MemoPart';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { RowArrow } from '../../common/widget/MineFormRow';
 import { MineHomeMixin } from './MineHomeMixin';
@@ -186,33 +187,38 @@ export class MineHomePage extends BaseState<MineHomePageProps, void> implements 
     );
   }
 
-  // The user and the view model are changed in place before a dispatch: list the values shown, not the objects.
-  storeDeps(state: AppState): readonly unknown[] {
+  /** What the page shows of the store, as values: the user and the view model are changed in place before a dispatch. */
+  private shown(state: AppState) {
     const user = state.userInfo;
     const vm = state.mainPageViewModel;
     const index = vm.userIndex;
     // A row shows its dates and three texts; the lists may be edited in place too.
     const rows = <B extends ExperienceBean>(list: (B | null)[] | undefined, texts: (b: B) => unknown[]) =>
       (list ?? []).map((b) => (b == null ? '' : [b.getStartEnd(), ...texts(b)].join('\n'))).join('\n\n');
-    return [
-      user?.id,
-      user?.nickName,
-      user?.avatarUrl,
-      user?.personalizedSignature,
-      user?.getBirthday(),
-      user?.rank,
-      user?.getAncestralHome(),
-      user?.getCurrentResidence(),
-      index,
-      index?.likeCount,
-      index?.memorialCount,
-      rows(index?.workExperienceList, WORK_TEXTS),
-      rows(index?.educationExperienceList, STUDY_TEXTS),
-      vm.signInfo?.signedToday,
-      vm.signInfo?.signedCount,
-      vm.fortuneCoin?.fortuneCoins,
-      vm.groundSync,
-    ];
+    return {
+      header: [
+        user?.avatarUrl ? StringUtils.smallImageUrl(StringUtils.getPrefixImage(user.avatarUrl)) : null,
+        user?.nickName,
+        user?.personalizedSignature,
+      ],
+      sums: [
+        index?.likeCount,
+        index?.memorialCount,
+        EnvSingleton.showWorship,
+        vm.signInfo?.signedToday,
+        vm.signInfo?.signedCount,
+        vm.fortuneCoin?.fortuneCoins,
+      ],
+      basic: [user?.getBirthday(), user?.rank, user?.getAncestralHome(), user?.getCurrentResidence()],
+      groundSync: vm.groundSync,
+      work: rows(index?.workExperienceList, WORK_TEXTS),
+      study: rows(index?.educationExperienceList, STUDY_TEXTS),
+    };
+  }
+
+  storeDeps(state: AppState): readonly unknown[] {
+    const shown = this.shown(state);
+    return [...shown.header, ...shown.sums, ...shown.basic, shown.groundSync, shown.work, shown.study];
   }
 
   getRootWidget(): React.ReactNode {
@@ -221,10 +227,8 @@ export class MineHomePage extends BaseState<MineHomePageProps, void> implements 
     const vm = this.appState.mainPageViewModel;
     const index = vm.userIndex;
     const count = mixin.getMessageCount();
-    const signature = user?.personalizedSignature;
-    const avatar = user?.avatarUrl
-      ? StringUtils.smallImageUrl(StringUtils.getPrefixImage(user.avatarUrl))
-      : null;
+    const shown = this.shown(this.appState);
+    const [avatar, , signature] = shown.header;
     const work = (index?.workExperienceList ?? []).filter((b) => b != null);
     const study = (index?.educationExperienceList ?? []).filter((b) => b != null);
     const cells = [
@@ -251,81 +255,128 @@ export class MineHomePage extends BaseState<MineHomePageProps, void> implements 
         <StatusBar barStyle="dark-content" />
         <ScrollView bounces>
           <View style={{ height: (StatusBar.currentHeight ?? 0) + 42 }} />
-          <Pressable testID={id('header')} style={styles.header} onPress={() => mixin.goToProfilePage()}>
-            <View style={styles.avatar}>
-              {WidgetUtils.getCachedNetworkImage(avatar, 'cover', {
-                width: 64,
-                height: 64,
-                placeHolderAssetPath: icon.avatar,
-              })}
-            </View>
-            <View style={styles.names}>
-              {this.getDpText(user?.nickName, {
-                fontSize: AppTheme.font.name,
-                color: AppTheme.color.textPrimary,
-                maxLines: 1,
-              })}
-              {this.getDpText(signature == null || signature === '' ? '用一句话介绍一下自己吧' : signature, {
-                fontSize: AppTheme.font.small,
-                color: AppTheme.color.textHint,
-                maxLines: 1,
-                testID: id('signature'),
-              })}
-            </View>
-            <RowArrow />
-          </Pressable>
-          <View style={styles.cells}>{cells}</View>
+          <MemoPart
+            deps={shown.header}
+            build={() => (
+              <>
+                <Pressable
+                  testID={id('header')}
+                  style={styles.header}
+                  onPress={() => mixin.goToProfilePage()}
+                >
+                  <View style={styles.avatar}>
+                    {WidgetUtils.getCachedNetworkImage(avatar, 'cover', {
+                      width: 64,
+                      height: 64,
+                      placeHolderAssetPath: icon.avatar,
+                    })}
+                  </View>
+                  <View style={styles.names}>
+                    {this.getDpText(user?.nickName, {
+                      fontSize: AppTheme.font.name,
+                      color: AppTheme.color.textPrimary,
+                      maxLines: 1,
+                    })}
+                    {this.getDpText(
+                      signature == null || signature === '' ? '用一句话介绍一下自己吧' : signature,
+                      {
+                        fontSize: AppTheme.font.small,
+                        color: AppTheme.color.textHint,
+                        maxLines: 1,
+                        testID: id('signature'),
+                      },
+                    )}
+                  </View>
+                  <RowArrow />
+                </Pressable>
+              </>
+            )}
+          />
+          <MemoPart
+            deps={shown.sums}
+            build={() => (
+              <>
+                <View style={styles.cells}>{cells}</View>
+              </>
+            )}
+          />
           <View style={styles.band} />
-          <Pressable testID={id('basic')} style={styles.basic} onPress={() => mixin.goToProfilePage()}>
-            <View style={styles.basicTitle}>
-              <View style={styles.grow}>{this.getDpText('基本信息', { fontSize: AppTheme.font.body })}</View>
-              <Image source={icon.edit} style={styles.editIcon} />
-            </View>
-            <View style={styles.infoRow}>
-              {this.infoItem(icon.birthday, user?.getBirthday() ?? '点击设置', 'birthday')}
-              {this.infoItem(icon.level, user?.rank == null ? '请设置' : user.getRankDesc(), 'rank')}
-            </View>
-            <View style={styles.infoRow}>
-              {this.infoItem(icon.home, user?.getAncestralHome() || '点击设置', 'home')}
-              {this.infoItem(icon.build, user?.getCurrentResidence() || '点击设置', 'residence')}
-            </View>
-          </Pressable>
+          <MemoPart
+            deps={shown.basic}
+            build={() => (
+              <>
+                <Pressable testID={id('basic')} style={styles.basic} onPress={() => mixin.goToProfilePage()}>
+                  <View style={styles.basicTitle}>
+                    <View style={styles.grow}>
+                      {this.getDpText('基本信息', { fontSize: AppTheme.font.body })}
+                    </View>
+                    <Image source={icon.edit} style={styles.editIcon} />
+                  </View>
+                  <View style={styles.infoRow}>
+                    {this.infoItem(icon.birthday, user?.getBirthday() ?? '点击设置', 'birthday')}
+                    {this.infoItem(icon.level, user?.rank == null ? '请设置' : user.getRankDesc(), 'rank')}
+                  </View>
+                  <View style={styles.infoRow}>
+                    {this.infoItem(icon.home, user?.getAncestralHome() || '点击设置', 'home')}
+                    {this.infoItem(icon.build, user?.getCurrentResidence() || '点击设置', 'residence')}
+                  </View>
+                </Pressable>
+              </>
+            )}
+          />
           <View style={styles.band} />
-          {this.shortcut(icon.square, '我的广场动态', () => mixin.goMySquare(), 'square')}
-          <View style={styles.shortcutLine} />
-          {this.shortcut(icon.family, '我的家族', () => this.props.goFamilyTab(), 'family')}
-          <View style={styles.shortcutLine} />
-          {this.shortcut(icon.message, '消息', () => mixin.goMessageList(), 'message', { count })}
-          <View style={styles.shortcutLine} />
-          {this.shortcut(icon.intro, '好友推荐', () => mixin.goNearUser(), 'near')}
+          <MemoPart
+            deps={[count, shown.groundSync]}
+            build={() => (
+              <>
+                {this.shortcut(icon.square, '我的广场动态', () => mixin.goMySquare(), 'square')}
+                <View style={styles.shortcutLine} />
+                {this.shortcut(icon.family, '我的家族', () => this.props.goFamilyTab(), 'family')}
+                <View style={styles.shortcutLine} />
+                {this.shortcut(icon.message, '消息', () => mixin.goMessageList(), 'message', { count })}
+                <View style={styles.shortcutLine} />
+                {this.shortcut(icon.intro, '好友推荐', () => mixin.goNearUser(), 'near')}
+                <View style={styles.band} />
+                {this.shortcut(icon.setting, '设置', () => mixin.goSetting(), 'setting', {
+                  redPoint: vm.groundSync,
+                })}
+              </>
+            )}
+          />
           <View style={styles.band} />
-          {this.shortcut(icon.setting, '设置', () => mixin.goSetting(), 'setting', {
-            redPoint: vm.groundSync,
-          })}
+          <MemoPart
+            deps={[shown.work]}
+            build={() =>
+              this.experienceSection({
+                title: '工作经历',
+                list: work,
+                icon: icon.company,
+                texts: WORK_TEXTS,
+                edit: (b) => void mixin.editWorkHistory(b),
+                part: 'work',
+                addLabel: '添加工作经历',
+                add: () => void mixin.addWorkHistory(),
+                addPart: 'addWork',
+              })
+            }
+          />
           <View style={styles.band} />
-          {this.experienceSection({
-            title: '工作经历',
-            list: work,
-            icon: icon.company,
-            texts: WORK_TEXTS,
-            edit: (b) => void mixin.editWorkHistory(b),
-            part: 'work',
-            addLabel: '添加工作经历',
-            add: () => void mixin.addWorkHistory(),
-            addPart: 'addWork',
-          })}
-          <View style={styles.band} />
-          {this.experienceSection({
-            title: '教育经历',
-            list: study,
-            icon: icon.study,
-            texts: STUDY_TEXTS,
-            edit: (b) => void mixin.editStudyHistory(b),
-            part: 'study',
-            addLabel: '添加教育经历',
-            add: () => void mixin.addStudyHistory(),
-            addPart: 'addStudy',
-          })}
+          <MemoPart
+            deps={[shown.study]}
+            build={() =>
+              this.experienceSection({
+                title: '教育经历',
+                list: study,
+                icon: icon.study,
+                texts: STUDY_TEXTS,
+                edit: (b) => void mixin.editStudyHistory(b),
+                part: 'study',
+                addLabel: '添加教育经历',
+                add: () => void mixin.addStudyHistory(),
+                addPart: 'addStudy',
+              })
+            }
+          />
           <View style={styles.band} />
         </ScrollView>
       </View>
