@@ -6,6 +6,7 @@ import { LogUtils } from '../common/utils/LogUtils';
 import { SplashInitPage } from '../page/splash/SplashInitPage';
 import { openConsentAtStart } from '../page/splash/SplashPageMixin';
 import { registerAppAreas } from './AppAreas';
+import { FirstFrame } from './FirstFrame';
 import { MyAppRelease } from './MyAppRelease';
 import { QivReduxApp } from './QivReduxApp';
 
@@ -47,14 +48,20 @@ export class AppRoot extends React.Component<
   }
 
   render(): React.JSX.Element {
-    return this.state.store ? <QivReduxApp store={this.state.store} /> : <SplashInitPage />;
+    return this.state.store ? (
+      <FirstFrame>
+        <QivReduxApp store={this.state.store} />
+      </FirstFrame>
+    ) : (
+      <SplashInitPage />
+    );
   }
 }
 
 export function main(): void {
   registerAppAreas();
   // Begun before the root is registered, so that both have completed by the first render: the
-  // consent dialog then opens with the navigator's first frame.
+  // consent dialog then opens with the first frame.
   const startUp = new StartUp(new MyAppRelease());
   openConsentAtStart();
   registerRootComponent(() => <AppRoot startUp={startUp} />);

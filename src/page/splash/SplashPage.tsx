@@ -32,12 +32,17 @@ export class SplashPage extends BaseState {
 
   getRootWidget(): React.ReactNode {
     if (AppExit.exited) return <AppExitedView />;
-    return (
-      <View style={styles.page} testID="SplashPage">
-        <Image source={SPLASH} resizeMode="cover" style={styles.image} />
-      </View>
-    );
+    return <SplashPicture testID="SplashPage" />;
   }
+}
+
+/** The splash page's look, also drawn before the navigator is there. */
+export function SplashPicture({ testID }: { testID?: string }): React.JSX.Element {
+  return (
+    <View style={styles.page} testID={testID}>
+      <Image source={SPLASH} resizeMode="cover" style={styles.image} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

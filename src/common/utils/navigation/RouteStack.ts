@@ -121,6 +121,17 @@ export const RouteStack = {
   },
 
   /**
+   * The pages of the routes asked for at start, before the navigator has taken them, when every one
+   * is a dialog (a first frame can then draw them without the navigator); else null.
+   */
+  startDialogs(): React.ReactElement[] | null {
+    if (startTaken || !startRoutes.length) return null;
+    if (startRoutes.some((r) => r.name !== ROUTE_SCREEN.dialog)) return null;
+    const elements = startRoutes.map((r) => pending.get(r.params.pageId)?.element);
+    return elements.every((e) => e != null) ? (elements as React.ReactElement[]) : null;
+  },
+
+  /**
    * For route functions that return at once: builds the page (its module loads on first use), pushes
    * it and drops the value it closes with. A failure is logged with the caller's name.
    */
