@@ -2,20 +2,15 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { DevServerHandle, RequestLogEntry } from '../devserver/DevServer';
 
-// Sent as source text: the bundler's helpers do not exist in the page.
-const STILL = `([selector, n]) => new Promise((resolve) => {
-  let last = '';
+// Sent as source text: the bundler's helpers do not exist in the page. Resolves once `keyOf(arg)`
+// (an element's reading, or null without it) has stayed the same over n animation frames.
+const sameOverFrames = (keyOf: string): string => `([arg, n]) => new Promise((resolve) => {
+  const keyOf = ${keyOf};
+  let last = null;
   let same = 0;
   const step = () => {
-    const el = document.querySelector(selector);
-    let key = 'none';
-    if (el) {
-      const r = el.getBoundingClientRect();
-      let opacity = 1;
-      for (let e = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
-      key = [r.x, r.y, r.width, r.height, opacity].join(',');
-    }
-    if (el && key === last) {
+    const key = keyOf(arg);
+    if (key != null && key === last) {
       if (++same >= n) return resolve(true);
     } else {
       same = 0;
@@ -25,6 +20,15 @@ const STILL = `([selector, n]) => new Promise((resolve) => {
   };
   step();
 })`;
+
+const STILL = sameOverFrames(`(selector) => {
+  const el = document.querySelector(selector);
+  if (!el) return null;
+  const r = el.getBoundingClientRect();
+  let opacity = 1;
+  for (let e = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+  return [r.x, r.y, r.width, r.height, opacity].join(',');
+}`);
 
 // The <img>s under the element (the whole document for null) that show in the window and have
 // neither loaded nor failed; null without the element. Lazy pictures out of view are never fetched,
@@ -48,22 +52,10 @@ const PENDING_IMAGES = `(id) => {
 
 // A scroll container at rest: the same scroll offset and content height over a few frames, so a
 // list has built the rows of its new window.
-const SCROLL_AT_REST = `([id, n]) => new Promise((resolve) => {
-  let last = '';
-  let same = 0;
-  const step = () => {
-    const el = document.querySelector('[data-testid="' + id + '"]');
-    const key = el ? [el.scrollTop, el.scrollHeight, el.querySelectorAll('*').length].join(',') : 'none';
-    if (el && key === last) {
-      if (++same >= n) return resolve(true);
-    } else {
-      same = 0;
-      last = key;
-    }
-    requestAnimationFrame(step);
-  };
-  step();
-})`;
+const SCROLL_AT_REST = sameOverFrames(`(id) => {
+  const el = document.querySelector('[data-testid="' + id + '"]');
+  return el ? [el.scrollTop, el.scrollHeight, el.querySelectorAll('*').length].join(',') : null;
+}`);
 
 /**
  * Conditions scenarios wait on instead of fixed pauses: an element at rest (the same box and opacity
