@@ -9,7 +9,7 @@ import { AppNavigationContainer } from '../src/common/utils/navigation/AppNaviga
 // the same stand-in home page, navigator and overlay host, rendered into the jsdom document.
 jest.mock('../src/page/splash/SplashPage', () => {
   const { Text } = jest.requireActual('react-native-web');
-  return { SplashPage: () => <Text>home</Text> };
+  return { SplashPage: () => <Text>home</Text>, SplashPicture: () => <Text>picture</Text> };
 });
 
 // react-dom ships no types here; this is all the browser tests need of it.
@@ -19,13 +19,13 @@ interface DomRoot {
 }
 
 /**
- * The browser build's variant of withNavigator (web test project): the navigator and its overlay host
- * rendered into the jsdom document through react-dom, under fake timers.
+ * A react-dom root in the jsdom document for each test, under fake timers; `render` draws into it
+ * inside act. Unmounted after the test.
  */
-export function withWebNavigator(): void {
+export function withWebRoot(): { render(node: React.ReactNode): Promise<void> } {
   let root: DomRoot;
   let host: HTMLDivElement;
-  beforeEach(async () => {
+  beforeEach(() => {
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
     // jsdom measures nothing; the navigator only needs the observer to exist.
     (globalThis as { ResizeObserver?: unknown }).ResizeObserver ??= class {
@@ -36,24 +36,33 @@ export function withWebNavigator(): void {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { createRoot } = require('react-dom/client') as { createRoot(el: Element): DomRoot };
     jest.useFakeTimers();
-    Overlay.clear();
-    hideLoadingHud();
     host = document.createElement('div');
     document.body.appendChild(host);
     root = createRoot(host);
-    await act(async () =>
-      root.render(
-        <>
-          <AppNavigationContainer />
-          <OverlayHost />
-        </>,
-      ),
-    );
   });
   afterEach(async () => {
     await act(async () => root.unmount());
     host.remove();
     jest.useRealTimers();
+  });
+  return { render: (node) => act(async () => root.render(node)) };
+}
+
+/**
+ * The browser build's variant of withNavigator (web test project): the navigator and its overlay host
+ * rendered into the jsdom document through react-dom, under fake timers.
+ */
+export function withWebNavigator(): void {
+  const dom = withWebRoot();
+  beforeEach(async () => {
+    Overlay.clear();
+    hideLoadingHud();
+    await dom.render(
+      <>
+        <AppNavigationContainer />
+        <OverlayHost />
+      </>,
+    );
   });
 }
 

@@ -5,51 +5,20 @@ import { AppNavigationContainer } from '../common/utils/navigation/AppNavigation
 import { navigationRef } from '../common/utils/navigation/navigationRef';
 import { RouteStack } from '../common/utils/navigation/RouteStack';
 import { DialogUtils } from '../common/utils/DialogUtils';
+import { withWebRoot } from '../../test/webNavigatorTestHelpers';
 import { FirstFrame } from './FirstFrame';
-
-jest.mock('../page/splash/SplashPage', () => {
-  const { Text: WebText } = jest.requireActual('react-native-web');
-  return { SplashPage: () => <WebText>home</WebText>, SplashPicture: () => <WebText>picture</WebText> };
-});
-
-interface DomRoot {
-  render(node: React.ReactNode): void;
-  unmount(): void;
-}
 
 const routeNames = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 const count = (testId: string) => document.querySelectorAll(`[data-testid="${testId}"]`).length;
 
 describe('the first frame in a browser', () => {
-  let root: DomRoot;
-  let host: HTMLDivElement;
-  beforeEach(() => {
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-    (globalThis as { ResizeObserver?: unknown }).ResizeObserver ??= class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    };
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { createRoot } = require('react-dom/client') as { createRoot(el: Element): DomRoot };
-    jest.useFakeTimers();
-    host = document.createElement('div');
-    document.body.appendChild(host);
-    root = createRoot(host);
-  });
-  afterEach(async () => {
-    await act(async () => root.unmount());
-    host.remove();
-    jest.useRealTimers();
-  });
+  const dom = withWebRoot();
 
   const mount = () =>
-    act(async () =>
-      root.render(
-        <FirstFrame>
-          <AppNavigationContainer />
-        </FirstFrame>,
-      ),
+    dom.render(
+      <FirstFrame>
+        <AppNavigationContainer />
+      </FirstFrame>,
     );
 
   it('draws a dialog asked for at start before the navigator, which then opens it in its first state', async () => {
