@@ -83,6 +83,20 @@ const dispatchVm = (change: () => void) =>
     store.dispatch(UpdateMainPageViewModelAction(vm()));
   });
 const part = (name: string) => screen.getByTestId('MineHomePage.' + name);
+/** A user index with one work row, dispatched. */
+const showWork = (extra: Partial<WorkExperienceBean> = {}) =>
+  dispatchVm(() => {
+    vm().userIndex = Object.assign(new UserIndexData(), {
+      workExperienceList: [
+        Object.assign(new WorkExperienceBean(), {
+          companyName: '公司',
+          position: '职位',
+          startTime: new Date(2020, 0, 1),
+          ...extra,
+        }),
+      ],
+    });
+  });
 
 describe('MineHomePage', () => {
   it('stands in for a missing signature and rank; shows the nickname', async () => {
@@ -138,16 +152,7 @@ describe('MineHomePage', () => {
 
   it('an experience row reads "start - 现在　|　position　|　department"', async () => {
     await showTab();
-    const index = new UserIndexData();
-    index.workExperienceList = [
-      Object.assign(new WorkExperienceBean(), {
-        companyName: '公司',
-        position: '职位',
-        department: '部门',
-        startTime: new Date(2020, 0, 1),
-      }),
-    ];
-    dispatchVm(() => (vm().userIndex = index));
+    showWork({ department: '部门' });
     expect(part('work0.line')).toHaveTextContent('2020-01-01 - 现在\u3000|\u3000职位\u3000|\u3000部门');
   });
 
@@ -163,11 +168,7 @@ describe('MineHomePage', () => {
 
   it('a changed nickname builds the header again, not the experience rows', async () => {
     await showTab();
-    dispatchVm(() => {
-      vm().userIndex = Object.assign(new UserIndexData(), {
-        workExperienceList: [Object.assign(new WorkExperienceBean(), { companyName: '公司' })],
-      });
-    });
+    showWork();
     const rows = jest.spyOn(
       MineHomePage.prototype as unknown as { experienceRow: () => void },
       'experienceRow',
@@ -202,15 +203,7 @@ describe('MineHomePage', () => {
     ],
   ])('%s changed in place and dispatched shows', async (_what, change, where, shown) => {
     await showTab();
-    const index = new UserIndexData();
-    index.workExperienceList = [
-      Object.assign(new WorkExperienceBean(), {
-        companyName: '公司',
-        position: '职位',
-        startTime: new Date(2020, 0, 1),
-      }),
-    ];
-    dispatchVm(() => (vm().userIndex = index));
+    showWork();
     act(() => {
       change();
       store.dispatch(UpdateUserInfoAction(store.getState().userInfo));
