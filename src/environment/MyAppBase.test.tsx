@@ -9,7 +9,7 @@ import { AppExit } from '../common/utils/AppExit';
 import { navigationRef } from '../common/utils/navigation/navigationRef';
 import { SpUtils } from '../common/utils/SpUtils';
 import { openConsentAtStart } from '../page/splash/SplashPageMixin';
-import { AppRoot, StartUp } from './main';
+import { AppRoot, startApp } from './main';
 import { MyAppBase } from './MyAppBase';
 import { MyAppRelease } from './MyAppRelease';
 
@@ -50,8 +50,8 @@ describe('start-up', () => {
   });
 
   it('replaces the placeholder right after its mount when start-up completed before the first render', async () => {
-    const startUp = new StartUp(new MyAppRelease());
-    await startUp.done;
+    const startUp = startApp(new MyAppRelease());
+    await startUp;
     render(<AppRoot startUp={startUp} />);
     expect(screen.getByTestId('SplashInitPage')).toBeTruthy();
     await act(async () => {});
@@ -62,8 +62,8 @@ describe('start-up', () => {
   it('a first start opens the consent dialog with the first frame; exiting there closes the app', async () => {
     AppExit.reset();
     openConsentAtStart();
-    const startUp = new StartUp(new MyAppRelease());
-    await startUp.done;
+    const startUp = startApp(new MyAppRelease());
+    await startUp;
     // The consent read ends in microtasks, before a first render would run.
     await act(async () => {});
     render(<AppRoot startUp={startUp} />);

@@ -10,15 +10,12 @@ import { FirstFrame } from './FirstFrame';
 import { MyAppRelease } from './MyAppRelease';
 import { QivReduxApp } from './QivReduxApp';
 
-/** A start-up under way; the root shows its store once `init` has completed. */
-export class StartUp {
-  readonly done: Promise<AppStore>;
-
-  constructor(app: MyAppRelease) {
-    this.done = app.init();
-    // Its failure is logged by the root, which may mount after it.
-    this.done.catch(() => {});
-  }
+/** Begins start-up; the root shows its store once it has completed. */
+export function startApp(app: MyAppRelease): Promise<AppStore> {
+  const done = app.init();
+  // Its failure is logged by the root, which may mount after it.
+  done.catch(() => {});
+  return done;
 }
 
 /**
@@ -27,16 +24,16 @@ export class StartUp {
  * reads nothing first).
  */
 export class AppRoot extends React.Component<
-  { app?: MyAppRelease; startUp?: StartUp },
+  { app?: MyAppRelease; startUp?: Promise<AppStore> },
   { store: AppStore | null }
 > {
   // One start-up for the whole run, however often the root re-renders.
-  private readonly start = this.props.startUp ?? new StartUp(this.props.app ?? new MyAppRelease());
+  private readonly start = this.props.startUp ?? startApp(this.props.app ?? new MyAppRelease());
   private alive = true;
   state: { store: AppStore | null } = { store: null };
 
   componentDidMount(): void {
-    this.start.done.then(
+    this.start.then(
       (store) => this.alive && this.setState({ store }),
       // A failed start-up leaves the placeholder on screen.
       (e: unknown) => LogUtils.e('启动失败: ' + (e instanceof Error ? e.message : String(e))),
@@ -62,7 +59,7 @@ export function main(): void {
   registerAppAreas();
   // Begun before the root is registered, so that both have completed by the first render: the
   // consent dialog then opens with the first frame.
-  const startUp = new StartUp(new MyAppRelease());
+  const startUp = startApp(new MyAppRelease());
   openConsentAtStart();
   registerRootComponent(() => <AppRoot startUp={startUp} />);
 }
