@@ -57,6 +57,9 @@ const scenario: E2EScenario = {
     // Refusing closes the app and stores nothing; the next start asks again.
     await page.getByTestId('PrivacyDialog.exit').click();
     await page.getByTestId('AppExited').waitFor();
+    // The exit screen fades in while the dialog fades out: the picture is of the screen left.
+    await page.getByTestId('PrivacyDialog').waitFor({ state: 'hidden' });
+    await Waits.still(page, 'AppExited');
     await ctx.screenshot(page, 'exited');
     ctx.assert((await stored(page, AGREE_KEY)) === null, 'refusal stores no consent');
     await page.reload();
