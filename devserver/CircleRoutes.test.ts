@@ -102,6 +102,42 @@ describe('circle posts', () => {
     expect(await feed(SHUFEN_TOKEN)).not.toContain('仅晓明');
   });
 
+  it('gives readers neither who a post is hidden from nor the point of a place shown as a city', async () => {
+    const cityOnly = { latLon: '26.0815,119.2955', publisherAddress: '福州市' };
+    await call(
+      'add',
+      body({
+        content: '不给晓明',
+        scopeEnum: 'NOMINEE_INVISIBLE',
+        nomineePersonId: [XIAOMING_PERSON],
+        ...cityOnly,
+      }),
+    );
+    const posts = [
+      ...((await call('query', { familyId: String(ZHANG_FAMILY_ID), current: 1 }, SHUFEN_TOKEN)).data
+        .records as JsonMap[]),
+      ...((
+        await call(
+          'nomineePage',
+          {
+            familyId: String(ZHANG_FAMILY_ID),
+            publisherUserId: String(MAIN_USER_ID),
+            current: 1,
+          },
+          SHUFEN_TOKEN,
+        )
+      ).data.records as JsonMap[]),
+    ];
+    expect(posts.length).toBeGreaterThan(2);
+    for (const post of posts.filter((p) => !p.isOwn))
+      expect([post.content, post.nomineePersonId, post.latLon]).toEqual([post.content, null, '']);
+    expect(posts[0]).toMatchObject({ content: '不给晓明', publisherAddress: '福州市' });
+    // The author still gets the post as written, to edit it.
+    const own = (await call('query', { familyId: String(ZHANG_FAMILY_ID), current: 1 })).data
+      .records as JsonMap[];
+    expect(own[0]).toMatchObject({ ...cityOnly, nomineePersonId: [BigInt(XIAOMING_PERSON)] });
+  });
+
   it('likes once per user, comments, replies and deletes own comments and posts', async () => {
     const postId = '860460422937968902';
     const comment = (json: JsonMap, token = TOKEN) =>
@@ -196,6 +232,50 @@ describe('recommendations', () => {
     expect((await list('/namesake')).map((r) => r.nickName)).toEqual(['泉州建国']);
     expect((await list('/sameBirthday')).map((r) => r.nickName)).toEqual(['王丽']);
     expect((await list('/alumni')).map((r) => r.nickName)).toEqual(['陈伟']);
+  });
+
+  const report = (token: string, lat: string, lng: string) =>
+    DevServerTestKit.post(server.url + '/api/user/index/currentLocation', { form: { lat, lng } }, token);
+  const tokenOf = (name: string) => {
+    const id = server.state.users.find((u) => u.profile.nickName === name)!.id;
+    const token = 'near-' + id;
+    server.state.tokens.set(token, id);
+    return token;
+  };
+
+  it('shows others a position only in the nearby list, and there only on a 100 m grid', async () => {
+    // The namesake, the same birthday and the schoolmate all shared their exact position nearby.
+    for (const [name, lat, lng] of [
+      ['泉州建国', '26.08234', '119.29671'],
+      ['王丽', '26.07918', '119.30127'],
+      ['陈伟', '26.08552', '119.29388'],
+    ])
+      expect((await report(tokenOf(name), lat, lng)).code).toBe(200);
+    await report(TOKEN, '26.0815', '119.2955');
+    for (const p of ['/namesake', '/sameBirthday', '/alumni']) {
+      const rows = await list(p);
+      expect(rows).toHaveLength(1);
+      expect(rows.map((r) => [r.lat, r.lng, r.distance])).toEqual([[null, null, null]]);
+    }
+    const near = await list('');
+    expect(near.find((r) => r.nickName === '泉州建国')).toMatchObject({ lat: 26.082, lng: 119.297 });
+    for (const r of near) {
+      for (const v of [r.lat as number, r.lng as number])
+        expect(Math.abs(v * 1000 - Math.round(v * 1000))).toBeLessThan(1e-6);
+      expect((r.distance as number) % 100).toBe(0);
+    }
+  });
+
+  it('forgets a cleared position: nobody finds that user nearby, and their own list is empty', async () => {
+    const lin = tokenOf('林小燕');
+    await report(TOKEN, '26.0815', '119.2955');
+    expect((await list('')).map((r) => r.nickName)).toContain('林小燕');
+    const clear = (token: string) =>
+      DevServerTestKit.post(server.url + '/api/user/index/clearLocation', { form: '' }, token);
+    expect((await clear(lin)).code).toBe(200);
+    expect((await list('')).map((r) => r.nickName)).not.toContain('林小燕');
+    expect((await clear(TOKEN)).code).toBe(200);
+    expect(await list('')).toEqual([]);
   });
 
   it('lists people near the reported location only, nearest first', async () => {

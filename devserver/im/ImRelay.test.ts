@@ -1,6 +1,8 @@
 import { WebSocket } from 'ws';
 
 import { startDevServer, type DevServerHandle } from '../DevServer';
+import { MAIN_USER_ID } from '../seed';
+import { MESSAGE_USERS } from '../seed/messageSeed';
 import { ImRelay } from './ImRelay';
 import { UserSig } from './UserSig';
 
@@ -630,5 +632,53 @@ describe('promises to the people who trust it with their messages', () => {
     expect(img.imageElem).not.toHaveProperty('path');
     expect(vid.videoElem).not.toHaveProperty('videoPath');
     expect(vid.videoElem).not.toHaveProperty('snapshotPath');
+  });
+});
+
+describe('remarks stay with the person who gave them', () => {
+  /** 张建国 and 王芳 are both friends of Émile; each gives Émile a remark of their own. */
+  const at = (id: bigint) => server.state.users.findIndex((u) => u.id === id);
+  type Member = { userID: string; friendRemark: string };
+  type Tip = { groupTipsElem?: { type: number; memberList: Member[]; opMember: Member } };
+
+  it('names the invited member in a notice and the member lists by each receiver’s own remark', async () => {
+    const [zhang, fang, emile] = [at(MAIN_USER_ID), at(MESSAGE_USERS.fang), at(MESSAGE_USERS.emile)];
+    const [a, c, b] = [await loggedIn(zhang), await loggedIn(fang), await loggedIn(emile)];
+    expect((await a.call('setFriendInfo', account(emile), '小乙')).code).toBe(0);
+    expect((await c.call('setFriendInfo', account(emile), '阿米')).code).toBe(0);
+    expect((await b.call('setFriendInfo', account(zhang), '老张')).code).toBe(0);
+    const group = (
+      await a.call('createGroup', { groupType: 'Work', groupName: 'g', memberList: [account(fang)] })
+    ).data as string;
+    expect((await a.call('inviteUserToGroup', group, [account(emile)])).code).toBe(0);
+    // Each peer has had its events once its next answer arrives.
+    const invited = async (p: Peer) => {
+      await p.call('getLoginUser');
+      const ofEmile = (m: unknown) =>
+        (m as Tip).groupTipsElem?.memberList.some((u) => u.userID === account(emile)) === true;
+      const tip = (received(p).find(ofEmile) as Tip).groupTipsElem!;
+      const event = p.events.filter((e) => e.e === 'onMemberInvited').pop()!.a[2] as Member[];
+      const history = (await p.call('getGroupHistoryMessageList', group, 20, null)).data as Tip[];
+      const members = (
+        (await p.call('getGroupMemberList', group, 0, '0', 50)).data as { memberInfoList: Member[] }
+      ).memberInfoList;
+      return {
+        tip: tip.memberList[0].friendRemark,
+        op: tip.opMember.friendRemark,
+        event: event[0].friendRemark,
+        history: history.find(ofEmile)!.groupTipsElem!.memberList[0].friendRemark,
+        list: members.find((m) => m.userID === account(emile))!.friendRemark,
+      };
+    };
+    const all = (remark: string, op: string) => ({
+      tip: remark,
+      op,
+      event: remark,
+      history: remark,
+      list: remark,
+    });
+    expect(await invited(a)).toEqual(all('小乙', ''));
+    expect(await invited(c)).toEqual(all('阿米', ''));
+    expect(await invited(b)).toEqual(all('', '老张'));
   });
 });

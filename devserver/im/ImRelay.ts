@@ -19,6 +19,7 @@ import {
   type ImGroupApplication,
   type ImGroupInfo,
   type ImGroupMemberFullInfo,
+  type ImGroupTipsElem,
   type ImMessage,
   type ImUserFullInfo,
 } from '../../src/common/im/ImSdk';
@@ -609,6 +610,7 @@ export class ImRelay {
       friendRemark: this.friendMap(viewer).get(m.sender)?.remark ?? '',
       isSelf: own,
     };
+    if (m.groupTipsElem) out.groupTipsElem = this.tipsFor(m.groupTipsElem, viewer);
     if (!m.groupID) {
       const peer = own ? (m.userID ?? '') : m.sender;
       out.userID = peer;
@@ -904,17 +906,36 @@ export class ImRelay {
 
   // ---- groups -------------------------------------------------------------------------------------
 
-  private memberView(g: Group, userID: string, viewer: string): ImGroupMemberFullInfo {
+  /** A member as `viewer` sees them; with no viewer, without any remark. */
+  private memberView(g: Group, userID: string, viewer: string | null): ImGroupMemberFullInfo {
     const p = this.profile(userID);
     const m = g.members.get(userID);
     return {
       userID,
       nickName: p.nickName ?? '',
       nameCard: m?.nameCard ?? '',
-      friendRemark: this.friendMap(viewer).get(userID)?.remark ?? '',
+      friendRemark: viewer == null ? '' : this.remarkOf(viewer, userID),
       faceUrl: p.faceUrl ?? null,
       role: m?.role ?? 0,
       joinTime: m?.joinTime ?? 0,
+    };
+  }
+
+  /** The remark `viewer` gave `userID`: only ever the viewer's own. */
+  private remarkOf(viewer: string, userID: string): string {
+    return this.friendMap(viewer).get(userID)?.remark ?? '';
+  }
+
+  private remarkedBy(member: ImGroupMemberFullInfo, viewer: string): ImGroupMemberFullInfo {
+    return { ...member, friendRemark: this.remarkOf(viewer, member.userID) };
+  }
+
+  /** A group notice as one receiver gets it. */
+  private tipsFor(tips: ImGroupTipsElem, viewer: string): ImGroupTipsElem {
+    return {
+      ...tips,
+      opMember: tips.opMember ? this.remarkedBy(tips.opMember, viewer) : tips.opMember,
+      memberList: tips.memberList?.map((u) => this.remarkedBy(u, viewer)) ?? tips.memberList,
     };
   }
 
@@ -943,8 +964,9 @@ export class ImRelay {
       groupTipsElem: {
         groupID: g.info.groupID,
         type,
-        opMember: this.memberView(g, op, op),
-        memberList: members.map((u) => this.memberView(g, u, op)),
+        // Stored without remarks: each receiver's own are filled in as it is delivered.
+        opMember: this.memberView(g, op, null),
+        memberList: members.map((u) => this.memberView(g, u, null)),
         memberCount: g.members.size,
         ...(changes.length ? { groupChangeInfoList: changes } : {}),
       },
@@ -961,8 +983,8 @@ export class ImRelay {
   private addMembers(g: Group, op: string, ids: string[], invited: boolean): void {
     const t = this.nowS();
     for (const id of ids) g.members.set(id, { role: ImGroupRole.member, joinTime: t, nameCard: '' });
-    const views = ids.map((id) => this.memberView(g, id, op));
     for (const member of g.members.keys()) {
+      const views = ids.map((id) => this.memberView(g, id, member));
       if (invited)
         this.emit(member, 'group', 'onMemberInvited', [
           g.info.groupID,
@@ -990,8 +1012,8 @@ export class ImRelay {
     ids: string[],
     event: 'onMemberKicked' | 'onMemberLeave',
   ): void {
-    const views = ids.map((id) => this.memberView(g, id, op));
     for (const member of g.members.keys()) {
+      const views = ids.map((id) => this.memberView(g, id, member));
       if (event === 'onMemberKicked')
         this.emit(member, 'group', 'onMemberKicked', [g.info.groupID, this.memberView(g, op, member), views]);
       else this.emit(member, 'group', 'onMemberLeave', [g.info.groupID, views[0]]);
@@ -1432,13 +1454,12 @@ export class ImRelay {
         if (!m || (role !== ImGroupRole.admin && role !== ImGroupRole.member) || userID === me)
           return badArgs();
         m.role = role;
-        const views = [this.memberView(g, userID as string, me)];
         for (const id of g.members.keys())
           this.emit(
             id,
             'group',
             role === ImGroupRole.admin ? 'onGrantAdministrator' : 'onRevokeAdministrator',
-            [g.info.groupID, this.memberView(g, me, id), views],
+            [g.info.groupID, this.memberView(g, me, id), [this.memberView(g, userID as string, id)]],
           );
         this.groupTip(g, role === ImGroupRole.admin ? 5 : 6, me, [userID as string]);
         return ok();

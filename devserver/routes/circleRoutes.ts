@@ -9,12 +9,20 @@ import { pageOf } from './pageOf';
 
 const PAGE_SIZE = 10;
 
-/** A post as one viewer sees it: own posts and own comments are marked for deletion. */
+/**
+ * A post as one viewer sees it: own posts and own comments are marked for deletion. Only the author
+ * gets the post's visibility list and the point of its place; readers are shown the place's name alone
+ * (which may be just a city), so the point would tell them more than the author chose to show.
+ */
 function viewedPost(post: JsonMap, viewer: DevUser): JsonMap {
   const copy = structuredClone(post);
   const own = sameId(copy.publisherUserId, viewer.id);
   copy.isOwn = own;
   copy.isBrowserOwn = own;
+  if (!own) {
+    copy.latLon = '';
+    copy.nomineePersonId = null;
+  }
   const result = copy.circleFriendsCommentResultDTO as JsonMap | null;
   if (result) {
     for (const like of (result.circleFriendsCommentLikeDTOList as JsonMap[]) ?? []) {

@@ -7,14 +7,24 @@ import { distanceM } from './placeRoutes';
 const PAGE_SIZE = 10;
 /** People farther than this are not "nearby". */
 const NEAR_RADIUS_M = 50_000;
+/**
+ * Others see a position only on this grid (about 110 m north-south, 100 m east-west here), and a
+ * distance only in whole 100 m: fine enough for the list's distance steps, too coarse to find a door.
+ */
+const GRID_DEG = 0.001;
+const DISTANCE_STEP_M = 100;
 
-/** One recommended user as the lists send it. */
-function row(u: DevUser, distance: number | null): JsonMap {
+const onGrid = (v: string): number => Number((Math.round(Number(v) / GRID_DEG) * GRID_DEG).toFixed(3));
+/** A reported position as others may see it. */
+const coarsePosition = (at: { lat: string; lng: string }) => ({ lat: onGrid(at.lat), lng: onGrid(at.lng) });
+
+/** One recommended user as the lists send it; only the nearby list gives a (coarse) position. */
+function row(u: DevUser, near: { lat: number; lng: number; distance: number } | null): JsonMap {
   const p = u.profile;
   return {
     userId: u.id,
-    lat: u.location ? Number(u.location.lat) : null,
-    lng: u.location ? Number(u.location.lng) : null,
+    lat: near?.lat ?? null,
+    lng: near?.lng ?? null,
     gender:
       p.genderTypeEnum === 'Gender_Type_Male' ? 2 : p.genderTypeEnum === 'Gender_Type_Female' ? 1 : null,
     surname: p.surname ?? null,
@@ -24,7 +34,7 @@ function row(u: DevUser, distance: number | null): JsonMap {
     nickName: p.nickName ?? null,
     allowType: 1,
     loginDate: null,
-    distance,
+    distance: near?.distance ?? null,
   };
 }
 
@@ -82,12 +92,16 @@ export const nearRoutes: ApiRoute[] = [
     const [lat, lng] = [Number(here.lat), Number(here.lng)];
     const near = others(ctx)
       .filter((u) => u.location != null)
-      .map((u) => ({ u, d: distanceM(lat, lng, Number(u.location!.lat), Number(u.location!.lng)) }))
-      .filter(({ d }) => d <= NEAR_RADIUS_M)
-      .sort((a, b) => a.d - b.d);
+      .map((u) => {
+        const at = coarsePosition(u.location!);
+        const d = Math.round(distanceM(lat, lng, at.lat, at.lng) / DISTANCE_STEP_M) * DISTANCE_STEP_M;
+        return { u, at: { ...at, distance: d } };
+      })
+      .filter(({ at }) => at.distance <= NEAR_RADIUS_M)
+      .sort((a, b) => a.at.distance - b.at.distance);
     return listAnswer(
       ctx,
-      near.map(({ u, d }) => row(u, Math.round(d))),
+      near.map(({ u, at }) => row(u, at)),
     );
   }),
 ];

@@ -196,6 +196,10 @@ export const userRoutes: ApiRoute[] = [
     ctx.user.location = { lat: lat!.trim(), lng: lng!.trim() };
     return ok(null);
   }),
+  signedInRoute('POST', 'user/index/clearLocation', (ctx) => {
+    ctx.user.location = null;
+    return ok(null);
+  }),
   signedInRoute('POST', 'user/device/collection', (ctx) => {
     const form = ctx.form();
     const deviceType = form.get('deviceType') ?? '';

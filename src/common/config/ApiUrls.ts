@@ -101,6 +101,11 @@ export class ApiUrls {
     return this.baseUrl + 'user/index/currentLocation';
   }
 
+  /** POST form: forgets the reported position, so that nobody finds the user nearby any more. */
+  get clearLocation(): string {
+    return this.baseUrl + 'user/index/clearLocation';
+  }
+
   /** POST multipart file */
   get uploadPic(): string {
     return this.baseUrl + 'user/file/upload/image';

@@ -17,6 +17,7 @@ export const SharedPreferencesConstantKey = {
   savedCommonConfig: 'saved_common_config',
   savedLoginUserName: 'saved_login_user_name',
   proxyAddress: 'proxy_address',
+  savedNearbyLocationConsent: 'saved_nearby_location_consent',
 } as const;
 
 export type PreferenceKey = (typeof SharedPreferencesConstantKey)[keyof typeof SharedPreferencesConstantKey];

@@ -28,6 +28,8 @@ export class FriendAddSubmitMixin extends BaseMixin<FriendAddSubmitPageHost> {
   wording = '';
   remark = '';
   remarkEdited = false;
+  /** Set by the first tap: the nickname put into the remark is selected whole, so typing replaces it. */
+  remarkSelection: { start: number; end: number } | undefined = undefined;
   private sending = false;
 
   constructor(
@@ -42,11 +44,21 @@ export class FriendAddSubmitMixin extends BaseMixin<FriendAddSubmitPageHost> {
     this.wording = '我是' + (nickName ?? '');
   }
 
-  /** The first tap into the remark puts the target's nickname there to edit. */
+  /**
+   * The first tap into the remark puts the target's nickname there as real text to edit, selected, so
+   * that what the user types takes its place rather than being added to a text that looked like a hint.
+   */
   onRemarkFocus(): void {
     if (this.remarkEdited) return;
     this.remarkEdited = true;
     this.remark = this.page.props.data.nickName ?? '';
+    this.remarkSelection = { start: 0, end: this.remark.length };
+    this.refresh();
+  }
+
+  onRemarkChange(text: string): void {
+    this.remark = text;
+    this.remarkSelection = undefined;
     this.refresh();
   }
 

@@ -72,11 +72,9 @@ export class FriendAddSubmitPage
             placeholder={m.remarkEdited ? undefined : (this.props.data.nickName ?? '')}
             placeholderTextColor={AppTheme.color.textHint}
             value={m.remark}
+            selection={m.remarkSelection}
             onFocus={() => m.onRemarkFocus()}
-            onChangeText={(t) => {
-              m.remark = t;
-              this.refreshPage();
-            }}
+            onChangeText={(t) => m.onRemarkChange(t)}
           />
           <Pressable
             testID={id('send')}

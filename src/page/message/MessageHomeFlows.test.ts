@@ -65,6 +65,32 @@ describe('the friend request form', () => {
   });
 
   it.each([
+    ['an untouched remark field sends none: the nickname was only its hint', [], undefined],
+    ['a tap puts the nickname in, selected whole, and sending keeps it', ['tap'], 'x'],
+    ['what is typed after the tap takes the nickname’s place', ['tap', '小乙'], '小乙'],
+    ['a remark emptied after the tap sends none', ['tap', ''], undefined],
+  ])('%s', async (_name, steps, remark) => {
+    toasts();
+    const { mixin } = await form(MESSAGE_USERS.li, MESSAGE_USERS.minghua);
+    for (const step of steps) {
+      if (step !== 'tap') mixin.onRemarkChange(step);
+      else {
+        mixin.onRemarkFocus();
+        expect([mixin.remark, mixin.remarkSelection]).toEqual(['x', { start: 0, end: 1 }]);
+      }
+    }
+    await mixin.doAdd();
+    // Once the request is accepted, the sender's friend record holds the remark that was sent.
+    const receiver = await client(MESSAGE_USERS.minghua);
+    expect((await receiver.friendshipManager.acceptFriendApplication(imOf(MESSAGE_USERS.li), 1)).code).toBe(
+      0,
+    );
+    const sender = await client(MESSAGE_USERS.li);
+    const friends = (await sender.friendshipManager.getFriendList()).data!;
+    expect(friends.find((f) => f.userID === imOf(MESSAGE_USERS.minghua))?.friendRemark).toBe(remark ?? '');
+  });
+
+  it.each([
     ['to a friend', MAIN_USER_ID, '对方已是您的好友'],
     ['signed out', null, '发送失败 6014 not logged in'],
   ])('a request %s says why and keeps the form open', async (_name, from, text) => {

@@ -4,6 +4,7 @@ import { UrlConfig } from '../../common/config/UrlConfig';
 import { Requests } from '../../common/request/Requests';
 import { DialogUtils } from '../../common/utils/DialogUtils';
 import { HttpUtils } from '../../common/utils/HttpUtils';
+import { LocationConsent } from '../../common/utils/LocationConsent';
 import { ActionSheetItem, ActionSheetWidget } from '../../common/widget/ActionSheetWidget';
 import type { ListViewCallback } from '../../common/widget/paging/AutoLoadNextPageVideoListView';
 import type { GaoDeLocationResult } from '../../kelto_plugin/GaoDeLocationResult';
@@ -58,8 +59,10 @@ export class NearUserMixin extends BaseMixin<MixinHost> {
       negativeString: '返回',
       negativeResult: false,
     });
-    if (yes === true) await this.requestLocation();
-    else {
+    if (yes === true) {
+      await LocationConsent.give(this.page.appState.userInfo?.id);
+      await this.requestLocation();
+    } else {
       this.tab = 0;
       this.refresh();
     }
@@ -92,7 +95,10 @@ export class NearUserMixin extends BaseMixin<MixinHost> {
     }).show();
   }
 
-  /** Forgets the location on this page (nothing is sent) and goes back to the first tab. */
+  /**
+   * Forgets the location on this page and on the server, as the consent text promises, withdraws the
+   * consent, and goes back to the first tab. A failed clearing says so.
+   */
   clearLocation(): void {
     if (this.location != null) {
       this.location = null;
@@ -100,6 +106,10 @@ export class NearUserMixin extends BaseMixin<MixinHost> {
     }
     this.tab = 0;
     this.refresh();
+    void LocationConsent.withdraw();
+    void HttpUtils.postForm(this.page, UrlConfig.current().apiUrls.clearLocation, () => {}, {
+      onError: (e) => this.page.showErrorHud(e.message),
+    });
   }
 
   loadData(type: number, page: number, host: MixinHost, callback: ListViewCallback<NearUserBean>): void {

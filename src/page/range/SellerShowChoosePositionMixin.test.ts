@@ -1,6 +1,8 @@
 import type { DevServerHandle } from '../../../devserver/DevServer';
+import { MAIN_USER_ID } from '../../../devserver/seed';
 import { LoaderTestKit } from '../../../test/LoaderTestKit';
 import type { MixinHost } from '../../common/base/MixinHost';
+import { LocationConsent } from '../../common/utils/LocationConsent';
 import { AmapLocationNearPositionResult } from '../../kelto_plugin/AmapLocationNearPositionResult';
 import { StandinNativeSide } from '../../standin/StandinNativeSide';
 import {
@@ -92,7 +94,22 @@ describe('place list', () => {
     m.dispose();
   });
 
+  it('uses the location on the page but reports it only once the user agreed on "附近的人"', async () => {
+    const [m] = picker();
+    await m.requestLocation();
+    expect(m.location?.latitude).toBe(26.0815);
+    await LocationConsent.give(860460422937961004n);
+    const [other] = picker();
+    await other.requestLocation();
+    expect(server.log.filter((e) => e.path === LOCATION)).toEqual([]);
+    await LocationConsent.give(MAIN_USER_ID);
+    const [agreed] = picker();
+    await agreed.requestLocation();
+    expect(server.log.filter((e) => e.path === LOCATION)).toHaveLength(1);
+  });
+
   it('reports the location once per page, however many searches', async () => {
+    await LocationConsent.give(MAIN_USER_ID);
     const [m] = picker();
     await m.searchPosition();
     await LoaderTestKit.until(() => m.location != null);

@@ -1,6 +1,7 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
 import type { MixinHost } from '../../common/base/MixinHost';
 import { Requests } from '../../common/request/Requests';
+import { LocationConsent } from '../../common/utils/LocationConsent';
 import { AmapLocationNearPositionResult } from '../../kelto_plugin/AmapLocationNearPositionResult';
 import type { GaoDeLocationResult } from '../../kelto_plugin/GaoDeLocationResult';
 import { KeltoPlugin } from '../../kelto_plugin/KeltoPlugin';
@@ -68,7 +69,10 @@ export class SellerShowChoosePositionMixin extends BaseMixin<PlacePage> {
     if (this.location == null) void this.requestLocation();
   }
 
-  /** The phone's position, once per page; reported to the server for the nearby lists. */
+  /**
+   * The phone's position, once per page. It goes to the server for the nearby lists only when the user
+   * agreed to that on "附近的人"; without that agreement it stays on this page.
+   */
   async requestLocation(): Promise<void> {
     if (this.locating) return;
     this.locating = true;
@@ -76,7 +80,8 @@ export class SellerShowChoosePositionMixin extends BaseMixin<PlacePage> {
       const fix = await KeltoPlugin.getLocation();
       if (this.location == null && fix?.latitude != null && fix.longitude != null) {
         this.location = fix;
-        void Requests.updateUserLocation(this.page, fix.latitude, fix.longitude);
+        if (await LocationConsent.given(this.page.getStore().getState().userInfo?.id))
+          await Requests.updateUserLocation(this.page, fix.latitude, fix.longitude);
       }
     } finally {
       this.locating = false;
