@@ -144,8 +144,8 @@ const scenario: E2EScenario = {
     await picker.getByText('西湖公园').click();
     await p.getByText('福州市·西湖公园').waitFor();
     ctx.assert(
-      dev.log.filter((e) => e.path === '/api/user/index/currentLocation').length === 1,
-      'the location is reported once',
+      dev.log.filter((e) => e.path === '/api/user/index/currentLocation').length === 0,
+      'without the nearby consent the picker keeps the location to itself',
     );
 
     // 4. Visible to one member.

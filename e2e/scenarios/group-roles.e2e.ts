@@ -11,7 +11,7 @@ import { openMessageHome, signedInAs } from './friends-two-people.e2e';
 const GROUP = '张家亲友群';
 
 /** The group's details as a member reaches them: 我的群聊, the group's chat, its profile button. */
-async function openGroupInfo(page: Page): Promise<void> {
+export async function openGroupInfo(page: Page): Promise<void> {
   await RouteCall.call(page, 'goFriendGroupChatPage');
   await page.getByTestId('FriendGroupChatPage.group-' + GROUP).click();
   await page.getByTestId('ConversationMessagePage').last().waitFor();
