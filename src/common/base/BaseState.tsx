@@ -1,30 +1,19 @@
 import React from 'react';
-import { AppState, AppStateStatus, Dimensions, Linking, StyleSheet, Text, View } from 'react-native';
-import { ReactReduxContext } from 'react-redux';
+import { AppState, AppStateStatus, Dimensions, Linking, StyleSheet, View } from 'react-native';
 
 import { AppConstantKey } from '../config/AppConstantKey';
-import type { ChangeNotifier } from '../provider/ChangeNotifier';
-import { ModelClass, ModelRegistry, ModelRegistryContext } from '../provider/ModelProvider';
+import { ModelRegistryContext } from '../provider/ModelProvider';
 import type { AppState as AppStoreState } from '../redux/AppState';
-import type { AppStore } from '../redux/AppStore';
-import { CancelToken } from '../utils/CancelToken';
 import { LogUtils } from '../utils/LogUtils';
 import { PageRoute, PageRouteContext } from '../utils/navigation/PageRouteContext';
 import { RouteStack } from '../utils/navigation/RouteStack';
 import { ErrorBoundary, ErrorWidget } from '../widget/ErrorWidget';
 import type { ErrorDetails } from '../widget/KeltoErrorWidget';
-import { DpTextOptions, DpTextStyleOptions, WidgetUtils } from '../widget/WidgetUtils';
 import { KeltoPlugin } from '../../kelto_plugin/KeltoPlugin';
-import {
-  hideLoadingHud,
-  showBaseErrorHud,
-  showBaseLoadingHud,
-  showBaseSuccessHud,
-  showToast,
-} from './BaseHudWidget';
+import { BaseCardState } from './BaseCardState';
+import { hideLoadingHud, showToast } from './BaseHudWidget';
 import { CommonAppBar, CommonAppbarOptions } from './CommonAppBar';
 import { KeepAliveContext, type KeepAliveHandle } from './KeepAlive';
-import type { MixinHost } from './MixinHost';
 
 /** Delay between a page's first frame and its data load. */
 export const REFRESH_DELAY_MS = 500;
@@ -41,24 +30,11 @@ export const REFRESH_DELAY_MS = 500;
  *
  * Subclasses that override componentDidMount / componentWillUnmount call super first.
  */
-export abstract class BaseState<P = object, R = undefined, S = object>
-  extends React.Component<P, S>
-  implements MixinHost<P, R>
-{
-  static contextType = ReactReduxContext;
-
-  /** The requests that hold the loading overlay for this page, in the order they asked. */
-  readonly loadingClients = new Set<object>();
-
-  private cancelToken: CancelToken | null = null;
-  private mounted = false;
+export abstract class BaseState<P = object, R = undefined, S = object> extends BaseCardState<P, R, S> {
   /** Undoes what componentDidMount set up: listeners and the pending refreshData. */
   private teardown: (() => void)[] = [];
   /** The route this page was pushed in, when a route function pushed it. */
   protected pageRoute: PageRoute | null = null;
-  private registry: ModelRegistry | null = null;
-  /** Watched models and, while mounted, the undo of their listener. */
-  private watched = new Map<ChangeNotifier, (() => void) | null>();
   /** The app bar of the body build under way, else of the last one: the crash view keeps it. */
   private appBar: React.ReactNode = null;
   /** The tab or page-view slot the page is built in, told whether to keep the page. */
@@ -67,9 +43,6 @@ export abstract class BaseState<P = object, R = undefined, S = object>
   private crashed = false;
   private bodyGeneration = 0;
   private lastStoreDeps: readonly unknown[] | null = null;
-
-  /** The page body. */
-  abstract getRootWidget(): React.ReactNode;
 
   /** Loads or reloads the page's data; runs once, 500 ms after the page appears. */
   refreshData(): void | Promise<void> {}
@@ -88,12 +61,8 @@ export abstract class BaseState<P = object, R = undefined, S = object>
     return false;
   }
 
-  get isMounted(): boolean {
-    return this.mounted;
-  }
-
   componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     const appState = AppState.addEventListener('change', this.onAppStateChange);
     const dimensions = Dimensions.addEventListener('change', () => this.refreshPage());
     this.teardown.push(
@@ -105,7 +74,6 @@ export abstract class BaseState<P = object, R = undefined, S = object>
       this.lastStoreDeps = this.storeDeps(store.getState());
       this.teardown.push(store.subscribe(this.onStoreChange));
     }
-    for (const model of this.watched.keys()) this.listen(model);
     const refreshTimer = setTimeout(() => {
       try {
         const result = this.refreshData();
@@ -120,18 +88,10 @@ export abstract class BaseState<P = object, R = undefined, S = object>
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
+    super.componentWillUnmount();
     this.keepAlive?.release(this);
-    // Drop this page's holds too: a cancelled request that ends later must not hide another page's overlay.
-    this.loadingClients.clear();
     hideLoadingHud();
     for (const undo of this.teardown.splice(0)) undo();
-    for (const [model, undo] of this.watched) {
-      undo?.();
-      this.watched.set(model, null);
-    }
-    this.getCancelToken().cancel('自动取消');
-    this.resetCancelToken();
   }
 
   render(): React.ReactNode {
@@ -143,7 +103,7 @@ export abstract class BaseState<P = object, R = undefined, S = object>
               <KeepAliveContext.Consumer>
                 {(keepAlive) => {
                   this.pageRoute = route;
-                  this.registry = models;
+                  this.bindModels(models);
                   this.keepAlive = keepAlive;
                   keepAlive?.update(this, this.wantKeepAlive);
                   if (this.crashed) {
@@ -186,11 +146,6 @@ export abstract class BaseState<P = object, R = undefined, S = object>
     );
   };
 
-  /** Rebuilds the body after the page or its mixin changed fields; ignored once the page has gone. */
-  refreshPage(): void {
-    if (this.mounted) this.forceUpdate();
-  }
-
   private onStoreChange = (): void => {
     const store = this.reduxStore;
     const deps = store ? this.storeDeps(store.getState()) : null;
@@ -200,105 +155,14 @@ export abstract class BaseState<P = object, R = undefined, S = object>
     this.refreshPage();
   };
 
-  private get reduxStore(): AppStore | undefined {
-    return (this.context as React.ContextType<typeof ReactReduxContext> | undefined)?.store as
-      AppStore | undefined;
-  }
-
   private onAppStateChange = (state: AppStateStatus): void => {
     if (state !== 'background') return;
     hideLoadingHud();
     KeltoPlugin.dispose();
   };
 
-  // ---- requests and overlays -----------------------------------------------------------------------
-
-  getCancelToken(): CancelToken {
-    if (!this.cancelToken) this.cancelToken = new CancelToken();
-    return this.cancelToken;
-  }
-
-  resetCancelToken(): void {
-    this.cancelToken = new CancelToken();
-  }
-
-  showLoading(client: object, text?: string | null): void {
-    this.loadingClients.add(client);
-    if (this.loadingClients.size === 1) this.showLoadingHud(text);
-  }
-
-  removeDioToHideLoading(client: object): void {
-    if (!this.loadingClients.delete(client)) return;
-    if (this.loadingClients.size === 0) hideLoadingHud();
-  }
-
-  showLoadingHud(text?: string | null): void {
-    showBaseLoadingHud(text);
-  }
-
-  showSuccessHud(text: string | null | undefined): void {
-    showBaseSuccessHud(text);
-  }
-
-  showErrorHud(text: string | null | undefined): void {
-    showBaseErrorHud(text);
-  }
-
-  // ---- store, models, screen and navigation --------------------------------------------------------
-
-  /** The global store above this page. */
-  getStore(): AppStore {
-    const store = this.reduxStore;
-    if (!store) throw new Error('BaseState needs the store provider above the page');
-    return store;
-  }
-
-  /** The store's current state; read it afresh in every build. */
-  get appState(): AppStoreState {
-    return this.getStore().getState();
-  }
-
-  /** The change-notifier models above this page, for code that takes a model lookup. */
-  get models(): ModelRegistry {
-    if (!this.registry) throw new Error('BaseState needs the model provider above the page');
-    return this.registry;
-  }
-
-  /** The change-notifier model of that type, without rebuilding on its changes. */
-  readModel<T extends ChangeNotifier>(type: ModelClass<T>): T {
-    return this.models.get(type);
-  }
-
-  /**
-   * The change-notifier model of that type; from the first call on, the page rebuilds whenever it
-   * notifies, until the page closes. Call it while building or later, not in the constructor.
-   */
-  watchModel<T extends ChangeNotifier>(type: ModelClass<T>): T {
-    return this.watchNotifier(this.readModel(type));
-  }
-
-  /** Like `watchModel`, for one notifier that is not an app-wide model (e.g. one conversation's). */
-  watchNotifier<T extends ChangeNotifier>(model: T): T {
-    if (!this.watched.has(model)) {
-      this.watched.set(model, null);
-      if (this.mounted) this.listen(model);
-    }
-    return model;
-  }
-
-  private listen(model: ChangeNotifier): void {
-    this.watched.set(
-      model,
-      model.addListener(() => this.refreshPage()),
-    );
-  }
-
-  getScreenWidth(): number {
-    return Dimensions.get('window').width;
-  }
-
   /** Closes this page's route with a value for the route function that opened it. */
-  popWithResult(value?: R): boolean {
+  override popWithResult(value?: R): boolean {
     return RouteStack.pop(value, this.pageRoute?.key);
   }
 
@@ -311,35 +175,6 @@ export abstract class BaseState<P = object, R = undefined, S = object>
     const bar = <CommonAppBar title={title} options={options} onPop={this.popFromBar} />;
     this.appBar = bar;
     return bar;
-  }
-
-  getDpText(text: string | null | undefined, options: DpTextOptions = {}): React.JSX.Element {
-    return WidgetUtils.getDpText(text, { needAutoSize: false, ...options });
-  }
-
-  getDpTextStyle(options: Pick<DpTextStyleOptions, 'color' | 'decoration' | 'fontSize'> = {}) {
-    return WidgetUtils.getDpTextStyle(options);
-  }
-
-  getDpStrutStyle(fontSize?: number | null) {
-    return WidgetUtils.getDpStrutStyle({ fontSize });
-  }
-
-  getDividerLine(height: number, options: { color?: string } = {}): React.JSX.Element {
-    return <View style={{ height, alignSelf: 'stretch', backgroundColor: options.color ?? '#DDDDDD' }} />;
-  }
-
-  getEmptyView(options: { hint?: string | null } = {}): React.JSX.Element {
-    return (
-      <View style={styles.empty} testID="EmptyView">
-        <Text
-          allowFontScaling={false}
-          style={[WidgetUtils.getDpTextStyle({ fontSize: 16, color: '#999999' }), styles.emptyText]}
-        >
-          {options.hint ?? '暂无数据'}
-        </Text>
-      </View>
-    );
   }
 
   /** Dials the service hotline. */
@@ -372,6 +207,4 @@ function describe(e: unknown): string {
 const styles = StyleSheet.create({
   crashed: { flex: 1, backgroundColor: '#FFFFFF' },
   crashBody: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { textAlign: 'center' },
 });

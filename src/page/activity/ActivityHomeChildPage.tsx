@@ -130,7 +130,6 @@ export class ActivityHomeChildPage
           m.list = handle;
         }}
         itemBuilder={this.getChildItemWidget}
-        extraData={this.mixin.signedInId()}
         keyOf={(row, index) => row?.id ?? 'null' + index}
         emptyView={this.getEmptyView()}
       />

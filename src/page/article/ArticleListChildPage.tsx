@@ -100,7 +100,6 @@ export class ArticleListChildPage
           onCreated={() => undefined}
           itemBuilder={this.card}
           // The cards size their picture by the window.
-          extraData={this.getScreenWidth()}
           emptyView={this.getEmptyView({ hint: '暂无内容' })}
         />
       </View>

@@ -104,7 +104,6 @@ export class GalleryListPage
             childAspectRatio={width / height}
             headerCell={this.getFirstItem(width)}
             keyOf={(item) => String(item.id)}
-            extraData={width}
           />
           <View style={styles.footer}>
             <Text style={styles.footerTitle}>与家人一起共同记录</Text>

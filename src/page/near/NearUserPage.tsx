@@ -75,7 +75,6 @@ class NearUserChildPage extends BaseState<ChildProps> {
         loadData={this.loadData}
         itemBuilder={this.row}
         // A row's bubble is as wide as a part of the window.
-        extraData={this.getScreenWidth()}
         onCreated={() => undefined}
         keyOf={(u) => String(u.userId)}
         emptyView={this.getEmptyView({ hint: '暂无可推荐的好友' })}

@@ -22,32 +22,58 @@ const takenSends = new WeakSet<FamilyRangeHomeEventModel>();
 /** One post's actions: like, comment and reply through the main page's field, deletions, person pages. */
 export class FamilyRangeHomeItemMixin extends BaseMixin<FamilyRangeHomeItemPageHost> {
   showAlert = false;
+  /** The main page's comment field was opened for this post and its text has not come yet. */
+  private awaitingComment = false;
   private subscription: EventBusSubscription | null = null;
 
   get item(): FamilyCircleItem | null {
     return this.page.props.item;
   }
 
-  initState(): void {
-    this.subscription = eventBus.on(FamilyRangeHomeEventModel, (e) => this.onEvent(e));
+  /**
+   * The card hears the feed's bus only while it waits for something on it (its menu open, a comment
+   * asked for): a feed of a hundred idle cards adds no listener.
+   */
+  private listenWhileWaiting(): void {
+    const waiting = this.showAlert || this.awaitingComment;
+    if (waiting && this.subscription == null) {
+      this.subscription = eventBus.on(FamilyRangeHomeEventModel, (e) => this.onEvent(e));
+    } else if (!waiting && this.subscription != null) {
+      this.subscription.cancel();
+      this.subscription = null;
+    }
   }
 
   dispose(): void {
-    this.subscription?.cancel();
-    this.subscription = null;
+    this.showAlert = false;
+    this.awaitingComment = false;
+    this.listenWhileWaiting();
   }
 
   onEvent(event: FamilyRangeHomeEventModel): void {
     if (event.hideAlert === true) {
       if (this.showAlert) {
         this.showAlert = false;
+        this.listenWhileWaiting();
         this.refresh();
       }
       return;
     }
+    if (event.hideInput === true) {
+      this.awaitingComment = false;
+      this.listenWhileWaiting();
+      return;
+    }
     const item = this.item;
-    if (item?.id == null || event.postId == null || event.postId !== item.id) return;
+    if (item?.id == null || event.postId == null || event.postId !== item.id) {
+      // The field was opened for another post: this one's request is over.
+      if (event.hint != null) this.awaitingComment = false;
+      this.listenWhileWaiting();
+      return;
+    }
     if (event.commentContent == null || event.commentContent === '') return;
+    this.awaitingComment = false;
+    this.listenWhileWaiting();
     if (takenSends.has(event)) return;
     takenSends.add(event);
     void this.postCircleCommentRequest(event);
@@ -66,11 +92,13 @@ export class FamilyRangeHomeItemMixin extends BaseMixin<FamilyRangeHomeItemPageH
 
   toggleAlert(): void {
     this.showAlert = !this.showAlert;
+    this.listenWhileWaiting();
     this.refresh();
   }
 
   async tagCircleRequest(): Promise<void> {
     this.showAlert = false;
+    this.listenWhileWaiting();
     this.refresh();
     const familyId = this.familyId();
     if (familyId == null || this.item == null) return;
@@ -85,6 +113,8 @@ export class FamilyRangeHomeItemMixin extends BaseMixin<FamilyRangeHomeItemPageH
 
   showEditTextWidget(hitText: string = DEFAULT_COMMENT_HINT, commentId: Int | null = null): void {
     this.showAlert = false;
+    this.awaitingComment = true;
+    this.listenWhileWaiting();
     this.refresh();
     this.page.props.onCommentInput(hitText, this.item?.id ?? null, commentId);
   }

@@ -2,10 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
+import { countListeners, NO_LISTENERS } from '../../../test/listenerCount';
+import { BaseState } from '../../common/base/BaseState';
 import { UserInfoData } from '../../common/model/UserInfoData';
 import { ModelProvider } from '../../common/provider/ModelProvider';
 import { UpdateMainPageViewModelAction, UpdateUserInfoAction } from '../../common/redux/AppActions';
+import type { AppState } from '../../common/redux/AppState';
 import { createAppStore } from '../../common/redux/AppStore';
+import { AutoLoadNextPageVideoListView } from '../../common/widget/paging/AutoLoadNextPageVideoListView';
 import { FamilyRangeHomeItemPage } from './FamilyRangeHomeItemPage';
 import { FamilyCircleItem } from './model/FamilyCircleItem';
 
@@ -13,7 +17,7 @@ const ME = 860460422937968641n;
 const signIn = (id: bigint) => UpdateUserInfoAction(Object.assign(new UserInfoData(), { id }));
 
 describe('FamilyRangeHomeItemPage', () => {
-  it('offers "点赞" by whether the signed-in user liked the post, also after a change of user', () => {
+  it('offers "点赞" by whether the signed-in user liked the post, also after a change of user', async () => {
     const store = createAppStore();
     store.dispatch(signIn(ME));
     const post = FamilyCircleItem.fromJson({
@@ -23,25 +27,63 @@ describe('FamilyRangeHomeItemPage', () => {
         circleFriendsCommentLikeDTOList: [{ commentUserId: ME, commentNickName: '建国' }],
       },
     });
+    // The feed draws a row per signed-in user; the card itself follows nothing of the store.
+    class Feed extends BaseState {
+      storeDeps(state: AppState) {
+        return [state.userInfo?.id];
+      }
+      getRootWidget() {
+        return (
+          <AutoLoadNextPageVideoListView<FamilyCircleItem>
+            loadData={(_page, _token, handle) => handle.onDataLoaded([post], true)}
+            onCreated={() => undefined}
+            itemBuilder={(item, _index, _handle, isInView) => (
+              <FamilyRangeHomeItemPage
+                key={String(this.appState.userInfo?.id)}
+                item={item}
+                isInView={isInView}
+                showDivider={false}
+                onRefresh={() => {}}
+                onCommentInput={() => {}}
+              />
+            )}
+          />
+        );
+      }
+    }
     render(
       <Provider store={store}>
         <ModelProvider>
-          <FamilyRangeHomeItemPage
-            item={post}
-            isInView={false}
-            showDivider={false}
-            onRefresh={() => {}}
-            onCommentInput={() => {}}
-          />
+          <Feed />
         </ModelProvider>
       </Provider>,
     );
-    fireEvent.press(screen.getByTestId('FamilyRangeHomeItemPage.more'));
+    fireEvent.press(await screen.findByTestId('FamilyRangeHomeItemPage.more'));
     expect(screen.getByTestId('FamilyRangeHomeItemPage.alert')).toBeTruthy();
     expect(screen.queryByTestId('FamilyRangeHomeItemPage.like')).toBeNull();
     act(() => void store.dispatch(UpdateMainPageViewModelAction(store.getState().mainPageViewModel)));
     expect(screen.queryByTestId('FamilyRangeHomeItemPage.like')).toBeNull();
     act(() => void store.dispatch(signIn(ME + 1n)));
+    fireEvent.press(screen.getByTestId('FamilyRangeHomeItemPage.more'));
     expect(screen.getByTestId('FamilyRangeHomeItemPage.like')).toBeTruthy();
+  });
+
+  it('a hundred cards add no listener and no timer', () => {
+    jest.useFakeTimers();
+    try {
+      const cards = Array.from({ length: 100 }, (_, i) => (
+        <FamilyRangeHomeItemPage
+          key={i}
+          item={FamilyCircleItem.fromJson({ id: i + 1, content: '今天回老家' })}
+          isInView={false}
+          showDivider
+          onRefresh={() => {}}
+          onCommentInput={() => {}}
+        />
+      ));
+      expect(countListeners(cards)).toEqual(NO_LISTENERS);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BaseState } from '../../common/base/BaseState';
-import type { AppState } from '../../common/redux/AppState';
+import { BaseCardState } from '../../common/base/BaseCardState';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { KeltoDateUtils } from '../../common/utils/KeltoDateUtils';
 import { StringUtils } from '../../common/utils/StringUtils';
@@ -31,20 +30,10 @@ export function mediaUrlsOf(item: FamilyRangeHomeItemProps['item']): string[] {
 
 /** One post of the family-circle feed with its popup, likes and comments. */
 export class FamilyRangeHomeItemPage
-  extends BaseState<FamilyRangeHomeItemProps>
+  extends BaseCardState<FamilyRangeHomeItemProps>
   implements FamilyRangeHomeItemPageHost
 {
   readonly mixin = new FamilyRangeHomeItemMixin(this);
-
-  // Whether the user liked the post is all the card reads of the store.
-  storeDeps(state: AppState): readonly unknown[] {
-    return [state.userInfo?.id];
-  }
-
-  componentDidMount(): void {
-    super.componentDidMount();
-    this.mixin.initState();
-  }
 
   componentWillUnmount(): void {
     super.componentWillUnmount();

@@ -19,11 +19,11 @@ const id = (part: string) => pageTestId(PAGE, part);
 /** The "日记" tab: the default family's circle feed and the way to the composer. */
 export class FamilyRangeHomePage extends BaseState {
   readonly mixin = new FamilyRangeHomeMixin(this);
-  private rows = 0;
 
-  // The empty view offers another family when there is one; a new default family gives a new page (its key).
+  // The empty view offers another family when there is one; a new default family gives a new page (its
+  // key). The cards show whether the signed-in user liked each post.
   storeDeps(state: AppState): readonly unknown[] {
-    return [state.mainPageViewModel.joinFamilyList?.length ?? 0];
+    return [state.mainPageViewModel.joinFamilyList?.length ?? 0, state.userInfo?.id];
   }
 
   // The page keeps nothing itself; its feed list asks the tab to keep it, with its rows and position.
@@ -46,13 +46,13 @@ export class FamilyRangeHomePage extends BaseState {
 
   private getChildItemWidget = (
     item: FamilyCircleItem,
-    index: number,
+    _index: number,
     callback: VideoListViewCallback<FamilyCircleItem>,
     isInView: boolean,
   ) => {
-    this.rows = Math.max(this.rows, index + 1);
+    // A row per signed-in user: the card reads the user while it is built.
     return (
-      <Pressable onPress={() => undefined}>
+      <Pressable key={String(this.appState.userInfo?.id)} onPress={() => undefined}>
         <FamilyRangeHomeItemPage
           item={item}
           isInView={isInView}

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { BaseCardState } from '../../common/base/BaseCardState';
 import { BaseState } from '../../common/base/BaseState';
 import { BackChevron } from '../../common/base/CommonAppBar';
 import { pageTestId } from '../../common/base/pageTestId';
@@ -58,7 +59,7 @@ export function pictureCells(count: number): { left: number; top: number; width:
 }
 
 /** One post of the timeline: date, then its medium and text. */
-class PersonDynamicItemPage extends BaseState<{ item: FamilyCircleItem; isInView: boolean }> {
+class PersonDynamicItemPage extends BaseCardState<{ item: FamilyCircleItem; isInView: boolean }> {
   /** The full-screen player silences the feeds first, as every feed does. */
   private async pushVideoPlayer(url: string, ratio: number): Promise<void> {
     if (await playFullScreen(this, url, ratio)) this.refreshPage();

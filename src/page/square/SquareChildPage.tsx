@@ -98,7 +98,6 @@ export class SquareChildPage
           itemBuilder={this.getChildItemWidget}
           headerView={header}
           startPosition={ads.length > 0 ? 0.33 : 0.1}
-          extraData={vm.blackUserIds}
           listRef={this.listRef}
           onScrollOffset={(y) => this.mixin.onScrollOffset(y, screenHeight)}
           testID={this.props.isOfficial ? 'SquareFeed.official' : 'SquareFeed.public'}

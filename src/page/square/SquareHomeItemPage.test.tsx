@@ -2,7 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
+import { countListeners, NO_LISTENERS } from '../../../test/listenerCount';
 import { LoaderTestKit } from '../../../test/LoaderTestKit';
+import { BaseState } from '../../common/base/BaseState';
 import { ModelRegistry, ModelRegistryContext } from '../../common/provider/ModelProvider';
 import { JsonCodec, type JsonMap } from '../../common/utils/JsonCodec';
 import { VideoSourceEnum } from '../../common/widget/video/VideoSourceEnum';
@@ -11,20 +13,23 @@ import { SquareHomeItemPage, videoSourceOf } from './SquareHomeItemPage';
 
 const post = (json: string) => PostBarItemModel.fromJson(JsonCodec.decode(json) as JsonMap);
 
+const card = (item: PostBarItemModel, key?: number) => (
+  <SquareHomeItemPage
+    key={key}
+    item={item}
+    onDelete={() => undefined}
+    onBlock={() => undefined}
+    isSquareList
+    isOfficial={false}
+    isInView={false}
+    canOpenPublisher
+  />
+);
+
 function show(item: PostBarItemModel) {
   render(
     <Provider store={LoaderTestKit.host().store}>
-      <ModelRegistryContext.Provider value={new ModelRegistry()}>
-        <SquareHomeItemPage
-          item={item}
-          onDelete={() => undefined}
-          onBlock={() => undefined}
-          isSquareList
-          isOfficial={false}
-          isInView={false}
-          canOpenPublisher
-        />
-      </ModelRegistryContext.Provider>
+      <ModelRegistryContext.Provider value={new ModelRegistry()}>{card(item)}</ModelRegistryContext.Provider>
     </Provider>,
   );
 }
@@ -67,5 +72,29 @@ describe('a post card', () => {
     [false, true, VideoSourceEnum.SQUARE_MINE],
   ])('in a square list %p, official %p, plays in the %p slot', (isSquareList, isOfficial, source) => {
     expect(videoSourceOf(isSquareList, isOfficial)).toBe(source);
+  });
+
+  it('a hundred cards add no listener and no timer; a page adds its own', () => {
+    jest.useFakeTimers();
+    try {
+      const cards = Array.from({ length: 100 }, (_, i) =>
+        card(post(`{"id":${i + 1},"publisherNickName":"晓明","content":"你好"}`), i),
+      );
+      expect(countListeners(cards)).toEqual(NO_LISTENERS);
+      class Page extends BaseState {
+        getRootWidget() {
+          return null;
+        }
+      }
+      expect(countListeners(<Page />)).toEqual({
+        ...NO_LISTENERS,
+        appState: 1,
+        window: 1,
+        store: 1,
+        timers: 1,
+      });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BaseState } from '../../common/base/BaseState';
+import { BaseCardState } from '../../common/base/BaseCardState';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { EmojiRichText } from '../../common/widget/emoji/EmojiRichText';
 import { ExpandableText } from '../../common/widget/emoji/ExpandableText';
@@ -19,13 +19,11 @@ export function videoSourceOf(isSquareList: boolean, isOfficial: boolean): Video
 }
 
 /** One square post in a list; it changes the post it was given, so its list sees the new counters. */
-export class SquareHomeItemPage extends BaseState<SquareHomeItemPageProps> implements SquareHomeItemPageHost {
+export class SquareHomeItemPage
+  extends BaseCardState<SquareHomeItemPageProps>
+  implements SquareHomeItemPageHost
+{
   readonly mixin = new SquareHomeItemMixin(this);
-
-  /** The card's body reads nothing of the store (the user is read when a handler runs). */
-  storeDeps(): readonly unknown[] {
-    return [];
-  }
 
   private openMenu = async (): Promise<void> => {
     const choice = await showSquareMenu(this.props.item.isOwn);

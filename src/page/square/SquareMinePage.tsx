@@ -35,7 +35,6 @@ export class SquareMinePage extends BaseState<SquareMinePageProps> implements Sq
     });
 
   getRootWidget(): React.ReactNode {
-    const vm = this.appState.mainPageViewModel;
     return (
       <View style={styles.page} testID="SquareMinePage">
         {this.getCommonAppbar(this.props.nickName + '的广场动态')}
@@ -44,7 +43,6 @@ export class SquareMinePage extends BaseState<SquareMinePageProps> implements Sq
           loadData={this.mixin.getPostBarRequest}
           onCreated={() => undefined}
           itemBuilder={this.getChildItemWidget}
-          extraData={vm.blackUserIds}
           testID="SquareMinePage.list"
         />
       </View>

@@ -21,8 +21,6 @@ export interface AutoLoadNextPageGridViewProps<T> {
   childAspectRatio: number;
   headerCell: React.ReactNode;
   keyOf?: RowKeyOf<T>;
-  /** Cells are built again whenever this value changes (what the cell builder reads besides its item). */
-  extraData?: unknown;
   testID?: string;
 }
 
@@ -32,7 +30,7 @@ const COLUMN_GAP = 8;
 /**
  * A two-column grid, for a parent scroll view, whose first cell is the owner's. It lays out every cell
  * at once, so it fetches all pages one after another; a failed page is asked for again after a
- * back-off. A cell is built again only when its item, place or the owner's `extraData` changed.
+ * back-off. A cell draws again only when it draws something else (`MemoRow`).
  */
 export class AutoLoadNextPageGridView<T>
   extends React.Component<AutoLoadNextPageGridViewProps<T>, { version: number; width: number }>
@@ -103,7 +101,7 @@ export class AutoLoadNextPageGridView<T>
   }
 
   private buildList(): React.ReactNode {
-    const { childAspectRatio, extraData, headerCell, itemBuilder, keyOf, testID } = this.props;
+    const { childAspectRatio, headerCell, itemBuilder, keyOf, testID } = this.props;
     const cellWidth = Math.max(0, (this.state.width - COLUMN_GAP) / 2);
     const cell = { width: cellWidth, aspectRatio: childAspectRatio };
     const p = this.paging;
@@ -114,13 +112,7 @@ export class AutoLoadNextPageGridView<T>
         </View>
         {p.shownRows.map((row, i) => (
           <View key={rowKeyOf(row, i, keyOf)} style={cell}>
-            <MemoRow
-              build={() => itemBuilder(row, i, this)}
-              item={row}
-              index={i}
-              inView={false}
-              extra={extraData}
-            />
+            <MemoRow element={itemBuilder(row, i, this)} />
           </View>
         ))}
       </View>

@@ -55,37 +55,51 @@ function renderList(emptyView?: React.ReactNode) {
 }
 
 describe('AutoLoadNextPageListView', () => {
-  it('an owner rebuild leaves unchanged rows alone; new extra data or a new row builds them again', async () => {
+  it('an owner rebuild draws again only the rows that draw something new; handlers act on the newest build', async () => {
     const s = script<ListViewCallback<Row>>();
-    const built: number[] = [];
-    function Owner({ extra, tick }: { extra: string; tick: number }) {
+    const drawn: number[] = [];
+    const tapped: string[] = [];
+    function Line({ id, label, onTap }: { id: number; label: string; onTap: () => void }) {
+      drawn.push(id);
+      return (
+        <Text testID={'row' + id} onPress={onTap}>
+          {label}
+        </Text>
+      );
+    }
+    function Owner({ mark, tick }: { mark: string; tick: number }) {
       return (
         <AutoLoadNextPageVideoListView<Row>
           loadData={s.loadData}
           onCreated={() => undefined}
-          extraData={extra}
-          itemBuilder={(row, index) => {
-            built.push(row.id);
-            return <Text testID={'row' + index}>{`row ${row.id} ${extra} ${tick}`}</Text>;
-          }}
+          itemBuilder={(row) => (
+            <Line
+              id={row.id}
+              label={`row ${row.id} ${row.id === 1 ? mark : ''}`}
+              onTap={() => tapped.push(mark + tick)}
+            />
+          )}
         />
       );
     }
-    const view = render(<Owner extra="a" tick={0} />);
+    const view = render(<Owner mark="a" tick={0} />);
     await act(async () => s.calls[0].handle.onDataLoaded(rows(0, 3), true));
-    expect(screen.getByText('row 2 a 0')).toBeTruthy();
-    built.length = 0;
-    view.rerender(<Owner extra="a" tick={1} />);
-    expect(built).toEqual([]);
-    expect(screen.getByText('row 2 a 0')).toBeTruthy();
-    view.rerender(<Owner extra="b" tick={2} />);
-    expect(built).toEqual([0, 1, 2]);
-    expect(screen.getByText('row 2 b 2')).toBeTruthy();
-    built.length = 0;
+    expect(screen.getByText('row 1 a')).toBeTruthy();
+    drawn.length = 0;
+    // Same drawing, new closures: nothing is drawn again, yet a tap runs the newest handler.
+    view.rerender(<Owner mark="a" tick={1} />);
+    expect(drawn).toEqual([]);
+    fireEvent.press(screen.getByTestId('row2'));
+    expect(tapped).toEqual(['a1']);
+    // What row 1 draws changed with no extra data from the owner: only row 1 is drawn again.
+    view.rerender(<Owner mark="b" tick={2} />);
+    expect(drawn).toEqual([1]);
+    expect(screen.getByText('row 1 b')).toBeTruthy();
+    drawn.length = 0;
     await act(async () => s.calls[0].handle.deleteItem(null, 0));
-    // The rows after the deleted one moved up a place.
-    expect(built).toEqual([1, 2]);
-    expect(screen.getByText('row 1 b 2')).toBeTruthy();
+    // The rows after the deleted one moved up a place but draw the same.
+    expect(drawn).toEqual([]);
+    expect(screen.getByText('row 2 ')).toBeTruthy();
   });
 
   it('asks for page 2 as soon as page 1 is shown; the next trigger is the first row of page 2', async () => {
@@ -314,38 +328,37 @@ describe('AutoLoadNextPageGridView', () => {
     expect(screen.getAllByText(/^album /)).toHaveLength(7);
   });
 
-  it('an owner rebuild leaves unchanged cells alone; new extra data or a changed album builds them again', async () => {
+  it('an owner rebuild draws again only the cells that draw something new, also after a refresh', async () => {
     const s = script<GridViewCallback<Row & { title?: string }>>();
-    const built: number[] = [];
-    function Owner({ extra, tick }: { extra: number; tick: number }) {
+    const drawn: number[] = [];
+    function Cell({ id, label }: { id: number; label: string; onTap: () => void }) {
+      drawn.push(id);
+      return <Text testID={'cell' + id}>{label}</Text>;
+    }
+    function Owner({ width, tick }: { width: number; tick: number }) {
       return (
         <AutoLoadNextPageGridView<Row & { title?: string }>
           loadData={s.loadData}
           onCreated={() => {}}
           childAspectRatio={1}
           headerCell={<Text>新建相册</Text>}
-          extraData={extra}
-          itemBuilder={(row, index) => {
-            built.push(row.id);
-            return (
-              <Text testID={'cell' + index}>{`${row.title ?? 'album'} ${row.id} ${extra} ${tick}`}</Text>
-            );
-          }}
+          itemBuilder={(row) => (
+            <Cell id={row.id} label={`${row.title ?? 'album'} ${row.id} ${width}`} onTap={() => tick} />
+          )}
         />
       );
     }
-    const view = render(<Owner extra={170} tick={0} />);
+    const view = render(<Owner width={170} tick={0} />);
     await act(async () => s.last().onDataLoaded(rows(0, 3), true));
-    expect(screen.getByTestId('cell2')).toHaveTextContent('album 2 170 0');
-    built.length = 0;
-    view.rerender(<Owner extra={170} tick={1} />);
-    expect(built).toEqual([]);
-    expect(screen.getByTestId('cell2')).toHaveTextContent('album 2 170 0');
-    view.rerender(<Owner extra={180} tick={2} />);
-    expect(built).toEqual([0, 1, 2]);
-    expect(screen.getByTestId('cell2')).toHaveTextContent('album 2 180 2');
-    // A refresh answers album 1 renamed: only its cell is built again, with the new title.
-    built.length = 0;
+    expect(screen.getByTestId('cell2')).toHaveTextContent('album 2 170');
+    drawn.length = 0;
+    view.rerender(<Owner width={170} tick={1} />);
+    expect(drawn).toEqual([]);
+    view.rerender(<Owner width={180} tick={2} />);
+    expect(drawn).toEqual([0, 1, 2]);
+    expect(screen.getByTestId('cell2')).toHaveTextContent('album 2 180');
+    // A refresh answers album 1 renamed: only its cell is drawn again, with the new title.
+    drawn.length = 0;
     await act(async () => s.last().refresh());
     await act(async () =>
       s.last().onDataLoaded(
@@ -353,8 +366,9 @@ describe('AutoLoadNextPageGridView', () => {
         true,
       ),
     );
-    expect(screen.getByTestId('cell1')).toHaveTextContent('春游 1 180 2');
-    expect(screen.getByTestId('cell0')).toHaveTextContent('album 0 180 2');
+    expect(drawn).toEqual([1]);
+    expect(screen.getByTestId('cell1')).toHaveTextContent('春游 1 180');
+    expect(screen.getByTestId('cell0')).toHaveTextContent('album 0 180');
   });
 
   it('a failed page waits for the back-off before it is asked for again', async () => {

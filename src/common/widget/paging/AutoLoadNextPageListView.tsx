@@ -14,8 +14,6 @@ export interface AutoLoadNextPageListViewProps<T> {
   emptyView?: React.ReactNode;
   keyOf?: RowKeyOf<T>;
   listRef?: React.Ref<FlatList<number>>;
-  /** Rows are built again whenever this value changes (what the row builder reads besides its item). */
-  extraData?: unknown;
   testID?: string;
 }
 
@@ -29,7 +27,6 @@ export function AutoLoadNextPageListView<T>(props: AutoLoadNextPageListViewProps
       emptyView={props.emptyView}
       keyOf={props.keyOf}
       listRef={props.listRef}
-      extraData={props.extraData}
       testID={props.testID}
       trackInView={false}
       itemBuilder={(item, index, handle) => itemBuilder(item, index, handle)}

@@ -68,8 +68,6 @@ export interface AutoLoadNextPageVideoListViewProps<T> {
   /** The row's key; by default its `id`. */
   keyOf?: RowKeyOf<T>;
   listRef?: React.Ref<FlatList<number>>;
-  /** Rows are built again whenever this value changes (the owner's data that rows read, e.g. a block list). */
-  extraData?: unknown;
   /** The list's scroll offset after each scroll event. */
   onScrollOffset?: (offsetY: number) => void;
   testID?: string;
@@ -110,7 +108,7 @@ export class AutoLoadNextPageVideoListView<T>
   private readonly layouts = new Map<number, { y: number; height: number }>();
   private scrollY = 0;
   private throttleTimer: ReturnType<typeof setTimeout> | null = null;
-  private extra: { state: ListState; owner: unknown; headers: unknown } | null = null;
+  private extra: { state: ListState; props: unknown } | null = null;
   private data: number[] = [];
   private pullControl: { refreshing: boolean; element: React.ReactElement<RefreshControlProps> } | null =
     null;
@@ -233,15 +231,7 @@ export class AutoLoadNextPageVideoListView<T>
       const index = i - headers;
       const row = rows[index];
       const inView = this.state.inViewIndex === i;
-      cell = (
-        <MemoRow
-          build={() => this.props.itemBuilder(row, index, this, inView)}
-          item={row}
-          index={index}
-          inView={inView}
-          extra={this.props.extraData}
-        />
-      );
+      cell = <MemoRow element={this.props.itemBuilder(row, index, this, inView)} />;
     }
     return <BuiltRow onBuilt={() => i >= headers && this.rowBuilt(i - headers)}>{cell}</BuiltRow>;
   };
@@ -318,12 +308,14 @@ export class AutoLoadNextPageVideoListView<T>
     );
   }
 
-  /** A new value only when the list's state, the owner's extra data or the header rows changed. */
-  private extraData(): { state: ListState; owner: unknown; headers: unknown } {
+  /**
+   * A new value when the list's state changed or its owner built it again: the shown rows are then built
+   * again, and each draws anew only what it draws differently (`MemoRow`).
+   */
+  private extraData(): { state: ListState; props: unknown } {
     const e = this.extra;
-    const headers = this.props.headerView;
-    if (e == null || e.state !== this.state || e.owner !== this.props.extraData || e.headers !== headers) {
-      this.extra = { state: this.state, owner: this.props.extraData, headers };
+    if (e == null || e.state !== this.state || e.props !== this.props) {
+      this.extra = { state: this.state, props: this.props };
     }
     return this.extra!;
   }
