@@ -127,6 +127,27 @@ const font = {
   display: 28,
 } as const;
 
-export const AppTheme = { color, font } as const;
+/**
+ * Spacing in points against the 375-point design: paddings, margins and gaps. A step of 4 keeps rows
+ * of different pages aligned; odd sizes that the pages' designs give stay literal where they are.
+ */
+const space = {
+  /** Between an icon and its label, inside a badge. */
+  hair: 2,
+  /** Between lines of one block. */
+  tight: 4,
+  /** Between parts of a row; a card's outer margin. */
+  small: 8,
+  /** A card's or a row's inner padding. */
+  medium: 10,
+  /** A page's side margin. */
+  page: 15,
+  /** Between sections of a page. */
+  section: 20,
+  /** Around a page-wide message or an empty state. */
+  wide: 30,
+} as const;
+
+export const AppTheme = { color, font, space } as const;
 
 export type AppColor = (typeof color)[keyof typeof color];

@@ -109,14 +109,19 @@ export class SquareHomeItemPage
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 8,
-    marginBottom: 8,
-    padding: 10,
+    marginHorizontal: AppTheme.space.small,
+    marginBottom: AppTheme.space.small,
+    padding: AppTheme.space.medium,
     borderRadius: 6,
     backgroundColor: AppTheme.color.white,
   },
-  text: { marginTop: 8 },
-  comment: { marginTop: 8, padding: 8, borderRadius: 4, backgroundColor: AppTheme.color.pageBackground },
+  text: { marginTop: AppTheme.space.small },
+  comment: {
+    marginTop: AppTheme.space.small,
+    padding: AppTheme.space.small,
+    borderRadius: AppTheme.space.tight,
+    backgroundColor: AppTheme.color.pageBackground,
+  },
   newBadge: {
     fontSize: AppTheme.font.tiny,
     color: AppTheme.color.white,
