@@ -24,6 +24,24 @@ export const box =
     return Math.hypot(Math.max(dx, 0), Math.max(dy, 0)) + Math.min(Math.max(dx, dy), 0) - radius;
   };
 
+/** A stroke from (x0, y0) to (x1, y1), `w` wide, with round ends. */
+export const segment =
+  (x0: number, y0: number, x1: number, y1: number, w: number): Sdf =>
+  (x, y) => {
+    const dx = x1 - x0;
+    const dy = y1 - y0;
+    const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
+    return Math.hypot(x - x0 - t * dx, y - y0 - t * dy) - w / 2;
+  };
+
+/** The band `w` wide just inside a shape's edge (the shape's distance must be exact). */
+export const outline =
+  (shape: Sdf, w: number): Sdf =>
+  (x, y) => {
+    const d = shape(x, y);
+    return Math.max(d, -w - d);
+  };
+
 export const union =
   (...parts: Sdf[]): Sdf =>
   (x, y) =>

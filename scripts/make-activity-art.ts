@@ -1,11 +1,11 @@
 // Writes the memorial pages' pictures: the worship hall's backdrop (1125 × 1896, the tablet's text box
 // at x 528–600, y 745–969), the gift cell's frame, the card entries' icons, the official badge and the
-// two pay-method icons. Run with: npx tsx scripts/make-activity-art.ts
+// two pay-method icons (WeChat's two speech bubbles, the coin). Run with: npx tsx scripts/make-activity-art.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { makeRgbaPng, type Rgba } from '../devserver/Png';
-import { box, circle, coverage, cut, union, type Sdf } from './icon-shapes';
+import { box, circle, coverage, cut, segment, union, type Sdf } from './icon-shapes';
 
 type Rgb = [number, number, number];
 
@@ -13,15 +13,6 @@ const mix = (a: Rgb, b: Rgb, t: number): Rgb =>
   [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgb;
 const over = (base: Rgb, top: Rgb, alpha: number): Rgb => mix(base, top, Math.max(0, Math.min(1, alpha)));
 const inside = (s: Sdf) => (x: number, y: number) => s(x, y) <= 0;
-
-const segment =
-  (x0: number, y0: number, x1: number, y1: number, w: number): Sdf =>
-  (x, y) => {
-    const dx = x1 - x0;
-    const dy = y1 - y0;
-    const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
-    return Math.hypot(x - x0 - t * dx, y - y0 - t * dy) - w / 2;
-  };
 
 // ---- the hall ---------------------------------------------------------------------------------------
 
@@ -100,6 +91,11 @@ function tile(size: number, tileColour: Rgb, shape: Sdf, signColour: Rgb): Buffe
 }
 
 const GREY: Rgb = [153, 153, 153];
+/** An ellipse of half-axes a and b, grown by `grow` (a near distance, enough for smoothing). */
+const ellipse =
+  (cx: number, cy: number, a: number, b: number, grow: number): Sdf =>
+  (x, y) =>
+    (Math.hypot((x - cx) / a, (y - cy) / b) - 1) * Math.min(a, b) - grow;
 const ring = (cx: number, cy: number, r: number, w: number): Sdf =>
   cut(circle(cx, cy, r), circle(cx, cy, r - w));
 
@@ -139,7 +135,15 @@ const pictures: [string, Buffer][] = [
   ],
   [
     'common/wx_pay.png',
-    tile(64, [4, 190, 2], union(segment(16, 33, 27, 44, 7), segment(27, 44, 48, 20, 7)), [255, 255, 255]),
+    tile(
+      64,
+      [4, 190, 2],
+      cut(
+        union(cut(ellipse(27, 27, 16, 13, 0), ellipse(41, 38, 13, 11, 2.5)), ellipse(41, 38, 13, 11, 0)),
+        union(circle(21.5, 24, 2.4), circle(32.5, 24, 2.4), circle(37, 36, 1.9), circle(45, 36, 1.9)),
+      ),
+      [255, 255, 255],
+    ),
   ],
   [
     'common/fu_pay.png',

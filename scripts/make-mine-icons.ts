@@ -4,21 +4,12 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { makeRgbaPng } from '../devserver/Png';
-import { box, circle, coverage, cut, union, type Sdf } from './icon-shapes';
+import { box, circle, coverage, cut, segment, union, type Sdf } from './icon-shapes';
 
 const SIZE = 72;
 
 type Rgb = [number, number, number];
 
-/** A stroke from (x0, y0) to (x1, y1), `w` wide. */
-const segment =
-  (x0: number, y0: number, x1: number, y1: number, w: number): Sdf =>
-  (x, y) => {
-    const dx = x1 - x0;
-    const dy = y1 - y0;
-    const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
-    return Math.hypot(x - x0 - t * dx, y - y0 - t * dy) - w / 2;
-  };
 const ring = (cx: number, cy: number, r: number, w: number): Sdf =>
   cut(circle(cx, cy, r), circle(cx, cy, r - w));
 const roof: Sdf = (x, y) => Math.max(Math.abs(x - 36) * 0.8 + (y - 36), 18 - y);
