@@ -41,13 +41,22 @@ export class NearUserMixin extends BaseMixin<MixinHost> {
   location: GaoDeLocationResult | null = null;
   submitted = false;
 
-  /** A tab bar tap; the fourth tab asks for the location first. */
+  /** Whether the consent and location steps of one entry to the fourth tab are under way. */
+  private locating = false;
+
+  /**
+   * A tab bar tap. Entering the fourth tab asks for consent while no position is held, or submits the held
+   * one again after a refused upload; a tap on the tab already shown enters nothing, so it asks nothing.
+   */
   selectTab(index: number): void {
+    if (index === this.tab) return;
     this.tab = index;
     this.refresh();
-    if (index !== NEARBY_TAB || this.submitted) return;
-    if (this.location == null) void this.beforeLocation();
-    else void this.submitLocation();
+    if (index !== NEARBY_TAB || this.submitted || this.locating) return;
+    this.locating = true;
+    void (this.location == null ? this.beforeLocation() : this.submitLocation()).finally(() => {
+      this.locating = false;
+    });
   }
 
   async beforeLocation(): Promise<void> {

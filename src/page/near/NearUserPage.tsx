@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -25,47 +26,54 @@ interface ChildProps {
 
 /** One tab's list of recommended users; its requests end with it. */
 class NearUserChildPage extends BaseState<ChildProps> {
-  private rows = 0;
-
   private loadData = (page: number, _t: unknown, callback: ListViewCallback<NearUserBean>) =>
     this.props.mixin.loadData(this.props.type, page, this, callback);
 
   private row = (user: NearUserBean, index: number) => {
-    this.rows = Math.max(this.rows, index + 1);
     const genderColour =
       user.gender === 1 ? AppTheme.color.femaleMark : user.gender === 2 ? AppTheme.color.maleMark : null;
     return (
-      <Pressable
-        style={styles.row}
-        onPress={() => user.userId != null && void NavigatorUtils.goPersonHomePage(user.userId)}
-        testID={id('row')}
-      >
-        {WidgetUtils.getCachedNetworkImage(
-          StringUtils.middleImageUrl(StringUtils.getPrefixImage(user.avatarUrl)),
-          'cover',
-          { width: 48, height: 48, style: styles.avatar, placeHolderAssetPath: AVATAR },
-        )}
-        <View style={styles.texts}>
-          <View style={styles.nameLine}>
-            <Text style={styles.nick} numberOfLines={1}>
-              {user.nickName ?? ''}
+      <>
+        {/* A line between rows: above every row but the first, so the last one loaded has none below it. */}
+        {index > 0 && <View style={styles.divider} testID={id('divider')} />}
+        <Pressable
+          style={styles.row}
+          onPress={() => user.userId != null && void NavigatorUtils.goPersonHomePage(user.userId)}
+          testID={id('row')}
+        >
+          {WidgetUtils.getCachedNetworkImage(
+            StringUtils.middleImageUrl(StringUtils.getPrefixImage(user.avatarUrl)),
+            'cover',
+            { width: 48, height: 48, style: styles.avatar, placeHolderAssetPath: AVATAR },
+          )}
+          <View style={styles.texts}>
+            <View style={styles.nameLine}>
+              <Text style={styles.nick} numberOfLines={1}>
+                {user.nickName ?? ''}
+              </Text>
+              {genderColour && (
+                <Ionicons
+                  name={user.gender === 1 ? 'female' : 'male'}
+                  size={16}
+                  color={genderColour}
+                  style={styles.gender}
+                  testID={id('gender')}
+                />
+              )}
+            </View>
+            <Text style={styles.line} numberOfLines={1}>
+              {lineOf(this.props.type, user, this.props.location)}
             </Text>
-            {genderColour && (
-              <Text style={[styles.gender, { color: genderColour }]}>{user.gender === 1 ? '♀' : '♂'}</Text>
-            )}
           </View>
-          <Text style={styles.line} numberOfLines={1}>
-            {lineOf(this.props.type, user, this.props.location)}
-          </Text>
-        </View>
-        {!!user.personalizedSignature && (
-          <View style={[styles.bubble, { maxWidth: this.getScreenWidth() * 0.3 }]}>
-            <Text style={styles.bubbleText} numberOfLines={2}>
-              {user.personalizedSignature}
-            </Text>
-          </View>
-        )}
-      </Pressable>
+          {!!user.personalizedSignature && (
+            <View style={[styles.bubble, { maxWidth: this.getScreenWidth() * 0.3 }]}>
+              <Text style={styles.bubbleText} numberOfLines={2}>
+                {user.personalizedSignature}
+              </Text>
+            </View>
+          )}
+        </Pressable>
+      </>
     );
   };
 
@@ -100,14 +108,26 @@ export class NearUserPage extends BaseState {
       <View style={styles.tabs}>
         {NEAR_TABS.map((label, i) => (
           <Pressable key={label} style={styles.tab} onPress={() => m.selectTab(i)} testID={id('tab' + i)}>
-            <Text
-              style={[
-                styles.tabText,
-                { color: m.tab === i ? AppTheme.color.black : AppTheme.color.textHint },
-              ]}
-            >
-              {label + (i === NEARBY_TAB && m.submitted ? '🦶' : '')}
-            </Text>
+            <View style={styles.tabLabel}>
+              <Text
+                style={[
+                  styles.tabText,
+                  { color: m.tab === i ? AppTheme.color.black : AppTheme.color.textHint },
+                ]}
+              >
+                {label}
+              </Text>
+              {/* The footprints mark a submitted position; a drawn icon, as the emoji is missing from many fonts. */}
+              {i === NEARBY_TAB && m.submitted && (
+                <Ionicons
+                  name="footsteps"
+                  size={15}
+                  color={m.tab === i ? AppTheme.color.black : AppTheme.color.textHint}
+                  style={styles.footsteps}
+                  testID={id('footsteps')}
+                />
+              )}
+            </View>
             {m.tab === i && <View style={styles.underline} />}
           </Pressable>
         ))}
@@ -131,7 +151,7 @@ export class NearUserPage extends BaseState {
                     testID={id('more')}
                     accessibilityLabel="更多"
                   >
-                    <Text style={styles.moreText}>···</Text>
+                    <Ionicons name="ellipsis-horizontal" size={22} color={AppTheme.color.black} />
                   </Pressable>,
                 ]
               : null,
@@ -165,23 +185,23 @@ const styles = StyleSheet.create({
     borderBottomColor: AppTheme.color.divider,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabLabel: { flexDirection: 'row', alignItems: 'center' },
   tabText: { fontSize: AppTheme.font.normal },
+  footsteps: { marginLeft: 2 },
   underline: { position: 'absolute', bottom: 0, width: 40, height: 2, backgroundColor: AppTheme.color.black },
   more: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
-  moreText: { fontSize: AppTheme.font.name, color: AppTheme.color.black, fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppTheme.color.divider,
   },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppTheme.color.divider },
   avatar: { borderRadius: 6 },
   texts: { flex: 1, marginLeft: 12 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   nick: { fontSize: AppTheme.font.normal, color: AppTheme.color.textPrimary, flexShrink: 1 },
-  gender: { fontSize: AppTheme.font.title, marginLeft: 4 },
+  gender: { marginLeft: 4 },
   line: { fontSize: AppTheme.font.small, color: AppTheme.color.textHint, marginTop: 4 },
   bubble: {
     backgroundColor: AppTheme.color.pressed,
