@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { countListeners, NO_LISTENERS } from '../../../test/listenerCount';
 import { BaseState } from '../../common/base/BaseState';
 import { UserInfoData } from '../../common/model/UserInfoData';
+import { DialogUtils } from '../../common/utils/DialogUtils';
 import { ModelProvider } from '../../common/provider/ModelProvider';
 import { UpdateMainPageViewModelAction, UpdateUserInfoAction } from '../../common/redux/AppActions';
 import type { AppState } from '../../common/redux/AppState';
@@ -85,5 +86,82 @@ describe('FamilyRangeHomeItemPage', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a comment of the signed-in user', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('asks to be deleted when a long press ends, not while the finger still rests', () => {
+    const store = createAppStore();
+    store.dispatch(signIn(ME));
+    const ask = jest.spyOn(DialogUtils, 'showCommonDialogWithScaffold').mockResolvedValue(false);
+    const post = FamilyCircleItem.fromJson({
+      id: 1,
+      content: '今天回老家',
+      circleFriendsCommentResultDTO: {
+        circleFriendsCommentDTOList: [
+          { commentId: 7, commentUserId: ME, commentNickName: '建国', commentContent: '奶奶保重身体' },
+        ],
+      },
+    });
+    render(
+      <Provider store={store}>
+        <ModelProvider>
+          <FamilyRangeHomeItemPage
+            item={post}
+            isInView={false}
+            showDivider={false}
+            onRefresh={() => {}}
+            onCommentInput={() => {}}
+          />
+        </ModelProvider>
+      </Provider>,
+    );
+    const row = screen.getByTestId('FamilyRangeHomeItemPage.commentRow');
+    fireEvent(row, 'pressIn');
+    fireEvent(row, 'longPress');
+    expect(ask).not.toHaveBeenCalled();
+    fireEvent(row, 'pressOut');
+    expect(ask).toHaveBeenCalledTimes(1);
+    // A plain tap afterwards is a reply, never a delete.
+    fireEvent(row, 'pressIn');
+    fireEvent(row, 'pressOut');
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the pictures of a post', () => {
+  it('draw the like and comment signs as pictures, in the popup and before the likers', () => {
+    const store = createAppStore();
+    store.dispatch(signIn(ME));
+    const post = FamilyCircleItem.fromJson({
+      id: 1,
+      content: '今天回老家',
+      circleFriendsCommentResultDTO: {
+        circleFriendsCommentLikeDTOList: [{ commentUserId: ME + 1n, commentNickName: '淑芬' }],
+      },
+    });
+    render(
+      <Provider store={store}>
+        <ModelProvider>
+          <FamilyRangeHomeItemPage
+            item={post}
+            isInView={false}
+            showDivider={false}
+            onRefresh={() => {}}
+            onCommentInput={() => {}}
+          />
+        </ModelProvider>
+      </Provider>,
+    );
+    fireEvent.press(screen.getByTestId('FamilyRangeHomeItemPage.more'));
+    const pictures = (source: number) =>
+      screen.root.findAll((n) => n.type === 'Image' && n.props.source === source).length;
+    expect(pictures(require('../../../assets/images/range/up.png'))).toBe(2);
+    expect(pictures(require('../../../assets/images/range/message.png'))).toBe(1);
+    expect(screen.getByTestId('FamilyRangeHomeItemPage.like')).toHaveTextContent('点赞', { exact: true });
+    expect(screen.getByTestId('FamilyRangeHomeItemPage.comment')).toHaveTextContent('评论', { exact: true });
+    expect(screen.queryByText(/[♡✎]/)).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseCardState } from '../../common/base/BaseCardState';
 import { AppTheme } from '../../common/theme/AppTheme';
@@ -16,6 +16,8 @@ import type { CircleCommentItemDTO } from './model/CircleCommentItemDTO';
 import type { FamilyRangeHomeItemProps, FamilyRangeHomeItemPageHost } from './FamilyRangeHomeItemPageHost';
 
 const AVATAR = require('../../../assets/images/mine/avatar.png');
+const UP = require('../../../assets/images/range/up.png');
+const MESSAGE = require('../../../assets/images/range/message.png');
 const LINK = AppTheme.color.link;
 
 let keySeed = 0;
@@ -34,6 +36,7 @@ export class FamilyRangeHomeItemPage
   implements FamilyRangeHomeItemPageHost
 {
   readonly mixin = new FamilyRangeHomeItemMixin(this);
+  private longPressed = false;
 
   componentWillUnmount(): void {
     super.componentWillUnmount();
@@ -91,7 +94,8 @@ export class FamilyRangeHomeItemPage
             onPress={() => void m.tagCircleRequest()}
             testID="FamilyRangeHomeItemPage.like"
           >
-            <Text style={styles.alertText}>♡ 点赞</Text>
+            <Image source={UP} style={styles.alertIcon} resizeMode="contain" />
+            <Text style={styles.alertText}>点赞</Text>
           </Pressable>
         )}
         <Pressable
@@ -99,7 +103,8 @@ export class FamilyRangeHomeItemPage
           onPress={() => m.showEditTextWidget()}
           testID="FamilyRangeHomeItemPage.comment"
         >
-          <Text style={styles.alertText}>✎ 评论</Text>
+          <Image source={MESSAGE} style={styles.alertIcon} resizeMode="contain" />
+          <Text style={styles.alertText}>评论</Text>
         </Pressable>
       </View>
     );
@@ -142,7 +147,13 @@ export class FamilyRangeHomeItemPage
         style={styles.commentRow}
         delayLongPress={500}
         onPress={() => m.showEditTextWidget('回复' + (c.commentNickName ?? ''), c.commentId)}
-        onLongPress={() => m.onCommentLongPress(c.commentUserId, c.isBrowserOwn, c.commentId)}
+        // The delete check runs when a long press ends, not while the finger still rests.
+        onLongPress={() => (this.longPressed = true)}
+        onPressOut={() => {
+          if (!this.longPressed) return;
+          this.longPressed = false;
+          m.onCommentLongPress(c.commentUserId, c.isBrowserOwn, c.commentId);
+        }}
         testID="FamilyRangeHomeItemPage.commentRow"
       >
         <EmojiRichText
@@ -166,17 +177,24 @@ export class FamilyRangeHomeItemPage
     return (
       <View style={styles.panel} testID="FamilyRangeHomeItemPage.panel">
         {likes.length > 0 && (
-          <Text style={styles.likes} testID="FamilyRangeHomeItemPage.likes">
-            <Text style={styles.plain}>♡ </Text>
-            {likes.flatMap((l, i) => [
-              i > 0 ? (
-                <Text key={'s' + i} style={styles.link}>
-                  {' , '}
-                </Text>
-              ) : null,
-              this.name(l!.commentNickName, () => void this.mixin.openUser(l!.commentUserId)),
-            ])}
-          </Text>
+          <View style={styles.likesLine}>
+            <Image
+              source={UP}
+              style={styles.likeIcon}
+              resizeMode="contain"
+              testID="FamilyRangeHomeItemPage.likeIcon"
+            />
+            <Text style={styles.likes} testID="FamilyRangeHomeItemPage.likes">
+              {likes.flatMap((l, i) => [
+                i > 0 ? (
+                  <Text key={'s' + i} style={styles.link}>
+                    {' , '}
+                  </Text>
+                ) : null,
+                this.name(l!.commentNickName, () => void this.mixin.openUser(l!.commentUserId)),
+              ])}
+            </Text>
+          </View>
         )}
         {likes.length > 0 && comments.length > 0 && <View style={styles.panelLine} />}
         {[...comments].reverse().map((c, i) => this.commentItemWidget(c!, i))}
@@ -190,6 +208,11 @@ export class FamilyRangeHomeItemPage
     const m = this.mixin;
     return (
       <View style={styles.row} testID={'FamilyRangeHomeItemPage.' + String(item.id)}>
+        {this.props.showDivider && (
+          <View style={styles.divider} testID="FamilyRangeHomeItemPage.divider">
+            {this.getDividerLine(0.5, { color: AppTheme.color.divider })}
+          </View>
+        )}
         <View style={styles.post}>
           <Pressable onPress={() => m.openPublisher()} testID="FamilyRangeHomeItemPage.avatar">
             {WidgetUtils.getCachedNetworkImage(StringUtils.getPrefixImage(item.avatar), 'cover', {
@@ -242,7 +265,6 @@ export class FamilyRangeHomeItemPage
             {this.upAndCommentWidget()}
           </View>
         </View>
-        {this.props.showDivider && this.getDividerLine(0.5, { color: AppTheme.color.divider })}
       </View>
     );
   }
@@ -250,6 +272,7 @@ export class FamilyRangeHomeItemPage
 
 const styles = StyleSheet.create({
   row: { backgroundColor: AppTheme.color.white },
+  divider: { alignSelf: 'stretch' },
   post: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 12 },
   avatar: { borderRadius: 2 },
   body: { flex: 1, marginLeft: 10 },
@@ -283,10 +306,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     zIndex: 2,
   },
-  alertEntry: { paddingHorizontal: 16, height: 40, justifyContent: 'center' },
+  alertEntry: { flexDirection: 'row', paddingHorizontal: 16, height: 40, alignItems: 'center' },
+  alertIcon: { width: 16, height: 16, marginRight: 5 },
   alertText: { color: AppTheme.color.white, fontSize: AppTheme.font.body },
   panel: { marginTop: 8, padding: 8, backgroundColor: AppTheme.color.pressed, borderRadius: 2 },
-  likes: { fontSize: AppTheme.font.small, lineHeight: 18 },
+  likesLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  likeIcon: { width: 14, height: 14, marginTop: 2, marginRight: 5, tintColor: LINK },
+  likes: { flex: 1, fontSize: AppTheme.font.small, lineHeight: 18 },
   panelLine: { height: StyleSheet.hairlineWidth, backgroundColor: AppTheme.color.border, marginVertical: 6 },
   link: { color: LINK, fontSize: AppTheme.font.small },
   plain: { color: AppTheme.color.black, fontSize: AppTheme.font.small },

@@ -6,6 +6,7 @@ export interface FamilyRangeHomeItemProps {
   item: FamilyCircleItem | null;
   onRefresh: () => void;
   onCommentInput: (hint: string, postId: Int | null, commentId: Int | null) => void;
+  /** A divider line between this post and the one above it: every post of the feed but the first. */
   showDivider: boolean;
   isInView: boolean;
 }

@@ -46,7 +46,7 @@ export class FamilyRangeHomePage extends BaseState {
 
   private getChildItemWidget = (
     item: FamilyCircleItem,
-    _index: number,
+    index: number,
     callback: VideoListViewCallback<FamilyCircleItem>,
     isInView: boolean,
   ) => {
@@ -58,7 +58,8 @@ export class FamilyRangeHomePage extends BaseState {
           isInView={isInView}
           onRefresh={() => void this.mixin.listCallback?.refresh()}
           onCommentInput={(hint, postId, commentId) => this.mixin.showCommentInput(hint, postId, commentId)}
-          showDivider
+          // A line between posts: above every post but the first, so the last has none below it.
+          showDivider={index > 0}
         />
       </Pressable>
     );

@@ -28,7 +28,7 @@ import type { PersonDynamicHomePageProps, PersonDynamicHomePageHost } from './Pe
 
 const PAGE = 'PersonDynamicHomePage';
 const id = (part: string) => pageTestId(PAGE, part);
-const COVER = require('../../../assets/images/splash/splash.jpg');
+const COVER = require('../../../assets/images/splash/splash_b.jpg');
 const AVATAR = require('../../../assets/images/mine/avatar.png');
 const CELL = 82;
 const HALF = 40;

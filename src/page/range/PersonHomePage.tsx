@@ -15,6 +15,7 @@ const PAGE = 'PersonHomePage';
 const id = (part: string) => pageTestId(PAGE, part);
 const AVATAR = require('../../../assets/images/mine/avatar.png');
 const ARROW = require('../../../assets/images/common/right_arrow.png');
+const OFFICIAL = require('../../../assets/images/common/official.png');
 const ICONS = {
   birthday: require('../../../assets/images/mine/birthday.png'),
   star: require('../../../assets/images/mine/level.png'),
@@ -60,10 +61,14 @@ export class PersonHomePage extends BaseState<PersonHomePageProps> implements Pe
             placeHolderAssetPath: AVATAR,
           })}
           <View style={styles.names}>
-            <Text style={styles.nick}>
-              {p.nickName ?? ''}
-              {UserUtils.isOfficialUser(p.id) ? ' 官方' : ''}
-            </Text>
+            <View style={styles.nameLine}>
+              <Text style={styles.nick} numberOfLines={1}>
+                {p.nickName ?? ''}
+              </Text>
+              {UserUtils.isOfficialUser(p.id) && (
+                <Image source={OFFICIAL} style={styles.badge} resizeMode="contain" testID={id('official')} />
+              )}
+            </View>
             <Text style={styles.signature} numberOfLines={2}>
               {p.personalizedSignature ?? ''}
             </Text>
@@ -121,7 +126,15 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center' },
   avatar: { borderRadius: 6 },
   names: { flex: 1, marginLeft: 12 },
-  nick: { fontSize: AppTheme.font.large, fontWeight: 'bold', color: AppTheme.color.textPrimary },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  nick: {
+    flexShrink: 1,
+    fontSize: AppTheme.font.large,
+    fontWeight: 'bold',
+    color: AppTheme.color.textPrimary,
+  },
+  // The badge picture is 68 × 26.
+  badge: { width: 39, height: 15, marginLeft: 6 },
   signature: { fontSize: AppTheme.font.small, color: AppTheme.color.textHint, marginTop: 6 },
   cells: { flexDirection: 'row', marginTop: 14 },
   cell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
