@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -76,7 +77,7 @@ export class ActivityHomePage extends BaseState {
             </KeepAlivePage>
           ))}
           <Pressable testID={id('add')} style={styles.add} onPress={() => void m.goAddActivity()}>
-            <Text style={styles.plus}>+</Text>
+            <Ionicons name="add" size={24} color={AppTheme.color.primary} testID={id('addIcon')} />
             <Text style={styles.addText}>新增</Text>
           </Pressable>
         </View>
@@ -115,6 +116,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  plus: { fontSize: AppTheme.font.name, lineHeight: 24, color: AppTheme.color.primary },
   addText: { fontSize: AppTheme.font.caption, color: AppTheme.color.textSecondary },
 });

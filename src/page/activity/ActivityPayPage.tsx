@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -46,7 +47,7 @@ export class ActivityPayPage extends BaseState<ActivityPayPageProps, boolean> im
     const n = m.number;
     const minusOn = n == null || n > 1;
     const plusOn = n == null || n < QUANTITY_MAX;
-    const button = (sign: string, on: boolean, by: 1 | -1, testId: string) => (
+    const button = (sign: 'remove' | 'add', on: boolean, by: 1 | -1, testId: string) => (
       <LongPressGestureDetector
         onTap={() => {
           this.field.current?.blur();
@@ -54,13 +55,13 @@ export class ActivityPayPage extends BaseState<ActivityPayPageProps, boolean> im
         }}
       >
         <View style={styles.stepButton} testID={id(testId)}>
-          <Text style={[styles.stepSign, { color: on ? GREEN : AppTheme.color.textHint }]}>{sign}</Text>
+          <Ionicons name={sign} size={24} color={on ? GREEN : AppTheme.color.textHint} />
         </View>
       </LongPressGestureDetector>
     );
     return (
       <View style={styles.stepper}>
-        {button('−', minusOn, -1, 'minus')}
+        {button('remove', minusOn, -1, 'minus')}
         <TextInput
           ref={this.field}
           testID={id('quantity')}
@@ -70,7 +71,7 @@ export class ActivityPayPage extends BaseState<ActivityPayPageProps, boolean> im
           returnKeyType="done"
           onChangeText={(t) => m.onQuantityText(t)}
         />
-        {button('+', plusOn, 1, 'plus')}
+        {button('add', plusOn, 1, 'plus')}
       </View>
     );
   }
@@ -100,7 +101,9 @@ export class ActivityPayPage extends BaseState<ActivityPayPageProps, boolean> im
           {coins ? '福币(账号余额' + balance + '枚)' : '微信'}
         </Text>
         <View style={[styles.check, checked ? styles.checkOn : styles.checkOff]}>
-          {checked && <Text style={styles.checkMark}>✓</Text>}
+          {checked && (
+            <Ionicons name="checkmark" size={14} color={AppTheme.color.white} testID={id('checkMark')} />
+          )}
         </View>
       </Pressable>
     );
@@ -188,7 +191,6 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppTheme.color.divider, marginLeft: 16 },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   stepButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  stepSign: { fontSize: AppTheme.font.name, lineHeight: 26 },
   quantity: {
     width: 48,
     height: 36,
@@ -205,7 +207,6 @@ const styles = StyleSheet.create({
   check: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   checkOn: { backgroundColor: GREEN },
   checkOff: { borderWidth: 1, borderColor: AppTheme.color.textHint },
-  checkMark: { color: AppTheme.color.white, fontSize: AppTheme.font.label, lineHeight: 14 },
   unpayable: {
     textAlign: 'center',
     marginTop: 16,

@@ -25,7 +25,16 @@ import { ActivityWorshipMixin, COMMENT_MAX } from './ActivityWorshipMixin';
 import type { ActivityBaseBean } from './model/ActivityBaseBean';
 import type { MemorialWorshipItem, WorshipItem } from './model/ActivityWorshipData';
 import type { WorshipCommentItem } from './model/WorshipCommentItem';
-import { PHOTO_SIDE, tabletColumns, tabletFontSize, tabletLayout } from './WorshipTablet';
+import {
+  BOARD_PADDING_Y,
+  boardFontSize,
+  boardLayout,
+  boardText,
+  PHOTO_SIDE,
+  tabletColumns,
+  tabletFontSize,
+  tabletLayout,
+} from './WorshipTablet';
 import type { ActivityWorshipPageProps, ActivityWorshipPageHost } from './ActivityWorshipPageHost';
 
 const PAGE = 'ActivityWorshipPage';
@@ -95,8 +104,26 @@ export class ActivityWorshipPage
     const box = tabletLayout(area.w, area.b);
     const columns = tabletColumns(memorial.deadPersonName);
     const fontSize = tabletFontSize(box, columns);
+    const board = boardLayout(area.w, area.b);
+    const name = boardText(memorial.deadPersonName);
+    const boardSize = boardFontSize(board, name);
     return (
       <>
+        <View
+          testID={id('board')}
+          style={[
+            styles.board,
+            { left: board.left, top: board.top, width: board.width, height: board.height },
+          ]}
+        >
+          <Text
+            allowFontScaling={false}
+            numberOfLines={1}
+            style={[styles.boardText, { fontSize: boardSize, lineHeight: boardSize * 1.2 }]}
+          >
+            {name}
+          </Text>
+        </View>
         {memorial.deadAvatar ? (
           <View
             style={[styles.photo, { top: box.photoTop, left: (area.w - PHOTO_SIDE) / 2 }]}
@@ -134,7 +161,7 @@ export class ActivityWorshipPage
     const verb = memorial.useTipMode ? '打赏' : '敬奉';
     return (
       <View style={styles.ticker} testID={id('ticker')}>
-        <AnyMarqueeWidget width={this.getScreenWidth()} height={TICKER_HEIGHT}>
+        <AnyMarqueeWidget width={this.getScreenWidth()} height={TICKER_HEIGHT} loopOnlyWhenFull>
           {given.map((g, i) => (
             <View key={i} style={styles.tickerEntry}>
               <Text style={styles.tickerText}>{g.userNickName + verb}</Text>
@@ -186,7 +213,7 @@ export class ActivityWorshipPage
               style={styles.giftCell}
               onPress={() => void this.mixin.buyGift(g)}
             >
-              <Image source={GIFT_FRAME} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+              <Image source={GIFT_FRAME} style={styles.giftFrame} resizeMode="stretch" />
               <View style={styles.giftPicture}>
                 {WidgetUtils.getCachedNetworkImage(
                   StringUtils.middleImageUrl(StringUtils.getPrefixImage(g.image ?? '')),
@@ -396,6 +423,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   columnGap: { width: 1 },
+  board: {
+    position: 'absolute',
+    paddingHorizontal: 2,
+    paddingVertical: BOARD_PADDING_Y,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boardText: { color: AppTheme.color.white, textAlign: 'center' },
   tabletText: { color: AppTheme.color.white, textAlign: 'center' },
   ticker: {
     position: 'absolute',
@@ -434,6 +469,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: 10,
   },
+  // Sized by percentages, as the backdrop: placed only by its edges the frame keeps its own size on the web.
+  giftFrame: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   giftPicture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   giftName: {
     fontSize: AppTheme.font.label,

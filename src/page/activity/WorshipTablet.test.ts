@@ -1,4 +1,11 @@
-import { tabletColumns, tabletFontSize, tabletLayout } from './WorshipTablet';
+import {
+  boardFontSize,
+  boardLayout,
+  boardText,
+  tabletColumns,
+  tabletFontSize,
+  tabletLayout,
+} from './WorshipTablet';
 
 describe('the tablet', () => {
   it.each([
@@ -58,5 +65,31 @@ describe('the tablet', () => {
     expect(5 * five * 1.2).toBeLessThanOrEqual(box.height - 8 + 1e-9);
     expect(tabletFontSize({ width: 10, height: 10 }, tabletColumns('欧阳大山河海'))).toBe(4);
     expect(tabletFontSize({ width: 500, height: 900 }, tabletColumns('李山'))).toBe(13);
+  });
+});
+
+describe('the name board', () => {
+  it.each([
+    // The board's panel spans x 244–881, y 124–176 of the picture.
+    [
+      '375 × 756 (taller than the picture)',
+      375,
+      756,
+      { left: 60.5, top: 49.44, width: 253.99, height: 20.73 },
+    ],
+    ['1125 × 1896', 1125, 1896, { left: 244, top: 124, width: 637, height: 52 }],
+  ])('%s', (_name, w, b, box) => {
+    const got = boardLayout(w, b);
+    for (const k of ['left', 'top', 'width', 'height'] as const) expect(got[k]).toBeCloseTo(box[k], 1);
+  });
+
+  it.each([
+    ['李大山', '李大山纪念馆', 13],
+    // A long name shrinks to fit the board's width on one line.
+    ['欧阳'.repeat(12), '欧阳'.repeat(12) + '纪念馆', (253.99 - 4) / 27],
+    [null, '纪念馆', 13],
+  ])('%p reads %p at size %p on a 375 × 756 hall', (name, text, size) => {
+    expect(boardText(name)).toBe(text);
+    expect(boardFontSize(boardLayout(375, 756), boardText(name))).toBeCloseTo(size, 2);
   });
 });

@@ -2,11 +2,15 @@
 export const BG_WIDTH = 1125;
 export const BG_HEIGHT = 1896;
 const BOX = { x: 528, y: 745, width: 72, height: 224 };
+/** The dark panel of the name board across the top of the hall, in the picture. */
+const BOARD = { x: 244, y: 124, width: 637, height: 52 };
 export const PHOTO_SIDE = 64;
 const FONT_MAX = 13;
 const FONT_MIN = 4;
 const PADDING_X = 2;
 const PADDING_Y = 4;
+/** The board is a thin strip: less room above and below its one line. */
+export const BOARD_PADDING_Y = 2;
 
 export interface TabletLayout {
   left: number;
@@ -22,6 +26,33 @@ export interface TabletLayout {
  * long side, as a cover fit does).
  */
 export function tabletLayout(w: number, b: number): TabletLayout {
+  const { rect, c } = placed(w, b, BOX);
+  return { ...rect, photoTop: ((BOX.y - rect.top - PHOTO_SIDE) * b) / (c - 140) - PHOTO_SIDE };
+}
+
+export type Rect = Pick<TabletLayout, 'left' | 'top' | 'width' | 'height'>;
+
+/** Where the name board's panel lands, as the tablet's box does. */
+export function boardLayout(w: number, b: number): Rect {
+  return placed(w, b, BOARD).rect;
+}
+
+/** The name on the board: the hall's name as its card gives it. */
+export const boardText = (name: string | null | undefined): string => (name ?? '') + '纪念馆';
+
+/** The board's font size: as the tablet's, at most 13 and at least 4, the text on one line. */
+export function boardFontSize(layout: Pick<Rect, 'width' | 'height'>, text: string): number {
+  const n = Math.max(1, Array.from(text).length);
+  const byHeight = (layout.height - 2 * BOARD_PADDING_Y) / 1.2;
+  const byWidth = (layout.width - 2 * PADDING_X) / n;
+  return Math.max(FONT_MIN, Math.min(FONT_MAX, byHeight, byWidth));
+}
+
+/**
+ * A rectangle of the picture where the picture covers a `w` × `b` area centred (cropped on the long
+ * side, as a cover fit does); `c` is the picture's visible height in image pixels.
+ */
+function placed(w: number, b: number, r: { x: number; y: number; width: number; height: number }) {
   let c: number;
   let d: number;
   let e = 0;
@@ -35,14 +66,13 @@ export function tabletLayout(w: number, b: number): TabletLayout {
     c = (BG_WIDTH * b) / w;
     e = (BG_HEIGHT - c) / 2;
   }
-  const top = ((BOX.y - e) * b) / c;
-  return {
-    left: ((BOX.x - f) * w) / d,
-    top,
-    width: (BOX.width * w) / d,
-    height: (BOX.height * b) / c,
-    photoTop: ((BOX.y - top - PHOTO_SIDE) * b) / (c - 140) - PHOTO_SIDE,
+  const rect: Rect = {
+    left: ((r.x - f) * w) / d,
+    top: ((r.y - e) * b) / c,
+    width: (r.width * w) / d,
+    height: (r.height * b) / c,
   };
+  return { rect, c };
 }
 
 /**

@@ -14,15 +14,28 @@ export interface MarqueeProps {
   children: React.ReactNode[];
   width?: number;
   height?: number;
+  /**
+   * Each child once, standing still, while together they are shorter than the box; they move and repeat
+   * only once they fill it (a ticker of records, where a repeated record would read as another one).
+   */
+  loopOnlyWhenFull?: boolean;
 }
 
 /**
  * Moves the list by `step` points each tick, by direct jumps rather than animation. The timer starts
  * after the first frame and stops when the marquee goes.
  */
-function useMarqueeTicker(list: React.RefObject<VirtualizedList<unknown> | null>, step: number): void {
+function useMarqueeTicker(
+  list: React.RefObject<VirtualizedList<unknown> | null>,
+  step: number,
+  moving: boolean,
+): void {
   useEffect(() => {
     let offset = 0;
+    if (!moving) {
+      list.current?.scrollToOffset({ offset: 0, animated: false });
+      return;
+    }
     let timer: ReturnType<typeof setInterval> | null = null;
     let delay: ReturnType<typeof setTimeout> | null = null;
     const frame = requestAnimationFrame(() => {
@@ -40,7 +53,29 @@ function useMarqueeTicker(list: React.RefObject<VirtualizedList<unknown> | null>
       if (delay != null) clearTimeout(delay);
       if (timer != null) clearInterval(timer);
     };
-  }, [list, step]);
+  }, [list, step, moving]);
+}
+
+/**
+ * The length along the marquee of its children laid out once each (the first `n` items), once all of
+ * them have been measured; null before.
+ */
+function useChildrenExtent(n: number, horizontal: boolean) {
+  // Read and written only by the layout handler.
+  const sizes = useRef<{ n: number; of: Map<number, number> }>({ n, of: new Map() });
+  const [measured, setMeasured] = useState<{ n: number; extent: number } | null>(null);
+  const onItemLayout = (index: number, e: LayoutChangeEvent) => {
+    if (index >= n) return;
+    if (sizes.current.n !== n) sizes.current = { n, of: new Map() };
+    const { width, height } = e.nativeEvent.layout;
+    const of = sizes.current.of;
+    of.set(index, horizontal ? width : height);
+    if (of.size < n) return;
+    let extent = 0;
+    for (const v of of.values()) extent += v;
+    if (measured?.n !== n || measured.extent !== extent) setMeasured({ n, extent });
+  };
+  return { extent: measured?.n === n ? measured.extent : null, onItemLayout };
 }
 
 /**
@@ -70,6 +105,7 @@ export function Marquee({
   step,
   cacheScreens,
   testID,
+  loopOnlyWhenFull = false,
 }: MarqueeProps & {
   horizontal: boolean;
   step: number;
@@ -77,10 +113,13 @@ export function Marquee({
   testID: string;
 }): React.JSX.Element {
   const list = useRef<VirtualizedList<unknown>>(null);
-  useMarqueeTicker(list, step);
   const box = useBox(width, height);
   const n = children.length;
   const sized = box.width != null && box.height != null && box.width > 0 && box.height > 0;
+  const { extent, onItemLayout } = useChildrenExtent(n, horizontal);
+  const line = horizontal ? box.width : box.height;
+  const looping = !loopOnlyWhenFull || (extent != null && line != null && extent >= line);
+  useMarqueeTicker(list, step, looping);
   return (
     <ScrollNotificationInterceptor>
       <View testID={testID} onLayout={box.onLayout} style={[styles.box, box.outer]}>
@@ -91,13 +130,17 @@ export function Marquee({
           scrollEnabled={false}
           showsHorizontalScrollIndicator={false}
           showsVerticalScrollIndicator={false}
-          getItemCount={() => (n > 0 ? ENDLESS : 0)}
+          getItemCount={() => (n > 0 ? (looping ? ENDLESS : n) : 0)}
           getItem={(_d, i) => i}
           keyExtractor={(_item, i) => String(i)}
           // Items are built ahead of the moving edge, as far as the cache extent reaches.
           windowSize={1 + 2 * cacheScreens}
           initialNumToRender={Math.max(4, n)}
-          renderItem={({ index }) => <View style={styles.item}>{children[index % n]}</View>}
+          renderItem={({ index }) => (
+            <View style={styles.item} onLayout={(e) => onItemLayout(index, e)} testID={testID + '.item'}>
+              {children[index % n]}
+            </View>
+          )}
           // Sized to the box: a list left to its content's width grows past the box as items are
           // built, and the centred box then shows a stretch of it where nothing has been built.
           style={sized ? { width: box.width, height: box.height } : styles.fill}
