@@ -157,7 +157,7 @@ describe('the pictures of a post', () => {
     );
     fireEvent.press(screen.getByTestId('FamilyRangeHomeItemPage.more'));
     const pictures = (source: number) =>
-      screen.root.findAll((n) => n.type === 'Image' && n.props.source === source).length;
+      screen.root.findAll((n) => (n.type as unknown) === 'Image' && n.props.source === source).length;
     expect(pictures(require('../../../assets/images/range/up.png'))).toBe(2);
     expect(pictures(require('../../../assets/images/range/message.png'))).toBe(1);
     expect(screen.getByTestId('FamilyRangeHomeItemPage.like')).toHaveTextContent('点赞', { exact: true });
