@@ -4,8 +4,10 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { makePng } from '../../devserver/Png';
-import { MAIN_USER_ID } from '../../devserver/seed';
+import { MAIN_USER_ID, newUserRecord } from '../../devserver/seed';
+import { OFFICIAL_ACCOUNTS } from '../../devserver/seed/squareSeed';
 import { DemoPages } from '../DemoPages';
+import { RouteCall } from '../RouteCall';
 import { signedInAs } from './friends-two-people.e2e';
 import type { E2EContext, E2EScenario } from '../E2EContext';
 import { Waits } from '../Waits';
@@ -102,6 +104,9 @@ const scenario: E2EScenario = {
     const hers = post(a, '祝爷爷在天之灵安息');
     await reveal(a, hers);
     await hers.getByTestId('FamilyRangeHomeItemPage.more').click();
+    await hers.getByTestId('FamilyRangeHomeItemPage.like').waitFor();
+    await Waits.images(a, 'FamilyRangeHomeItemPage.alert');
+    await ctx.screenshot(a, 'popup');
     await hers.getByTestId('FamilyRangeHomeItemPage.like').click();
     await hers.getByTestId('FamilyRangeHomeItemPage.likes').getByText('张建国').waitFor();
     // The reload after the like may move the list once more.
@@ -119,7 +124,26 @@ const scenario: E2EScenario = {
     });
     await sendComment(a, '奶奶保重身体');
     await hers.getByText('奶奶保重身体').waitFor();
+    await hers.getByTestId('FamilyRangeHomeItemPage.likeIcon').waitFor();
+    await reveal(a, hers);
+    await Waits.shown(a, 'FamilyRangeHomePage');
     await ctx.screenshot(a, 'liked-and-commented');
+    // Lines only between posts: the last post of the feed has none under it.
+    const posts = a.locator('[data-testid^="FamilyRangeHomeItemPage.8"]');
+    const last = posts.last();
+    await reveal(a, last);
+    const lines = await posts.evaluateAll((rows) =>
+      rows.map((r) => r.querySelector('[data-testid="FamilyRangeHomeItemPage.divider"]') != null),
+    );
+    ctx.assert(
+      lines.length > 1 && !lines[0] && lines.slice(1).every(Boolean),
+      'a line above every post but the first: ' + lines.join(),
+    );
+    const lastBox = (await last.boundingBox())!;
+    const line = (await last.getByTestId('FamilyRangeHomeItemPage.divider').boundingBox())!;
+    ctx.assert(line.y < lastBox.y + 2, 'the last post has its line above it, none below');
+    await Waits.shown(a, 'FamilyRangeHomePage');
+    await ctx.screenshot(a, 'feed-end');
 
     await openCircle(b);
     const inB = post(b, '祝爷爷在天之灵安息');
@@ -151,6 +175,10 @@ const scenario: E2EScenario = {
     await a.mouse.down();
     // A held finger: the question comes on release, and nothing shows that the press has become long.
     await a.waitForTimeout(900);
+    ctx.assert(
+      (await a.getByText('您确定想要删除这条评论吗').count()) === 0,
+      'nothing is asked while the finger rests',
+    );
     await a.mouse.up();
     await a.getByText('您确定想要删除这条评论吗').waitFor();
     await a.getByText('删除', { exact: true }).last().click();
@@ -163,6 +191,9 @@ const scenario: E2EScenario = {
     const dynamic = a.getByTestId('PersonDynamicHomePage');
     await dynamic.getByTestId('PersonDynamicHomePage.post').first().waitFor({ timeout: 15_000 });
     await DemoPages.arrived(a, 'PersonDynamicHomePage');
+    // No cover chosen yet: the timeline's own default cover.
+    await Waits.shown(a, 'PersonDynamicHomePage');
+    await ctx.screenshot(a, 'default-cover');
     const dir = path.join(__dirname, '..', 'artifacts', 'circle-fixtures');
     mkdirSync(dir, { recursive: true });
     const cover = path.join(dir, 'cover.png');
@@ -189,6 +220,29 @@ const scenario: E2EScenario = {
     await a.goBack();
     await a.goBack();
     await card.waitFor({ state: 'detached' });
+
+    // An official account's card carries the official badge beside its name.
+    const official = newUserRecord(OFFICIAL_ACCOUNTS[0].id, '13900000001');
+    Object.assign(official.profile, {
+      nickName: OFFICIAL_ACCOUNTS[0].nickName,
+      personalizedSignature: '编修家谱，记录家族的每一代人',
+      currentResidenceProvinceName: '福建省',
+      currentResidenceCityName: '福州市',
+    });
+    dev.state.users.push(official);
+    await RouteCall.call(a, 'goPersonHomePage', [String(OFFICIAL_ACCOUNTS[0].id)]);
+    const officialCard = a.getByTestId('PersonHomePage');
+    await officialCard.getByText(OFFICIAL_ACCOUNTS[0].nickName).waitFor();
+    await officialCard.getByTestId('PersonHomePage.official').waitFor();
+    ctx.assert(
+      (await officialCard.getByText(OFFICIAL_ACCOUNTS[0].nickName + ' 官方').count()) === 0,
+      'the badge is a picture',
+    );
+    await DemoPages.arrived(a, 'PersonHomePage');
+    await Waits.shown(a, 'PersonHomePage');
+    await ctx.screenshot(a, 'official-home');
+    await a.goBack();
+    await officialCard.waitFor({ state: 'detached' });
 
     // 6. Another default family: the tab starts afresh with its feed.
     const routes = await a.evaluate(() =>
@@ -227,9 +281,32 @@ const scenario: E2EScenario = {
     await a.getByText('确定', { exact: true }).click();
     await near.getByText('林小燕').waitFor({ timeout: 15_000 });
     await near.getByText('500米以内').waitFor();
-    await near.getByText('附近的人🦶').waitFor();
+    await near.getByTestId('NearUserPage.footsteps').waitFor();
+    ctx.assert(
+      (await near.getByText('🦶', { exact: false }).count()) === 0,
+      'footprints drawn, not an emoji',
+    );
     await DemoPages.arrived(a, 'NearUserPage');
+    await Waits.shown(a, 'NearUserPage');
     await ctx.screenshot(a, 'near-people');
+    // The last row has no line under it: every line sits between two rows.
+    const nearby = near.getByTestId('NearUserPage.list3');
+    const nearRows = nearby.getByTestId('NearUserPage.row');
+    const nearLines = nearby.getByTestId('NearUserPage.divider');
+    ctx.assert(
+      (await nearLines.count()) === (await nearRows.count()) - 1,
+      'one line fewer than rows: ' + String(await nearLines.count()) + '/' + String(await nearRows.count()),
+    );
+    // Answered and remembered: leaving the tab and coming back asks nothing more on this page.
+    await near.getByTestId('NearUserPage.tab0').click();
+    await near.getByTestId('NearUserPage.tab3').click();
+    await near.getByText('林小燕').waitFor();
+    await near.getByTestId('NearUserPage.tab3').click();
+    await Waits.shown(a, 'NearUserPage');
+    ctx.assert(
+      (await a.getByText('查看附近的人将获取你的位置信息', { exact: false }).count()) === 0,
+      'no second notice',
+    );
     await near.getByTestId('NearUserPage.more').click();
     await a.getByText('清除位置信息').click();
     await near.getByTestId('NearUserPage.more').waitFor({ state: 'detached' });

@@ -23,6 +23,34 @@ async function openGift(page: Page, gift: string): Promise<void> {
   await DemoPages.arrived(page, PAY);
 }
 
+/** The ticker's texts in the order they are drawn (empty texts left out). */
+const tickerTexts = (page: Page) =>
+  page
+    .getByTestId(`${WORSHIP}.ticker`)
+    .locator('[dir="auto"]')
+    .evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).innerText.trim()).filter((t) => t !== ''));
+
+/** What of the gift strip's cards lies outside the strip, or of a card's drawing outside its card. */
+const giftSpill = (page: Page) =>
+  page.getByTestId(`${WORSHIP}.gifts`).evaluate((strip) => {
+    const out: string[] = [];
+    const s = strip.getBoundingClientRect();
+    for (const cell of Array.from(strip.querySelectorAll('[data-testid^="ActivityWorshipPage.gift."]'))) {
+      const c = cell.getBoundingClientRect();
+      const name = cell.getAttribute('data-testid');
+      if (c.top < s.top - 1 || c.bottom > s.bottom + 1) out.push(name + ' leaves the strip');
+      for (const part of Array.from(cell.querySelectorAll('*'))) {
+        const r = part.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        if (r.right > c.right + 1 || r.bottom > c.bottom + 1 || r.left < c.left - 1 || r.top < c.top - 1)
+          out.push(
+            `${name}: ${Math.round(r.width)}×${Math.round(r.height)} in ${Math.round(c.width)}×${Math.round(c.height)}`,
+          );
+      }
+    }
+    return out;
+  });
+
 /** Taps "支付" and answers the WeChat stand-in's sheet. */
 async function payThroughSheet(page: Page, answer: 'approve' | 'cancel' | 'fail'): Promise<void> {
   await page.getByTestId(`${PAY}.pay`).click();
@@ -60,6 +88,17 @@ const scenario: E2EScenario = {
     await page.getByTestId(`${WORSHIP}.photo`).waitFor();
     await page.getByTestId(`${WORSHIP}.comments`).getByText('先生教诲，永志不忘').first().waitFor();
     await page.getByTestId(`${WORSHIP}.ticker`).getByText('李淑芬敬奉').first().waitFor();
+    // The name board across the top reads the hall's name.
+    const board = page.getByTestId(`${WORSHIP}.board`);
+    ctx.assert(
+      (await board.innerText()).trim() === '李大山纪念馆',
+      'the board: ' + (await board.innerText()),
+    );
+    // Two gifts given: each read once, in the order of the records, standing still as they fill no line.
+    ctx.assert(
+      (await tickerTexts(page)).join() === '李淑芬敬奉,x3,张建国敬奉,x1',
+      'each record once: ' + (await tickerTexts(page)).join(),
+    );
     const box = await tablet.boundingBox();
     ctx.assert(
       box != null && Math.abs(box.x + box.width / 2 - 187.5) < 20,
@@ -77,10 +116,19 @@ const scenario: E2EScenario = {
       'the server keeps the comment',
     );
 
-    // 3. A coin gift: 3 × 清茶 at 2 coins from a balance of 86.
+    // 3. A coin gift: 3 × 清茶 at 2 coins from a balance of 86. The gift cards keep inside the strip and
+    // their frames inside the cards, also on a 390 × 844 phone.
     await page.getByTestId(`${WORSHIP}.giftButton`).click();
     await page.getByTestId(`${WORSHIP}.gifts`).waitFor();
-    await settle(page, `${WORSHIP}.gifts`);
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 375, height: 812 },
+    ]) {
+      await page.setViewportSize(size);
+      await settle(page, `${WORSHIP}.gifts`);
+      const spill = await giftSpill(page);
+      ctx.assert(spill.length === 0, `gift cards cut off at ${size.width}: ${spill.join('; ')}`);
+    }
     await ctx.screenshot(page, 'gift-strip');
     await openGift(page, '清茶');
     await page.getByText('敬奉清茶').waitFor();
@@ -104,6 +152,13 @@ const scenario: E2EScenario = {
     await page.getByTestId(`${PAY}.unit`).getByText('￥0.50').waitFor();
     await page.getByTestId(`${PAY}.quantity`).fill('3');
     await page.getByTestId(`${PAY}.total`).getByText('￥1.50').waitFor();
+    await page.getByTestId(`${PAY}.quantity`).blur();
+    await page.getByText('敬奉成功').waitFor({ state: 'detached' });
+    // The WeChat row: its own picture and one check mark.
+    ctx.assert((await page.getByTestId(`${PAY}.checkMark`).count()) === 1, 'one check mark');
+    ctx.assert((await page.getByTestId(`${PAY}.wechat`).getByText('✓').count()) === 0, 'a drawn check mark');
+    await settle(page, PAY);
+    await ctx.screenshot(page, 'wechat-order');
     await page.getByTestId(`${PAY}.pay`).click();
     await page.getByTestId('ThirdPartySheet').waitFor();
     await page.getByTestId(`${PAY}.pay`).getByText('支付中').waitFor();
@@ -136,6 +191,19 @@ const scenario: E2EScenario = {
     );
     await page.getByTestId('AppBarBack').last().click();
     await page.getByTestId(PAY).waitFor({ state: 'detached' });
+
+    // The hall with four gifts given: the ticker fills its line, so it runs, each record once a round.
+    await page.getByTestId(`${WORSHIP}.ticker`).getByText('x3').nth(2).waitFor();
+    const round = (await tickerTexts(page)).join();
+    ctx.assert(
+      round.startsWith('张建国敬奉,x3,张建国敬奉,x3,李淑芬敬奉,x3,张建国敬奉,x1'),
+      'the records in order: ' + round,
+    );
+    await page.getByText('支付失败').waitFor({ state: 'detached' });
+    await page.getByTestId(`${WORSHIP}.giftButton`).click();
+    await page.getByTestId(`${WORSHIP}.gifts`).waitFor({ state: 'detached' });
+    await settle(page, `${WORSHIP}.backdrop`);
+    await ctx.screenshot(page, 'hall-gifts');
 
     // 6. The records list both gifts, newest first.
     await page.getByTestId(`${WORSHIP}.records`).click();

@@ -44,6 +44,8 @@ const GIFT_FRAME = require('../../../assets/images/activity/gift.png');
 const AVATAR = require('../../../assets/images/mine/avatar.png');
 const TRANSPARENT = require('../../../assets/images/common/transparent.png');
 const TICKER_HEIGHT = 44;
+/** Where the ticker's first entry starts when the entries stand still. */
+const TICKER_INSET = 12;
 const STILL_COLUMN_MAX = 11;
 const GIFT_CELL_HEIGHT = 118;
 const GIFT_CELL_WIDTH = (GIFT_CELL_HEIGHT * 43) / 79;
@@ -161,7 +163,11 @@ export class ActivityWorshipPage
     const verb = memorial.useTipMode ? '打赏' : '敬奉';
     return (
       <View style={styles.ticker} testID={id('ticker')}>
-        <AnyMarqueeWidget width={this.getScreenWidth()} height={TICKER_HEIGHT} loopOnlyWhenFull>
+        <AnyMarqueeWidget
+          width={this.getScreenWidth() - TICKER_INSET}
+          height={TICKER_HEIGHT}
+          loopOnlyWhenFull
+        >
           {given.map((g, i) => (
             <View key={i} style={styles.tickerEntry}>
               <Text style={styles.tickerText}>{g.userNickName + verb}</Text>
@@ -438,6 +444,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: TICKER_HEIGHT,
+    paddingLeft: TICKER_INSET,
     backgroundColor: AppTheme.color.worshipBand,
   },
   tickerEntry: { flexDirection: 'row', alignItems: 'center', marginRight: 52 },
