@@ -17,6 +17,21 @@ import { FamilyCircleItem } from './model/FamilyCircleItem';
 const ME = 860460422937968641n;
 const signIn = (id: bigint) => UpdateUserInfoAction(Object.assign(new UserInfoData(), { id }));
 
+const renderPost = (store: ReturnType<typeof createAppStore>, post: FamilyCircleItem) =>
+  render(
+    <Provider store={store}>
+      <ModelProvider>
+        <FamilyRangeHomeItemPage
+          item={post}
+          isInView={false}
+          showDivider={false}
+          onRefresh={() => {}}
+          onCommentInput={() => {}}
+        />
+      </ModelProvider>
+    </Provider>,
+  );
+
 describe('FamilyRangeHomeItemPage', () => {
   it('offers "点赞" by whether the signed-in user liked the post, also after a change of user', async () => {
     const store = createAppStore();
@@ -105,19 +120,7 @@ describe('a comment of the signed-in user', () => {
         ],
       },
     });
-    render(
-      <Provider store={store}>
-        <ModelProvider>
-          <FamilyRangeHomeItemPage
-            item={post}
-            isInView={false}
-            showDivider={false}
-            onRefresh={() => {}}
-            onCommentInput={() => {}}
-          />
-        </ModelProvider>
-      </Provider>,
-    );
+    renderPost(store, post);
     const row = screen.getByTestId('FamilyRangeHomeItemPage.commentRow');
     fireEvent(row, 'pressIn');
     fireEvent(row, 'longPress');
@@ -142,19 +145,7 @@ describe('the pictures of a post', () => {
         circleFriendsCommentLikeDTOList: [{ commentUserId: ME + 1n, commentNickName: '淑芬' }],
       },
     });
-    render(
-      <Provider store={store}>
-        <ModelProvider>
-          <FamilyRangeHomeItemPage
-            item={post}
-            isInView={false}
-            showDivider={false}
-            onRefresh={() => {}}
-            onCommentInput={() => {}}
-          />
-        </ModelProvider>
-      </Provider>,
-    );
+    renderPost(store, post);
     fireEvent.press(screen.getByTestId('FamilyRangeHomeItemPage.more'));
     const pictures = (source: number) =>
       screen.root.findAll((n) => (n.type as unknown) === 'Image' && n.props.source === source).length;
