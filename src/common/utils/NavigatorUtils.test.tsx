@@ -11,6 +11,11 @@ import { usePageRoute } from './navigation/PageRouteContext';
 import type { RouteKind } from './navigation/RouteKind';
 import { RouteStack } from './navigation/RouteStack';
 
+/** A page that only carries arguments, as an in-app browser carries its url and headers. */
+function Probe(_args: Record<string, unknown>) {
+  return <Text>probe</Text>;
+}
+
 function Page({ name }: { name: string }) {
   const route = usePageRoute();
   return (
@@ -173,6 +178,30 @@ describe('a double tap', () => {
     });
     await settleRoutes();
     expect(routeNames()).toEqual(['SplashPage', 'FromBottomToTopPageRoute']);
+  });
+
+  it.each([
+    [
+      'a new headers object',
+      { url: 'https://x.cn/a', headers: { a: '1' } },
+      { url: 'https://x.cn/a', headers: { a: '1' } },
+      1,
+    ],
+    ['a new list', { ids: [1, 2] }, { ids: [1, 2] }, 1],
+    [
+      'other headers',
+      { url: 'https://x.cn/a', headers: { a: '1' } },
+      { url: 'https://x.cn/a', headers: { a: '2' } },
+      2,
+    ],
+    ['a longer list', { ids: [1, 2] }, { ids: [1, 2, 3] }, 2],
+  ])('the second tap with %s: as many pages as the data differ', async (_what, first, second, pages) => {
+    act(() => {
+      void NavigatorUtils.push('page', <Probe {...first} />);
+      void NavigatorUtils.push('page', <Probe {...second} />);
+    });
+    await settleRoutes();
+    expect(routeNames()).toEqual(['SplashPage', ...Array<string>(pages).fill('PageRoute')]);
   });
 
   it('the same page with other data is a page of its own', async () => {

@@ -44,16 +44,32 @@ let opening: {
   promise: Promise<unknown>;
 } | null = null;
 
-/** The same page with the same data (callbacks aside: each tap makes new ones). */
-function samePage(a: React.ReactElement, b: React.ReactElement): boolean {
-  if (a.type !== b.type) return false;
-  const pa = (a.props ?? {}) as Record<string, unknown>;
-  const pb = (b.props ?? {}) as Record<string, unknown>;
-  for (const k of new Set([...Object.keys(pa), ...Object.keys(pb)])) {
-    if (typeof pa[k] === 'function' && typeof pb[k] === 'function') continue;
-    if (!Object.is(pa[k], pb[k])) return false;
+const isPlainObject = (v: unknown): v is Record<string, unknown> => {
+  if (v == null || typeof v !== 'object') return false;
+  const proto = Object.getPrototypeOf(v) as unknown;
+  return proto === Object.prototype || proto === null;
+};
+
+/**
+ * One argument of a page by value: each tap builds its arguments afresh (callbacks, a headers object,
+ * a list), so plain objects and arrays are compared member by member and callbacks count as the same;
+ * anything else (a model instance) by identity.
+ */
+function sameArg(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a === 'function' && typeof b === 'function') return true;
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((v, i) => sameArg(v, b[i]));
+  if (isPlainObject(a) && isPlainObject(b)) {
+    const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+    return [...keys].every((k) => sameArg(a[k], b[k]));
   }
-  return true;
+  return false;
+}
+
+/** The same page with the same data. */
+function samePage(a: React.ReactElement, b: React.ReactElement): boolean {
+  return a.type === b.type && sameArg(a.props ?? {}, b.props ?? {});
 }
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
