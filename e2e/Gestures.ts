@@ -28,4 +28,33 @@ export const Gestures = {
   async fling(page: Page, x: number, y: number, dy: number, steps: number): Promise<void> {
     await page.evaluate(`(${FLING})(${JSON.stringify([x, y, dy, steps])})`);
   },
+
+  /** A finger on the page, through the browser's touch input (as on a phone), at page coordinates. */
+  finger(page: Page): {
+    down(x: number, y: number): Promise<void>;
+    move(x: number, y: number): Promise<void>;
+    up(): Promise<void>;
+    /** Taps one after the other, sent together: the page gets them as fast as it takes input. */
+    taps(x: number, y: number, n: number): Promise<void>;
+  } {
+    const cdp = page.context().newCDPSession(page);
+    const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) => {
+      await (
+        await cdp
+      ).send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    };
+    return {
+      down: (x, y) => send('touchStart', x, y),
+      move: (x, y) => send('touchMove', x, y),
+      up: () => send('touchEnd'),
+      async taps(x, y, n) {
+        const sent: Promise<void>[] = [];
+        for (let i = 0; i < n; i++) sent.push(send('touchStart', x, y), send('touchEnd'));
+        await Promise.all(sent);
+      },
+    };
+  },
 };

@@ -35,8 +35,11 @@ export function seedPictures(): Map<string, StaticFile> {
   ['#74c0fc', '#8ce99a', '#ffd8a8', '#eebefa', '#ffa8a8'].forEach((c, k) =>
     m.set(circlePhotoPath(k + 1), png(240, 240, c, '#ffffff')),
   );
-  m.set(adPicturePath(1), png(345, 130, '#04be02', '#e6fcf5'));
-  m.set(adPicturePath(2), png(345, 130, '#ff8a00', '#fff4e6'));
+  // The home banner spans the screen less its margins, at the 2.4 : 1 of its slot.
+  const adW = x3(375);
+  const adH = Math.round(adW / 2.4);
+  m.set(adPicturePath(1), png(adW, adH, '#04be02', '#e6fcf5'));
+  m.set(adPicturePath(2), png(adW, adH, '#ff8a00', '#fff4e6'));
   for (const [path, file] of seedEmojiPictures()) m.set(path, file);
   pictures = m;
   return m;

@@ -1,6 +1,7 @@
 import { JsonCodec, type JsonMap } from '../../src/common/utils/JsonCodec';
 import { startDevServer, type DevServerHandle } from '../DevServer';
 import { MAIN_USER_ID } from '../seed';
+import { adPicturePath } from '../seed/commonSeed';
 import { LI_FAMILY_ID, ZHANG_FAMILY_ID } from '../seed/familySeed';
 import { treeData, treePageStats } from './FamilyTreePage';
 
@@ -58,6 +59,17 @@ describe('family-tree page', () => {
     );
     const html = await res.text();
     expect([res.status, html.includes(text), html.includes('tree-data')]).toEqual([status, true, false]);
+  });
+
+  it('draws the zoom buttons as icons, not as font glyphs', async () => {
+    const html = await (await fetch(treeUrl(ZHANG_FAMILY_ID, 'tok+main/='))).text();
+    const zoom = /<div id="zoom">(.*?)<\/div>/.exec(html)?.[1] ?? '';
+    const buttons = [...zoom.matchAll(/<button id="(\w+)"[^>]*>(.*?)<\/button>/g)];
+    expect(buttons.map((b) => [b[1], b[2].startsWith('<svg'), b[2].replace(/<[^>]*>/g, '')])).toEqual([
+      ['zoomIn', true, ''],
+      ['zoomOut', true, ''],
+      ['zoomFit', true, ''],
+    ]);
   });
 
   it('keeps the JSON inside its script element even when a name holds markup', async () => {
@@ -168,6 +180,8 @@ describe('seeded pictures', () => {
     ['an avatar', `/static/avatar/${MAIN_USER_ID}.png`, 192, 192],
     ['a family icon', `/static/family/${ZHANG_FAMILY_ID}.png`, 240, 240],
     ['a tree background', `/static/family/${ZHANG_FAMILY_ID}-bg.png`, 1125, 600],
+    ['a home ad banner', adPicturePath(1), 1125, 469],
+    ['the other home ad banner', adPicturePath(2), 1125, 469],
   ])('%s is sharp on a three-pixel screen', async (_what, p, width, height) => {
     const res = await fetch(server.url + p);
     const png = Buffer.from(await res.arrayBuffer());

@@ -85,6 +85,15 @@ function page(title: string, body: string): string {
 </head><body>${body}</body></html>`;
 }
 
+/** The zoom buttons' icons, drawn strokes rather than font glyphs (which a phone's font may lack). */
+const zoomIcon = (d: string): string =>
+  `<svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"><path d="${d}"/></svg>`;
+const ZOOM_ICONS = {
+  in: zoomIcon('M12 5v14M5 12h14'),
+  out: zoomIcon('M5 12h14'),
+  fit: zoomIcon('M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5'),
+};
+
 function treeBody(state: DevState, family: JsonMap, userId: bigint, ownerView: boolean): string {
   const data = treeData(state, family.id as bigint, userId);
   const persons = data.persons as JsonMap[];
@@ -96,7 +105,7 @@ function treeBody(state: DevState, family: JsonMap, userId: bigint, ownerView: b
 <div id="bar">${icon ? `<img src="${icon}" alt="">` : ''}
 <div><div class="title">${name}</div><div class="sub">${persons.length}位亲人${ownerView ? ' · 族长' : ''}</div></div></div>
 <div id="viewport"><div id="stage"><svg id="lines" xmlns="http://www.w3.org/2000/svg"></svg></div></div>
-<div id="zoom"><button id="zoomIn" aria-label="放大">＋</button><button id="zoomOut" aria-label="缩小">－</button><button id="zoomFit" aria-label="适应屏幕">⤢</button></div>
+<div id="zoom"><button id="zoomIn" aria-label="放大">${ZOOM_ICONS.in}</button><button id="zoomOut" aria-label="缩小">${ZOOM_ICONS.out}</button><button id="zoomFit" aria-label="适应屏幕">${ZOOM_ICONS.fit}</button></div>
 <button id="testToggle" aria-label="测试">测</button>
 <div id="testPanel">
 <select id="testChannel"><option>InAppBrowserOpen</option><option>VelMorFinish</option><option>SaveBase64Image</option><option>ShowToast</option><option>ShowSuccessToast</option></select>

@@ -282,17 +282,23 @@
     p.x = e.clientX;
     p.y = e.clientY;
   });
+  // A tap is told apart on pointerup, but the menu opens on the tap's own click: opened earlier,
+  // that click (which follows a touch's pointerup) would land on the new mask or one of its buttons.
+  let tapped = false;
   function release(e) {
-    let wasTap = Object.keys(pointers).length === 1 && moved < 8;
+    tapped = Object.keys(pointers).length === 1 && moved < 8 && e.type === 'pointerup';
     delete pointers[e.pointerId];
     gesture = null;
-    if (!wasTap || e.type !== 'pointerup') return;
-    let hit = document.elementFromPoint(e.clientX, e.clientY);
-    let card = hit && hit.closest ? hit.closest('.card') : null;
-    if (card) openMenu(byId[card.getAttribute('data-person')]);
   }
   viewport.addEventListener('pointerup', release);
   viewport.addEventListener('pointercancel', release);
+  viewport.addEventListener('click', function (e) {
+    if (!tapped) return;
+    tapped = false;
+    let hit = document.elementFromPoint(e.clientX, e.clientY);
+    let card = hit && hit.closest ? hit.closest('.card') : null;
+    if (card) openMenu(byId[card.getAttribute('data-person')]);
+  });
   viewport.addEventListener(
     'wheel',
     function (e) {
