@@ -256,7 +256,8 @@ export class SquareHomeDetailPage
             <View style={styles.card}>
               <PostHeader
                 post={post}
-                onAvatar={() => m.openPublisher()}
+                onPublisher={() => m.openPublisher()}
+                wholePublisher
                 onMenu={() => void this.openMenu()}
               />
               {post.content !== '' && (

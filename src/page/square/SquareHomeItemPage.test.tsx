@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
@@ -9,6 +9,7 @@ import { ModelRegistry, ModelRegistryContext } from '../../common/provider/Model
 import { JsonCodec, type JsonMap } from '../../common/utils/JsonCodec';
 import { VideoSourceEnum } from '../../common/widget/video/VideoSourceEnum';
 import { PostBarItemModel } from './model/PostBarItemModel';
+import { SquareHomeItemMixin } from './SquareHomeItemMixin';
 import { SquareHomeItemPage, videoSourceOf } from './SquareHomeItemPage';
 
 const post = (json: string) => PostBarItemModel.fromJson(JsonCodec.decode(json) as JsonMap);
@@ -38,6 +39,8 @@ const counts = () =>
   ['share', 'message', 'like'].map((k) => screen.getByTestId(`PostCounters.${k}.count`).props.children);
 
 describe('a post card', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('shows only the header and the counters for a post with nothing else', () => {
     show(post('{"id":1,"publisherNickName":"晓明","shares":3}'));
     expect(screen.getByText('晓明')).toBeTruthy();
@@ -58,6 +61,23 @@ describe('a post card', () => {
     expect(counts()).toEqual(['1.2w+', '0', '1.0k+']);
     expect(screen.getByText('晋江市')).toBeTruthy();
     expect(screen.getByTestId('SquareHomeItemPage.newest')).toBeTruthy();
+  });
+
+  it.each([
+    ['the avatar', 'publisher', () => screen.getByTestId('PostHeader.publisher')],
+    ['the nickname', 'detail', () => screen.getByText('晓明')],
+    ['the time', 'detail', () => screen.getByTestId('PostHeader.time')],
+  ])('a tap on %s opens the %s', (_what, opens, target) => {
+    const opened: string[] = [];
+    jest.spyOn(SquareHomeItemMixin.prototype, 'goDetail').mockImplementation(async () => {
+      opened.push('detail');
+    });
+    jest.spyOn(SquareHomeItemMixin.prototype, 'openPublisher').mockImplementation(async () => {
+      opened.push('publisher');
+    });
+    show(post('{"id":1,"publisherNickName":"晓明","publisherUserId":7,"publishTime":"2024-01-02 10:00:00"}'));
+    fireEvent.press(target());
+    expect(opened).toEqual([opens]);
   });
 
   it('shows no media for a video post without a file', () => {

@@ -74,7 +74,7 @@ export class SquareHomeItemPage
       >
         <PostHeader
           post={post}
-          onAvatar={() => void this.mixin.openPublisher()}
+          onPublisher={() => void this.mixin.openPublisher()}
           onMenu={() => void this.openMenu()}
         />
         {post.content !== '' && (

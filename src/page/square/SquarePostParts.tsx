@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -23,49 +24,63 @@ const ICONS = {
 /** 335:189, the frame of a post's video. */
 export const POST_VIDEO_RATIO = 335 / 189;
 
-/** Avatar, nickname with the official badge, publish time and the "···" button of a post. */
+/**
+ * Avatar, nickname with the official badge, publish time and the "···" button of a post. `onPublisher`
+ * is the tap on the avatar alone (a feed card: its nickname and time are the card's, which opens the
+ * detail) or, with `wholePublisher`, on avatar, names and time together (the detail).
+ */
 export function PostHeader({
   post,
-  onAvatar,
+  onPublisher,
+  wholePublisher = false,
   onMenu,
 }: {
   post: PostBarItemModel;
-  onAvatar: () => void;
+  onPublisher: () => void;
+  wholePublisher?: boolean;
   onMenu: () => void;
 }): React.JSX.Element {
+  const avatar = (
+    <CachedNetworkImage
+      url={StringUtils.getPrefixImage(post.avatar)}
+      width={40}
+      height={40}
+      placeHolderAssetPath={AVATAR}
+      style={styles.avatar}
+    />
+  );
+  const names = (
+    <View style={styles.names}>
+      <View style={styles.nameRow}>
+        <Text allowFontScaling={false} numberOfLines={1} style={styles.nick}>
+          {post.publisherNickName ?? ''}
+        </Text>
+        {UserUtils.isOfficialUser(post.publisherUserId) && (
+          <Image source={OFFICIAL} style={styles.badge} resizeMode="contain" testID="PostHeader.official" />
+        )}
+      </View>
+      <Text allowFontScaling={false} numberOfLines={1} style={styles.time} testID="PostHeader.time">
+        {post.getPublishTime()}
+      </Text>
+    </View>
+  );
   return (
     <View style={styles.header}>
-      <Pressable style={styles.publisher} onPress={onAvatar} testID="PostHeader.publisher">
-        <CachedNetworkImage
-          url={StringUtils.getPrefixImage(post.avatar)}
-          width={40}
-          height={40}
-          placeHolderAssetPath={AVATAR}
-          style={styles.avatar}
-        />
-        <View style={styles.names}>
-          <View style={styles.nameRow}>
-            <Text allowFontScaling={false} numberOfLines={1} style={styles.nick}>
-              {post.publisherNickName ?? ''}
-            </Text>
-            {UserUtils.isOfficialUser(post.publisherUserId) && (
-              <Image
-                source={OFFICIAL}
-                style={styles.badge}
-                resizeMode="contain"
-                testID="PostHeader.official"
-              />
-            )}
-          </View>
-          <Text allowFontScaling={false} numberOfLines={1} style={styles.time}>
-            {post.getPublishTime()}
-          </Text>
+      {wholePublisher ? (
+        <Pressable style={styles.publisher} onPress={onPublisher} testID="PostHeader.publisher">
+          {avatar}
+          {names}
+        </Pressable>
+      ) : (
+        <View style={styles.publisher}>
+          <Pressable onPress={onPublisher} testID="PostHeader.publisher">
+            {avatar}
+          </Pressable>
+          {names}
         </View>
-      </Pressable>
+      )}
       <Pressable style={styles.more} onPress={onMenu} testID="PostHeader.more">
-        <Text allowFontScaling={false} style={styles.moreText}>
-          ···
-        </Text>
+        <Ionicons name="ellipsis-horizontal" size={20} color={AppTheme.color.textPrimary} />
       </Pressable>
     </View>
   );
@@ -173,7 +188,6 @@ const styles = StyleSheet.create({
   badge: { height: 15, width: 40, marginLeft: 4 },
   time: { marginTop: 4, fontSize: AppTheme.font.label, color: AppTheme.color.textHint },
   more: { width: 40, height: 30, alignItems: 'flex-end', justifyContent: 'center' },
-  moreText: { fontSize: AppTheme.font.title, fontWeight: 'bold', color: AppTheme.color.textPrimary },
   place: {
     flexDirection: 'row',
     alignItems: 'center',
