@@ -20,10 +20,10 @@ export const ArticleRoutes = {
       },
     },
     (title: string | null, id: Int): void => {
-      void (async () => {
+      RouteStack.pushDroppingResult('page', 'goArticleListPage', async () => {
         const { ArticleListPage } = await import('./ArticleListPage');
-        await RouteStack.push('page', createElement(ArticleListPage, { title, categoryId: id }));
-      })();
+        return createElement(ArticleListPage, { title, categoryId: id });
+      });
     },
   ),
 };

@@ -198,6 +198,8 @@ export class SquareHomeDetailMixin extends BaseEmojiMixin<SquareHomeDetailPageHo
     await MyBlackUtils.addBlackId(this.page, publisher);
     await MyBlackUtils.init(this.page);
     this.page.popWithResult(true);
+    // The overlay is app-wide: it shows over the list the detail returns to.
+    this.page.showSuccessHud('已屏蔽');
   }
 
   async report(): Promise<void> {

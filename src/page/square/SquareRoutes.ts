@@ -26,10 +26,10 @@ export const SquareRoutes = {
 
   /** One publisher's posts; "我" for one's own. */
   goSquareMinePage(nickName: string, userId: Int): void {
-    void (async () => {
+    RouteStack.pushDroppingResult('page', 'goSquareMinePage', async () => {
       const { SquareMinePage } = await import('./SquareMinePage');
-      await RouteStack.push('page', createElement(SquareMinePage, { nickName, userId }));
-    })();
+      return createElement(SquareMinePage, { nickName, userId });
+    });
   },
 
   /** Reporting a post; completes when the page closes. */

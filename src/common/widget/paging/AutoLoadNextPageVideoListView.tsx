@@ -7,17 +7,16 @@ import {
   ListRenderItemInfo,
   NativeScrollEvent,
   NativeSyntheticEvent,
-  RefreshControl,
-  RefreshControlProps,
   ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
 
-import { AppColors } from '../../config/AppColors';
 import type { CancelToken } from '../../utils/CancelToken';
 import { MemoRow } from './MemoRow';
 import { PagingState } from './PagingState';
+import { PullRefreshControl } from './PullRefreshControl';
+import type { PullRefreshControlProps } from './PullRefreshControl.types';
 import { rowKeyOf, type RowKeyOf } from './rowKey';
 import { KeepAliveRequest } from '../../base/KeepAlive';
 
@@ -110,7 +109,7 @@ export class AutoLoadNextPageVideoListView<T>
   private throttleTimer: ReturnType<typeof setTimeout> | null = null;
   private extra: { state: ListState; props: unknown } | null = null;
   private data: number[] = [];
-  private pullControl: { refreshing: boolean; element: React.ReactElement<RefreshControlProps> } | null =
+  private pullControl: { refreshing: boolean; element: React.ReactElement<PullRefreshControlProps> } | null =
     null;
   private lastInViewAt = -Infinity;
   private pendingInView = false;
@@ -264,17 +263,10 @@ export class AutoLoadNextPageVideoListView<T>
   };
 
   /** The same element while the pull state holds, so the list can skip a rebuild of its owner. */
-  private refreshControl(): React.ReactElement<RefreshControlProps> {
+  private refreshControl(): React.ReactElement<PullRefreshControlProps> {
     const refreshing = this.state.refreshing;
     if (this.pullControl?.refreshing === refreshing) return this.pullControl.element;
-    const element = (
-      <RefreshControl
-        refreshing={this.state.refreshing}
-        onRefresh={this.onPullRefresh}
-        colors={[AppColors.primary]}
-        tintColor={AppColors.primary}
-      />
-    );
+    const element = <PullRefreshControl refreshing={this.state.refreshing} onRefresh={this.onPullRefresh} />;
     this.pullControl = { refreshing, element };
     return element;
   }
