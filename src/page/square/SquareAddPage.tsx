@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -76,9 +77,12 @@ export class SquareAddPage extends ComposerPageBase<SquareAddMixin> {
             onPress={() => (panel ? m.showKeyboard() : m.showEmoji())}
             testID="SquareAddPage.emojiSwitch"
           >
-            <Text allowFontScaling={false} style={styles.switchIcon}>
-              {panel ? '⌨' : '☺'}
-            </Text>
+            <Ionicons
+              name={panel ? 'keypad-outline' : 'happy-outline'}
+              size={18}
+              color={AppTheme.color.textSecondary}
+              testID={panel ? 'SquareAddPage.keyboardIcon' : 'SquareAddPage.emojiIcon'}
+            />
             <Text allowFontScaling={false} style={styles.switchText}>
               {panel ? '切键盘' : '发表情'}
             </Text>
@@ -182,7 +186,6 @@ const styles = StyleSheet.create({
     borderTopColor: AppTheme.color.divider,
   },
   switch: { flexDirection: 'row', alignItems: 'center', height: 40 },
-  switchIcon: { fontSize: AppTheme.font.name, color: AppTheme.color.textSecondary },
   switchText: { marginLeft: 6, fontSize: AppTheme.font.small, color: AppTheme.color.textSecondary },
   counter: { fontSize: AppTheme.font.small, color: AppTheme.color.textHint },
 });

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -39,6 +40,11 @@ export class SquareHomeDetailPage
 
   /** The long press on a thread waits for the release before it asks. */
   private longPressed = false;
+  /**
+   * Set by the release that asked: in the browser the press's click still reaches a name inside the
+   * block (a text's own tap), which must then not open anything. The next press clears it.
+   */
+  private askedOnRelease = false;
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -60,7 +66,39 @@ export class SquareHomeDetailPage
   private releaseLongPress(id: Int | null): void {
     if (!this.longPressed) return;
     this.longPressed = false;
+    this.askedOnRelease = true;
     void this.mixin.deleteCommentRequest(id);
+  }
+
+  /**
+   * What every part of a thread's block (avatar, names, reply lines) takes: a block that may be deleted
+   * answers a long press anywhere on it for its root comment; the parts' own taps stay theirs.
+   */
+  private blockPress(root: PostBarCommentDTO): {
+    onPressIn: () => void;
+    onLongPress?: () => void;
+    onPressOut?: () => void;
+  } {
+    const onPressIn = () => {
+      this.askedOnRelease = false;
+    };
+    if (!this.mixin.mayDeleteComment(root)) return { onPressIn };
+    return {
+      onPressIn,
+      onLongPress: () => (this.longPressed = true),
+      onPressOut: () => this.releaseLongPress(root.id),
+    };
+  }
+
+  /** A part's own tap, unless it ends the long press that asked to delete. */
+  private tap(action: () => void): () => void {
+    return () => {
+      if (this.askedOnRelease) {
+        this.askedOnRelease = false;
+        return;
+      }
+      action();
+    };
   }
 
   private openMenu = async (): Promise<void> => {
@@ -93,8 +131,14 @@ export class SquareHomeDetailPage
   }
 
   private replyLine(thread: GeneratedCommentItem, reply: PostBarCommentDTO): React.ReactNode {
+    const hold = this.blockPress(thread.comment);
     const names: React.ReactNode[] = [
-      <Text key="a" style={styles.name} onPress={() => this.mixin.onNormalCommentClick(reply.commentUserId)}>
+      <Text
+        key="a"
+        style={styles.name}
+        {...hold}
+        onPress={this.tap(() => this.mixin.onNormalCommentClick(reply.commentUserId))}
+      >
         {reply.commentNickName}
       </Text>,
     ];
@@ -106,7 +150,8 @@ export class SquareHomeDetailPage
         <Text
           key="b"
           style={styles.name}
-          onPress={() => void this.mixin.openReplyTarget(reply.replyCommentUserId)}
+          {...hold}
+          onPress={this.tap(() => void this.mixin.openReplyTarget(reply.replyCommentUserId))}
         >
           {reply.replyCommentUserNickName ?? ''}
         </Text>,
@@ -116,10 +161,9 @@ export class SquareHomeDetailPage
       <Pressable
         key={String(reply.id)}
         style={styles.replyLine}
-        onPress={() => this.mixin.editTextWidgetAction('回复' + reply.commentNickName, reply.id)}
-        // One's own reply may be deleted by itself; a long press elsewhere on the block concerns the root.
-        onLongPress={this.mixin.mayDeleteComment(reply) ? () => (this.longPressed = true) : undefined}
-        onPressOut={() => this.releaseLongPress(reply.id)}
+        // A reply is never deleted by itself: a long press on it concerns the block's root comment.
+        {...hold}
+        onPress={this.tap(() => this.mixin.editTextWidgetAction('回复' + reply.commentNickName, reply.id))}
         testID={'SquareHomeDetailPage.reply.' + String(reply.id)}
       >
         <EmojiRichText
@@ -136,19 +180,17 @@ export class SquareHomeDetailPage
 
   private thread(thread: GeneratedCommentItem): React.ReactNode {
     const root = thread.comment;
-    const deletable = this.mixin.mayDeleteComment(root);
+    const hold = this.blockPress(root);
+    const openWriter = this.tap(() => this.mixin.onNormalCommentClick(root.commentUserId));
     return (
       <Pressable
         key={String(root.id)}
         style={styles.thread}
-        onPress={() => {
-          if (!this.longPressed) this.mixin.editTextWidgetAction('回复' + root.commentNickName, root.id);
-        }}
-        onLongPress={deletable ? () => (this.longPressed = true) : undefined}
-        onPressOut={() => this.releaseLongPress(root.id)}
+        {...hold}
+        onPress={this.tap(() => this.mixin.editTextWidgetAction('回复' + root.commentNickName, root.id))}
         testID={'SquareHomeDetailPage.thread.' + String(root.id)}
       >
-        <Pressable onPress={() => this.mixin.onNormalCommentClick(root.commentUserId)}>
+        <Pressable {...hold} onPress={openWriter}>
           <CachedNetworkImage
             url={StringUtils.smallImageUrl(StringUtils.getPrefixImage(root.commentUserAvatar))}
             width={36}
@@ -158,11 +200,7 @@ export class SquareHomeDetailPage
           />
         </Pressable>
         <View style={styles.threadBody}>
-          <Text
-            allowFontScaling={false}
-            style={styles.commentNick}
-            onPress={() => this.mixin.onNormalCommentClick(root.commentUserId)}
-          >
+          <Text allowFontScaling={false} style={styles.commentNick} {...hold} onPress={openWriter}>
             {root.commentNickName}
           </Text>
           <EmojiRichText
@@ -216,9 +254,7 @@ export class SquareHomeDetailPage
               onPress={() => m.showOrHideEmojiView()}
               testID="SquareHomeDetailPage.emoji"
             >
-              <Text allowFontScaling={false} style={styles.barIcon}>
-                ☺
-              </Text>
+              <Ionicons name="happy-outline" size={24} color={AppTheme.color.textSecondary} />
             </Pressable>
             <Pressable
               style={styles.barButton}
@@ -348,6 +384,5 @@ const styles = StyleSheet.create({
   },
   barButtons: { flexDirection: 'row' },
   barButton: { height: 36, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-  barIcon: { fontSize: AppTheme.font.name, color: AppTheme.color.textSecondary },
   send: { fontSize: FONT, color: AppTheme.color.primary },
 });
