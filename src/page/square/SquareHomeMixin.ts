@@ -11,6 +11,24 @@ export function slotsSilencedByTab(index: number): VideoSlot[] {
   return ['squareOfficialVideo', 'squareHomeVideo'];
 }
 
+/** How far (points) or how fast (points per ms) a sideways swipe must go to turn the tab. */
+const SWIPE_DISTANCE = 60;
+const SWIPE_SPEED = 0.5;
+const SWIPE_MIN_DISTANCE = 20;
+
+/**
+ * The tab a sideways swipe that ended with `dx` and speed `vx` turns to from `index`: the next one for a
+ * swipe to the left, the one before for a swipe to the right; null when it was too short or slow, or
+ * there is no tab that way.
+ */
+export function swipeTarget(index: number, dx: number, vx: number, count: number): number | null {
+  const far = Math.abs(dx) >= SWIPE_DISTANCE;
+  const fast = Math.abs(dx) >= SWIPE_MIN_DISTANCE && Math.abs(vx) >= SWIPE_SPEED;
+  if (!far && !fast) return null;
+  const next = index + (dx < 0 ? 1 : -1);
+  return next >= 0 && next < count ? next : null;
+}
+
 /** The square tab's current tab, the tab change that silences feed videos, and publishing. */
 export class SquareHomeMixin extends BaseMixin<SquareHomePageHost> {
   index = 0;
@@ -26,6 +44,12 @@ export class SquareHomeMixin extends BaseMixin<SquareHomePageHost> {
     this.index = index;
     this.refresh();
     await pauseFeedVideos(this.page.appState.mainPageViewModel, slotsSilencedByTab(index));
+  }
+
+  /** A sideways swipe over the tab pages, once it has ended: the feeds are silenced only then. */
+  async swipeEnded(dx: number, vx: number, count: number): Promise<void> {
+    const next = swipeTarget(this.index, dx, vx, count);
+    if (next != null) await this.selectTab(next);
   }
 
   async gotoAddPersonCircle(): Promise<void> {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BaseState } from '../../common/base/BaseState';
@@ -22,6 +22,19 @@ export class SquareHomePage extends BaseState implements SquareHomePageHost {
   private readonly articleTabs: HomeTabItem[] = (EnvSingleton.appConfigData?.homeTabList ?? []).filter(
     (t): t is HomeTabItem => t != null && t.id != null,
   );
+
+  private get tabCount(): number {
+    return 2 + this.articleTabs.length;
+  }
+
+  /**
+   * The tab pages follow a sideways swipe: a move clearly more sideways than up or down is taken from
+   * the list under it (which keeps its up and down scrolling), and its end turns the tab.
+   */
+  private readonly swipe = PanResponder.create({
+    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 16 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+    onPanResponderRelease: (_e, g) => void this.mixin.swipeEnded(g.dx, g.vx, this.tabCount),
+  });
 
   storeDeps(): readonly unknown[] {
     return [];
@@ -53,7 +66,7 @@ export class SquareHomePage extends BaseState implements SquareHomePageHost {
   private getBody(): React.ReactNode {
     const index = this.mixin.index;
     return (
-      <View style={styles.body}>
+      <View style={styles.body} {...this.swipe.panHandlers} testID="SquareHomePage.pages">
         <KeepAlivePage active={index === 0}>
           <SquareChildPage showAds isOfficial={false} onInit={this.mixin.onFeedInit} />
         </KeepAlivePage>
