@@ -68,6 +68,11 @@ export class ReportCommentPage extends BaseState<ReportCommentPageProps> impleme
             placeholderTextColor={AppTheme.color.textHint}
             multiline
             numberOfLines={5}
+            // The keyboard's action key ends the editing (in the browser: Enter), it breaks no line.
+            returnKeyType="done"
+            submitBehavior="blurAndSubmit"
+            blurOnSubmit
+            onSubmitEditing={() => this.focusNode.unfocus()}
             maxLength={MAX_DESCRIPTION}
             style={styles.field}
             testID="ReportCommentPage.description"
