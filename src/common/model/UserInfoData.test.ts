@@ -94,6 +94,14 @@ describe('UserInfoData derived texts', () => {
     expect(user({ rank }).getRankDesc()).toBe(text);
   });
 
+  it.each([
+    [0, '排行第一'],
+    [99, '其他'],
+    [null, null],
+  ])('rank %p is shown to every viewer as %p', (rank, text) => {
+    expect(user({ rank }).getRankShown()).toBe(text);
+  });
+
   it.each<[string | null, string | null, string | null]>([
     ['深圳', '南山', '深圳南山'],
     ['深圳', '深圳', '深圳'],

@@ -118,6 +118,11 @@ export class UserInfoData {
     return ProfileTextUtils.rankText(this.rank);
   }
 
+  /** The rank as every profile shows it ("排行第一"), null when none is set: one reading for all viewers. */
+  getRankShown(): string | null {
+    return this.rank == null ? null : this.getRankDesc();
+  }
+
   getCurrentResidence(): string | null {
     return ProfileTextUtils.placeText(this.currentResidenceCityName, this.currentResidenceDistrictName);
   }

@@ -314,7 +314,7 @@ export class MineHomePage extends BaseState<MineHomePageProps, void> implements 
                   </View>
                   <View style={styles.infoRow}>
                     {this.infoItem(icon.birthday, user?.getBirthday() ?? '点击设置', 'birthday')}
-                    {this.infoItem(icon.level, user?.rank == null ? '请设置' : user.getRankDesc(), 'rank')}
+                    {this.infoItem(icon.level, user?.getRankShown() ?? '请设置', 'rank')}
                   </View>
                   <View style={styles.infoRow}>
                     {this.infoItem(icon.home, user?.getAncestralHome() || '点击设置', 'home')}

@@ -76,7 +76,7 @@ export class PersonHomePage extends BaseState<PersonHomePageProps> implements Pe
         </View>
         <View style={styles.cells}>
           {this.cell('birthday', p.getBirthday())}
-          {this.cell('star', '')}
+          {this.cell('star', p.getRankShown())}
         </View>
         <View style={styles.cells}>
           {this.cell('home', (p.ancestralHomeProvinceName ?? '') + (p.ancestralHomeCityName ?? ''))}
