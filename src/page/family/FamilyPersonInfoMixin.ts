@@ -3,7 +3,7 @@ import { UrlConfig } from '../../common/config/UrlConfig';
 import type { FamilyPersonInfoData } from '../../common/model/FamilyPersonInfoData';
 import { FamilyPersonInfoResponse } from '../../common/model/FamilyPersonInfoResponse';
 import { HttpUtils } from '../../common/utils/HttpUtils';
-import { openIfRouted } from '../../common/utils/PendingRoutes';
+import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import type { FamilyPersonInfoPageHost } from './FamilyPersonInfoPageHost';
 
 export class FamilyPersonInfoMixin extends BaseMixin<FamilyPersonInfoPageHost> {
@@ -25,7 +25,6 @@ export class FamilyPersonInfoMixin extends BaseMixin<FamilyPersonInfoPageHost> {
   }
 
   goPersonPage(): void {
-    // The profile card comes with the square's area.
-    openIfRouted('goPersonHomePage', this.page.props.userId);
+    void NavigatorUtils.goPersonHomePage(this.page.props.userId);
   }
 }

@@ -9,7 +9,6 @@ import { DialogUtils } from '../../common/utils/DialogUtils';
 import { HashIdUtils } from '../../common/utils/HashIdUtils';
 import { HttpUtils } from '../../common/utils/HttpUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
-import { openIfRouted } from '../../common/utils/PendingRoutes';
 import type { FriendInfoPageHost } from './FriendInfoPageHost';
 import { loadUserIndexOf } from './UserIndexLoader';
 
@@ -77,7 +76,8 @@ export class FriendInfoMixin extends BaseMixin<FriendInfoPageHost> {
     const vm = this.page.appState.mainPageViewModel;
     const family = vm.defaultFamily?.familyItem;
     if (!vm.joinFamilyList?.length || family?.id == null) return;
-    openIfRouted('goPersonRangeHomePage', HashIdUtils.decode(this.userID), family.id);
+    const userId = HashIdUtils.decode(this.userID);
+    if (userId != null) void NavigatorUtils.goPersonRangeHomePage(userId, family.id);
   }
 
   goMoreInfo(): void {
@@ -86,7 +86,7 @@ export class FriendInfoMixin extends BaseMixin<FriendInfoPageHost> {
       this.page.showErrorHud('暂无查看权限');
       return;
     }
-    openIfRouted('goPersonHomePage', id, { showBottomEntrance: false });
+    void NavigatorUtils.goPersonHomePage(id, { showBottomEntrance: false });
   }
 
   async changeBlackStatus(): Promise<void> {

@@ -10,7 +10,6 @@ import { UrlConfig } from '../../common/config/UrlConfig';
 import { Requests } from '../../common/request/Requests';
 import { BrowserUtils } from '../../common/utils/BrowserUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
-import { openIfRouted } from '../../common/utils/PendingRoutes';
 import { EXPERIENCE_DELETED, EXPERIENCE_SAVED } from './ExperienceEditMixin';
 import type { MineHomePageHost } from './MineHomePageHost';
 
@@ -37,15 +36,16 @@ export class MineHomeMixin extends BaseMixin<MineHomePageHost> {
   }
 
   goMySquare(): void {
-    openIfRouted('goSquareMinePage', '我', this.page.appState.userInfo?.id);
+    const id = this.page.appState.userInfo?.id;
+    if (id != null) NavigatorUtils.goSquareMinePage('我', id);
   }
 
   goMessageList(): void {
-    openIfRouted('goMessageHomePage');
+    NavigatorUtils.goMessageHomePage();
   }
 
   goNearUser(): void {
-    openIfRouted('goNearUserPage');
+    NavigatorUtils.goNearUserPage();
   }
 
   onClickMyActive(): void {

@@ -8,7 +8,6 @@ import { HashIdUtils } from '../../common/utils/HashIdUtils';
 import { HttpUtils } from '../../common/utils/HttpUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
-import { openIfRouted } from '../../common/utils/PendingRoutes';
 import { FriendAddData } from '../../common/model/FriendAddData';
 import type { PersonHomePageHost } from './PersonHomePageHost';
 
@@ -103,6 +102,6 @@ export class PersonHomeMixin extends BaseMixin<PersonHomePageHost> {
   openSquare(): void {
     const profile = this.userIndexData?.profileVO;
     if (profile == null) return;
-    openIfRouted('goSquareMinePage', profile.nickName, this.page.props.userId);
+    NavigatorUtils.goSquareMinePage(profile.nickName ?? '', this.page.props.userId);
   }
 }

@@ -7,7 +7,6 @@ import { DialogUtils } from '../../common/utils/DialogUtils';
 import { HttpUtils } from '../../common/utils/HttpUtils';
 import { MyBlackUtils } from '../../common/utils/MyBlackUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
-import { openIfRouted } from '../../common/utils/PendingRoutes';
 import { BaseEmojiMixin } from '../../common/widget/emoji/BaseEmojiMixin';
 import { SoftKeyboard } from '../../common/widget/emoji/SoftKeyboard';
 import type { VideoSlot } from '../../common/widget/video/VideoSlots';
@@ -236,36 +235,36 @@ export class SquareHomeDetailMixin extends BaseEmojiMixin<SquareHomeDetailPageHo
     const post = this.postBarItemModel;
     if (post?.publisherUserId == null) return;
     if (post.publisherUserId !== this.userId) {
-      openIfRouted('goPersonHomePage', post.publisherUserId);
+      void NavigatorUtils.goPersonHomePage(post.publisherUserId);
       return;
     }
     const own = post.familyId != null && post.familyId !== 0 ? post.familyId : null;
     const familyId = own ?? this.vm.defaultFamily?.familyItem?.id ?? null;
     if (familyId != null && familyId !== 0)
-      openIfRouted('goPersonRangeHomePage', post.publisherUserId, familyId);
+      void NavigatorUtils.goPersonRangeHomePage(post.publisherUserId, familyId);
   }
 
   /** A commenter's page: one's own family circle with a default family, anyone else's person page. */
   onNormalCommentClick(userId: Int | null): void {
     if (userId == null) return;
     if (userId !== this.userId) {
-      openIfRouted('goPersonHomePage', userId);
+      void NavigatorUtils.goPersonHomePage(userId);
       return;
     }
     const family = this.vm.defaultFamily?.familyItem;
-    if (family?.id != null) openIfRouted('goPersonRangeHomePage', userId, family.id);
+    if (family?.id != null) void NavigatorUtils.goPersonRangeHomePage(userId, family.id);
   }
 
   async openReplyTarget(userId: Int | null): Promise<void> {
     if (userId == null) return;
     await pauseFeedVideos(this.vm, REPLY_TARGET_SLOTS);
-    openIfRouted('goPersonHomePage', userId);
+    void NavigatorUtils.goPersonHomePage(userId);
   }
 
   async openLiker(userId: Int | null): Promise<void> {
     if (userId == null) return;
     await pauseFeedVideos(this.vm);
-    openIfRouted('goPersonHomePage', userId);
+    void NavigatorUtils.goPersonHomePage(userId);
   }
 
   /** Back: hands the post as last loaded to the card (null before the first load). */

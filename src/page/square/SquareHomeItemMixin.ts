@@ -2,7 +2,6 @@ import { BaseMixin } from '../../common/base/BaseMixin';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import { HttpUtils } from '../../common/utils/HttpUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
-import { openIfRouted } from '../../common/utils/PendingRoutes';
 import { PostBarCommentResultDTO } from './model/PostBarCommentResultDTO';
 import { PostBarItemModel } from './model/PostBarItemModel';
 import { PostBarLikeItemDTO } from './model/PostBarLikeItemDTO';
@@ -144,10 +143,10 @@ export class SquareHomeItemMixin extends BaseMixin<SquareHomeItemPageHost> {
       const familyId = own ?? this.vm.defaultFamily?.familyItem?.id ?? null;
       if (familyId == null || familyId === 0) return;
       await pauseFeedVideos(this.vm);
-      openIfRouted('goPersonRangeHomePage', post.publisherUserId, familyId);
+      await NavigatorUtils.goPersonRangeHomePage(post.publisherUserId, familyId);
       return;
     }
     await pauseFeedVideos(this.vm);
-    openIfRouted('goPersonHomePage', post.publisherUserId);
+    await NavigatorUtils.goPersonHomePage(post.publisherUserId);
   }
 }
