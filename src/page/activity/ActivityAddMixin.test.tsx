@@ -55,6 +55,15 @@ function seeded(id: string): ActivityBaseBean {
 describe('creating and editing a memorial', () => {
   withNavigator();
 
+  it('holds a draft once the form differs from what it opened with', () => {
+    const fresh = form(null).mixin;
+    const edited = form(seeded(server.state.memorials[0].item.id as string)).mixin;
+    const before = [fresh.holdsDraft, edited.holdsDraft];
+    fillHall(fresh.copy);
+    edited.copy.deadIntroduction = '改过的介绍';
+    expect([...before, fresh.holdsDraft, edited.holdsDraft]).toEqual([false, false, true, true]);
+  });
+
   it('a new hall saves once, however fast "保存" is tapped, and closes with 1', async () => {
     const { mixin, page } = form(null);
     expect(mixin.canAddOrEdit()).toBe(false);

@@ -39,6 +39,11 @@ export class ActivityAddMixin extends BaseMixin<ActivityAddPageHost> {
     return bean == null || !this.copy.equals(bean);
   }
 
+  /** Whether the form differs from what it opened with (a new memorial: from an empty one). */
+  get holdsDraft(): boolean {
+    return !this.copy.equals(this.page.props.bean ?? ActivityBaseBean.newRecord());
+  }
+
   async doSave(): Promise<void> {
     if (!this.canAddOrEdit() || this.saving) return;
     this.saving = true;

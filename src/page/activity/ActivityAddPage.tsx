@@ -6,6 +6,7 @@ import { pageTestId } from '../../common/base/pageTestId';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { ChoiceRow, FormHeading, PhotoTile } from '../../common/widget/FormParts';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
+import { LeaveGuard } from '../../common/widget/LeaveGuard';
 import { MineFormRow, RowLine } from '../../common/widget/MineFormRow';
 import { ActivityAddMixin } from './ActivityAddMixin';
 import type { ActivityBaseBean } from './model/ActivityBaseBean';
@@ -123,6 +124,8 @@ export class ActivityAddPage extends BaseState<ActivityAddPageProps, number> imp
     );
   }
 
+  private readonly holdsDraft = (): boolean => this.mixin.holdsDraft;
+
   getRootWidget(): React.ReactNode {
     const m = this.mixin;
     const copy = m.copy;
@@ -131,6 +134,7 @@ export class ActivityAddPage extends BaseState<ActivityAddPageProps, number> imp
     const title = (m.isEdit ? '编辑' : '创建') + (copy.isWorship ? '纪念馆' : '活动');
     return (
       <View style={styles.page} testID={PAGE}>
+        <LeaveGuard holds={this.holdsDraft} />
         {this.getCommonAppbar(title, {
           actionList: m.isEdit
             ? [

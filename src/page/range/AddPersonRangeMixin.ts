@@ -79,6 +79,16 @@ export class AddPersonRangeMixin extends BaseEmojiMixin<ComposerPage> {
     return this.textEditingController.text;
   }
 
+  /** Whether the composer holds anything a reload would lose: text, photos, a video or a voice clip. */
+  get holdsDraft(): boolean {
+    return (
+      this.text !== '' ||
+      this.photos.length > 0 ||
+      this.chosenVideoPath != null ||
+      this.chosenVoicePath != null
+    );
+  }
+
   /** Takes the panel and the keyboard away. */
   hideEmojiAndUnfocus(): void {
     this.showEmojiView = false;

@@ -14,7 +14,6 @@ import {
 } from '../../common/model/ScopeTypeBean';
 import { AddPersonRangeMixin, MAX_TEXT_LENGTH } from './AddPersonRangeMixin';
 import { ComposerPageBase } from './ComposerPageBase';
-import { AskBeforeBack } from './AskBeforeBack';
 
 const PAGE = 'AddPersonRangePage';
 const id = (part: string) => pageTestId(PAGE, part);
@@ -117,7 +116,7 @@ export class AddPersonRangePage extends ComposerPageBase<AddPersonRangeMixin> {
     const place = m.chosenPlace;
     return (
       <View style={styles.page} testID={PAGE}>
-        <AskBeforeBack routeKey={this.pageRoute?.key} ask={this.ask} />
+        {this.leaveGuards()}
         {this.getCommonAppbar(null, {
           leadingWidget: (
             <Pressable style={styles.barButton} onPress={this.ask} testID={id('cancel')}>

@@ -1,5 +1,9 @@
+import { createElement, Fragment, type ReactNode } from 'react';
+
 import { BaseState } from '../../common/base/BaseState';
+import { LeaveGuard } from '../../common/widget/LeaveGuard';
 import type { AddPersonRangeMixin } from './AddPersonRangeMixin';
+import { AskBeforeBack } from './AskBeforeBack';
 
 /** What both post composers do around their mixin: start it, follow its text, and ask before leaving. */
 export abstract class ComposerPageBase<M extends AddPersonRangeMixin> extends BaseState<object, boolean> {
@@ -19,4 +23,16 @@ export abstract class ComposerPageBase<M extends AddPersonRangeMixin> extends Ba
   }
 
   protected ask = (): void => void this.mixin.cancelPersonRangePublish();
+
+  private holdsDraft = (): boolean => this.mixin.holdsDraft;
+
+  /** Back asks as "取消" does; a reload of the browser asks too while there is a draft to lose. */
+  protected leaveGuards(): ReactNode {
+    return createElement(
+      Fragment,
+      null,
+      createElement(AskBeforeBack, { routeKey: this.pageRoute?.key, ask: this.ask }),
+      createElement(LeaveGuard, { holds: this.holdsDraft }),
+    );
+  }
 }

@@ -57,6 +57,18 @@ const place = (lat: number, lon: number, title: string) =>
   Object.assign(new AmapLocationNearPositionResult(), { lat, lon, title });
 
 describe('the square post body', () => {
+  it('holds a draft while it has text or a photo', () => {
+    const { m } = composer(false);
+    const held = [m.holdsDraft];
+    m.textEditingController.setValue('草稿', { start: 2, end: 2 });
+    held.push(m.holdsDraft);
+    m.textEditingController.setValue('', { start: 0, end: 0 });
+    held.push(m.holdsDraft);
+    m.photos = [{ path: '/tmp/a.jpg' } as unknown as (typeof m.photos)[number]];
+    held.push(m.holdsDraft);
+    expect(held).toEqual([false, true, false, true]);
+  });
+
   const bean = (fill: Partial<AddGrandPostBean>) =>
     Object.assign(new AddGrandPostBean(), { userId: MAIN_USER_ID }, fill);
   it.each<[string, AddGrandPostBean, string]>([

@@ -9,7 +9,6 @@ import { ComposerMediaRow } from '../../common/widget/media/ComposerMediaRow';
 import { VideoSourceEnum } from '../../common/widget/video/VideoSourceEnum';
 import { MAX_TEXT_LENGTH } from '../range/AddPersonRangeMixin';
 import { ComposerPageBase } from '../range/ComposerPageBase';
-import { AskBeforeBack } from '../range/AskBeforeBack';
 import { SquareAddMixin } from './SquareAddMixin';
 import { squareIcons } from './SquarePostParts';
 
@@ -99,7 +98,7 @@ export class SquareAddPage extends ComposerPageBase<SquareAddMixin> {
     const m = this.mixin;
     return (
       <View style={styles.page} testID="SquareAddPage">
-        <AskBeforeBack routeKey={this.pageRoute?.key} ask={this.ask} />
+        {this.leaveGuards()}
         {this.getCommonAppbar(null, {
           leadingWidget: (
             <Pressable style={styles.barButton} onPress={this.ask} testID="SquareAddPage.cancel">
