@@ -161,7 +161,8 @@ const scenario: E2EScenario = {
     await Waits.shown(other, 'SquareHomeDetailPage');
     await ctx.screenshot(other, 'second-person-sees-comment');
 
-    // 4. Deleting the reply (a long press on it), after the question.
+    // 4. A long press on the reply concerns its block: after the question the root comment goes, and
+    // its reply with it (a reply is never deleted on its own).
     const replyId = String(
       (dev.state.squarePosts[0].postBarCommentResultDTO as typeof root).postBarCommentDTOList[1].id,
     );
@@ -169,7 +170,11 @@ const scenario: E2EScenario = {
     await p.getByText('您确定想要删除这条评论吗').waitFor();
     await p.getByText('删除', { exact: true }).click();
     await p.getByText('删除成功').waitFor();
-    await detail.getByText('全部评论 1', { exact: true }).waitFor();
+    ctx.assert(
+      dev.log.some((e) => e.path.endsWith('/delComment/' + id + '/' + rootId)),
+      'the root comment was deleted',
+    );
+    await detail.getByText('祠堂真气派').waitFor({ state: 'detached' });
     await detail.getByText('谢谢大家').waitFor({ state: 'detached' });
     await ctx.screenshot(p, 'reply-deleted');
 
