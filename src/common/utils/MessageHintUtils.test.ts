@@ -157,4 +157,14 @@ describe('open chats', () => {
     await MessageHintUtils.showMessageHint(true, { message: message({ groupID: 'g1', nickName: '淑芬' }) });
     expect(chat).toHaveBeenCalledWith('淑芬', 'group_g1', 'g1', false);
   });
+
+  it('a tapped friend-request banner opens the friend requests, an untapped one nothing', async () => {
+    const notices = jest.spyOn(NavigatorUtils, 'goNewFriendAcceptPage').mockResolvedValue(false);
+    for (const tapped of [false, true]) {
+      place({});
+      banner.mockResolvedValue(tapped);
+      await MessageHintUtils.showMessageHint(false, { friendApplication: application });
+      expect(notices).toHaveBeenCalledTimes(tapped ? 1 : 0);
+    }
+  });
 });

@@ -104,7 +104,11 @@ export class MessageHintUtils {
           id,
           !isGroup,
         ).catch((e: unknown) => LogUtils.e('opening the chat failed: ' + String(e)));
-      } else if (tapped) LogUtils.v('banner tapped: friend requests');
+      } else if (tapped) {
+        NavigatorUtils.goNewFriendAcceptPage().catch((e: unknown) =>
+          LogUtils.e('opening the friend requests failed: ' + String(e)),
+        );
+      }
     } finally {
       MessageHintUtils.isShowHint = false;
     }

@@ -12,13 +12,13 @@ export const HINT_SHOW_MS = 3000;
 export interface HintCardProps {
   testID: string;
   cardTestID: string;
-  /** 40 by 40, drawn at the card's left. */
+  /** 48 by 48, drawn at the card's left. */
   avatar: React.ReactNode;
   title: string;
   text: string;
 }
 
-/** A card at the top of its transparent route: a tap closes the route with true, otherwise it leaves with false. */
+/** A card at the top of its transparent route: a tap on it closes the route with true, a tap beside it or the timer with false. */
 export function HintCard({ testID, cardTestID, avatar, title, text }: HintCardProps): React.JSX.Element {
   const route = usePageRoute();
   useEffect(() => {
@@ -26,7 +26,8 @@ export function HintCard({ testID, cardTestID, avatar, title, text }: HintCardPr
     return () => clearTimeout(t);
   }, [route?.key]);
   return (
-    <View style={styles.wrap} pointerEvents="box-none" testID={testID}>
+    // The whole screen answers a tap, so one beside the card closes it instead of reaching the page below.
+    <Pressable style={styles.wrap} onPress={() => RouteStack.pop(false, route?.key)} testID={testID}>
       <Pressable style={styles.card} onPress={() => RouteStack.pop(true, route?.key)} testID={cardTestID}>
         {avatar}
         <View style={styles.texts}>
@@ -38,20 +39,20 @@ export function HintCard({ testID, cardTestID, avatar, title, text }: HintCardPr
           })}
         </View>
       </Pressable>
-    </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  wrap: { flex: 1, paddingTop: 44, paddingHorizontal: 10, backgroundColor: 'transparent' },
+  wrap: { flex: 1, paddingTop: 44, paddingHorizontal: 8, backgroundColor: 'transparent' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     padding: 12,
-    borderRadius: 10,
+    borderRadius: 8,
     backgroundColor: AppTheme.color.white,
     shadowColor: AppTheme.color.black,
-    shadowOpacity: 0.15,
+    shadowOpacity: 0.1,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,

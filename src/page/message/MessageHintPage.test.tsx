@@ -4,6 +4,7 @@ import { routeNames, settleRoutes, withNavigator } from '../../../test/navigator
 import { pageTestId } from '../../common/base/pageTestId';
 import type { ImMessage } from '../../common/im/ImSdk';
 import { MessageHintUtils } from '../../common/utils/MessageHintUtils';
+import { StringUtils } from '../../common/utils/StringUtils';
 import { HINT_SHOW_MS } from './MessageHintPage';
 import { MessageRoutes } from './MessageRoutes';
 
@@ -45,6 +46,23 @@ describe('the new-message card', () => {
     expect(screen.getByText('向您发送了好友请求[点击查看]')).toBeTruthy();
     expect(screen.getByText('老张')).toBeTruthy();
     await settleRoutes(HINT_SHOW_MS);
+    expect([tapped, routeNames()]).toEqual([false, ['SplashPage']]);
+  });
+
+  it('a tap beside the card closes it with false; the avatar is the small picture of the address', async () => {
+    let tapped: boolean | undefined;
+    const faceUrl = 'https://misc.example.com/face/a.jpg';
+    act(() => {
+      MessageRoutes.openTopNewMessageReminder(false, {
+        friendApplication: { userID: 'asker', type: 1, addTime: 1, nickname: '老张', faceUrl },
+      }).then((v) => (tapped = v));
+    });
+    await settleRoutes();
+    const avatar = screen.getByTestId(pageTestId('MessageHintPage', 'avatar') + '-image');
+    expect(avatar.props.source).toEqual([{ uri: StringUtils.smallImageUrl(faceUrl) }]);
+    expect(StringUtils.smallImageUrl(faceUrl)).not.toBe(faceUrl);
+    fireEvent.press(screen.getByTestId('MessageHintPage'));
+    await settleRoutes();
     expect([tapped, routeNames()]).toEqual([false, ['SplashPage']]);
   });
 

@@ -4,11 +4,14 @@ import { StyleSheet } from 'react-native';
 import { pageTestId } from '../../common/base/pageTestId';
 import type { ImFriendApplication, ImMessage } from '../../common/im/ImSdk';
 import { AppTheme } from '../../common/theme/AppTheme';
+import { StringUtils } from '../../common/utils/StringUtils';
 import { CachedNetworkImage } from '../../common/widget/CachedNetworkImage';
 import { HintCard } from './HintCard';
 import { friendApplicantName, messageSenderName } from '../../common/im/MessageHintNames';
 
 export { HINT_SHOW_MS } from './HintCard';
+
+const AVATAR = require('../../../assets/images/mine/avatar.png');
 
 export interface MessageHintPageProps {
   isMessage: boolean;
@@ -32,7 +35,17 @@ export function MessageHintPage({
     <HintCard
       testID="MessageHintPage"
       cardTestID={pageTestId('MessageHintPage', 'card')}
-      avatar={<CachedNetworkImage url={avatar} width={40} height={40} style={styles.avatar} />}
+      avatar={
+        <CachedNetworkImage
+          url={StringUtils.smallImageUrl(StringUtils.getPrefixImage(avatar))}
+          fit="cover"
+          width={48}
+          height={48}
+          placeHolderAssetPath={AVATAR}
+          style={styles.avatar}
+          testID={pageTestId('MessageHintPage', 'avatar')}
+        />
+      }
       title={name}
       text={isMessage ? '发送了一条消息[点击查看]' : '向您发送了好友请求[点击查看]'}
     />
@@ -40,5 +53,5 @@ export function MessageHintPage({
 }
 
 const styles = StyleSheet.create({
-  avatar: { borderRadius: 4, backgroundColor: AppTheme.color.imagePlaceholder },
+  avatar: { borderRadius: 6, backgroundColor: AppTheme.color.imagePlaceholder },
 });
