@@ -178,6 +178,39 @@ it('friend requests: the receiver is told, acceptance makes both friends', async
   expect(c.events.map((e) => e.e)).toContain('onFriendApplicationListAdded');
 });
 
+it.each<[string, (c: Peer) => ReturnType<Peer['call']>]>([
+  ['refused', (c) => c.call('refuseFriendApplication', account(1))],
+  ['accepted', (c) => c.call('acceptFriendApplication', account(1), 1)],
+  ['answered by a request back', (c) => c.call('addFriend', { userID: account(1), addType: 2 })],
+])('a friend request %s leaves both application lists, told once to each side', async (_, answer) => {
+  const [b, c] = [await loggedIn(1), await loggedIn(2)];
+  await b.call('addFriend', { userID: account(2), addType: 2, addWording: '你好' });
+  expect((await answer(c)).code).toBe(0);
+  // An answer on b's own connection comes after the events sent to it before.
+  const left = (await b.call('getFriendApplicationList')).data as { friendApplicationList: unknown[] };
+  const deleted = (p: Peer) =>
+    p.events.filter((e) => e.e === 'onFriendApplicationListDeleted').map((e) => e.a);
+  expect([deleted(b), deleted(c), left.friendApplicationList]).toEqual([
+    [[[account(2)]]],
+    [[[account(1)]]],
+    [],
+  ]);
+});
+
+it('a join request answered by one administrator reads as answered by another to the rest', async () => {
+  const [a, b, c] = [await loggedIn(0), await loggedIn(1), await loggedIn(2)];
+  const group = (await a.call('createGroup', { groupType: 'Public', groupName: 'g', groupAddOpt: 1 })).data;
+  await a.call('inviteUserToGroup', group, [account(1)]);
+  await a.call('setGroupMemberRole', group, account(1), 300);
+  await c.call('joinGroup', group, '');
+  expect((await b.call('acceptGroupApplication', { groupID: group, fromUser: account(2) })).code).toBe(0);
+  const seen = async (p: Peer) =>
+    (
+      (await p.call('getGroupApplicationList')).data as { groupApplicationList: { handleStatus: number }[] }
+    ).groupApplicationList.map((x) => x.handleStatus);
+  expect([await seen(a), await seen(b)]).toEqual([[1], [2]]);
+});
+
 /** Resolves when the relay records the line. */
 function relayRecords(line: string): Promise<void> {
   const dropped = ImRelay.of(server).dropped;
@@ -382,7 +415,8 @@ it('an administrator removes members only; accepting a stale request keeps the r
   await a.call('setGroupMemberRole', group, account(2), 300);
   // The invitation made them members already; the old requests change nothing.
   expect((await a.call('acceptGroupApplication', { groupID: group, fromUser: account(1) })).code).toBe(0);
-  expect((await b.call('kickGroupMember', group, [account(2)])).code).toBe(0);
+  // An administrator removing an administrator removes nobody: refused.
+  expect((await b.call('kickGroupMember', group, [account(2)])).code).toBe(10007);
   const roles = (await a.call('getGroupMembersInfo', group, [account(1), account(2)])).data as {
     role: number;
   }[];

@@ -4,6 +4,7 @@ import {
   FriendApplicationModel,
   FriendListModel,
   GroupApplicationModel,
+  pendingApplicationTotal,
   UserModel,
   type ModelLookup,
 } from '../provider/ChangeNotifierModels';
@@ -93,6 +94,22 @@ describe('friend requests', () => {
     expect(NotificationSound.player).toHaveBeenCalledTimes(2);
     // The senders' own copies (type 2) filed nothing on their side.
     expect(b.models.get(FriendApplicationModel).friendApplicationList).toEqual([]);
+  });
+});
+
+describe('answered friend requests', () => {
+  it('a refused request and one answered by a request back leave the model; the badges count none', async () => {
+    const a = await signedIn(0);
+    const [b, c] = [await signedIn(1), await signedIn(2)];
+    await a.sdk.friendshipManager.deleteFromFriendList([b.userID, c.userID], 2);
+    const model = a.models.get(FriendApplicationModel);
+    await b.sdk.friendshipManager.addFriend({ userID: a.userID, addType: 2 });
+    await c.sdk.friendshipManager.addFriend({ userID: a.userID, addType: 2 });
+    await ImTestKit.until(model, (m) => m.friendApplicationList.length === 2);
+    await a.sdk.friendshipManager.refuseFriendApplication(b.userID);
+    await a.sdk.friendshipManager.addFriend({ userID: c.userID, addType: 2 });
+    await ImTestKit.until(model, (m) => m.friendApplicationList.length === 0);
+    expect(pendingApplicationTotal((type) => a.models.get(type))).toBe(0);
   });
 });
 

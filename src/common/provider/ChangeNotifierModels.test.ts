@@ -4,7 +4,9 @@ import {
   CurrentMessageListModel,
   FriendApplicationModel,
   FriendListModel,
+  GroupApplicationModel,
   KeyBoradModel,
+  pendingApplicationTotal,
 } from './ChangeNotifierModels';
 import type { ChangeNotifier } from './ChangeNotifier';
 import { ModelRegistry } from './ModelProvider';
@@ -229,6 +231,32 @@ describe('FriendApplicationModel', () => {
       ['x', 21],
       ['y', 11],
     ]);
+  });
+});
+
+describe('the request badges', () => {
+  it('drop answered friend requests and count only the join requests still pending', () => {
+    const models = new ModelRegistry();
+    const [friends, groups] = [models.get(FriendApplicationModel), models.get(GroupApplicationModel)];
+    friends.setFriendApplicationResult(['x', 'y', 'z'].map((userID) => ({ userID, type: 1, addTime: 1 })));
+    let notes = 0;
+    friends.addListener(() => void notes++);
+    friends.removeFriendApplications(['x', 'nobody']);
+    friends.removeFriendApplications(['nobody']);
+    const join = (handleStatus: number) => ({
+      groupID: 'g',
+      fromUser: 'u',
+      addTime: 1,
+      handleStatus,
+      handleResult: 1,
+      type: 0,
+    });
+    groups.setGroupApplicationResult([join(0), join(1), join(2), join(0)]);
+    expect([
+      friends.friendApplicationList.map((a) => a.userID),
+      notes,
+      pendingApplicationTotal((type) => models.get(type)),
+    ]).toEqual([['y', 'z'], 1, 4]);
   });
 });
 

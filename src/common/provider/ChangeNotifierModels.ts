@@ -243,6 +243,16 @@ export class FriendApplicationModel extends ChangeNotifier {
     return fresh;
   }
 
+  /** Requests answered or withdrawn (on any device) leave the list. */
+  removeFriendApplications(userIDs: string[]): ImFriendApplication[] {
+    const gone = new Set(userIDs);
+    const next = this.friendApplicationList.filter((a) => !gone.has(a.userID));
+    if (next.length === this.friendApplicationList.length) return this.friendApplicationList;
+    this.friendApplicationList = next;
+    this.notifyListeners();
+    return next;
+  }
+
   clear(): ImFriendApplication[] {
     this.friendApplicationList = [];
     this.notifyListeners();
@@ -264,6 +274,18 @@ export class GroupApplicationModel extends ChangeNotifier {
     this.notifyListeners();
     return this.groupApplicationList;
   }
+
+  /** The join requests nobody has answered yet; handled ones stay listed but are not counted. */
+  get pendingCount(): number {
+    return this.groupApplicationList.filter((a) => a.handleStatus === 0).length;
+  }
+}
+
+/** What the request badges count: friend requests held plus group join requests still pending (watches both). */
+export function pendingApplicationTotal(watch: ModelLookup['get']): number {
+  return (
+    watch(FriendApplicationModel).friendApplicationList.length + watch(GroupApplicationModel).pendingCount
+  );
 }
 
 /** Whether the chat input types (true) or holds to talk; the emoji panel shows only while true. */

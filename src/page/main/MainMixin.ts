@@ -10,9 +10,8 @@ import { FindAdByIdData } from '../../common/model/FindAdByIdData';
 import { FindAdByIdResponse } from '../../common/model/FindAdByIdResponse';
 import {
   ConversionModel,
-  FriendApplicationModel,
   FriendListModel,
-  GroupApplicationModel,
+  pendingApplicationTotal,
   UserModel,
 } from '../../common/provider/ChangeNotifierModels';
 import { PushUtils } from '../../common/push/PushUtils';
@@ -289,11 +288,7 @@ export class MainMixin extends BaseEmojiMixin<MixinHost> {
   getMessageCount(): number {
     const conversations = this.page.watchModel(ConversionModel).conversionList;
     const unread = conversations.reduce((sum, c) => sum + (c.unreadCount ?? 0), 0);
-    return (
-      unread +
-      this.page.watchModel(FriendApplicationModel).friendApplicationList.length +
-      this.page.watchModel(GroupApplicationModel).groupApplicationList.length
-    );
+    return unread + pendingApplicationTotal((type) => this.page.watchModel(type));
   }
 
   async loadInitImList(): Promise<void> {

@@ -1,6 +1,10 @@
 import { ImClient } from '../../common/im/ImClient';
 import { ImCode, type ImSdk } from '../../common/im/ImSdk';
-import { FriendApplicationModel, GroupApplicationModel } from '../../common/provider/ChangeNotifierModels';
+import {
+  FriendApplicationModel,
+  GroupApplicationModel,
+  pendingApplicationTotal,
+} from '../../common/provider/ChangeNotifierModels';
 import type { FriendListConvertModel } from '../../common/provider/FriendListConvertModel';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { FriendContactsMixin } from './FriendContactsMixin';
@@ -31,10 +35,7 @@ export class FriendListMixin extends FriendContactsMixin<MixinHost> {
 
   /** Friend plus group requests; watches both. */
   getNewFriendCount(): number {
-    return (
-      this.page.watchModel(FriendApplicationModel).friendApplicationList.length +
-      this.page.watchModel(GroupApplicationModel).groupApplicationList.length
-    );
+    return pendingApplicationTotal((type) => this.page.watchModel(type));
   }
 
   async goNewFriendRequest(): Promise<void> {

@@ -2,11 +2,7 @@ import { BaseMixin } from '../../common/base/BaseMixin';
 import { showToast } from '../../common/base/BaseHudWidget';
 import { ImClient } from '../../common/im/ImClient';
 import { ImCode, type ImSdk } from '../../common/im/ImSdk';
-import {
-  ConversionModel,
-  FriendApplicationModel,
-  GroupApplicationModel,
-} from '../../common/provider/ChangeNotifierModels';
+import { ConversionModel, pendingApplicationTotal } from '../../common/provider/ChangeNotifierModels';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import type { MixinHost } from '../../common/base/MixinHost';
 
@@ -26,10 +22,7 @@ export class MessageHomeMixin extends BaseMixin<MixinHost> {
 
   /** Pending friend and group requests; watches both. */
   getApplicationTotal(): number {
-    return (
-      this.page.watchModel(FriendApplicationModel).friendApplicationList.length +
-      this.page.watchModel(GroupApplicationModel).groupApplicationList.length
-    );
+    return pendingApplicationTotal((type) => this.page.watchModel(type));
   }
 
   changePage(index: number): void {

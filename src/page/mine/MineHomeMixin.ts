@@ -1,11 +1,7 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
 import type { EducationExperienceBean } from '../../common/model/EducationExperienceBean';
 import type { WorkExperienceBean } from '../../common/model/WorkExperienceBean';
-import {
-  ConversionModel,
-  FriendApplicationModel,
-  GroupApplicationModel,
-} from '../../common/provider/ChangeNotifierModels';
+import { ConversionModel, pendingApplicationTotal } from '../../common/provider/ChangeNotifierModels';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import { Requests } from '../../common/request/Requests';
 import { BrowserUtils } from '../../common/utils/BrowserUtils';
@@ -20,11 +16,7 @@ export class MineHomeMixin extends BaseMixin<MineHomePageHost> {
     const unread = this.page
       .watchModel(ConversionModel)
       .conversionList.reduce((sum, c) => sum + (c.unreadCount ?? 0), 0);
-    return (
-      unread +
-      this.page.watchModel(FriendApplicationModel).friendApplicationList.length +
-      this.page.watchModel(GroupApplicationModel).groupApplicationList.length
-    );
+    return unread + pendingApplicationTotal((type) => this.page.watchModel(type));
   }
 
   goToProfilePage(): void {
