@@ -46,7 +46,7 @@ async function pick(page: Page, entry: string, file: string): Promise<void> {
   await (await chooser).setFiles(file);
 }
 
-interface RelayClient {
+export interface RelayClient {
   call(op: string, ...args: unknown[]): Promise<{ code: number; desc: string; data: unknown }>;
   close(): void;
 }
@@ -83,7 +83,7 @@ async function recordClip(page: Page): Promise<string> {
 }
 
 /** A plain relay connection signed in as a seeded account (the group's owner, on another device). */
-async function relayClient(ctx: E2EContext, userID: string): Promise<RelayClient> {
+export async function relayClient(ctx: E2EContext, userID: string): Promise<RelayClient> {
   const ws = new WebSocket(ctx.baseUrl.replace(/^http/, 'ws') + '/im');
   await new Promise((resolve) => ws.once('open', resolve));
   const waiting = new Map<number, (v: { code: number; desc: string; data: unknown }) => void>();

@@ -91,19 +91,22 @@ const scenario: E2EScenario = {
     await a.getByText('好友申请已发送').waitFor();
     await a.getByTestId('FriendAddSubmitPage').waitFor({ state: 'detached' });
 
-    // B: a banner announces the request; the badge counts it; the notice opens its details; B agrees.
+    // B: a banner announces the request and the badges count it; a tap on the banner opens the notices.
     const banner = b.getByText('向您发送了好友请求[点击查看]');
     await banner.waitFor();
-    await ctx.screenshot(b, 'b-banner');
-    await banner.waitFor({ state: 'detached', timeout: 6000 });
     await badge.getByText('3', { exact: true }).waitFor();
-    await b.getByTestId('MessageHomePage.tab1').getByTestId('RedCountBadge').getByText('3').waitFor();
-    await b.getByTestId('FriendListPage.newFriend').click();
+    const tabBadge = b.getByTestId('MessageHomePage.tab1').getByTestId('RedCountBadge');
+    await tabBadge.getByText('3').waitFor();
+    await ctx.screenshot(b, 'b-banner');
+    await b.getByTestId('MessageHintPage.card').click();
     await b.getByTestId('NewFriendNoticePage').waitFor();
-    const row = b.getByTestId(
-      'NewFriendNoticePage.friend-' +
-        String(ctx.devserver.state.users.find((u) => u.id === MESSAGE_USERS.li)!.profile.timAccount),
-    );
+    await banner.waitFor({ state: 'detached' });
+    const rowOf = (id: bigint) =>
+      b.getByTestId(
+        'NewFriendNoticePage.friend-' +
+          String(ctx.devserver.state.users.find((u) => u.id === id)!.profile.timAccount),
+      );
+    const row = rowOf(MESSAGE_USERS.li);
     await row.getByText('赵丽 申请加您为好友').waitFor();
     await row.getByText('我是赵丽').waitFor();
     await DemoPages.arrived(b, 'NewFriendNoticePage');
@@ -116,15 +119,22 @@ const scenario: E2EScenario = {
     await b.getByTestId('NewFriendInfoPage.accept').click();
     await b.getByText('已同意').waitFor();
     await b.getByTestId('NewFriendInfoPage').waitFor({ state: 'detached' });
-    await b
-      .getByTestId('NewFriendNoticePage')
-      .getByText('赵丽 申请加您为好友')
-      .waitFor({ state: 'detached' });
+    await row.waitFor({ state: 'detached' });
+    // The two seeded requests are refused: each leaves the list at once.
+    for (const asker of [MESSAGE_USERS.zhiqiang, MESSAGE_USERS.yang]) {
+      await rowOf(asker).click();
+      await DemoPages.arrived(b, 'NewFriendInfoPage');
+      await b.getByTestId('NewFriendInfoPage.refuse').click();
+      await b.getByTestId('NewFriendInfoPage').waitFor({ state: 'detached' });
+      await rowOf(asker).waitFor({ state: 'detached' });
+    }
+    await b.getByTestId('NewFriendNoticePage').getByText('暂无新的申请').waitFor();
     await b.getByTestId('AppBarBack').last().click();
     await b.getByTestId('FriendListPage.row-赵丽').waitFor();
-    await badge.getByText('2', { exact: true }).waitFor();
     await b.getByTestId('NewFriendNoticePage').waitFor({ state: 'detached' });
-    // The "已同意" message fades out over the list: the picture is taken without it.
+    await badge.waitFor({ state: 'detached' });
+    await tabBadge.waitFor({ state: 'detached' });
+    // The "已拒绝" message fades out over the list: the picture is taken without it.
     await b.getByTestId('HudBox').waitFor({ state: 'detached' });
     await Waits.shown(b, 'FriendListPage');
     await ctx.screenshot(b, 'b-contacts-after');

@@ -3,12 +3,16 @@ import type { Page } from 'playwright-core';
 import { MAIN_USER_ID } from '../../devserver/seed';
 import { MESSAGE_USERS } from '../../devserver/seed/messageSeed';
 import { DemoPages, type E2EWindow } from '../DemoPages';
-import type { E2EScenario } from '../E2EContext';
+import type { E2EContext, E2EScenario } from '../E2EContext';
 import { RouteCall } from '../RouteCall';
 import { Waits } from '../Waits';
+import { relayClient } from './chat-two-people.e2e';
 import { openMessageHome, signedInAs } from './friends-two-people.e2e';
 
 const GROUP = '张家亲友群';
+
+const imAccountOf = (ctx: E2EContext, id: bigint) =>
+  String(ctx.devserver.state.users.find((u) => u.id === id)!.profile.timAccount);
 
 /** The group's details as a member reaches them: 我的群聊, the group's chat, its profile button. */
 export async function openGroupInfo(page: Page): Promise<void> {
@@ -113,6 +117,39 @@ const scenario: E2EScenario = {
       !(await admin.getByTestId('CommonListBottomSheetPage').count()) && (await routes(admin)) <= adminRoutes,
       `no menu on the owner (routes ${adminRoutes} → ${await routes(admin)})`,
     );
+
+    // The owner makes 3号 an administrator meanwhile: the administrator's grid still offers to remove
+    // 3号, the group refuses it, the cell stays and the refusal is shown.
+    await manage(owner, '3号', '设为管理员');
+    await owner.getByTestId('GroupMemberPage.badge-3号').getByText('管').waitFor();
+    await manage(admin, '3号', '移除出群');
+    await admin.getByText(/^踢人出群失败 10007 /).waitFor();
+    await admin.getByTestId('GroupMemberPage.member-3号').waitFor();
+    await ctx.screenshot(admin, 'admin-kick-refused');
+    await admin.getByTestId('HudBox').waitFor({ state: 'detached' });
+    ctx.assert(
+      await admin.getByTestId('GroupMemberPage.member-3号').isVisible(),
+      'the refused kick keeps the cell',
+    );
+
+    // 刘洋 asks to join; the administrator agrees; the owner sees it answered by another.
+    const groups = await relayClient(ctx, imAccountOf(ctx, MAIN_USER_ID));
+    const joined = (await groups.call('getJoinedGroupList')).data as { groupID: string; groupName: string }[];
+    const groupID = joined.find((g) => g.groupName === GROUP)!.groupID;
+    groups.close();
+    const asker = await relayClient(ctx, imAccountOf(ctx, MESSAGE_USERS.yang));
+    ctx.assert((await asker.call('joinGroup', groupID, '我是刘洋')).code === 0, 'the join request is filed');
+    asker.close();
+    const yang = 'NewFriendNoticePage.group-' + imAccountOf(ctx, MESSAGE_USERS.yang);
+    await RouteCall.call(admin, 'goNewFriendAcceptPage');
+    await admin.getByTestId('NewFriendNoticePage.tab1').click();
+    await admin.getByTestId(yang).getByText('同意').click();
+    await admin.getByText('添加成功').waitFor();
+    await RouteCall.call(owner, 'goNewFriendAcceptPage');
+    await owner.getByTestId('NewFriendNoticePage.tab1').click();
+    await owner.getByTestId(yang).getByText('他人已同意').waitFor();
+    await DemoPages.arrived(owner, 'NewFriendNoticePage');
+    await ctx.screenshot(owner, 'owner-join-answered-by-another');
 
     // The owner removes the member, who loses the group.
     await owner.reload();

@@ -194,13 +194,13 @@ describe('FriendListModel', () => {
     expect(model.friendList[0].showName).toBe(shown);
   });
 
-  it('flags only the first row of a letter; an empty list empties and notifies', () => {
+  it('flags only the first row of a letter, sorted by pinyin inside it; an empty list empties and notifies', () => {
     const { model, notes } = counted(new FriendListModel());
     model.setFriendList([friend('u1', 'bob'), friend('u2', 'Bea'), friend('u3', '白')]);
-    expect(model.friendList.map((r) => [r.indexTag, r.headerShown])).toEqual([
-      ['B', true],
-      ['B', false],
-      ['B', false],
+    expect(model.friendList.map((r) => [r.indexTag, r.headerShown, r.showName])).toEqual([
+      ['B', true, '白'],
+      ['B', false, 'Bea'],
+      ['B', false, 'bob'],
     ]);
     model.setFriendList([]);
     expect([model.friendList, notes()]).toEqual([[], 2]);

@@ -175,6 +175,13 @@ export class CurrentMessageListModel extends ChangeNotifier {
 
 const tagOrder = (tag: string): number => (tag === '#' ? 26 : tag.charCodeAt(0) - 65);
 
+/** Inside a letter, by pinyin regardless of case; the same pinyin by the name itself. */
+const byPinyin = (a: FriendListConvertModel, b: FriendListConvertModel): number => {
+  const [x, y] = [a.pinyinName.toLowerCase(), b.pinyinName.toLowerCase()];
+  if (x !== y) return x < y ? -1 : 1;
+  return a.showName < b.showName ? -1 : a.showName > b.showName ? 1 : 0;
+};
+
 export class FriendListModel extends ChangeNotifier {
   friendList: FriendListConvertModel[] = [];
   private source: ImFriendInfo[] | null = null;
@@ -192,7 +199,7 @@ export class FriendListModel extends ChangeNotifier {
       );
     }
     const rows = friends.map((f) => FriendListConvertModel.fromFriend(f));
-    rows.sort((a, b) => tagOrder(a.indexTag) - tagOrder(b.indexTag));
+    rows.sort((a, b) => tagOrder(a.indexTag) - tagOrder(b.indexTag) || byPinyin(a, b));
     rows.forEach((row, k) => {
       row.headerShown = k === 0 || rows[k - 1].indexTag !== row.indexTag;
     });

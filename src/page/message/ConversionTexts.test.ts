@@ -40,6 +40,8 @@ describe('ConversionTexts.time', () => {
     ['another day this month', at(2026, 2, 3, 9, 0, 0), '03-03'],
     ['the same day of last month', at(2026, 1, 7, 14, 5, 9), '02-07'],
     ['the same day of last year', at(2025, 2, 7, 14, 5, 9), '03-07'],
+    ['no last message', undefined, ''],
+    ['a last message without a time', 0, ''],
   ])('%s', (_name, seconds, text) => {
     expect(ConversionTexts.time(seconds, now)).toBe(text);
   });

@@ -23,9 +23,11 @@ export const ConversionTexts = {
 
   /**
    * The time of a last message (seconds since the epoch): HH:mm:ss on the day it was sent, else MM-dd.
-   * "That day" is the whole date, so a message of the same day last month shows its date.
+   * "That day" is the whole date, so a message of the same day last month shows its date. Without a time
+   * (no last message, e.g. the only one was revoked) there is no text.
    */
   time(seconds: number | null | undefined, now: Date = new Date()): string {
+    if (!seconds) return '';
     const at = new Date((seconds ?? 0) * 1000);
     const sameDay =
       at.getFullYear() === now.getFullYear() &&
