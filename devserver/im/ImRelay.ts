@@ -94,8 +94,11 @@ interface Group {
   info: Omit<ImGroupInfo, 'memberCount' | 'role' | 'joinTime'>;
   members: Map<string, Member>;
   history: ImMessage[];
-  applications: ImGroupApplication[];
+  applications: GroupApplicationRecord[];
 }
+
+/** A join request as kept: who answered it, so that the other administrators read it as answered by another. */
+type GroupApplicationRecord = ImGroupApplication & { handledBy?: string };
 
 interface ConversationEntry {
   conversationID: string;
@@ -830,10 +833,17 @@ export class ImRelay {
 
   private makeFriends(a: string, b: string): void {
     this.befriend(a, b);
-    this.requests.get(a)?.delete(b);
-    this.requests.get(b)?.delete(a);
+    const askedOfA = !!this.requests.get(a)?.delete(b);
+    const askedOfB = !!this.requests.get(b)?.delete(a);
     this.emit(a, 'friendship', 'onFriendListAdded', [[this.friendInfo(a, b)]]);
     this.emit(b, 'friendship', 'onFriendListAdded', [[this.friendInfo(b, a)]]);
+    // The answered request leaves both sides' application lists.
+    if (askedOfA || askedOfB) this.dropApplications(a, b);
+  }
+
+  private dropApplications(a: string, b: string): void {
+    this.emit(a, 'friendship', 'onFriendApplicationListDeleted', [[b]]);
+    this.emit(b, 'friendship', 'onFriendApplicationListDeleted', [[a]]);
   }
 
   private addFriend(me: string, o: unknown): Answer {
@@ -877,10 +887,9 @@ export class ImRelay {
       if (remark) this.friendMap(from).get(me)!.remark = remark;
     } else {
       this.requests.get(me)!.delete(from);
+      this.dropApplications(me, from);
     }
     this.pendingRemarks.delete(from + '|' + me);
-    this.emit(me, 'friendship', 'onFriendApplicationListDeleted', [[from]]);
-    this.emit(from, 'friendship', 'onFriendApplicationListDeleted', [[me]]);
     return ok({ userID: from, resultCode: 0, resultInfo: '' });
   }
 
@@ -1444,7 +1453,9 @@ export class ImRelay {
             g.members.has(id) &&
             (g.info.owner === me || g.members.get(id)?.role === ImGroupRole.member),
         );
-        if (gone.length) this.removeMembers(g, me, gone, 'onMemberKicked');
+        // A removal that removed nobody is refused, so the page keeps the member and says so.
+        if (!gone.length) return err(10007, 'no permission to remove');
+        this.removeMembers(g, me, gone, 'onMemberKicked');
         return ok();
       }),
     setGroupMemberRole: (me, [groupID, userID, role]) =>
@@ -1467,7 +1478,13 @@ export class ImRelay {
     getGroupApplicationList: (me) => {
       const list = [...this.groups.values()]
         .filter((g) => this.isAdmin(g, me))
-        .flatMap((g) => g.applications);
+        .flatMap((g) => g.applications)
+        .map(({ handledBy, ...x }) =>
+          // 2 answered by this administrator, 1 by another one.
+          handledBy === undefined || x.handleStatus === 0
+            ? x
+            : { ...x, handleStatus: handledBy === me ? 2 : 1 },
+        );
       return ok({ unreadCount: list.filter((x) => x.handleStatus === 0).length, groupApplicationList: list });
     },
     acceptGroupApplication: (me, [app]) => this.answerGroupApplication(me, app, true),
@@ -1493,6 +1510,7 @@ export class ImRelay {
       const pending = g.applications.find((x) => x.fromUser === a.fromUser && x.handleStatus === 0);
       if (!pending) return err(ImCode.notFound, 'no such request');
       pending.handleStatus = 2;
+      pending.handledBy = me;
       pending.handleResult = accept ? 1 : 0;
       this.emit(pending.fromUser, 'group', 'onApplicationProcessed', [
         g.info.groupID,

@@ -131,15 +131,14 @@ export class MessageUtils {
       ),
     );
     sdk.friendshipManager.setFriendListener({
-      ...logOnly<ImFriendshipListener>('friendship', [
-        'onBlackListAdd',
-        'onFriendApplicationListDeleted',
-        'onFriendApplicationListRead',
-      ]),
+      ...logOnly<ImFriendshipListener>('friendship', ['onBlackListAdd', 'onFriendApplicationListRead']),
       onFriendListAdded: reloadFriends,
       onFriendListDeleted: reloadFriends,
       onFriendInfoChanged: reloadFriends,
       onBlackListDeleted: reloadFriends,
+      onFriendApplicationListDeleted: guarded('onFriendApplicationListDeleted', (ids: string[]) =>
+        get().get(FriendApplicationModel).removeFriendApplications(ids),
+      ),
       onFriendApplicationListAdded: guarded('onFriendApplicationListAdded', (list: ImFriendApplication[]) =>
         MessageUtils.onFriendApplicationListAdded(get(), list),
       ),
