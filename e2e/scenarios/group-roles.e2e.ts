@@ -125,6 +125,8 @@ const scenario: E2EScenario = {
     await manage(admin, '3号', '移除出群');
     await admin.getByText(/^踢人出群失败 10007 /).waitFor();
     await admin.getByTestId('GroupMemberPage.member-3号').waitFor();
+    await admin.getByTestId('CommonDialog').waitFor({ state: 'detached' });
+    await Waits.still(admin, 'HudBox');
     await ctx.screenshot(admin, 'admin-kick-refused');
     await admin.getByTestId('HudBox').waitFor({ state: 'detached' });
     ctx.assert(
@@ -133,7 +135,8 @@ const scenario: E2EScenario = {
     );
 
     // 刘洋 asks to join; the administrator agrees; the owner sees it answered by another.
-    const groups = await relayClient(ctx, imAccountOf(ctx, MAIN_USER_ID));
+    // The group's id, read on the phone of a member signed in nowhere else (a second sign-in ends the first).
+    const groups = await relayClient(ctx, imAccountOf(ctx, MESSAGE_USERS.minghua));
     const joined = (await groups.call('getJoinedGroupList')).data as { groupID: string; groupName: string }[];
     const groupID = joined.find((g) => g.groupName === GROUP)!.groupID;
     groups.close();

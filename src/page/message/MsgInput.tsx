@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
@@ -18,6 +19,8 @@ const VOLUME = [
   require('../../../assets/images/voice/voice_volume_6.png'),
   require('../../../assets/images/voice/voice_volume_7.png'),
 ];
+
+const ICON = AppTheme.color.textPrimary;
 
 /** Which of the seven volume pictures (1–7) an amplitude between 0 and 1 shows; bounds are strict. */
 export function volumeLevel(a: number): number {
@@ -55,9 +58,9 @@ async function openPanel(props: MsgInputProps): Promise<void> {
     <View style={styles.sheet} testID="AdvanceMsg.sheet">
       {(
         [
-          ['相册', '▣'],
-          ['拍摄', '◍'],
-          ['视频', '▶'],
+          ['相册', 'photo'],
+          ['拍摄', 'photo-camera'],
+          ['视频', 'video-call'],
         ] as const
       ).map(([title, icon], k) => (
         <View key={title} style={styles.sheetItem}>
@@ -67,7 +70,7 @@ async function openPanel(props: MsgInputProps): Promise<void> {
             style={styles.sheetIcon}
             onPress={() => sheet.pop(k)}
           >
-            <Text style={styles.sheetGlyph}>{icon}</Text>
+            <MaterialIcons name={icon} size={30} color={AppTheme.color.textSecondary} />
           </Pressable>
           <Text style={styles.sheetTitle}>{title}</Text>
         </View>
@@ -78,8 +81,15 @@ async function openPanel(props: MsgInputProps): Promise<void> {
   else if (choice === 2) props.onVideo();
 }
 
-/** The hold-to-talk button and its recorder. */
-function HoldToTalk(props: MsgInputProps): React.JSX.Element {
+/** How long the button is held before recording starts; a shorter tap does nothing. */
+export const HOLD_TO_TALK_MS = 300;
+
+/**
+ * The hold-to-talk button and its recorder. It keeps the touch from its start to the release (no
+ * scroll view or system gesture takes it over), and only the release point decides: a finger that
+ * slides out and back still sends.
+ */
+export function HoldToTalk(props: Pick<MsgInputProps, 'onVoice' | 'onRecording'>): React.JSX.Element {
   const [recording, setRecording] = useState(false);
   const recorder = useRef<VoiceRecorder | null>(null);
   const ready = useRef<Promise<boolean> | null>(null);
@@ -88,7 +98,13 @@ function HoldToTalk(props: MsgInputProps): React.JSX.Element {
   const shouldSend = useRef(true);
   const startedAt = useRef(0);
   const held = useRef(false);
+  const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { onVoice, onRecording } = props;
+  const cancelHold = () => {
+    if (holdTimer.current) clearTimeout(holdTimer.current);
+    holdTimer.current = null;
+  };
+  useEffect(() => cancelHold, []);
 
   useEffect(() => {
     let settle: (ok: boolean) => void = () => {};
@@ -119,31 +135,41 @@ function HoldToTalk(props: MsgInputProps): React.JSX.Element {
     startedAt.current = 0;
     setRecording(true);
     onRecording(1);
-    box.current?.measureInWindow((x, y) => (origin.current = { x, y }));
     void ready.current?.then((ok) => {
       if (ok && held.current) void recorder.current?.start();
     });
   };
-  const end = (e: GestureResponderEvent) => {
+  /** The release (sent when it lands on the button's row) or a touch the system took (cancelled). */
+  const end = (e: GestureResponderEvent, released: boolean) => {
+    cancelHold();
     if (!held.current) return;
     held.current = false;
     const { pageX, pageY } = e.nativeEvent;
-    shouldSend.current = releaseSends(pageX - origin.current.x, pageY - origin.current.y);
+    shouldSend.current = released && releaseSends(pageX - origin.current.x, pageY - origin.current.y);
     setRecording(false);
     onRecording(0);
     void recorder.current?.stop();
   };
   return (
-    <Pressable
+    <View
       ref={box}
       testID="TextMsg.hold"
-      delayLongPress={300}
-      onLongPress={start}
-      onPressOut={end}
+      accessibilityRole="button"
+      onStartShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={() => {
+        cancelHold();
+        box.current?.measureInWindow((x, y) => (origin.current = { x, y }));
+        holdTimer.current = setTimeout(start, HOLD_TO_TALK_MS);
+      }}
+      onResponderRelease={(e) => end(e, true)}
+      onResponderTerminate={(e) => end(e, false)}
       style={[styles.hold, recording && styles.holdActive]}
     >
-      <Text style={[styles.holdText, recording && styles.holdTextActive]}>按住说话</Text>
-    </Pressable>
+      <Text selectable={false} style={[styles.holdText, recording && styles.holdTextActive]}>
+        按住说话
+      </Text>
+    </View>
   );
 }
 
@@ -164,7 +190,7 @@ export function MsgInput(props: MsgInputProps): React.JSX.Element {
           style={styles.iconButton}
           onPress={() => props.setTyping(!typing)}
         >
-          <Text style={styles.icon}>{typing ? '◉' : '⌨'}</Text>
+          <MaterialIcons name={typing ? 'keyboard-voice' : 'keyboard'} size={28} color={ICON} />
         </Pressable>
         <View style={styles.middle}>
           {typing ? (
@@ -192,7 +218,7 @@ export function MsgInput(props: MsgInputProps): React.JSX.Element {
           style={styles.iconButton}
           onPress={() => emoji.showOrHideEmojiView()}
         >
-          <Text style={styles.icon}>☺</Text>
+          <MaterialIcons name="insert-emoticon" size={28} color={ICON} />
         </Pressable>
         {typing && text !== '' ? (
           <Pressable testID="MsgInput.send" accessibilityRole="button" style={styles.send} onPress={submit}>
@@ -206,7 +232,7 @@ export function MsgInput(props: MsgInputProps): React.JSX.Element {
             style={styles.iconButton}
             onPress={() => void openPanel(props)}
           >
-            <Text style={styles.icon}>＋</Text>
+            <MaterialIcons name="add-circle-outline" size={28} color={ICON} />
           </Pressable>
         )}
       </View>
@@ -239,7 +265,6 @@ const styles = StyleSheet.create({
     borderTopColor: AppTheme.color.border,
   },
   iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  icon: { fontSize: AppTheme.font.name, color: AppTheme.color.textPrimary },
   middle: { flex: 1, marginHorizontal: 4 },
   field: {
     height: 34,
@@ -281,7 +306,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sheetGlyph: { fontSize: AppTheme.font.heading, color: AppTheme.color.textSecondary },
   sheetTitle: { fontSize: AppTheme.font.label, color: AppTheme.color.textHint, marginTop: 4 },
   overlayScreen: {
     position: 'absolute',
