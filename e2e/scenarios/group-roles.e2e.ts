@@ -180,6 +180,9 @@ const scenario: E2EScenario = {
     await ctx.screenshot(owner, 'owner-dismiss');
     await owner.getByTestId('CommonDialog').getByText('是的').click();
     await owner.getByText('解散群组成功').waitFor();
+    // Both the details and the group's chat close: the owner is back where the chat was opened.
+    await owner.getByTestId('ConversationMessagePage').waitFor({ state: 'detached' });
+    await owner.getByTestId('FriendGroupChatPage').waitFor();
     await admin.getByTestId('MessageListPage').getByText(GROUP).waitFor({ state: 'detached' });
     await Waits.shown(admin, 'MessageListPage');
     await ctx.screenshot(admin, 'admin-after-dismiss');

@@ -192,9 +192,15 @@ export abstract class BaseCardState<P = object, R = undefined, S = object>
   }
 
   getDividerLine(height: number, options: { color?: string } = {}): React.JSX.Element {
+    // A border, not a filled box: a line thinner than a device pixel is still drawn one pixel thick
+    // instead of vanishing at some row offsets.
     return (
       <View
-        style={{ height, alignSelf: 'stretch', backgroundColor: options.color ?? AppTheme.color.border }}
+        style={{
+          alignSelf: 'stretch',
+          borderBottomWidth: height,
+          borderBottomColor: options.color ?? AppTheme.color.border,
+        }}
       />
     );
   }

@@ -688,3 +688,18 @@ describe('BaseState builders', () => {
     jest.useRealTimers();
   });
 });
+
+it('a divider thinner than a pixel is drawn as a border, which the screen never rounds away', () => {
+  class LinePage extends BaseState {
+    getRootWidget(): React.ReactNode {
+      return <View testID="line">{this.getDividerLine(0.5, { color: '#E5E5E5' })}</View>;
+    }
+  }
+  render(
+    <ModelProvider>
+      <LinePage />
+    </ModelProvider>,
+  );
+  const line = within(screen.getByTestId('line')).UNSAFE_getAllByType(View).at(-1)!;
+  expect(line.props.style).toMatchObject({ borderBottomWidth: 0.5, borderBottomColor: '#E5E5E5' });
+});

@@ -1,9 +1,10 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../common/theme/AppTheme';
 
-// The small line icons of the message pages, drawn with views so that no icon font or picture is needed.
+// The small line icons of the message pages, drawn with views; the gender mark is the icon font's.
 
 interface IconProps {
   size?: number;
@@ -137,12 +138,16 @@ export function AddBoxIcon({ size = 30, color = AppTheme.color.textHint }: IconP
   );
 }
 
-/** The gender mark after a name: ♀ or ♂ in the given colour; nothing for another value. */
+/** The gender mark after a name, male or female, in the given colour. */
 export function GenderMark({ male, color, size = 16 }: { male: boolean; color: string; size?: number }) {
   return (
-    <Text allowFontScaling={false} style={{ color, fontSize: size, marginLeft: 4 }}>
-      {male ? '♂' : '♀'}
-    </Text>
+    <MaterialIcons
+      testID={male ? 'GenderMark.male' : 'GenderMark.female'}
+      name={male ? 'male' : 'female'}
+      size={size}
+      color={color}
+      style={{ marginLeft: 4 }}
+    />
   );
 }
 

@@ -1,11 +1,13 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { __FakeAudioPlayer as FakeAudioPlayer } from '../../../test/fakeExpoAudio';
+import { __FakeVideoPlayer as FakeVideoPlayer } from '../../../test/fakeExpoVideo';
 import { ImElemType, ImMessageStatus, type ImMessage } from '../../common/im/ImSdk';
 import { CustomMessage, openCustomLink } from './CustomMessage';
-import { SoundMessage, SystemMessage } from './MessageKinds';
+import { SoundMessage, SystemMessage, VideoMessage } from './MessageKinds';
 import { VoicePlayback } from './VoicePlayback';
 
 const clip = (msgID: string, duration: number): ImMessage => ({
@@ -18,6 +20,8 @@ const clip = (msgID: string, duration: number): ImMessage => ({
   isSelf: false,
 });
 
+// The icon font is loaded before the first bubble draws, so its arrival is no update outside act.
+beforeAll(() => MaterialIcons.loadFont());
 afterEach(() => act(() => VoicePlayback.stop()));
 
 it('two voice bubbles never play at once; a finished clip shows 点击播放 again', () => {
@@ -39,6 +43,34 @@ it('two voice bubbles never play at once; a finished clip shows 点击播放 aga
   act(() => p2.emit({ didJustFinish: true }));
   expect(screen.queryAllByText('正在播放...')).toHaveLength(0);
   expect(screen.getAllByText('点击播放')).toHaveLength(2);
+});
+
+it('a video bubble takes the clip’s own aspect ratio: the sent snapshot’s, then the loaded track’s', () => {
+  FakeVideoPlayer.created.length = 0;
+  const video: ImMessage = {
+    msgID: 'v',
+    timestamp: 1,
+    sender: 'peer',
+    status: ImMessageStatus.sent,
+    elemType: ImElemType.video,
+    videoElem: {
+      videoUrl: 'https://media.example/v.mp4',
+      duration: 3,
+      snapshotWidth: 360,
+      snapshotHeight: 640,
+    },
+    isSelf: false,
+  };
+  render(<VideoMessage message={video} />);
+  const ratio = () => {
+    const { width, height } = StyleSheet.flatten(screen.getByTestId('VideoMessage').props.style);
+    return Math.round((width / height) * 1000) / 1000;
+  };
+  expect(ratio()).toBe(Math.round((360 / 640) * 1000) / 1000);
+  const player = FakeVideoPlayer.created[0];
+  player.videoTrack = { size: { width: 1280, height: 720 } };
+  act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+  expect([ratio(), screen.getByTestId('VideoMessage.play')]).toEqual([1.778, expect.anything()]);
 });
 
 it('a notice shows each line of its change list', () => {

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import React, { useEffect, useReducer, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -77,7 +78,7 @@ export function SoundMessage({ message }: { message: ImMessage }): React.JSX.Ele
       onPress={() => VoicePlayback.toggle(message.msgID, url)}
       style={styles.line}
     >
-      <Text style={styles.speaker}>{playing ? '◉' : '◎'}</Text>
+      <MaterialIcons name="volume-up" size={14} color={AppTheme.color.black} style={styles.speaker} />
       <Text style={styles.voiceText}>{playing ? '正在播放...' : '点击播放'}</Text>
       <View style={{ width: blank }} />
       <Text style={styles.voiceText}>{` ${duration} s`}</Text>
@@ -97,16 +98,30 @@ function makePlayer(uri: string): VideoPlayer | null {
   }
 }
 
-/** One bubble, one player, for one address (the bubble is keyed by it). */
-function VideoBubble({ uri }: { uri: string }): React.JSX.Element {
+/** Width over height of a known size; null for a missing or empty one. */
+const ratioOf = (w: number | null | undefined, h: number | null | undefined): number | null =>
+  w && h && w > 0 && h > 0 && Number.isFinite(w / h) ? w / h : null;
+
+/** Until the clip's own size is known it takes the common 16:9. */
+const DEFAULT_RATIO = 16 / 9;
+
+/**
+ * One bubble, one player, for one address (the bubble is keyed by it). It takes the clip's aspect
+ * ratio: the player's video track once loaded, before that the size of the snapshot sent with it.
+ */
+function VideoBubble({ uri, sentRatio }: { uri: string; sentRatio: number | null }): React.JSX.Element {
   const [player] = useState(() => makePlayer(uri));
   const [ready, setReady] = useState(false);
+  const [trackRatio, setTrackRatio] = useState<number | null>(null);
   const [playing, setPlaying] = useState(false);
   useEffect(() => {
     if (!player) return;
     const status = player.addListener('statusChange', (e) => {
-      if (e.status === 'readyToPlay') setReady(true);
-      else if (e.status === 'error') LogUtils.e('chat video failed to load');
+      if (e.status === 'readyToPlay') {
+        setReady(true);
+        const size = player.videoTrack?.size;
+        setTrackRatio(ratioOf(size?.width, size?.height));
+      } else if (e.status === 'error') LogUtils.e('chat video failed to load');
     });
     const play = player.addListener('playingChange', (e) => setPlaying(e.isPlaying));
     return () => {
@@ -131,7 +146,11 @@ function VideoBubble({ uri }: { uri: string }): React.JSX.Element {
   return (
     <View
       testID="VideoMessage"
-      style={{ width, height: (width * 9) / 16, backgroundColor: AppTheme.color.black }}
+      style={{
+        width,
+        height: width / (trackRatio ?? sentRatio ?? DEFAULT_RATIO),
+        backgroundColor: AppTheme.color.black,
+      }}
     >
       {player != null && (
         <VideoView
@@ -149,7 +168,7 @@ function VideoBubble({ uri }: { uri: string }): React.JSX.Element {
             onPress={tap}
             hitSlop={10}
           >
-            <Text style={styles.videoIcon}>{playing ? '❚❚' : '▶'}</Text>
+            <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={40} color={AppTheme.color.white} />
           </Pressable>
         ) : (
           <HudSpinner
@@ -166,7 +185,8 @@ function VideoBubble({ uri }: { uri: string }): React.JSX.Element {
 
 export function VideoMessage({ message }: { message: ImMessage }): React.JSX.Element {
   const uri = localOrWeb(message.videoElem?.videoUrl, message.videoElem?.videoPath);
-  return <VideoBubble key={uri} uri={uri} />;
+  const v = message.videoElem;
+  return <VideoBubble key={uri} uri={uri} sentRatio={ratioOf(v?.snapshotWidth, v?.snapshotHeight)} />;
 }
 
 export function FileMessage({
@@ -177,7 +197,9 @@ export function FileMessage({
   onDownload?: (m: ImMessage) => void;
 }): React.JSX.Element {
   const f = message.fileElem;
-  const icon = <Text style={styles.fileIcon}>▤</Text>;
+  const icon = (
+    <MaterialIcons name="insert-drive-file" size={50} color={AppTheme.color.black} style={styles.fileIcon} />
+  );
   const texts = (
     <View style={styles.fileTexts}>
       <Text style={styles.fileText}>{f?.fileName ?? ''}</Text>
@@ -198,7 +220,7 @@ export function FileMessage({
 
 export function SystemMessage({ message }: { message: ImMessage }): React.JSX.Element {
   return (
-    <View testID="SystemMessage">
+    <View testID="SystemMessage" style={styles.tips}>
       {groupTipLines(message.groupTipsElem).map((line, k) => (
         <Text key={k} style={styles.tip}>
           {line}
@@ -252,17 +274,17 @@ export function MessageContent({
 const styles = StyleSheet.create({
   gap: { marginBottom: 4 },
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
-  speaker: { fontSize: AppTheme.font.body, color: AppTheme.color.black, marginRight: 4 },
+  speaker: { marginRight: 4 },
   voiceText: { fontSize: AppTheme.font.small, color: AppTheme.color.black },
   video: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  videoIcon: { fontSize: AppTheme.font.display, color: AppTheme.color.white },
   file: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppTheme.color.white, padding: 8 },
   mirrored: { flexDirection: 'row-reverse' },
-  fileIcon: { fontSize: AppTheme.font.display, color: AppTheme.color.black, marginHorizontal: 6 },
+  fileIcon: { marginHorizontal: 2 },
   fileTexts: { flexShrink: 1 },
   fileText: { fontSize: AppTheme.font.label, lineHeight: 18, color: AppTheme.color.black },
-  tip: { fontSize: AppTheme.font.tiny, color: AppTheme.color.textHint, padding: 6 },
+  tips: { paddingHorizontal: 8, paddingVertical: 6, gap: 2 },
+  tip: { fontSize: AppTheme.font.tiny, lineHeight: 14, color: AppTheme.color.textHint },
   text: { fontSize: AppTheme.font.body, color: AppTheme.color.black, padding: 8 },
   textBox: { padding: 8 },
 });

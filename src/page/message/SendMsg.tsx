@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -38,9 +39,7 @@ function HandleBar({ item }: { item: MessageItem }): React.JSX.Element | null {
         onPress={item.kind === 'failed' ? item.retry : undefined}
         style={styles.failedLine}
       >
-        <View style={styles.infoIcon}>
-          <Text style={styles.infoMark}>!</Text>
-        </View>
+        <MaterialIcons name="info" size={12} color={AppTheme.color.badge} style={styles.infoIcon} />
         <Text style={[styles.status, styles.red]}>发送失败</Text>
       </Pressable>
     );
@@ -76,17 +75,22 @@ export const SendMsg = React.memo(function SendMsg({
     </Pressable>
   );
   return (
-    <View testID={'SendMsg.' + item.kind} style={[styles.row, own && styles.reverse]}>
-      {avatar}
-      <View style={[styles.body, { alignItems: own ? 'flex-end' : 'flex-start' }]}>
-        <Text style={styles.time}>{messageTime(m.timestamp ?? 0, now)}</Text>
-        {type !== 1 && <Text style={styles.name}>{messageSenderName(m)}</Text>}
-        <View style={styles.bubble}>
-          <MessageContent message={m} onDownload={onDownload} />
+    <View testID={'SendMsg.' + item.kind} style={styles.message}>
+      {/* The time line is centred over the whole row, avatars included. */}
+      <Text testID="SendMsg.time" style={styles.time}>
+        {messageTime(m.timestamp ?? 0, now)}
+      </Text>
+      <View style={[styles.row, own && styles.reverse]}>
+        {avatar}
+        <View style={[styles.body, { alignItems: own ? 'flex-end' : 'flex-start' }]}>
+          {type !== 1 && <Text style={styles.name}>{messageSenderName(m)}</Text>}
+          <View style={styles.bubble}>
+            <MessageContent message={m} onDownload={onDownload} />
+          </View>
+          <HandleBar item={item} />
         </View>
-        <HandleBar item={item} />
+        <View style={styles.spacer} />
       </View>
-      <View style={styles.spacer} />
     </View>
   );
 });
@@ -101,13 +105,13 @@ export function DateSeparator({ day }: { day: string }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 10, paddingVertical: 6 },
+  message: { paddingHorizontal: 10, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
   reverse: { flexDirection: 'row-reverse' },
   avatar: { width: 40, height: 40, borderRadius: 5, overflow: 'hidden' },
   body: { flex: 1, marginHorizontal: 8 },
   spacer: { width: 52 },
   time: {
-    alignSelf: 'stretch',
     textAlign: 'center',
     fontSize: AppTheme.font.tiny,
     color: AppTheme.color.textHint,
@@ -126,16 +130,7 @@ const styles = StyleSheet.create({
   grey: { color: AppTheme.color.textHint },
   red: { color: AppTheme.color.badge },
   failedLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginTop: 2 },
-  infoIcon: {
-    width: 12,
-    height: 12,
-    borderRadius: 6,
-    backgroundColor: AppTheme.color.badge,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 3,
-  },
-  infoMark: { color: AppTheme.color.white, fontSize: AppTheme.font.tiny, fontWeight: 'bold' },
+  infoIcon: { marginRight: 3 },
   dateRow: { alignItems: 'center', paddingVertical: 6 },
   date: { fontSize: AppTheme.font.caption, color: AppTheme.color.textHint },
 });
