@@ -8,6 +8,7 @@ import { WebSocket } from 'ws';
 import { ImRelay } from '../../devserver/im/ImRelay';
 import { UserSig } from '../../devserver/im/UserSig';
 import { RouteCall } from '../RouteCall';
+import { Waits } from '../Waits';
 import type { E2EContext, E2EScenario } from '../E2EContext';
 import { signedInAs } from './friends-two-people.e2e';
 
@@ -216,6 +217,45 @@ const scenario: E2EScenario = {
     await ga.getByText('好的，我准时到').waitFor();
     await ga.getByText(`"${ownerName}"修改了群名称"周六聚餐"`).waitFor();
     await ctx.screenshot(ga, 'group-a');
+
+    // The kinds this app shows but does not send, from the owner's phone: a link card, a file, a face
+    // and a location (which this app cannot read).
+    const up = await owner.call(
+      'upload',
+      'menu',
+      '周末菜单.txt',
+      'text/plain',
+      Buffer.from('红烧肉').toString('base64'),
+      true,
+    );
+    const url = (up.data as { url: string }).url;
+    const extra: [number, Record<string, unknown>, string][] = [
+      [
+        2,
+        {
+          customElem: {
+            data: JSON.stringify({ version: 4, text: '聚餐地点', link: 'https://map.example/' }),
+          },
+        },
+        '点击查看>>>',
+      ],
+      [6, { fileElem: { fileName: '周末菜单.txt', url, fileSize: 9 } }, '周末菜单.txt'],
+      [8, { faceElem: { index: 1, data: 'smile' } }, '表情 smile'],
+      [7, { locationElem: { desc: '饭店', longitude: 119.3, latitude: 26.1 } }, '未解析消息7'],
+    ];
+    for (const [elemType, elem, shown] of extra) {
+      const msgID = 'kind-' + elemType;
+      const sent = await owner.call(
+        'sendMessage',
+        { msgID, timestamp: 0, sender: '', status: 1, elemType, isSelf: true, ...elem },
+        '',
+        groupID,
+      );
+      ctx.assert(sent.code === 0, `kind ${elemType}: ${sent.desc}`);
+      await gb.getByText(shown).waitFor();
+    }
+    await Waits.images(gb);
+    await Waits.atRest(gb.getByTestId('ConversationMessagePage').last());
     await ctx.screenshot(gb, 'group-b');
     owner.close();
   },

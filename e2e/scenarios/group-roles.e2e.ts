@@ -126,9 +126,9 @@ const scenario: E2EScenario = {
     await admin.getByText(/^踢人出群失败 10007 /).waitFor();
     await admin.getByTestId('GroupMemberPage.member-3号').waitFor();
     await admin.getByTestId('CommonDialog').waitFor({ state: 'detached' });
-    await Waits.still(admin, 'HudBox');
+    await Waits.atRest(admin.getByText(/^踢人出群失败 10007 /));
     await ctx.screenshot(admin, 'admin-kick-refused');
-    await admin.getByTestId('HudBox').waitFor({ state: 'detached' });
+    await admin.getByText(/^踢人出群失败/).waitFor({ state: 'detached' });
     ctx.assert(
       await admin.getByTestId('GroupMemberPage.member-3号').isVisible(),
       'the refused kick keeps the cell',
