@@ -31,7 +31,11 @@ export function HintCard({ testID, cardTestID, avatar, title, text }: HintCardPr
       <Pressable style={styles.card} onPress={() => RouteStack.pop(true, route?.key)} testID={cardTestID}>
         {avatar}
         <View style={styles.texts}>
-          {WidgetUtils.getDpText(title, { fontSize: AppTheme.font.normal, fontWeight: '600', maxLines: 1 })}
+          {WidgetUtils.getDpText(title, {
+            fontSize: AppTheme.font.title,
+            color: AppTheme.color.black,
+            maxLines: 1,
+          })}
           {WidgetUtils.getDpText(text, {
             fontSize: AppTheme.font.small,
             color: AppTheme.color.textSecondary,
