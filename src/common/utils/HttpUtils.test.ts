@@ -989,21 +989,36 @@ describe('timeouts', () => {
     expect(await sendFresh('get', apiUrl('slow'))).toEqual([{ kind: 'success', data: { code: 200 } }]);
   });
 
-  /** Reads about 6 MB/s: 128 KB, then a 20 ms pause. */
-  const paced = (req: import('node:http').IncomingMessage) => {
+  /** Reads `kb` KB, then pauses `ms` ms: 128 KB / 20 ms is about 6 MB/s, 64 KB / 32 ms about 2 MB/s. */
+  const paced = (kb: number, ms: number) => (req: import('node:http').IncomingMessage) => {
     let taken = 0;
     req.on('data', (c: Buffer) => {
       taken += c.length;
-      if (taken < 128 * 1024) return;
+      if (taken < kb * 1024) return;
       taken = 0;
       req.pause();
-      setTimeout(() => req.resume(), 20);
+      setTimeout(() => req.resume(), ms);
     });
   };
   it.each([
     // 24 MB take about four seconds, longer than connect + receive, but bytes never stop moving; the
     // idle deadline leaves room for a busy machine's pauses.
-    ['a long upload that keeps sending succeeds', 24, 2500, paced, { kind: 'success', data: { code: 200 } }],
+    [
+      'a long upload that keeps sending succeeds',
+      24,
+      2500,
+      paced(128, 20),
+      { kind: 'success', data: { code: 200 } },
+    ],
+    // The last megabytes sit in the system's buffers after the body has been handed over, and a slow
+    // reader takes them for longer than the receive budget: still moving, so no timeout.
+    [
+      'a slow reader still taking the buffered rest is not cut off',
+      20,
+      800,
+      paced(64, 32),
+      { kind: 'success', data: { code: 200 } },
+    ],
     [
       'an upload that stalls times out',
       8,

@@ -6,8 +6,9 @@ interface NodeSocket {
 }
 interface NodeRequest {
   on(event: 'socket', listener: (socket: NodeSocket) => void): unknown;
-  once(event: 'close', listener: () => void): unknown;
+  once(event: 'close' | 'finish', listener: () => void): unknown;
   destroy(error?: Error): unknown;
+  setTimeout(ms: number): unknown;
 }
 interface NodeHttpModule {
   request(options: { protocol?: string }, callback?: (res: unknown) => void): NodeRequest;
@@ -26,11 +27,18 @@ const noProgress = (): void => {};
 const connectTimeoutError = (): Error =>
   Object.assign(new Error('connect timeout exceeded'), { code: 'ETIMEDOUT' });
 
-/** node:http with a connect deadline: the socket idle timeout (axios `timeout`) starts only once connected. */
-const nodeTransport = (connectMs: number) => ({
+/**
+ * node:http with a connect deadline: the socket idle timeout (axios `timeout`) starts only once connected.
+ * Once the whole body has been handed to the system, the socket goes quiet while the server still reads
+ * what sits in the buffers (megabytes on a fast link to a slow reader): the wait for the answer gets, on top
+ * of the receive budget, as long again as the sending took, which covers the rest at the rate seen so far.
+ */
+const nodeTransport = (connectMs: number, receiveMs: number | null) => ({
   request(options: { protocol?: string }, callback?: (res: unknown) => void): NodeRequest {
     const mod = options.protocol === 'https:' ? nodeHttp!.https : nodeHttp!.http;
     const req = mod.request(options, callback);
+    const started = Date.now();
+    if (receiveMs != null) req.once('finish', () => req.setTimeout(receiveMs + (Date.now() - started)));
     req.on('socket', (socket) => {
       if (!socket.connecting) return;
       const timer = setTimeout(() => req.destroy(connectTimeoutError()), connectMs);
@@ -54,7 +62,7 @@ export const HttpTransport: HttpTransportContract = {
         signal,
         maxRedirects: 0,
         ...(receiveMs != null ? { timeout: receiveMs } : {}),
-        ...(nodeHttp && connectMs != null ? { transport: nodeTransport(connectMs) } : {}),
+        ...(nodeHttp && connectMs != null ? { transport: nodeTransport(connectMs, receiveMs) } : {}),
         // An upload hook makes the Node transport write the body in 64 KB pieces, so the idle
         // timeout sees every piece go out instead of one write for the whole body.
         onUploadProgress: noProgress,
