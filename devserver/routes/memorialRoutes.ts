@@ -3,7 +3,7 @@ import { signedInRoute, type ApiRoute, type SignedInContext } from '../DevTypes'
 import { fail, ok, parseId, sameId } from '../Envelope';
 import type { DevState, DevUser } from '../seed/DevState';
 import { givenGift, type DevMemorial, type DevWorshipOrder } from '../seed/memorialSeed';
-import { hashid } from '../seed/SeedFormat';
+import { dateTimeText, hashid } from '../seed/SeedFormat';
 import { isOwnFile } from './ownFile';
 
 const PAGE_SIZE = 10;
@@ -215,7 +215,7 @@ export const memorialRoutes: ApiRoute[] = [
     const now = new Date();
     m.comments.push({
       id: String(id),
-      createDate: now.toISOString().slice(0, 19).replace('T', ' '),
+      createDate: dateTimeText(now),
       modifyDate: null,
       memorialId: String(m.item.id),
       userId: ctx.user.id,

@@ -3,7 +3,7 @@ import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 
 import type { JsonMap } from '../../src/common/utils/JsonCodec';
 import type { DevState, DevUser } from '../seed/DevState';
-import { dateTimeText, hashid } from '../seed/SeedFormat';
+import { chinaClock, chinaTime, dateTimeText, hashid } from '../seed/SeedFormat';
 import { escapeHtml, pageHeaders, sendHtmlPage } from '../HttpReply';
 
 /** The check-in page of the API server, opened in the in-app browser with the API headers. */
@@ -61,7 +61,7 @@ export function signedDays(user: DevUser, now = new Date()): Set<number> {
  * user has already checked in today.
  */
 export function recordSignIn(state: DevState, user: DevUser, now = new Date()): boolean {
-  if (signedDays(user, now).has(now.getDate())) return false;
+  if (signedDays(user, now).has(chinaClock(now).day)) return false;
   const id = state.nextId();
   const at = dateTimeText(now);
   const before = Number(user.fortune.fortuneCoins ?? 0);
@@ -117,9 +117,9 @@ function page(title: string, body: string): string {
 
 function signBody(state: DevState, user: DevUser, note: string | null, now = new Date()): string {
   const days = signedDays(user, now);
-  const today = now.getDate();
-  const first = new Date(now.getFullYear(), now.getMonth(), 1).getDay();
-  const count = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+  const { year, month, day: today } = chinaClock(now);
+  const first = chinaClock(chinaTime(year, month, 1)).weekday;
+  const count = chinaClock(chinaTime(year, month + 1, 0)).day;
   const cells = ['日', '一', '二', '三', '四', '五', '六'].map((w) => `<div class="w">${w}</div>`);
   for (let k = 0; k < first; k++) cells.push('<div></div>');
   for (let d = 1; d <= count; d++) {
@@ -136,7 +136,7 @@ function signBody(state: DevState, user: DevUser, note: string | null, now = new
     `<div class="head"><div class="s">福币余额</div><div class="n" id="coins">${Number(user.fortune.fortuneCoins ?? 0)}</div>` +
     `<div class="s">本月已签到 <b id="signedCount">${days.size}</b> 天</div></div>` +
     (note ? `<div class="note" id="note">${escapeHtml(note)}</div>` : '') +
-    `<div class="card"><div class="month">${now.getFullYear()}年${now.getMonth() + 1}月</div>` +
+    `<div class="card"><div class="month">${year}年${month}月</div>` +
     `<div class="grid">${cells.join('')}</div></div>` +
     action +
     `<p class="tip">每日签到可得 ${SIGN_IN_COINS} 福币。</p>`

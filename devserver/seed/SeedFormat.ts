@@ -5,10 +5,32 @@ import type { JsonMap } from '../../src/common/utils/JsonCodec';
 
 export const pad = (n: number): string => String(n).padStart(2, '0');
 
-/** Local date-time text as the server writes it: "yyyy-MM-dd HH:mm:ss". */
-export const dateTimeText = (d: Date): string =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-  `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+/** The server's zone: China Standard Time, UTC+8 all year, whatever the machine's zone. */
+const CHINA_OFFSET_MS = 8 * 3600_000;
+
+/** The China wall clock of `d` as year, month (1–12), day, weekday (0 Sunday) and time. */
+export const chinaClock = (d: Date) => {
+  const c = new Date(d.getTime() + CHINA_OFFSET_MS);
+  return {
+    year: c.getUTCFullYear(),
+    month: c.getUTCMonth() + 1,
+    day: c.getUTCDate(),
+    weekday: c.getUTCDay(),
+    hour: c.getUTCHours(),
+    minute: c.getUTCMinutes(),
+    second: c.getUTCSeconds(),
+  };
+};
+
+/** The moment a China wall clock shows (month 1–12; overflowing fields roll over as in Date.UTC). */
+export const chinaTime = (year: number, month: number, day: number, hour = 0, minute = 0, second = 0): Date =>
+  new Date(Date.UTC(year, month - 1, day, hour, minute, second) - CHINA_OFFSET_MS);
+
+/** A moment as the server writes it: "yyyy-MM-dd HH:mm:ss" in China Standard Time, without a zone. */
+export const dateTimeText = (d: Date): string => {
+  const c = chinaClock(d);
+  return `${c.year}-${pad(c.month)}-${pad(c.day)} ` + `${pad(c.hour)}:${pad(c.minute)}:${pad(c.second)}`;
+};
 
 export const hoursAgo = (h: number): string => dateTimeText(new Date(Date.now() - h * 3600_000));
 

@@ -2,7 +2,7 @@ import type { JsonMap } from '../../src/common/utils/JsonCodec';
 import { makePng } from '../Png';
 import type { DevAlbum, StaticFile } from './DevState';
 import { LI_FAMILY_ID, ZHANG_FAMILY_ID } from './familySeed';
-import { dateTimeText, hashid } from './SeedFormat';
+import { chinaClock, chinaTime, dateTimeText, hashid } from './SeedFormat';
 
 const COLOURS = ['#74c0fc', '#8ce99a', '#ffd8a8', '#eebefa', '#ffa8a8', '#63e6be', '#ffe066', '#a5d8ff'];
 const seedPhotoPath = (k: number) => `/static/album/seed-${k % COLOURS.length}.png`;
@@ -29,9 +29,8 @@ export function seedAlbumPictures(): [string, StaticFile][] {
 }
 
 function dayAt(daysAgo: number, minute: number): string {
-  const d = new Date(Date.now() - daysAgo * 86_400_000);
-  d.setHours(9, 0, 0, 0);
-  return dateTimeText(new Date(d.getTime() + minute * 60_000));
+  const d = chinaClock(new Date(Date.now() - daysAgo * 86_400_000));
+  return dateTimeText(chinaTime(d.year, d.month, d.day, 9, minute));
 }
 
 /** Three albums of the Zhang family (20 photos over three days, 250 over three days, an empty one) and one of the Li family. */

@@ -2,18 +2,18 @@ import type { JsonMap } from '../../src/common/utils/JsonCodec';
 import { buildAreaDocument } from '../AreaData';
 import type { DevState } from './DevState';
 import { seedEmoji } from './emojiSeed';
-import { dateTimeText } from './SeedFormat';
+import { chinaClock, chinaTime, dateTimeText } from './SeedFormat';
 
 const HOME_AD_ID = '860460422937968640';
 
 export const adPicturePath = (n: number): string => `/static/ads/home-${n}.png`;
 
 function seedAds(): Map<string, JsonMap[]> {
-  const today = new Date();
+  const { year } = chinaClock(new Date());
   // Both home ads run for the whole current year.
   const thisYear = {
-    beginDate: dateTimeText(new Date(today.getFullYear(), 0, 1)),
-    endDate: dateTimeText(new Date(today.getFullYear(), 11, 31, 23, 59, 59)),
+    beginDate: dateTimeText(chinaTime(year, 1, 1)),
+    endDate: dateTimeText(chinaTime(year, 12, 31, 23, 59, 59)),
   };
   return new Map<string, JsonMap[]>([
     [

@@ -4,6 +4,8 @@ import type { JsonMap } from '../../src/common/utils/JsonCodec';
 import type { DevUser } from './DevState';
 import {
   avatarPath,
+  chinaClock,
+  chinaTime,
   dateTimeText,
   hashid,
   hoursAgo,
@@ -124,14 +126,14 @@ export function newUserRecord(id: bigint, mobile: string): DevUser {
 
 /** Check-in records of the days of this month before today (at most three), oldest first. */
 function monthSignIns(userId: bigint, firstId: bigint, balance: number): JsonMap[] {
-  const today = new Date();
+  const today = chinaClock(new Date());
   const out: JsonMap[] = [];
   const days: number[] = [];
-  for (let day = today.getDate() - 1; day >= 1 && days.length < 3; day--) days.unshift(day);
+  for (let day = today.day - 1; day >= 1 && days.length < 3; day--) days.unshift(day);
   let before = balance - days.length * 5;
   days.forEach((day, k) => {
     const id = firstId + BigInt(k);
-    const at = dateTimeText(new Date(today.getFullYear(), today.getMonth(), day, 8, 15, 0));
+    const at = dateTimeText(chinaTime(today.year, today.month, day, 8, 15, 0));
     out.push({
       id,
       createDate: at,

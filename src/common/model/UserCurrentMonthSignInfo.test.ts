@@ -1,3 +1,8 @@
+/**
+ * Server texts are China Standard Time; these rules are checked on a phone in China.
+ * @jest-environment <rootDir>/test/machineZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "Asia/Shanghai"}
+ */
 import { FortuneCoinData } from './FortuneCoinData';
 import { UserCurrentMonthSignInData } from './UserCurrentMonthSignInData';
 import { UserCurrentMonthSignInfo } from './UserCurrentMonthSignInfo';

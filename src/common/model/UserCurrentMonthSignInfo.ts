@@ -12,7 +12,7 @@ export class UserCurrentMonthSignInfo {
   constructor(records: readonly (UserCurrentMonthSignInData | null)[] = []) {
     const now = new Date();
     for (const record of records) {
-      const date = ConvertUtils.convertStringToDateTimeOrNull(record?.createDate);
+      const date = ConvertUtils.convertServerTimeOrNull(record?.createDate);
       if (date == null) continue;
       this.signedCount += 1;
       if (dayjs(date).isSame(now, 'day')) this.signedToday = true;

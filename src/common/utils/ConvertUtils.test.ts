@@ -108,6 +108,22 @@ describe('ConvertUtils dates', () => {
     );
   });
 
+  it.each<[string, number | null]>([
+    ['2024-03-07 09:05:01', Date.UTC(2024, 2, 7, 1, 5, 1)],
+    ['2024-03-07T09:05:01Z', Date.UTC(2024, 2, 7, 9, 5, 1)],
+    ['2024-03-07 09:05:01-05:00', Date.UTC(2024, 2, 7, 14, 5, 1)],
+    ['2024-03-07 00:30:00', Date.UTC(2024, 2, 6, 16, 30, 0)],
+    ['2024-03-07 25:00:00', null],
+  ])('convertServerTimeOrNull(%p): a zone-less server time is China Standard Time', (text, instant) => {
+    expect(ConvertUtils.convertServerTimeOrNull(text)?.getTime() ?? null).toBe(instant);
+  });
+
+  it('convertServerTimeOrNull keeps a date without a time as that calendar day', () => {
+    expect(ConvertUtils.convertDateTimeToDateString(ConvertUtils.convertServerTimeOrNull('2024-03-07'))).toBe(
+      '2024-03-07 00:00:00',
+    );
+  });
+
   it('writes dates as local texts and null as null', () => {
     const d = new Date(2024, 0, 2, 3, 4, 5);
     expect(ConvertUtils.convertDateTimeToDateString(d)).toBe('2024-01-02 03:04:05');

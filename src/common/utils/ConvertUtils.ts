@@ -10,6 +10,8 @@ export type Color = number;
 
 const INT_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
 const HEX8 = /^[0-9a-fA-F]{8}$/;
+/** The server's zone: China Standard Time, UTC+8 all year. */
+const SERVER_ZONE_MINUTES = 8 * 60;
 const DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|[-+]\d\d(?::?\d\d)?)?)?$/i;
 
@@ -95,9 +97,24 @@ export class ConvertUtils {
 
   /**
    * Reads "yyyy-MM-dd HH:mm:ss" and its ISO kin ("T" separator, fractions, "Z" or an offset, date only);
-   * without a zone the time is local. Null when empty or not a valid date-time.
+   * without a zone the time is local (a calendar date such as a birthday). Null when empty or not a valid
+   * date-time.
    */
   static convertStringToDateTimeOrNull(text: string | null | undefined): Date | null {
+    return ConvertUtils.readDateTime(text, null);
+  }
+
+  /**
+   * A moment the server wrote (a post's or a record's time): the server writes China Standard Time
+   * without a zone, so such a text is read as UTC+8 wherever the phone is; a given zone is kept, and a date
+   * without a time stays that calendar day.
+   */
+  static convertServerTimeOrNull(text: string | null | undefined): Date | null {
+    return ConvertUtils.readDateTime(text, SERVER_ZONE_MINUTES);
+  }
+
+  /** The date-time of `text`; without a zone at `zoneLessOffset` minutes east of UTC, or local when null. */
+  private static readDateTime(text: string | null | undefined, zoneLessOffset: number | null): Date | null {
     if (text == null || text === '') return null;
     const m = DATE_TIME.exec(text.trim());
     if (!m) return null;
@@ -107,9 +124,10 @@ export class ConvertUtils {
     if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
     if (day > daysInMonth(year, month)) return null;
     let date: Date;
-    if (m[8]) {
-      let offsetMinutes = 0;
-      if (m[8].toUpperCase() !== 'Z') {
+    if (m[8] || (zoneLessOffset != null && m[4] !== undefined)) {
+      let offsetMinutes = zoneLessOffset ?? 0;
+      if (m[8] && m[8].toUpperCase() === 'Z') offsetMinutes = 0;
+      else if (m[8]) {
         const digits = m[8].replace(':', '');
         const sign = digits[0] === '-' ? -1 : 1;
         offsetMinutes = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || 0));

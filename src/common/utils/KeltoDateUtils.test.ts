@@ -1,3 +1,8 @@
+/**
+ * Server texts are China Standard Time; these rules are checked on a phone in China.
+ * @jest-environment <rootDir>/test/machineZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "Asia/Shanghai"}
+ */
 import { KeltoDateUtils } from './KeltoDateUtils';
 
 const NOW = new Date(2024, 0, 1, 12, 0, 30, 500);

@@ -6,12 +6,12 @@ type DateText = string | null | undefined;
 
 /** The date-time of a server text, or null when the text is to be shown as it came. */
 const readTime = (text: DateText): Date | null =>
-  text == null || text.length < 10 ? null : ConvertUtils.convertStringToDateTimeOrNull(text);
+  text == null || text.length < 10 ? null : ConvertUtils.convertServerTimeOrNull(text);
 
 const sameDay = (a: Date, b: Date): boolean =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-/** Short date texts of the feeds; server texts are local "yyyy-MM-dd HH:mm:ss". */
+/** Short date texts of the feeds; server texts are "yyyy-MM-dd HH:mm:ss" in China Standard Time. */
 export class KeltoDateUtils {
   static getCurrentYMD(): string {
     return dayjs().format('YYYY-MM-DD');

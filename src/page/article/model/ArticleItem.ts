@@ -47,8 +47,8 @@ export class ArticleItem {
     const created = this.createDate ?? '';
     const modified = this.modifyDate ?? '';
     if (created === '' && modified === '') return null;
-    let time: Date | null = created !== '' ? ConvertUtils.convertStringToDateTimeOrNull(created) : null;
-    if (modified !== '') time = ConvertUtils.convertStringToDateTimeOrNull(modified);
+    let time: Date | null = created !== '' ? ConvertUtils.convertServerTimeOrNull(created) : null;
+    if (modified !== '') time = ConvertUtils.convertServerTimeOrNull(modified);
     return time == null ? null : dayjs(time).format('YYYY-MM-DD');
   }
 }

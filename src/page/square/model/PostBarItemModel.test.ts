@@ -1,3 +1,8 @@
+/**
+ * Server texts are China Standard Time; these rules are checked on a phone in China.
+ * @jest-environment <rootDir>/test/machineZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "Asia/Shanghai"}
+ */
 import { ConvertUtils, type Int } from '../../../common/utils/ConvertUtils';
 import { JsonCodec, type JsonMap } from '../../../common/utils/JsonCodec';
 import { PostBarCommentDTO } from './PostBarCommentDTO';

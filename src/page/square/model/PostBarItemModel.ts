@@ -78,7 +78,7 @@ export class PostBarItemModel {
 
   /** "MM-dd HH:mm" in the current year, else "yyyy-MM-dd HH:mm"; empty when there is no readable time. */
   getPublishTime(now: Date = new Date()): string {
-    const time = ConvertUtils.convertStringToDateTimeOrNull(this.createDate);
+    const time = ConvertUtils.convertServerTimeOrNull(this.createDate);
     if (time == null) return '';
     return dayjs(time).format(time.getFullYear() === now.getFullYear() ? 'MM-DD HH:mm' : 'YYYY-MM-DD HH:mm');
   }
