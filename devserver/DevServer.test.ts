@@ -168,10 +168,13 @@ describe('envelope', () => {
     expect(answer.body.code).toBe(405);
   });
 
-  it('answers a JSON body that is not JSON with 400', async () => {
-    const answer = await call('POST', '/api/user/circle_friends/query', { token, json: '{"familyId":' });
-    expect(answer.status).toBe(400);
-    expect(answer.body.code).toBe(400);
+  it.each([
+    ['cut short', '{"familyId":'],
+    ['nested 10,000 lists deep', `{"familyId":${'['.repeat(10_000)}${']'.repeat(10_000)}}`],
+    ['nested 10,000 objects deep', `${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}`],
+  ])('answers a JSON body that is not JSON (%s) with 400', async (_name, json) => {
+    const answer = await call('POST', '/api/user/circle_friends/query', { token, json });
+    expect([answer.status, answer.body.code, answer.body.message]).toEqual([400, 400, '请求参数格式错误']);
   });
 });
 

@@ -453,6 +453,13 @@ describe('results and errors', () => {
       ok('hello'),
     ],
     ['a JSON list', envelope('[1,2]'), ok([1, 2]), ok([1, 2])],
+    [
+      'a JSON body nested 10,000 deep',
+      envelope('{"code":200,"data":' + '['.repeat(10_000) + ']'.repeat(10_000) + '}'),
+      NET,
+      '服务器返回解析失败',
+    ],
+    ['a JSON body cut short', envelope('{"code":200,"data":['), NET, '服务器返回解析失败'],
     ['a bare JSON string', envelope('"你好"'), ok('你好'), ok('你好')],
     ['code "0xC8" (not decimal)', envelope('{"code":"0xC8","message":"十六进制"}'), '十六进制', '十六进制'],
     [

@@ -352,7 +352,11 @@ export class HttpUtils {
         LogUtils.v(`使用${method}请求：${logUrl(url)},结果：成功，收到的返回信息为：${text}`, TAG);
       }
       HttpUtils._convertStringResponseToJson(response, url);
-      HttpUtils._handleSuccess(onSuccess, onError, response, req.check, req);
+      // A body the server marks as JSON that does not read as JSON (cut, garbled, nested past the
+      // codec's depth) is a failed answer, not a text one.
+      const undecoded = response.config.responseType === 'text' && HttpUtils._isMarkedJson(response);
+      if (req.responseType === 'text' && undecoded) HttpUtils._report(onError, {}, req);
+      else HttpUtils._handleSuccess(onSuccess, onError, response, req.check, req);
       handled = true;
     } catch (error) {
       if (!handled) HttpUtils._report(onError, { error }, req);
@@ -459,8 +463,7 @@ export class HttpUtils {
   static _convertStringResponseToJson(response: AxiosResponse, url = ''): AxiosResponse {
     const body: unknown = response.data;
     if (typeof body !== 'string') return response;
-    const contentType = String(response.headers?.['content-type'] ?? '');
-    const markedJson = /[/+]json\b/i.test(contentType);
+    const markedJson = HttpUtils._isMarkedJson(response);
     try {
       const value = JsonCodec.decode(body);
       // A body the server marks as JSON may be any JSON value; otherwise only a map is taken.
@@ -472,6 +475,10 @@ export class HttpUtils {
       LogUtils.e(`返回信息不是JSON：${logUrl(url)}（${e instanceof Error ? e.name : 'Error'}）`, TAG);
     }
     return response;
+  }
+
+  private static _isMarkedJson(response: AxiosResponse): boolean {
+    return /[/+]json\b/i.test(String(response.headers?.['content-type'] ?? ''));
   }
 
   static _handleSuccess(

@@ -1,4 +1,4 @@
-import { JsonCodec } from './JsonCodec';
+import { JsonCodec, MAX_JSON_DEPTH } from './JsonCodec';
 
 describe('JsonCodec', () => {
   it.each([
@@ -21,5 +21,20 @@ describe('JsonCodec', () => {
 
   it('rejects text that is not JSON', () => {
     expect(() => JsonCodec.decode('<html>')).toThrow();
+  });
+
+  const lists = (n: number) => '['.repeat(n) + ']'.repeat(n);
+  const maps = (n: number) => '{"a":'.repeat(n) + '1' + '}'.repeat(n);
+  it.each([
+    ['lists 512 deep', lists(MAX_JSON_DEPTH), true],
+    ['maps 512 deep', maps(MAX_JSON_DEPTH), true],
+    ['lists 513 deep', lists(MAX_JSON_DEPTH + 1), false],
+    ['lists 10,000 deep', lists(10_000), false],
+    ['maps 10,000 deep', maps(10_000), false],
+    ['lists and maps 10,000 deep', '[{"a":'.repeat(5_000) + '1' + '}]'.repeat(5_000), false],
+    ['brackets inside a string', JSON.stringify({ t: '[{\\"'.repeat(10_000) }), true],
+  ])('%s: read, or refused as bad JSON and never a stack overflow', (_name, text, reads) => {
+    if (reads) expect(() => JsonCodec.decode(text)).not.toThrow();
+    else expect(() => JsonCodec.decode(text)).toThrow(SyntaxError);
   });
 });
