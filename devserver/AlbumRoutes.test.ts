@@ -1,5 +1,6 @@
 import type { JsonMap } from '../src/common/utils/JsonCodec';
 import { DevServerTestKit, type PostBody } from '../test/DevServerTestKit';
+import { MediaBytes } from '../test/MediaBytes';
 import { MAIN_USER_ID } from './seed';
 import { ZHANG_FAMILY_ID } from './seed/familySeed';
 
@@ -20,7 +21,7 @@ const photos = async (albumId: unknown, current: number) =>
 /** A picture uploaded to the file store; its address as the upload answers it. */
 async function upload(token = TOKEN): Promise<string> {
   const form = new FormData();
-  form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), 'a.png');
+  form.append('file', new Blob([MediaBytes.png()], { type: 'image/png' }), 'a.png');
   const res = await fetch(server.url + '/api/user/file/upload/image', {
     method: 'POST',
     headers: { 'u-token': token },

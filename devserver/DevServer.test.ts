@@ -9,6 +9,7 @@ import { JsonCodec, type JsonMap } from '../src/common/utils/JsonCodec';
 import { startDevServer, type DevServerHandle } from './DevServer';
 import { MAIN_USER_MOBILE } from './seed';
 import { DevServerTestKit } from '../test/DevServerTestKit';
+import { MediaBytes } from '../test/MediaBytes';
 
 const MAIN_ID = '860460422937968641';
 
@@ -378,37 +379,91 @@ describe('uploads', () => {
     return form;
   };
 
-  it('stores the file part and serves it back at the answered address', async () => {
-    const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 0, 255]);
-    const form = oneFileForm('file', bytes, 'image/png', '../../evil name.png');
-    const answer = await call('POST', '/api/user/file/upload/image', { token, body: form });
-    expect(answer.body.code).toBe(200);
-    const address = answer.body.data as string;
-    expect(address).toMatch(new RegExp(`^${server.url}/static/uploads/\\d{18}\\.png$`));
-    const back = await fetch(address);
-    expect(back.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await back.arrayBuffer())).toEqual(bytes);
-  });
+  it.each([
+    [
+      'a picture',
+      '/api/user/file/upload/image',
+      MediaBytes.png(Buffer.from([1, 2, 3, 0, 255])),
+      'image/png',
+      '../../evil name.png',
+      'png',
+      'image/png',
+    ],
+    [
+      'a JPEG named .png',
+      '/api/user/file/upload/image',
+      MediaBytes.jpeg('x'),
+      'image/png',
+      'a.png',
+      'jpg',
+      'image/jpeg',
+    ],
+    [
+      'a voice clip',
+      '/api/user/file/upload/media',
+      MediaBytes.m4a('voice'),
+      'audio/mp4',
+      'voice.m4a',
+      'm4a',
+      'audio/mp4',
+    ],
+    [
+      'a video',
+      '/api/user/file/upload/media',
+      MediaBytes.mp4('clip'),
+      'video/mp4',
+      'clip.mp4',
+      'mp4',
+      'video/mp4',
+    ],
+  ])(
+    'stores %s under the kind of its bytes and serves it back so',
+    async (_n, p, bytes, type, name, ext, served) => {
+      const answer = await call('POST', p, { token, body: oneFileForm('file', bytes, type, name) });
+      expect(answer.body.code).toBe(200);
+      const address = answer.body.data as string;
+      expect(address).toMatch(new RegExp(`^${server.url}/static/uploads/\\d{18}\\.${ext}$`));
+      const back = await fetch(address);
+      expect(back.headers.get('content-type')).toBe(served);
+      expect(Buffer.from(await back.arrayBuffer())).toEqual(bytes);
+    },
+  );
 
+  const IMAGE = '/api/user/file/upload/image';
+  const MEDIA = '/api/user/file/upload/media';
   it.each([
     [
       'an image endpoint given a video',
-      '/api/user/file/upload/image',
-      'clip.mp4',
+      IMAGE,
+      MediaBytes.mp4('clip'),
       'video/mp4',
+      'clip.mp4',
       '不支持的文件类型',
     ],
-    ['a part that is not named file', '/api/user/file/upload/media', null, 'audio/mp4', '未找到上传文件'],
-  ])('refuses %s', async (_name, p, filename, type, message) => {
-    const form = oneFileForm(filename ? 'file' : 'other', 'abc', type, filename ?? 'voice.m4a');
+    [
+      'a web page named .png',
+      IMAGE,
+      '<!doctype html><script>alert(1)</script>',
+      'image/png',
+      'a.png',
+      '不支持的文件类型',
+    ],
+    ['a script named .jpg', IMAGE, 'alert(document.cookie)', 'image/jpeg', 'me.jpg', '不支持的文件类型'],
+    ['text named .gif', IMAGE, 'GIF? no, plain text', 'image/gif', 'x.gif', '不支持的文件类型'],
+    [
+      'a web page named .mp4',
+      MEDIA,
+      '<html><body>hi</body></html>',
+      'video/mp4',
+      'clip.mp4',
+      '不支持的文件类型',
+    ],
+    ['text named .m4a', MEDIA, 'voice', 'audio/mp4', 'voice.m4a', '不支持的文件类型'],
+    ['a part that is not named file', MEDIA, MediaBytes.m4a(), 'audio/mp4', null, '未找到上传文件'],
+  ])('refuses %s', async (_name, p, bytes, type, filename, message) => {
+    const form = oneFileForm(filename ? 'file' : 'other', bytes, type, filename ?? 'voice.m4a');
     const answer = await call('POST', p, { token, body: form });
-    expect(answer.body).toMatchObject({ message });
-  });
-
-  it('accepts a voice clip on the media endpoint', async () => {
-    const form = oneFileForm('file', 'voice', 'audio/mp4', 'voice.m4a');
-    const answer = await call('POST', '/api/user/file/upload/media', { token, body: form });
-    expect(String(answer.body.data)).toMatch(/\.m4a$/);
+    expect(answer.body).toMatchObject({ code: 10002, message });
   });
 });
 

@@ -2,6 +2,7 @@ import { request } from 'node:http';
 
 import { JsonCodec, type JsonMap } from '../src/common/utils/JsonCodec';
 import { DevServerTestKit } from '../test/DevServerTestKit';
+import { MediaBytes } from '../test/MediaBytes';
 import { startDevServer } from './DevServer';
 import { MAIN_USER_ID } from './seed';
 
@@ -229,7 +230,11 @@ describe('body limits', () => {
 
   it('stores a signed-in upload over 1 MiB', async () => {
     const form = new FormData();
-    form.append('file', new Blob([Buffer.alloc(2 * MiB, 1)], { type: 'image/png' }), 'big.png');
+    form.append(
+      'file',
+      new Blob([MediaBytes.png(Buffer.alloc(2 * MiB, 1))], { type: 'image/png' }),
+      'big.png',
+    );
     const res = await fetch(server.url + upload, {
       method: 'POST',
       headers: { 'u-token': TOKEN },

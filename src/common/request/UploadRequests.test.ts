@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { DevServerHandle } from '../../../devserver/DevServer';
 import { JsonCodec } from '../utils/JsonCodec';
 import { installDeviceFormData } from '../../../test/deviceFormData';
+import { MediaBytes } from '../../../test/MediaBytes';
 import { LoaderTestKit, type TestHost } from '../../../test/LoaderTestKit';
 import { Requests } from './Requests';
 
@@ -27,7 +28,7 @@ beforeAll(async () => {
   photo = path.join(dir, 'photo.png');
   voice = path.join(dir, 'voice.m4a');
   fs.writeFileSync(photo, Buffer.from('89504e470d0a1a0a0000', 'hex'));
-  fs.writeFileSync(voice, Buffer.from('voice clip bytes'));
+  fs.writeFileSync(voice, MediaBytes.m4a('voice clip bytes'));
 });
 afterAll(async () => {
   await server.close();

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { DevServerHandle } from '../../../devserver/DevServer';
 import { MAIN_USER_ID } from '../../../devserver/seed';
 import { installDeviceFormData } from '../../../test/deviceFormData';
+import { MediaBytes } from '../../../test/MediaBytes';
 import { LoaderTestKit, type TestHost } from '../../../test/LoaderTestKit';
 import { EnvSingleton } from '../../common/config/EnvSingleton';
 import { AppConfig } from '../../common/model/AppConfig';
@@ -42,7 +43,7 @@ beforeAll(() => {
     fs.writeFileSync(f, Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from('photo ' + i)]));
     files.push(f);
   }
-  fs.writeFileSync(path.join(dir, 'clip.mp4'), Buffer.from('video bytes'));
+  fs.writeFileSync(path.join(dir, 'clip.mp4'), MediaBytes.mp4('video bytes'));
 });
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
@@ -212,7 +213,7 @@ describe('publishing', () => {
       '福州市·西湖公园',
     ]);
     expect(post.nomineePersonId).toEqual([XIAOMING_PERSON]);
-    expect(stored(mediaUrls()[0])).toBe('video bytes');
+    expect(stored(mediaUrls()[0])).toBe(MediaBytes.mp4('video bytes').toString('latin1'));
   });
 
   it('"不显示位置" keeps the post without a place', async () => {
