@@ -150,10 +150,10 @@ export class DataFolder {
     return aside;
   }
 
-  /** The saved graph, or null when nothing was saved yet. */
+  /** The saved graph, or undefined when nothing was saved yet (a saved null is read as null). */
   read(): unknown {
     const file = path.join(this.dir, STATE_FILE);
-    if (!fs.existsSync(file)) return null;
+    if (!fs.existsSync(file)) return undefined;
     const text = fs.readFileSync(file, 'utf8');
     this.lastWritten = text;
     return decodeGraph(JSON.parse(text) as Enc, (name) => fs.readFileSync(this.blobPath(name)));

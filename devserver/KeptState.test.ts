@@ -159,6 +159,29 @@ describe('the devserver with a data folder', () => {
     expect(fs.readdirSync(dir).some((f) => f.startsWith('state.json.unreadable-'))).toBe(true);
   });
 
+  const graph = (value: unknown) => JSON.stringify(encodeGraph(value, () => 'no-blobs'));
+  it.each([
+    ['JSON null', 'null'],
+    ['a list', '[]'],
+    ['plain JSON that is no saved graph', '{"users":[]}'],
+    ['an empty record', graph({})],
+    ['no id counter', graph({ state: { users: [], tokens: new Map() }, routes: {} })],
+    ['no users', graph({ state: { tokens: new Map() }, routes: {}, idAfter: 5n })],
+    ['users that are no list', graph({ state: { users: {}, tokens: new Map() }, routes: {}, idAfter: 5n })],
+    ['tokens that are no map', graph({ state: { users: [], tokens: [] }, routes: {}, idAfter: 5n })],
+  ])('a data file of another shape (%s) is set aside with a message, not overwritten', async (_n, text) => {
+    fs.writeFileSync(path.join(dir, 'state.json'), text);
+    const lines: string[] = [];
+    const s = await startDevServer({ port: 0, dataDir: dir, print: (l) => lines.push(l) });
+    servers.push(s);
+    expect(lines.filter((l) => l.includes('data folder unreadable'))).toHaveLength(1);
+    const aside = fs.readdirSync(dir).filter((f) => f.startsWith('state.json.unreadable-'));
+    expect(aside.map((f) => fs.readFileSync(path.join(dir, f), 'utf8'))).toEqual([text]);
+    // Started from the seed, with an id counter that works: a new person can sign up.
+    expect(s.state.users.length).toBeGreaterThan(0);
+    expect(typeof (await signUp(s, '13977778888'))).toBe('string');
+  });
+
   it('without a folder nothing is written', async () => {
     const s = await start(false);
     await signUp(s, '13955556666');
