@@ -106,19 +106,41 @@ it.each([
   expect(b.events).toEqual([]);
 });
 
-it('forwards a well-formed custom message as it came', async () => {
+const custom = (msgID: string, data: string) => ({
+  ...text(msgID),
+  elemType: 2,
+  textElem: null,
+  customElem: { data, desc: '', extension: '' },
+});
+
+it.each([
+  ['without a link', '{"version":4}'],
+  ['with a web link', '{"version":4,"text":"看看","link":"https://example.com/a?b=1"}'],
+  ['whose data is no JSON', 'x'],
+])('forwards a well-formed custom message %s as it came', async (_name, data) => {
   const [a, b] = [await loggedIn(0), await loggedIn(1)];
-  const custom = {
-    ...text('c2'),
-    elemType: 2,
-    textElem: null,
-    customElem: { data: '{"version":4}', desc: '', extension: '' },
-  };
-  expect((await a.call('sendMessage', custom, account(1), '')).code).toBe(0);
+  const message = custom('c2', data);
+  expect((await a.call('sendMessage', message, account(1), '')).code).toBe(0);
   await b.call('getLoginUser');
   const received = b.events.find((e) => e.e === 'onRecvNewMessage')!.a[0] as Record<string, unknown>;
   expect(received).toMatchObject({ msgID: 'c2', sender: account(0), userID: account(0), isSelf: false });
-  expect(received.customElem).toEqual(custom.customElem);
+  expect(received.customElem).toEqual(message.customElem);
+});
+
+it.each([
+  'javascript:alert(document.cookie)',
+  'JavaScript:alert(1)',
+  'data:text/html,<script>alert(1)</script>',
+  'vurdo://pay?amount=1',
+  'file:///etc/passwd',
+  'https://user@evil.example/',
+  ' https://example.com',
+])('refuses a custom message linking to %p and forwards nothing', async (link) => {
+  const [a, b] = [await loggedIn(0), await loggedIn(1)];
+  const data = JSON.stringify({ version: 4, text: '点我', link });
+  expect((await a.call('sendMessage', custom('c3', data), account(1), '')).code).toBe(6017);
+  await b.call('getLoginUser');
+  expect(b.events).toEqual([]);
 });
 
 it('refuses a reused message id, a message to someone who blocked the sender, and a stranger to a group', async () => {

@@ -23,6 +23,7 @@ import {
   type ImMessage,
   type ImUserFullInfo,
 } from '../../src/common/im/ImSdk';
+import { safeLinkHost } from '../../src/page/message/CustomMessageFormat';
 import { isOwnFile } from '../routes/ownFile';
 import type { DevState } from '../seed';
 import { seedIm, type ImSeed } from '../seed/messageSeed';
@@ -61,6 +62,18 @@ const INERT_TYPE =
 type Answer = { code: number; desc: string; data?: unknown };
 const ok = (data: unknown = null): Answer => ({ code: ImCode.ok, desc: '', data });
 const err = (code: number, desc: string): Answer => ({ code, desc });
+
+/** A custom message's data carries no link, or one the app may open (no script, data or app links). */
+function openableLink(data: unknown): boolean {
+  let value: unknown;
+  try {
+    value = JSON.parse(String(data));
+  } catch {
+    return true;
+  }
+  const link = typeof value === 'object' && value !== null ? (value as { link?: unknown }).link : undefined;
+  return link == null || link === '' || (typeof link === 'string' && safeLinkHost(link) !== null);
+}
 const badArgs = (): Answer => err(ImCode.invalidParameters, 'invalid parameters');
 
 interface Session {
@@ -716,6 +729,8 @@ export class ImRelay {
         ? ((elem.imageList as Record<string, unknown>[]) ?? []).every((i) => this.ownMedia(i, ['url']))
         : this.ownMedia(elem, ['url', 'videoUrl', 'snapshotUrl']);
     if (!media) return err(ImCode.invalidParameters, 'media must be uploaded to the relay');
+    if (field === 'customElem' && !openableLink(elem.data))
+      return err(ImCode.invalidParameters, 'a link must be an http(s) address');
     const m = {
       msgID: message.msgID || randomUUID(),
       timestamp: this.nowS(),
