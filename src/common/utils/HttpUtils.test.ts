@@ -928,7 +928,12 @@ describe('saved tokens that cannot be sent', () => {
 
 describe('timeouts', () => {
   it('has 10 s to connect and 15 s (30 s for uploads) to receive', () => {
-    expect(HttpTimeouts).toEqual({ connectMs: 10_000, receiveMs: 15_000, uploadReceiveMs: 30_000 });
+    expect(HttpTimeouts).toEqual({
+      connectMs: 10_000,
+      receiveMs: 15_000,
+      uploadReceiveMs: 30_000,
+      unseenUploadBytesPerS: 64 * 1024,
+    });
   });
 
   it('a connection that cannot be made times out on the connect deadline alone', async () => {

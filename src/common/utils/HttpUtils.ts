@@ -91,7 +91,8 @@ interface Call {
   url: string;
 }
 
-type EncodedBody = { data: unknown; contentType?: string; logText: string };
+/** `sendBytes`: the body's size when known (a file), for a transport that cannot watch it go out. */
+type EncodedBody = { data: unknown; contentType?: string; logText: string; sendBytes?: number };
 
 interface PendingRequest extends Call {
   state: RequestHost;
@@ -234,7 +235,11 @@ export class HttpUtils {
         const form = new FormData();
         if ('blob' in part) form.append('file', part.blob, part.name);
         else form.append('file', part as unknown as Blob);
-        return { data: form, logText: 'file=' + part.name };
+        return {
+          data: form,
+          logText: 'file=' + part.name,
+          sendBytes: 'blob' in part ? part.blob.size : undefined,
+        };
       },
       ...HttpUtils._apiClient(HttpTimeouts.uploadReceiveMs),
     });
@@ -393,7 +398,12 @@ export class HttpUtils {
         ...(req.noToken ? { token: null } : {}),
       });
       if (sent?.contentType) headers['Content-Type'] = sent.contentType;
-      const response = await HttpUtils._hop(client, req, { method, url: hopUrl, headers, data: sent?.data });
+      const response = await HttpUtils._hop(
+        client,
+        req,
+        { method, url: hopUrl, headers, data: sent?.data },
+        sent?.sendBytes,
+      );
       // Status 0: a browser that was told not to follow a redirect hides where it pointed.
       if (response.status === 0)
         throw new (loadedAxios().AxiosError)(
@@ -428,11 +438,12 @@ export class HttpUtils {
     client: Axios,
     req: PendingRequest,
     call: { method: string; url: string; headers: Record<string, string>; data: unknown },
+    sendBytes?: number,
   ): Promise<AxiosResponse> {
     const progress = req.onProgress;
     const run = HttpTransport.start(
       req.cancelToken.signal,
-      { connectMs: req.connectMs, receiveMs: req.receiveMs },
+      { connectMs: req.connectMs, receiveMs: req.receiveMs, sendBytes },
       // Progress hooks cost the transport a stream stage: only when someone listens.
       progress ? (e: AxiosProgressEvent) => progress(e.loaded, e.total ?? -1) : undefined,
     );

@@ -6,11 +6,11 @@ import { RequestDeadline } from './RequestDeadline';
  * through fetch, which hands a redirect back instead (maxRedirects 0 gives redirect "manual"). Its
  * timeout is one total budget, so our own deadline watches the connection: connect + receive until the
  * first bytes of the answer, then receive between chunks. Over HTTP/1.1 fetch reports no upload progress,
- * so an upload has connect + receive to be answered.
+ * so an upload has connect + receive, plus its size at the slowest rate allowed for, to be answered.
  */
 export const HttpTransport: HttpTransportContract = {
-  start(signal: AbortSignal, { connectMs, receiveMs }: TransportTimeouts, onDownloadProgress) {
-    const deadline = new RequestDeadline(signal, connectMs, receiveMs);
+  start(signal: AbortSignal, { connectMs, receiveMs, sendBytes }: TransportTimeouts, onDownloadProgress) {
+    const deadline = new RequestDeadline(signal, connectMs, receiveMs, sendBytes);
     return {
       config: {
         adapter: 'fetch',

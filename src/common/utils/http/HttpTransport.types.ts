@@ -4,6 +4,8 @@ import type { AxiosProgressEvent, AxiosRequestConfig } from 'axios';
 export interface TransportTimeouts {
   connectMs: number | null;
   receiveMs: number | null;
+  /** The size of the body to send, for a transport that cannot see it go out (unknown when absent). */
+  sendBytes?: number;
 }
 
 /** One request's transport options: axios settings that enforce the timeouts and keep redirects ours. */

@@ -1,4 +1,4 @@
-import { RequestDeadline } from './RequestDeadline';
+import { HttpTimeouts, RequestDeadline } from './RequestDeadline';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -25,6 +25,15 @@ describe('RequestDeadline', () => {
       d.dispose();
     },
   );
+
+  it('gives a body it cannot watch go out the time its size takes at the slowest rate allowed for', () => {
+    const d = new RequestDeadline(null, 100, 200, 3 * HttpTimeouts.unseenUploadBytesPerS);
+    jest.advanceTimersByTime(100 + 200 + 3000 - 1);
+    expect(d.signal.aborted).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect([d.signal.aborted, d.timedOut]).toEqual([true, true]);
+    d.dispose();
+  });
 
   it('follows the page cancel without counting it as a timeout, and has no limit without timeouts', () => {
     const page = new AbortController();

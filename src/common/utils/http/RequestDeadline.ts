@@ -3,12 +3,15 @@ export const HttpTimeouts = {
   connectMs: 10_000,
   receiveMs: 15_000,
   uploadReceiveMs: 30_000,
+  /** The slowest sending an unseen upload is given time for (512 kbit/s), in bytes per second. */
+  unseenUploadBytesPerS: 64 * 1024,
 };
 
 /**
  * An abort signal that follows the page's cancel token and adds an idle deadline, for transports that
  * offer one total timeout at most: connect + receive until the first sign of life, then receive after
- * each one.
+ * each one. A body the transport cannot watch go out (`sendBytes`) adds the time it takes at the slowest
+ * rate allowed for, so a long upload that is still moving is not cut off before it is answered.
  */
 export class RequestDeadline {
   private readonly controller = new AbortController();
@@ -20,10 +23,12 @@ export class RequestDeadline {
     private readonly parent: AbortSignal | null,
     private readonly connectMs: number | null,
     private readonly receiveMs: number | null,
+    sendBytes = 0,
   ) {
     if (parent?.aborted) this.controller.abort(parent.reason);
     else parent?.addEventListener('abort', this.onParentAbort);
-    this.arm(connectMs == null || receiveMs == null ? null : connectMs + receiveMs);
+    const sendingMs = Math.ceil((sendBytes / HttpTimeouts.unseenUploadBytesPerS) * 1000);
+    this.arm(connectMs == null || receiveMs == null ? null : connectMs + receiveMs + sendingMs);
   }
 
   get signal(): AbortSignal {
