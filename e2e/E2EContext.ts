@@ -7,8 +7,8 @@ import type { Browser, Page } from 'playwright-core';
  */
 export interface E2EContext {
   browser: Browser;
-  /** A new page with a 375 × 812 phone viewport, already pointing nowhere. */
-  newPage(): Promise<Page>;
+  /** A new page with a 375 × 812 phone viewport, already pointing nowhere; in the machine's zone unless told. */
+  newPage(options?: { timezoneId?: string }): Promise<Page>;
   /** The devserver's origin, e.g. http://127.0.0.1:41234 */
   baseUrl: string;
   /** The devserver's test controls (request log, next-answer overrides). */

@@ -111,8 +111,9 @@ async function runScenario(
     browser,
     baseUrl: server.url,
     devserver: server,
-    async newPage() {
+    async newPage(options = {}) {
       const context = await browser.newContext({
+        ...options,
         viewport: { width: 375, height: 812 },
         deviceScaleFactor: 2,
         locale: 'zh-CN',

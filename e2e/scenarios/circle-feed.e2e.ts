@@ -23,7 +23,7 @@ async function signedIn(ctx: E2EContext, userId: bigint, tag: string): Promise<P
   return p;
 }
 
-async function openCircle(p: Page): Promise<void> {
+export async function openCircle(p: Page): Promise<void> {
   const tab = p.getByTestId('MainPage.tab.circle');
   const circle = p.getByTestId('FamilyRangeHomePage');
   // The family tabs open once the default family is known; a tap before that is refused.

@@ -9,7 +9,12 @@ import type { E2EContext, E2EScenario } from '../E2EContext';
 import { Waits } from '../Waits';
 
 /** A browser context signed in as a seeded user, on the main page with the IM signed in. */
-export async function signedInAs(ctx: E2EContext, id: bigint, tag: string): Promise<Page> {
+export async function signedInAs(
+  ctx: E2EContext,
+  id: bigint,
+  tag: string,
+  pageOptions?: { timezoneId?: string },
+): Promise<Page> {
   const user = ctx.devserver.state.users.find((u) => u.id === id)!;
   user.profile.userSig = UserSig.issue(String(user.profile.timAccount));
   const token = `e2e-${tag}-${id}`;
@@ -19,7 +24,7 @@ export async function signedInAs(ctx: E2EContext, id: bigint, tag: string): Prom
     'secure:saved_access_token': JSON.stringify(token),
     'secure:saved_user_info_json': JSON.stringify(JsonCodec.encode(user.profile)),
   };
-  const page = await ctx.newPage();
+  const page = await ctx.newPage(pageOptions);
   await page.addInitScript((items) => {
     // Init scripts run in every frame; the sandboxed tree frame has no storage of its own.
     if (window !== window.top || localStorage.getItem('e2e-seeded')) return;
