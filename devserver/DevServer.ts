@@ -228,7 +228,7 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServerHa
     print(requestLine(method, p + url.search, headers, raw));
 
     const canned = overrides.take(p);
-    if (canned && (await answerOverride(req, res, canned))) return;
+    if (canned && !canned.dropAnswer && (await answerOverride(req, res, canned))) return;
 
     const head = method === 'HEAD';
     if (p.startsWith('/api/')) {
@@ -242,6 +242,12 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServerHa
         origin: origin(req),
         print,
       });
+      // The server has acted; its answer is lost on the way back.
+      if (canned?.dropAnswer) {
+        req.socket.destroy();
+        changed();
+        return;
+      }
       if (answer.contentType) send(res, answer.status, answer.contentType, answer.body, head);
       else sendJson(res, answer.status, answer.body);
       return;

@@ -22,6 +22,8 @@ export interface OverrideAnswer {
   delayMs?: number;
   /** Destroy the socket instead of answering. */
   drop?: boolean;
+  /** Let the API act on the call, then destroy the socket instead of sending its answer. */
+  dropAnswer?: boolean;
   /** How many calls it answers; 1 when absent. */
   times?: number;
 }

@@ -151,6 +151,34 @@ describe('memorial routes', () => {
     expect(gifts()).toBe(given + 1);
   });
 
+  it.each([
+    ['coin', { quantity: 3, worshipId: String(GIFT_TEA_ID) }, 6],
+    [
+      'WeChat',
+      { quantity: 3, worshipId: String(GIFT_FLOWER_ID), paymentPluginId: 'wechatAppDirectPlugin' },
+      0,
+    ],
+  ])(
+    'a %s order sent again with its client key answers the first order and charges once',
+    async (_, body, cost) => {
+      const id = String(HALL_LI_ID);
+      const before = balance();
+      const order = { ...body, memorialId: id, clientOrderKey: 'tap-0001' };
+      // The first answer is lost after the server acted on the order.
+      server.override('/api/user/worship_order/createOrder', { dropAnswer: true });
+      await expect(post('user/worship_order/createOrder', order)).rejects.toThrow();
+      const again = await post('user/worship_order/createOrder', order);
+      const third = await post('user/worship_order/createOrder', { ...order, quantity: 5 });
+      expect(again.code).toBe(200);
+      expect(third.data).toEqual(again.data);
+      expect(server.state.worshipOrders.filter((o) => o.clientKey === 'tap-0001').length).toBe(1);
+      expect(balance()).toBe(before - cost);
+      // Another user's key is never theirs to read.
+      server.state.tokens.set(TOKEN, server.state.users.find((u) => u.id !== MAIN_USER_ID)!.id);
+      expect((await post('user/worship_order/createOrder', order)).code).toBe(400);
+    },
+  );
+
   it('a free gift completes at once without a prepayment; the quantity is capped', async () => {
     const id = String(HALL_LI_ID);
     const body = {

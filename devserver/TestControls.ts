@@ -45,7 +45,7 @@ export class Overrides {
 
 /** The canned answer of an override request; a string when the request is unusable. */
 function overrideAnswer(body: Record<string, unknown>): OverrideAnswer | string {
-  const { status, delayMs, drop, times } = body;
+  const { status, delayMs, drop, dropAnswer, times } = body;
   if (status !== undefined && !(Number.isInteger(status) && Number(status) >= 100 && Number(status) <= 599))
     return 'status is not an HTTP status';
   if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0))
@@ -55,6 +55,7 @@ function overrideAnswer(body: Record<string, unknown>): OverrideAnswer | string 
     status: status as number | undefined,
     delayMs: delayMs as number | undefined,
     drop: drop === true,
+    dropAnswer: dropAnswer === true,
     times: times as number | undefined,
   };
   // A body given as a JSON value rather than its text is sent encoded.

@@ -10,6 +10,7 @@ const PAGE_SIZE = 10;
 const COMMENT_MAX = 200;
 const QUANTITY_MAX = 99999;
 const WECHAT_PLUGIN = 'wechatAppDirectPlugin';
+const CLIENT_KEY_MAX = 64;
 const NOT_FOUND = '纪念馆不存在';
 const NOT_YOURS = '只能修改自己创建的纪念馆';
 
@@ -105,6 +106,30 @@ function completeOrder(state: DevState, order: DevWorshipOrder, user: DevUser): 
   const who = { id: user.id, nickName: nickOf(user), avatarUrl: avatarOf(user) };
   m.gifts.unshift(givenGift(state.nextId(), who, gift, order.quantity, new Date()));
   join(m, user);
+}
+
+/** What a created order answers: nothing for a coin or free order, else its WeChat prepayment. */
+function orderAnswer(order: DevWorshipOrder): JsonMap | null {
+  if (order.prepaidAt === undefined) return null;
+  const sn = String(order.orderSn);
+  return {
+    nonce_str: 'n' + sn.slice(-8),
+    sign: 'devsign' + sn.slice(-6),
+    return_msg: 'OK',
+    mch_id: '1900000109',
+    noncestr: 'n' + sn.slice(-8),
+    prepay_id: 'wx' + sn,
+    timeStamp: order.prepaidAt,
+    device_info: 'WEB',
+    orderSn: sn,
+    appid: 'wxdevserver0000',
+    trade_type: 'APP',
+    err_code: null,
+    result_code: 'SUCCESS',
+    err_code_des: null,
+    return_code: 'SUCCESS',
+    partnerid: '1900000109',
+  };
 }
 
 /** Exact money amounts: prices are held in fen. */
@@ -236,9 +261,16 @@ export const memorialRoutes: ApiRoute[] = [
     return ok(page(m.gifts, body.current));
   }),
   // A coin order is paid at once from the balance; a money order answers a WeChat prepayment, or
-  // completes at once when the gift costs nothing.
+  // completes at once when the gift costs nothing. An order sent again with the same client key (its
+  // answer was lost) gets the first order's answer and is neither charged nor recorded again.
   signedInRoute('POST', 'user/worship_order/createOrder', (ctx) => {
     const body = ctx.json();
+    const key = body.clientOrderKey;
+    if (key !== undefined && (typeof key !== 'string' || key.length === 0 || key.length > CLIENT_KEY_MAX))
+      return fail(400, '参数格式错误');
+    const earlier = key === undefined ? undefined : ctx.state.worshipOrders.find((o) => o.clientKey === key);
+    if (earlier && earlier.userId === ctx.user.id) return ok(orderAnswer(earlier));
+    if (earlier) return fail(400, '参数格式错误');
     const m = findMemorial(ctx.state, body.memorialId);
     if (!m) return fail(404, NOT_FOUND);
     if (m.item.supportDonate === false) return fail(400, '该纪念馆不支持付费');
@@ -264,6 +296,7 @@ export const memorialRoutes: ApiRoute[] = [
       amount: payType === 2 ? Math.floor(price) * quantity : fen(price) * quantity,
       payType,
       paid: false,
+      ...(key === undefined ? {} : { clientKey: key }),
     };
     if (payType === 2) {
       const balance = Number(ctx.user.fortune.fortuneCoins ?? 0);
@@ -280,25 +313,8 @@ export const memorialRoutes: ApiRoute[] = [
       completeOrder(ctx.state, order, ctx.user);
       return ok(null);
     }
-    const sn = String(orderSn);
-    return ok({
-      nonce_str: 'n' + sn.slice(-8),
-      sign: 'devsign' + sn.slice(-6),
-      return_msg: 'OK',
-      mch_id: '1900000109',
-      noncestr: 'n' + sn.slice(-8),
-      prepay_id: 'wx' + sn,
-      timeStamp: Math.floor(Date.now() / 1000),
-      device_info: 'WEB',
-      orderSn: sn,
-      appid: 'wxdevserver0000',
-      trade_type: 'APP',
-      err_code: null,
-      result_code: 'SUCCESS',
-      err_code_des: null,
-      return_code: 'SUCCESS',
-      partnerid: '1900000109',
-    });
+    order.prepaidAt = Math.floor(Date.now() / 1000);
+    return ok(orderAnswer(order));
   }),
   // There is no WeChat server here to notify the devserver, so an order of the user counts as paid
   // once the app asks after WeChat reported success.

@@ -43,6 +43,10 @@ export interface DevWorshipOrder {
   amount: number;
   payType: number;
   paid: boolean;
+  /** The app's key for the tap that made it: the same key again gets this order's answer. */
+  clientKey?: string;
+  /** When a WeChat prepayment was made for it, in seconds. */
+  prepaidAt?: number;
 }
 
 export const memorialPhotoPath = (id: bigint): string => `/static/memorial/${id}.png`;

@@ -44,9 +44,9 @@ it('"pay" sends the seven keys of the order', async () => {
 
 it.each([
   [0, PaloqPayResult.success],
-  [-1, PaloqPayResult.fail],
-  [-2, PaloqPayResult.cancel],
-  [-4, null],
+  [-2, PaloqPayResult.fail],
+  [-4, PaloqPayResult.cancel],
+  [-1, null],
   [1, null],
   [null, null],
 ])('a pay reply of %p gives %p', async (reply, expected) => {

@@ -17,14 +17,14 @@ export class PaloqWechat {
     );
   }
 
-  /** WeChat's result codes: 0 paid, -1 failed, -2 cancelled; anything else is unknown. */
+  /** The native side's result codes: 0 paid, -2 failed, -4 cancelled; anything else is unknown. */
   static _convertPayResult(code: number | null): PaloqPayResult | null {
     switch (code) {
       case 0:
         return PaloqPayResult.success;
-      case -1:
-        return PaloqPayResult.fail;
       case -2:
+        return PaloqPayResult.fail;
+      case -4:
         return PaloqPayResult.cancel;
       default:
         return null;

@@ -1,8 +1,8 @@
 import { MissingPluginException } from '../kelto_plugin/MissingPluginException';
 import { ThirdPartySheet } from './ThirdPartySheet';
 
-/** WeChat's own result codes. */
-const PAY_CODES = { approve: 0, cancel: -2, fail: -1 } as const;
+/** The result codes the native side of the channel answers. */
+const PAY_CODES = { approve: 0, fail: -2, cancel: -4 } as const;
 
 /** The payment channel: the person plays WeChat outside release builds; release builds cannot pay. */
 export const PaloqWechatStandin = {

@@ -18,6 +18,7 @@ export const SharedPreferencesConstantKey = {
   savedLoginUserName: 'saved_login_user_name',
   proxyAddress: 'proxy_address',
   savedNearbyLocationConsent: 'saved_nearby_location_consent',
+  savedPendingGiftOrders: 'saved_pending_gift_orders',
 } as const;
 
 export type PreferenceKey = (typeof SharedPreferencesConstantKey)[keyof typeof SharedPreferencesConstantKey];

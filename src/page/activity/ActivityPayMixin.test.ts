@@ -1,4 +1,5 @@
 import type { DevServerHandle } from '../../../devserver/DevServer';
+import { MAIN_USER_ID } from '../../../devserver/seed';
 import { GIFT_FLOWER_ID, GIFT_FREE_ID, GIFT_TEA_ID, HALL_LI_ID } from '../../../devserver/seed/memorialSeed';
 import { LoaderTestKit } from '../../../test/LoaderTestKit';
 import { answerNativeCalls, type NativeCall } from '../../../test/nativeCalls';
@@ -6,7 +7,7 @@ import { Requests } from '../../common/request/Requests';
 import { JsonCodec, type JsonMap } from '../../common/utils/JsonCodec';
 import { PlatformException } from '../../kelto_plugin/PlatformException';
 import { StandinNativeSide } from '../../standin/StandinNativeSide';
-import { ActivityPayMixin, PAY_CHECKS } from './ActivityPayMixin';
+import { ActivityPayMixin, COIN_RESULT_UNKNOWN, PAY_CHECKS, PAY_RESULT_UNKNOWN } from './ActivityPayMixin';
 import type { ActivityPayPageHost } from './ActivityPayPageHost';
 import { WorshipItem } from './model/ActivityWorshipData';
 
@@ -71,6 +72,9 @@ function wechat(answer: PayAnswer, installed = true) {
 }
 
 const orders = () => server.log.filter((e) => e.path === ORDER);
+const TIMEOUT = '网络请求超时，请检查网络设置';
+const coins = () => Number(server.state.users.find((u) => u.id === MAIN_USER_ID)!.fortune.fortuneCoins);
+const giftRecords = () => server.state.memorials.find((m) => m.item.id === MEMORIAL)!.gifts.length;
 const checks = () => server.log.filter((e) => e.path.startsWith(CHECK));
 /** The next `times` checks of the order answer that it is not paid yet. */
 const unconfirmed = (sn: string, times: number) =>
@@ -89,6 +93,7 @@ describe('the gift order', () => {
         quantity: 3,
         worshipId: String(GIFT_FLOWER_ID),
         paymentPluginId: 'wechatAppDirectPlugin',
+        clientOrderKey: expect.stringMatching(/^[0-9a-f-]{36}$/),
       },
     ]);
     const args = pay[0][1] as Record<string, string>;
@@ -104,9 +109,9 @@ describe('the gift order', () => {
   });
 
   it.each([
-    ['cancelled', -2 as PayAnswer, '支付取消'],
-    ['failed', -1 as PayAnswer, '支付失败'],
-    ['an answer WeChat does not define', -4 as PayAnswer, '支付失败，请重新支付'],
+    ['cancelled', -4 as PayAnswer, '支付取消'],
+    ['failed', -2 as PayAnswer, '支付失败'],
+    ['an answer the channel does not define', -1 as PayAnswer, '支付失败，请重新支付'],
     ['a channel exception', 'throw' as PayAnswer, '支付失败，请重新支付'],
   ])('a payment %s says so, checks nothing and lets the user pay again', async (_name, answer, message) => {
     wechat(answer);
@@ -190,6 +195,7 @@ describe('the gift order', () => {
       memorialId: MEMORIAL,
       quantity: 3,
       worshipId: String(GIFT_TEA_ID),
+      clientOrderKey: expect.stringMatching(/^[0-9a-f-]{36}$/),
     });
     expect(mixin.balance()).toBe(80);
     expect(page.successes).toEqual(['敬奉成功']);
@@ -227,7 +233,7 @@ describe('the gift order', () => {
   });
 
   it('a free gift the server still wants paid goes on to WeChat', async () => {
-    const { pay } = wechat(-2);
+    const { pay } = wechat(-4);
     const { mixin, page } = payPage(giftOf(GIFT_FREE_ID));
     const prepay = {
       prepay_id: 'wx1',
@@ -263,5 +269,160 @@ describe('the gift order', () => {
     expect(mixin.canPay).toBe(false);
     await mixin.doPay();
     expect(orders()).toEqual([]);
+  });
+});
+
+type Page = ReturnType<typeof payPage>;
+
+/** A tap whose WeChat payment is approved and whose checks then all answer "not paid yet". */
+function paidButUnconfirmed() {
+  const wx = wechat(async () => {
+    unconfirmed(snOf(wx.pay[0]), PAY_CHECKS);
+    return 0;
+  });
+  return wx;
+}
+
+describe('an order whose answer or check is lost is never paid twice', () => {
+  type Case = [string, bigint, number, () => Promise<{ last: Page; pay: NativeCall[] }>];
+  const cases: Case[] = [
+    [
+      'a coin order whose answer is lost after the server took the coins',
+      GIFT_TEA_ID,
+      6,
+      async () => {
+        const { pay } = wechat(0);
+        const first = payPage(giftOf(GIFT_TEA_ID));
+        await Requests.loadFortuneCoin(first.page);
+        first.mixin.number = 3;
+        server.override(ORDER, { dropAnswer: true });
+        await first.mixin.doPay();
+        expect(first.page.errors).toEqual([COIN_RESULT_UNKNOWN]);
+        // The balance shown is the server's again.
+        expect(first.mixin.balance()).toBe(80);
+        await first.mixin.doPay();
+        expect(first.page.successes).toEqual(['敬奉成功']);
+        return { last: first, pay };
+      },
+    ],
+    [
+      'a WeChat order whose answer is lost',
+      GIFT_FLOWER_ID,
+      0,
+      async () => {
+        const { pay } = wechat(0);
+        const first = payPage(giftOf(GIFT_FLOWER_ID));
+        server.override(ORDER, { dropAnswer: true });
+        await first.mixin.doPay();
+        expect([first.page.errors, pay.length]).toEqual([[TIMEOUT], 0]);
+        await first.mixin.doPay();
+        expect(first.page.successes).toEqual(['支付成功']);
+        return { last: first, pay };
+      },
+    ],
+    [
+      'a WeChat order whose checks time out and whose re-check fails on the network',
+      GIFT_FLOWER_ID,
+      0,
+      async () => {
+        const { pay } = paidButUnconfirmed();
+        const first = payPage(giftOf(GIFT_FLOWER_ID));
+        await first.mixin.doPay();
+        const sn = snOf(pay[0]);
+        server.override(CHECK + sn, { drop: true });
+        await first.mixin.doPay();
+        expect(first.page.errors).toEqual(['支付结果确认超时，请尝试重新支付', PAY_RESULT_UNKNOWN]);
+        expect([orders().length, pay.length]).toEqual([1, 1]);
+        await first.mixin.doPay();
+        expect(checks().at(-1)?.path).toBe(CHECK + sn);
+        return { last: first, pay };
+      },
+    ],
+    [
+      'a WeChat order paid, its page left during the checks, then opened again',
+      GIFT_FLOWER_ID,
+      0,
+      async () => {
+        const { pay } = paidButUnconfirmed();
+        const first = payPage(giftOf(GIFT_FLOWER_ID));
+        first.mixin.checkIntervalMs = 50;
+        const paying = first.mixin.doPay();
+        await LoaderTestKit.until(() => checks().length >= 2);
+        first.mixin.closePage(false);
+        await paying;
+        const sn = snOf(pay[0]);
+        server.clearOverrides();
+        // Opened again while the check cannot reach the server: the same order is kept.
+        server.override(CHECK + sn, { drop: true });
+        const second = payPage(giftOf(GIFT_FLOWER_ID));
+        await second.mixin.recheckPending();
+        expect([second.page.errors, second.page.closedWith]).toEqual([[PAY_RESULT_UNKNOWN], []]);
+        // Opened again: the order is asked about first, before any tap.
+        const third = payPage(giftOf(GIFT_FLOWER_ID));
+        await third.mixin.recheckPending();
+        expect(third.page.successes).toEqual(['支付成功']);
+        expect(checks().at(-1)?.path).toBe(CHECK + sn);
+        return { last: third, pay };
+      },
+    ],
+  ];
+
+  it.each(cases)('%s: one order, one payment, one record', async (_name, giftId, cost, run) => {
+    const before = { coins: coins(), records: giftRecords() };
+    const { last, pay } = await run();
+    const mine = server.state.worshipOrders.filter((o) => String(o.worshipId) === String(giftId));
+    expect(mine.map((o) => o.paid)).toEqual([true]);
+    expect(pay.length).toBe(giftId === GIFT_TEA_ID ? 0 : 1);
+    expect(giftRecords()).toBe(before.records + 1);
+    expect(coins()).toBe(before.coins - cost);
+    expect(last.page.closedWith).toEqual([true]);
+    // Settled: the next order of the gift starts afresh.
+    const next = payPage(giftOf(giftId));
+    await next.mixin.recheckPending();
+    expect(next.mixin.pending).toBeNull();
+  });
+
+  it('a re-check answered "not paid" lets the next tap make a new order', async () => {
+    const { pay } = paidButUnconfirmed();
+    const { mixin, page } = payPage(giftOf(GIFT_FLOWER_ID));
+    await mixin.doPay();
+    unconfirmed(snOf(pay[0]), 1);
+    await mixin.doPay();
+    expect([orders().length, pay.length]).toEqual([2, 2]);
+    expect(page.closedWith).toEqual([true]);
+  });
+
+  it('an order the server refused is settled: the next tap gets a key of its own', async () => {
+    const { mixin, page } = payPage(giftOf(GIFT_TEA_ID));
+    await Requests.loadFortuneCoin(page);
+    server.override(ORDER, { body: '{"code":400,"message":"福币余额不足"}' });
+    await mixin.doPay();
+    await mixin.doPay();
+    const keys = orders().map((e) => (JsonCodec.decode(e.body) as JsonMap).clientOrderKey);
+    expect(page.errors).toEqual(['福币余额不足']);
+    expect(keys[0]).not.toBe(keys[1]);
+    expect(page.closedWith).toEqual([true]);
+  });
+});
+
+describe('the gift as the page shows it', () => {
+  it('a coin gift at 0.5 is free but labelled "支付", and its order costs nothing', async () => {
+    server.state.worshipGoods.find((g) => g.id === String(GIFT_TEA_ID))!.price = 0.5;
+    const { mixin, page } = payPage(giftOf(GIFT_TEA_ID));
+    expect(mixin.buttonLabel).toBe('支付');
+    const before = coins();
+    await mixin.doPay();
+    expect(coins()).toBe(before);
+    expect(page.closedWith).toEqual([true]);
+  });
+
+  it('a prepayment without its time stamp is refused before WeChat opens', async () => {
+    const { pay } = wechat(0);
+    const { mixin, page } = payPage(giftOf(GIFT_FLOWER_ID));
+    const prepay = { prepay_id: 'wx1', orderSn: '1', result_code: 'SUCCESS', appid: 'a' };
+    server.override(ORDER, { body: JsonCodec.encode({ code: 200, message: 'ok', data: prepay }) });
+    await mixin.doPay();
+    expect(page.errors).toEqual(['支付配置获取失败，请返回重试']);
+    expect(pay).toEqual([]);
   });
 });
