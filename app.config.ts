@@ -54,6 +54,8 @@ const config: ExpoConfig = {
     testPhoneNumber: env('ORLENTA_TEST_PHONE_NUMBER'),
     // Only the end-to-end build registers the demo pages.
     e2ePages: env('ORLENTA_E2E_PAGES') === '1',
+    // Builds for the devserver (`npm start`, the end-to-end build) let the person play WeChat and QQ.
+    thirdPartySheet: env('ORLENTA_THIRD_PARTY_SHEET') === '1',
     // Hosts that may serve update installers, comma-separated; empty keeps download.orlenta.cn and cdn.orlenta.cn.
     downloadHosts: env('ORLENTA_DOWNLOAD_HOSTS'),
     thirdParty: {

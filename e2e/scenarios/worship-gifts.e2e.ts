@@ -14,6 +14,18 @@ const PAY = 'ActivityPayPage';
 /** Before a picture: the part shown has come to rest with its pictures loaded. */
 const settle = (page: Page, testId: string) => Waits.shown(page, testId);
 
+const ORDER = '/api/user/worship_order/createOrder';
+const CHECK = '/api/user/worship_order_payment/checkPayment/';
+
+/** From the activity tab to the official hall's worship page. */
+async function openHall(page: Page): Promise<void> {
+  await page.getByTestId('MainPage').waitFor({ timeout: 20_000 });
+  await page.getByTestId('MainPage.tab.activity').click();
+  await page.getByTestId('ActivityHomePage').getByText('李大山纪念馆').waitFor();
+  await page.getByTestId('ActivityHomeChildPage.official.1.go').click();
+  await page.getByTestId(WORSHIP).waitFor();
+}
+
 /** From the worship page's gift strip to the order page of `gift`. */
 async function openGift(page: Page, gift: string): Promise<void> {
   const strip = page.getByTestId(`${WORSHIP}.gifts`);
@@ -60,7 +72,10 @@ async function payThroughSheet(page: Page, answer: 'approve' | 'cancel' | 'fail'
   await sheet.waitFor({ state: 'detached' });
 }
 
-/** A seeded hall: its tablet and comments, a comment, a coin gift, money gifts paid, cancelled and failed. */
+/**
+ * A seeded hall: its tablet and comments, a comment, a coin gift whose answer is lost, money gifts paid,
+ * cancelled and failed, and a paid order asked about again after the app was closed.
+ */
 const scenario: E2EScenario = {
   name: 'worship-gifts',
   async run(ctx: E2EContext) {
@@ -71,14 +86,9 @@ const scenario: E2EScenario = {
     const page = await DemoPages.start(ctx);
     await DemoPages.storeSignIn(page, TOKEN, JSON.stringify({ id: String(MAIN_USER_ID) }));
     await page.reload();
-    await page.getByTestId('MainPage').waitFor({ timeout: 20_000 });
-    await page.getByTestId('MainPage.tab.activity').click();
 
     // 1. The official hall from its card: the tablet, the photo and the comment strip.
-    const card = page.getByTestId('ActivityHomePage').getByText('李大山纪念馆');
-    await card.waitFor();
-    await page.getByTestId('ActivityHomeChildPage.official.1.go').click();
-    await page.getByTestId(WORSHIP).waitFor();
+    await openHall(page);
     const tablet = page.getByTestId(`${WORSHIP}.tablet.0`);
     await tablet.waitFor();
     ctx.assert(
@@ -139,12 +149,22 @@ const scenario: E2EScenario = {
     await page.getByTestId(`${PAY}.unit`).getByText('2福币').waitFor();
     await settle(page, PAY);
     await ctx.screenshot(page, 'coin-order');
+    // The order's answer is lost after the server took the coins: the result is unknown, the balance
+    // shown is the server's again, and the next tap completes the same order.
+    dev.override(ORDER, { dropAnswer: true });
+    await page.getByTestId(`${PAY}.pay`).click();
+    await page.getByText('支付结果未确认，再次支付不会重复扣除福币').waitFor();
+    await page.getByTestId(`${PAY}.methodLabel`).getByText('福币(账号余额80枚)').waitFor();
+    await page.getByTestId(`${PAY}.pay`).getByText('支付', { exact: true }).waitFor();
+    await settle(page, PAY);
+    await ctx.screenshot(page, 'coin-unknown');
     await page.getByTestId(`${PAY}.pay`).click();
     await page.getByText('敬奉成功').waitFor();
     await page.getByTestId(PAY).waitFor({ state: 'detached' });
+    const coinOrders = dev.state.worshipOrders.filter((o) => o.payType === 2);
     ctx.assert(
-      Number(user.fortune.fortuneCoins) === 80,
-      'the balance drops by 6: ' + String(user.fortune.fortuneCoins),
+      Number(user.fortune.fortuneCoins) === 80 && coinOrders.length === 1,
+      'one order, the balance drops by 6 once: ' + String(user.fortune.fortuneCoins),
     );
 
     // 4. A money gift: 3 × 鲜花 at ￥0.50, approved in the WeChat stand-in.
@@ -235,6 +255,40 @@ const scenario: E2EScenario = {
     await Waits.images(page);
     await Waits.frames(page, 3);
     await ctx.screenshot(page, 'activity');
+
+    // 8. Paid in WeChat, then the app is closed while the server cannot be asked: the order is asked
+    // about when its page opens again, and no second order or payment starts while the answer is unknown.
+    await page.getByTestId('AppBarBack').last().click();
+    await openGift(page, '鲜花');
+    const paidBefore = orders().length + 1;
+    await page.getByTestId(`${PAY}.pay`).click();
+    await page.getByTestId('ThirdPartySheet').waitFor();
+    await Waits.until(() => orders().length === paidBefore, 'the order is made');
+    const sn = String(orders().at(-1)!.orderSn);
+    const checksOf = () => dev.log.filter((e) => e.path === CHECK + sn).length;
+    dev.override(CHECK + sn, { drop: true, times: 1000 });
+    await page.getByTestId('ThirdPartySheet.approve').click();
+    await Waits.until(() => checksOf() > 0, 'a check of the paid order');
+    await page.reload();
+    await openHall(page);
+    await openGift(page, '鲜花');
+    await page.getByText('支付结果暂未确认，请稍后再试').waitFor();
+    await page.getByTestId(`${PAY}.pay`).getByText('支付', { exact: true }).waitFor();
+    await settle(page, PAY);
+    await ctx.screenshot(page, 'pay-unknown');
+    const asked = checksOf();
+    await page.getByTestId(`${PAY}.pay`).click();
+    await Waits.until(() => checksOf() > asked, 'the tap asks about the same order');
+    await page.getByTestId(`${PAY}.pay`).getByText('支付', { exact: true }).waitFor();
+    ctx.assert(
+      orders().length === paidBefore && !(await page.getByTestId('ThirdPartySheet').count()),
+      'no new order and no second payment while the result is unknown',
+    );
+    dev.clearOverrides();
+    await page.getByTestId(`${PAY}.pay`).click();
+    await page.getByText('支付成功').waitFor();
+    await page.getByTestId(PAY).waitFor({ state: 'detached' });
+    ctx.assert(orders().length === paidBefore && orders().at(-1)!.paid, 'the same order is paid, once');
   },
 };
 

@@ -9,6 +9,7 @@ import { PaloqPayResult } from '../kelto_plugin/PaloqPayResult';
 import { PaloqWechat } from '../kelto_plugin/PaloqWechat';
 import { StandinNativeSide } from './StandinNativeSide';
 import { ThirdPartySheet } from './ThirdPartySheet';
+import devBuildSettings from '../../devserver/devBuildSettings.json';
 
 const order = new PaloqPayInfo('wx1', 'p', 'prep', 'Sign=WXPay', 'n', '1', 's');
 
@@ -85,4 +86,37 @@ it('a release build answers "not installed" without a sheet', async () => {
     false,
   );
   expect(share.errorString).toBe('未安装微信');
+});
+
+describe('which exported builds have the sheet', () => {
+  /** Whether the sheet is on in a production bundle made with `env`, read through app.config.ts as the app reads it. */
+  function sheetIn(env: Record<string, string>): boolean {
+    const saved = { env: process.env, dev: __DEV__ };
+    let enabled: boolean | undefined;
+    try {
+      process.env = { NODE_ENV: 'production', ...env };
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const config = (require('../../app.config') as typeof import('../../app.config')).default;
+        jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: config } }));
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        enabled = (require('./ThirdPartySheet') as typeof import('./ThirdPartySheet')).ThirdPartySheet
+          .enabled;
+      });
+    } finally {
+      process.env = saved.env;
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = saved.dev;
+    }
+    return enabled!;
+  }
+
+  it.each([
+    ['the devserver build of `npm start` (its settings file)', true, devBuildSettings],
+    ['the end-to-end build', true, { ...devBuildSettings, ORLENTA_E2E_PAGES: '1' }],
+    ['a release build', false, {}],
+    ['a release build with the end-to-end pages alone', false, { ORLENTA_E2E_PAGES: '1' }],
+  ])('%s has the sheet: %p', (_name, expected, env) => {
+    expect(sheetIn(env)).toBe(expected);
+  });
 });

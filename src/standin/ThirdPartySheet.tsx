@@ -14,12 +14,13 @@ const CHOICES: [ThirdPartyAnswer, string][] = [
 ];
 
 /**
- * WeChat, QQ and WeChat Pay cannot be reached here. Outside release builds the person plays the other
- * app's answer; a release build has no stand-in and reports the client as not installed.
+ * WeChat, QQ and WeChat Pay cannot be reached here. In development and in builds made for the devserver
+ * (`npm start`, the end-to-end build) the person plays the other app's answer; a release build has no
+ * stand-in and reports the client as not installed.
  */
 export const ThirdPartySheet = {
   get enabled(): boolean {
-    return __DEV__ || BuildSettings.e2ePages();
+    return __DEV__ || BuildSettings.thirdPartySheet();
   },
 
   /** Closing the sheet without a choice counts as cancelled. */

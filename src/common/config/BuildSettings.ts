@@ -8,6 +8,8 @@ export interface BuildSettingsShape {
   servicePhone: string;
   testPhoneNumber: string;
   e2ePages: boolean;
+  /** The approve / cancel / fail sheet stands in for WeChat and QQ (builds for the devserver). */
+  thirdPartySheet: boolean;
   /** Comma-separated hosts that may serve update installers; empty for the default ones. */
   downloadHosts: string;
   thirdParty: Record<string, string>;
@@ -59,6 +61,10 @@ export const BuildSettings = {
   /** True only in the end-to-end build, which adds demo pages and a navigation hook. */
   e2ePages(): boolean {
     return extra.e2ePages === true;
+  },
+  /** True in builds made for the devserver (`ORLENTA_THIRD_PARTY_SHEET`): WeChat and QQ are played by the person. */
+  thirdPartySheet(): boolean {
+    return extra.thirdPartySheet === true;
   },
   /** The hosts that may serve update installers over https (`ORLENTA_DOWNLOAD_HOSTS`). */
   downloadHosts(): readonly string[] {
