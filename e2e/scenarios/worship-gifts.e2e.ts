@@ -151,16 +151,20 @@ const scenario: E2EScenario = {
     await ctx.screenshot(page, 'coin-order');
     // The order's answer is lost after the server took the coins: the result is unknown, the balance
     // shown is the server's again, and the next tap completes the same order.
-    dev.override(ORDER, { dropAnswer: true });
+    // (Every answer is lost until the test says otherwise: the browser itself sends a request again once
+    // when its kept-alive connection closes without an answer.)
+    dev.override(ORDER, { dropAnswer: true, times: 1000 });
     await page.getByTestId(`${PAY}.pay`).click();
     await page.getByText('支付结果未确认，再次支付不会重复扣除福币').waitFor();
+    dev.clearOverrides();
     await page.getByTestId(`${PAY}.methodLabel`).getByText('福币(账号余额80枚)').waitFor();
     await page.getByTestId(`${PAY}.pay`).getByText('支付', { exact: true }).waitFor();
-    await settle(page, PAY);
+    await Waits.still(page, 'HudBox');
     await ctx.screenshot(page, 'coin-unknown');
     await page.getByTestId(`${PAY}.pay`).click();
     await page.getByText('敬奉成功').waitFor();
     await page.getByTestId(PAY).waitFor({ state: 'detached' });
+    await page.getByText('敬奉成功').waitFor({ state: 'hidden' });
     const coinOrders = dev.state.worshipOrders.filter((o) => o.payType === 2);
     ctx.assert(
       Number(user.fortune.fortuneCoins) === 80 && coinOrders.length === 1,
@@ -258,7 +262,8 @@ const scenario: E2EScenario = {
 
     // 8. Paid in WeChat, then the app is closed while the server cannot be asked: the order is asked
     // about when its page opens again, and no second order or payment starts while the answer is unknown.
-    await page.getByTestId('AppBarBack').last().click();
+    await page.reload();
+    await openHall(page);
     await openGift(page, '鲜花');
     const paidBefore = orders().length + 1;
     await page.getByTestId(`${PAY}.pay`).click();
@@ -275,6 +280,7 @@ const scenario: E2EScenario = {
     await page.getByText('支付结果暂未确认，请稍后再试').waitFor();
     await page.getByTestId(`${PAY}.pay`).getByText('支付', { exact: true }).waitFor();
     await settle(page, PAY);
+    await Waits.still(page, 'HudBox');
     await ctx.screenshot(page, 'pay-unknown');
     const asked = checksOf();
     await page.getByTestId(`${PAY}.pay`).click();
