@@ -64,7 +64,7 @@ async function signUp(s: DevServerHandle, mobile: string): Promise<string> {
 }
 
 /** One IM connection signed in as `userID`; `call` answers the relay's reply. */
-async function imAs(s: DevServerHandle, userID: string) {
+async function imAs(s: DevServerHandle, userID: string, userSig = UserSig.issue(userID)) {
   const ws = new WebSocket(s.url.replace(/^http/, 'ws') + '/im');
   sockets.push(ws);
   await new Promise((resolve) => ws.once('open', resolve));
@@ -79,7 +79,7 @@ async function imAs(s: DevServerHandle, userID: string) {
       waiting.set(++id, resolve);
       ws.send(JSON.stringify({ t: 'req', id, op, args }));
     });
-  expect((await send('login', userID, UserSig.issue(userID))).code).toBe(0);
+  expect((await send('login', userID, userSig)).code).toBe(0);
   return send;
 }
 
@@ -129,6 +129,24 @@ describe('the devserver with a data folder', () => {
     // New ids go on after those already given.
     const ids = second.state.families.map((f) => f.item.id as bigint);
     expect(second.state.nextId() > ids.reduce((a, b) => (a > b ? a : b))).toBe(true);
+  });
+
+  it('the IM signature issued at sign-in still signs in to the relay after a restart in a new process', async () => {
+    const first = await start();
+    const token = await signUp(first, '13922223333');
+    const profile = (await call(first, '/api/user/profile/info', token)).data as JsonMap;
+    await saved();
+    await stop(first);
+    // A module registry of its own stands for a new process: the devserver's modules start afresh.
+    let restart: typeof startDevServer = startDevServer;
+    jest.isolateModules(() => {
+      restart = (require('./DevServer') as typeof import('./DevServer')).startDevServer;
+    });
+    const second = await restart({ port: 0, quiet: true, dataDir: dir });
+    servers.push(second);
+    expect(((await call(second, '/api/user/profile/info', token)).data as JsonMap).userSig).toBe(profile.userSig);
+    const send = await imAs(second, String(profile.timAccount), String(profile.userSig));
+    expect((await send('getLoginUser')).data).toBe(String(profile.timAccount));
   });
 
   it('keeps fields the state gains later, whatever their shape', async () => {

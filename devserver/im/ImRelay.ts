@@ -279,7 +279,12 @@ export class ImRelay {
   private withdraw(userID: string, sig: string): void {
     const now = Math.floor(Date.now() / 1000);
     for (const [old, until] of this.withdrawn) if (until <= now) this.withdrawn.delete(old);
-    this.withdrawn.set(sig, UserSig.expiry(userID, sig) ?? now);
+    this.withdrawn.set(sig, UserSig.expiry(userID, sig, this.secret()) ?? now);
+  }
+
+  /** The signing secret of the state served (kept in its data folder with the rest). */
+  private secret(): string {
+    return this.opts.state().imSecret;
   }
 
   private print(line: string): void {
@@ -556,7 +561,7 @@ export class ImRelay {
   private login(s: Session, userID: unknown, userSig: unknown): Answer {
     // One answer for an unknown account and a bad signature: the relay tells no one which accounts exist.
     if (!str(userID) || !userID || !this.exists(userID)) return err(ImCode.userSigInvalid, 'userSig invalid');
-    const check = UserSig.check(userID, userSig);
+    const check = UserSig.check(userID, userSig, undefined, this.secret());
     if (check === 'expired') return err(ImCode.userSigExpired, 'userSig expired');
     if (check !== 'ok' || this.withdrawn.has(userSig as string))
       return err(ImCode.userSigInvalid, 'userSig invalid');
@@ -590,7 +595,7 @@ export class ImRelay {
   private endAtExpiry(s: Session, userID: string, sig: string): void {
     if (s.expiry) clearTimeout(s.expiry);
     s.expiry = null;
-    const until = UserSig.expiry(userID, sig);
+    const until = UserSig.expiry(userID, sig, this.secret());
     if (until == null) return;
     const arm = () => {
       const left = until * 1000 - Date.now();

@@ -3,8 +3,9 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 /** How long an issued IM signature is good for. */
 export const USER_SIG_LIFETIME_S = 7 * 24 * 3600;
 
-// The devserver's signing secret: the ORLENTA_IM_SECRET setting, else a fresh one per process (signatures
-// then last as long as the process).
+// The signing secret a fresh devserver state starts with: the ORLENTA_IM_SECRET setting, else a fresh one
+// per process. A server with a data folder keeps its state's secret there, so what it signed stays valid
+// after a restart.
 const secret = process.env.ORLENTA_IM_SECRET || randomBytes(32).toString('hex');
 
 const mac = (payload: string, key: string): string =>
@@ -14,6 +15,9 @@ export type UserSigCheck = 'ok' | 'expired' | 'invalid';
 
 /** The IM signature the API server issues at sign-in: the account and expiry, signed under the secret. */
 export const UserSig = {
+  /** The secret of a fresh state. */
+  processSecret: secret,
+
   issue(
     account: string,
     expiresAt = Math.floor(Date.now() / 1000) + USER_SIG_LIFETIME_S,
@@ -27,24 +31,24 @@ export const UserSig = {
   },
 
   /** When a well-signed signature of the account ends (seconds), whether or not it is still good. */
-  expiry(account: string, sig: unknown): number | null {
-    const body = verified(sig);
+  expiry(account: string, sig: unknown, key = secret): number | null {
+    const body = verified(sig, key);
     return body && body.a === account && typeof body.e === 'number' ? body.e : null;
   },
 
-  check(account: string, sig: unknown, nowS = Math.floor(Date.now() / 1000)): UserSigCheck {
-    const e = UserSig.expiry(account, sig);
+  check(account: string, sig: unknown, nowS = Math.floor(Date.now() / 1000), key = secret): UserSigCheck {
+    const e = UserSig.expiry(account, sig, key);
     if (e === null) return 'invalid';
     return e > nowS ? 'ok' : 'expired';
   },
 };
 
 /** The signed body of a signature made under the secret, else null. */
-function verified(sig: unknown): { a?: unknown; e?: unknown } | null {
+function verified(sig: unknown, key: string): { a?: unknown; e?: unknown } | null {
   if (typeof sig !== 'string' || sig.length > 1024) return null;
   const [payload, given, extra] = sig.split('.');
   if (!payload || !given || extra !== undefined) return null;
-  const expected = Buffer.from(mac(payload, secret));
+  const expected = Buffer.from(mac(payload, key));
   const actual = Buffer.from(given);
   if (expected.length !== actual.length || !timingSafeEqual(expected, actual)) return null;
   try {

@@ -53,6 +53,8 @@ export interface DevState {
   users: DevUser[];
   /** Sign-in token → user id. */
   tokens: Map<string, bigint>;
+  /** What the IM signatures are signed with: kept with the tokens, so both outlive a restart. */
+  imSecret: string;
   /** Mobile number → the last code sent to it. */
   smsCodes: Map<string, { code: string; sentAt: number; attempts: number }>;
   /** Mobile number → when its last code was sent, kept after the code is used (one code a minute). */

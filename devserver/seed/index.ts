@@ -10,6 +10,7 @@ import { seedNearPictures, seedNearUsers } from './nearSeed';
 import { seedPictures } from './seedPictures';
 import { seedSquarePictures, seedSquarePosts } from './squareSeed';
 import { seedUsers } from './userSeed';
+import { UserSig } from '../im/UserSig';
 
 export type { DevAlbum, DevFamily, DevPersonLink, DevState, DevUser, StaticFile } from './DevState';
 export { MAIN_USER_ID, MAIN_USER_MOBILE, newUserRecord } from './userSeed';
@@ -42,6 +43,7 @@ export function createSeedState(): DevState {
   return {
     users: [users.jianguo, users.shufen, users.xiaoming, ...seedMessageUsers(), ...seedNearUsers()],
     tokens: new Map(),
+    imSecret: UserSig.processSecret,
     smsCodes: new Map(),
     smsSentAt: new Map(),
     appVersions: { ANDROID: null, IOS: null },
