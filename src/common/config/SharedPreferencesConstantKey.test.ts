@@ -2,7 +2,7 @@ import { HttpConstantKey } from './HttpConstantKey';
 import { SharedPreferencesConstantKey } from './SharedPreferencesConstantKey';
 
 describe('fixed key names', () => {
-  it('names the 19 preferences exactly', () => {
+  it('names the 20 preferences exactly', () => {
     expect(SharedPreferencesConstantKey).toEqual({
       savedAppConfig: 'cached_app_config',
       savedAppLoginIntroDialogShow: 'cached_app_login_intro_dialog_show',
@@ -23,6 +23,7 @@ describe('fixed key names', () => {
       proxyAddress: 'proxy_address',
       savedNearbyLocationConsent: 'saved_nearby_location_consent',
       savedPendingGiftOrders: 'saved_pending_gift_orders',
+      savedImOutbox: 'saved_im_outbox',
     });
   });
 

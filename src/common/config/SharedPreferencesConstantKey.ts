@@ -19,6 +19,8 @@ export const SharedPreferencesConstantKey = {
   proxyAddress: 'proxy_address',
   savedNearbyLocationConsent: 'saved_nearby_location_consent',
   savedPendingGiftOrders: 'saved_pending_gift_orders',
+  /** Sends not confirmed by the IM service: user → conversation → messages, shown again as failed. */
+  savedImOutbox: 'saved_im_outbox',
 } as const;
 
 export type PreferenceKey = (typeof SharedPreferencesConstantKey)[keyof typeof SharedPreferencesConstantKey];

@@ -6,6 +6,8 @@ export interface OutboxEntry {
   clientId: string;
   message: ImMessage;
   failed: boolean;
+  /** Why the relay refused it, when a re-send cannot help. */
+  reason?: string;
   retry: () => void;
 }
 
@@ -13,7 +15,14 @@ export interface OutboxEntry {
 export type ConversationItem =
   | { kind: 'sent'; key: string; message: ImMessage }
   | { kind: 'pending'; key: string; message: ImMessage; clientId: string }
-  | { kind: 'failed'; key: string; message: ImMessage; clientId: string; retry: () => void }
+  | {
+      kind: 'failed';
+      key: string;
+      message: ImMessage;
+      clientId: string;
+      retry: () => void;
+      reason?: string;
+    }
   | { kind: 'notice'; key: string; message: ImMessage }
   | { kind: 'date'; key: string; day: string };
 
@@ -73,7 +82,14 @@ export function buildConversationItems(
     }
     const key = message.msgID;
     if (entry?.failed)
-      items.push({ kind: 'failed', key, message, clientId: entry.clientId, retry: entry.retry });
+      items.push({
+        kind: 'failed',
+        key,
+        message,
+        clientId: entry.clientId,
+        retry: entry.retry,
+        reason: entry.reason,
+      });
     else if (entry) items.push({ kind: 'pending', key, message, clientId: entry.clientId });
     else if (message.elemType === ImElemType.groupTips) items.push({ kind: 'notice', key, message });
     else items.push({ kind: 'sent', key, message });

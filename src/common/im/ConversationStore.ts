@@ -1,8 +1,15 @@
 import { ChangeNotifier } from '../provider/ChangeNotifier';
-import { CurrentMessageListModel, UserModel, type ModelLookup } from '../provider/ChangeNotifierModels';
+import {
+  ConversionModel,
+  CurrentMessageListModel,
+  ImSessionModel,
+  UserModel,
+  type ModelLookup,
+} from '../provider/ChangeNotifierModels';
 import { LogUtils } from '../utils/LogUtils';
 import { buildConversationItems, type ConversationItem, type OutboxEntry } from './ConversationItems';
 import { ImClient } from './ImClient';
+import { ImOutbox } from './ImOutbox';
 import {
   ImCode,
   ImConversationType,
@@ -24,6 +31,23 @@ export interface ConversationTarget {
   peer: string;
   isGroup: boolean;
 }
+
+/** The target of a conversation key ("c2c_" + peer, "group_" + group id). */
+export function targetOfKey(key: string): ConversationTarget {
+  return key.startsWith('group_')
+    ? { peer: key.slice('group_'.length), isGroup: true }
+    : { peer: key.replace(/^c2c_/, ''), isGroup: false };
+}
+
+/** Why the relay refused a send, as the row and the toast say it; null when a re-send may go through. */
+export function sendRefusal(code: number, target: ConversationTarget): string | null {
+  if (target.isGroup && code === ImCode.notFound) return '群组已解散';
+  if (!target.isGroup && code === BLOCKED_BY_RECEIVER) return '对方拒收了你的消息';
+  return null;
+}
+
+/** The relay's answer to a message for someone who has blocked the sender. */
+const BLOCKED_BY_RECEIVER = 20007;
 
 /** The message kinds the chat sends; each makes its draft through the IM client. */
 export type Draft =
@@ -56,6 +80,8 @@ export class ConversationStore extends ChangeNotifier {
   private loadingOlder: Promise<boolean> | null = null;
   private stopWatching: (() => void) | null = null;
   private watchers = 0;
+  /** The account whose kept sends were read into the outbox. */
+  private restoredFor = '';
 
   constructor(
     readonly key: string,
@@ -70,6 +96,52 @@ export class ConversationStore extends ChangeNotifier {
     return this.models.get(CurrentMessageListModel);
   }
 
+  private get session(): ImSessionModel {
+    return this.models.get(ImSessionModel);
+  }
+
+  /** Whether a page shows the conversation. */
+  get watched(): boolean {
+    return this.watchers > 0;
+  }
+
+  /** The sends kept on the device for the signed-in account come back as failed rows with their re-send. */
+  private async restore(): Promise<void> {
+    const account = this.session.account;
+    if (!account || account === this.restoredFor) return;
+    this.restoredFor = account;
+    const kept = await ImOutbox.read(account, this.key);
+    if (this.session.account !== account) return;
+    const held = new Set(this.held().map((m) => m.msgID));
+    let added = false;
+    for (const message of kept) {
+      if (this.outbox.has(message.msgID) || held.has(message.msgID)) continue;
+      this.outbox.set(message.msgID, this.entry(message, targetOfKey(this.key), true));
+      added = true;
+    }
+    if (added) this.changed();
+  }
+
+  /** Keeps the unconfirmed sends on the device. */
+  private persist(): void {
+    const account = this.session.account;
+    if (!account) return;
+    const messages = [...this.outbox.values()].map((e) => e.message);
+    void ImOutbox.write(account, this.key, messages).catch((e: unknown) =>
+      LogUtils.e('keeping sends failed: ' + String(e), TAG),
+    );
+  }
+
+  private entry(message: ImMessage, target: ConversationTarget, failed: boolean): OutboxEntry {
+    const entry: OutboxEntry = {
+      clientId: message.msgID,
+      message,
+      failed,
+      retry: () => void this.resend(entry.clientId, target),
+    };
+    return entry;
+  }
+
   /** The messages the model holds for the key, oldest first. */
   held(): ImMessage[] {
     return this.model.messageMap.get(this.key) ?? [];
@@ -77,8 +149,16 @@ export class ConversationStore extends ChangeNotifier {
 
   override addListener(listener: () => void): () => void {
     const undo = super.addListener(listener);
-    if (this.watchers++ === 0) this.stopWatching = this.model.addListener(this.onModel);
+    if (this.watchers++ === 0) {
+      const stopModel = this.model.addListener(this.onModel);
+      const stopSession = this.session.addListener(() => void this.restore());
+      this.stopWatching = () => {
+        stopModel();
+        stopSession();
+      };
+    }
     this.onModel();
+    void this.restore();
     let done = false;
     return () => {
       if (done) return;
@@ -209,14 +289,10 @@ export class ConversationStore extends ChangeNotifier {
       message.imageElem = { ...message.imageElem, path: draft.localUri };
     if (draft.kind === 'video' && draft.localUri && message.videoElem)
       message.videoElem = { ...message.videoElem, videoPath: draft.localUri };
-    const entry: OutboxEntry = {
-      clientId: message.msgID,
-      message,
-      failed: false,
-      retry: () => void this.resend(entry.clientId, target),
-    };
+    const entry = this.entry(message, target, false);
     this.outbox.set(entry.clientId, entry);
     this.changed();
+    this.persist();
     onShown?.();
     return this.deliver(entry, target);
   }
@@ -226,6 +302,7 @@ export class ConversationStore extends ChangeNotifier {
     const entry = this.outbox.get(clientId);
     if (!entry || !entry.failed) return null;
     entry.failed = false;
+    entry.reason = undefined;
     entry.message = { ...entry.message, status: ImMessageStatus.sending };
     this.changed();
     return this.deliver(entry, target);
@@ -245,12 +322,18 @@ export class ConversationStore extends ChangeNotifier {
     if (r.code === ImCode.ok && r.data) {
       this.outbox.delete(entry.clientId);
       this.model.addMessage(this.key, [r.data]);
+      this.persist();
       return r;
     }
     LogUtils.e(`sending ${entry.clientId} failed: ${r.code} ${r.desc}`, TAG);
     entry.failed = true;
+    entry.reason = sendRefusal(r.code, target) ?? undefined;
     entry.message = { ...entry.message, status: ImMessageStatus.failed };
     this.changed();
+    this.persist();
+    // A group that no longer exists leaves the conversation list, also when its notice never came.
+    if (target.isGroup && entry.reason)
+      this.models.get(ConversionModel).removeConversionByConversationId(this.key);
     return r;
   }
 
@@ -282,6 +365,12 @@ const stores = new WeakMap<ModelLookup, Map<string, ConversationStore>>();
 
 /** The one store per conversation key of a model registry; unconfirmed sends outlive the chat page. */
 export const ConversationStores = {
+  /** The open chats fetch their newest messages again (after a lost connection). */
+  resumeOpen(models: ModelLookup): void {
+    for (const store of stores.get(models)?.values() ?? [])
+      if (store.watched) void store.loadNewest(targetOfKey(store.key));
+  },
+
   of(models: ModelLookup, key: string): ConversationStore {
     let byKey = stores.get(models);
     if (!byKey) stores.set(models, (byKey = new Map()));

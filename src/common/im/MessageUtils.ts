@@ -5,11 +5,14 @@ import {
   FriendApplicationModel,
   FriendListModel,
   GroupApplicationModel,
+  ImSessionModel,
   UserModel,
   type ModelLookup,
 } from '../provider/ChangeNotifierModels';
 import { LogUtils } from '../utils/LogUtils';
 import { MessageHintUtils } from '../utils/MessageHintUtils';
+import { ConversationStores } from './ConversationStore';
+import { GroupChangeNotices } from './GroupChangeNotices';
 import { ImClient } from './ImClient';
 import {
   conversationKeyOf,
@@ -63,6 +66,7 @@ export class MessageUtils {
   /** Sets up the client; its listeners keep the root's models (`context`) for the whole run. */
   static async initSDK(context: ModelLookup, sdk: ImSdk = ImClient.sdk()): Promise<void> {
     const get = (): ModelLookup => context;
+    MessageUtils.resumeWhenBack(context, sdk);
     try {
       await sdk.initSDK(
         ThirdPartApplicationToken.tencentImKey,
@@ -80,28 +84,32 @@ export class MessageUtils {
         'onRecvGroupCustomMessage',
       ]),
     );
+    // Member and profile changes of a group reach the pages that show it (an open group details page).
+    const groupChanged = (name: string) =>
+      guarded(name, (groupID: string) => GroupChangeNotices.fire(groupID));
     sdk.setGroupListener({
       ...logOnly<ImGroupListener>('group', [
         'onApplicationProcessed',
-        'onGrantAdministrator',
         'onGroupAttributeChanged',
         'onGroupCreated',
-        'onGroupInfoChanged',
         'onGroupRecycled',
-        'onMemberInfoChanged',
-        'onMemberInvited',
-        'onMemberKicked',
-        'onMemberLeave',
         'onQuitFromGroup',
         'onReceiveRESTCustomData',
-        'onRevokeAdministrator',
       ]),
+      onGroupInfoChanged: groupChanged('onGroupInfoChanged'),
+      onMemberInfoChanged: groupChanged('onMemberInfoChanged'),
+      onMemberInvited: groupChanged('onMemberInvited'),
+      onMemberKicked: groupChanged('onMemberKicked'),
+      onMemberLeave: groupChanged('onMemberLeave'),
+      onGrantAdministrator: groupChanged('onGrantAdministrator'),
+      onRevokeAdministrator: groupChanged('onRevokeAdministrator'),
       onReceiveJoinApplication: guarded('onReceiveJoinApplication', () =>
         MessageUtils.onReceiveJoinApplicationOronMemberEnter(get(), sdk),
       ),
-      onMemberEnter: guarded('onMemberEnter', () =>
-        MessageUtils.onReceiveJoinApplicationOronMemberEnter(get(), sdk),
-      ),
+      onMemberEnter: guarded('onMemberEnter', (groupID: string) => {
+        GroupChangeNotices.fire(groupID);
+        return MessageUtils.onReceiveJoinApplicationOronMemberEnter(get(), sdk);
+      }),
       // A dismissed group leaves the conversation list.
       onGroupDismissed: guarded('onGroupDismissed', (groupID: string) =>
         get()
@@ -167,16 +175,39 @@ export class MessageUtils {
   }
 
   private static sdkListener(get: () => ModelLookup, sdk: ImSdk): ImSdkListener {
+    const session = () => get().get(ImSessionModel);
+    // A session that was up and lost its connection is coming back by itself: the message home says so.
+    const lost = guarded('connection lost', () => {
+      if (session().status === 'ready') session().setStatus('reconnecting');
+    });
     return {
-      ...logOnly<ImSdkListener>('sdk', [
-        'onConnecting',
-        'onConnectSuccess',
-        'onConnectFailed',
-        'onUserSigExpired',
-      ]),
+      onConnecting: lost,
+      onConnectFailed: lost,
+      onConnectSuccess: guarded('onConnectSuccess', () => {
+        if (session().status === 'reconnecting') session().setStatus('ready');
+      }),
+      onUserSigExpired: guarded('onUserSigExpired', () => session().signatureRefused()),
       onKickedOffline: guarded('onKickedOffline', () => MessageUtils.kickOut(get())),
       onSelfInfoUpdated: guarded('onSelfInfoUpdated', () => MessageUtils.onSelfInfoUpdated(get(), sdk)),
     };
+  }
+
+  /** A session back after a lost connection fetches what it missed: the conversations and open chats. */
+  private static resumeWhenBack(context: ModelLookup, sdk: ImSdk): void {
+    const session = context.get(ImSessionModel);
+    let last = session.status;
+    session.addListener(() => {
+      const was = last;
+      last = session.status;
+      if (was === 'reconnecting' && last === 'ready') void MessageUtils.resume(context, sdk);
+    });
+  }
+
+  static async resume(context: ModelLookup, sdk: ImSdk = ImClient.sdk()): Promise<void> {
+    ConversationStores.resumeOpen(context);
+    const r = await sdk.conversationManager.getConversationList('0', 100);
+    if (r.code !== ImCode.ok) return;
+    context.get(ConversionModel).setConversionList(context, r.data?.conversationList ?? []);
   }
 
   /** Clears the six IM models; the keyboard flag stays. A failure stops at that model. */

@@ -122,7 +122,8 @@ export class RelayImSdk implements ImSdk {
       ws.onopen = () => {
         this.socket = ws;
         this.opening = null;
-        this.sdkListener?.onConnectSuccess?.();
+        // A signed-in client is back once its session is: told after the sign-in again (`call`).
+        if (!this.credentials) this.sdkListener?.onConnectSuccess?.();
         resolve(ws);
       };
       ws.onmessage = (ev) => this.receive(ev.data);
@@ -130,6 +131,7 @@ export class RelayImSdk implements ImSdk {
       ws.onclose = () => {
         const wasOpen = this.socket === ws;
         if (wasOpen) this.socket = null;
+        if (wasOpen && this.credentials) this.sdkListener?.onConnecting?.();
         if (wasOpen) this.reconnectSoon();
         if (!wasOpen) {
           this.opening = null;
@@ -212,8 +214,16 @@ export class RelayImSdk implements ImSdk {
       const { userID, userSig } = this.credentials;
       this.relogin ??= this.send<null>(ws, 'login', [userID, userSig]).then((r) => {
         this.relogin = null;
-        if (r.code === ImCode.ok) this.sessionSocket = ws;
-        else if (r.code !== ImCode.network) this.signedOut();
+        if (r.code === ImCode.ok) {
+          this.sessionSocket = ws;
+          this.sdkListener?.onConnectSuccess?.();
+        } else if (r.code !== ImCode.network) {
+          this.signedOut();
+          // The relay no longer takes the signature (a restarted service, an expired one): the app is
+          // told, so that it signs in with a fresh one instead of staying signed out without a word.
+          if (r.code === ImCode.userSigExpired || r.code === ImCode.userSigInvalid)
+            this.sdkListener?.onUserSigExpired?.();
+        }
       });
       await this.relogin;
     }

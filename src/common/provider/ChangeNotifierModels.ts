@@ -305,6 +305,55 @@ export class KeyBoradModel extends ChangeNotifier {
   }
 }
 
+/** Where the IM session is: signing in, up, lost and coming back by itself, or failed (a retry may help). */
+export type ImSessionStatus = 'loading' | 'ready' | 'reconnecting' | 'failed';
+
+/**
+ * The state of the conversation layer's IM session, which the message home shows. The sign-in at start-up
+ * registers how to run it again: the retry of the message home runs it anew, and a signature the relay
+ * refuses later runs it with a fresh signature.
+ */
+export class ImSessionModel extends ChangeNotifier {
+  status: ImSessionStatus = 'loading';
+  /** The IM account signed in (or being signed in); "" before any sign-in. */
+  account = '';
+  private again: ((refused: boolean) => void) | null = null;
+
+  setStatus(status: ImSessionStatus): void {
+    if (status === this.status) return;
+    this.status = status;
+    this.notifyListeners();
+  }
+
+  setAccount(account: string): void {
+    if (account === this.account) return;
+    this.account = account;
+    this.notifyListeners();
+  }
+
+  /** The sign-in to run again; `refused` tells it the last signature was refused. */
+  useSignIn(again: (refused: boolean) => void): void {
+    this.again = again;
+  }
+
+  /** The retry of a failed sign-in. */
+  retry(): void {
+    this.again?.(false);
+  }
+
+  /** The relay refused the signature of the running session: signed in again with a fresh one. */
+  signatureRefused(): void {
+    if (this.status !== 'failed') this.setStatus('reconnecting');
+    this.again?.(true);
+  }
+
+  clear(): void {
+    this.again = null;
+    this.account = '';
+    this.setStatus('loading');
+  }
+}
+
 /** Injection order above every page. */
 export const changeNotifierModelTypes = [
   ConversionModel,
@@ -314,4 +363,5 @@ export const changeNotifierModelTypes = [
   FriendApplicationModel,
   GroupApplicationModel,
   KeyBoradModel,
+  ImSessionModel,
 ] as const;

@@ -75,6 +75,9 @@ const color = {
   tabBarShadow: 'rgba(0,0,0,0.024)',
   /** Behind a bottom input row (the comment input). */
   inputBar: '#EEEEEE',
+  /** A band that says a service is away (the message home while chat reconnects). */
+  warningBackground: '#FFF7E6',
+  warningText: '#D46B08',
   /** The worship pages: the rim of the tablet's photo and the gift button. */
   amber: '#EC8D00',
   /** A commenter's name over the hall. */

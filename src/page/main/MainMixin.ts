@@ -5,12 +5,14 @@ import { EnvSingleton } from '../../common/config/EnvSingleton';
 import { SharedPreferencesConstantKey } from '../../common/config/SharedPreferencesConstantKey';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import { ImClient } from '../../common/im/ImClient';
+import { signInToIm } from '../../common/im/ImSignIn';
 import type { ImUserFullInfo } from '../../common/im/ImSdk';
 import { FindAdByIdData } from '../../common/model/FindAdByIdData';
 import { FindAdByIdResponse } from '../../common/model/FindAdByIdResponse';
 import {
   ConversionModel,
   FriendListModel,
+  ImSessionModel,
   pendingApplicationTotal,
   UserModel,
 } from '../../common/provider/ChangeNotifierModels';
@@ -26,6 +28,7 @@ import { MyBlackUtils } from '../../common/utils/MyBlackUtils';
 import { MyFamilyUtils } from '../../common/utils/MyFamilyUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { SpUtils } from '../../common/utils/SpUtils';
+import { UserUtils } from '../../common/utils/UserUtils';
 import { BaseEmojiMixin } from '../../common/widget/emoji/BaseEmojiMixin';
 import { SoftKeyboard } from '../../common/widget/emoji/SoftKeyboard';
 import { AndroidBackTop } from '../../kelto_plugin/AndroidBackTop';
@@ -106,14 +109,36 @@ export class MainMixin extends BaseEmojiMixin<MixinHost> {
     store.dispatch(UpdateUserInfoAction(response.data));
   }
 
-  /** IM sign-in, then the self profile, the one-time notification prompt and the push binding. */
-  async initIm(store: AppStore): Promise<void> {
+  /**
+   * IM sign-in, then the self profile, the one-time notification prompt and the push binding. A refused
+   * signature is followed by one more sign-in with the profile's current one; a second refusal ends the
+   * sign-in. The message home's retry and a signature refused later run this again.
+   */
+  async initIm(store: AppStore, refused = false): Promise<void> {
     const user = store.getState().userInfo;
     const account = user?.timAccount;
     if (user == null || account == null || account === '') return;
     const sdk = ImClient.sdk();
-    const login = await sdk.login(account, user.userSig ?? '');
-    if (login.code !== 0) return;
+    const session = this.page.readModel(ImSessionModel);
+    session.useSignIn((again) => {
+      if (!this.mounted) return;
+      this.initIm(store, again).catch((e: unknown) => LogUtils.e('initIm: ' + String(e)));
+    });
+    const signedIn = await signInToIm({
+      sdk,
+      session,
+      account,
+      userSig: user.userSig ?? '',
+      refused,
+      freshSignature: async () => {
+        const response = await Requests.getUserInfo(this.page, false);
+        if (response?.data == null) return null;
+        store.dispatch(UpdateUserInfoAction(response.data));
+        return response.data.userSig ?? '';
+      },
+      signInEnded: () => void this.endSignIn(store),
+    });
+    if (!signedIn) return;
     const answer = await sdk.getUsersInfo([account]);
     if (answer.code !== 0 || answer.data == null || answer.data.length === 0) return;
     const info: ImUserFullInfo = {
@@ -131,6 +156,13 @@ export class MainMixin extends BaseEmojiMixin<MixinHost> {
     // A main page closed meanwhile (signed out, or gone) binds no push for its user.
     if (!this.page.isMounted) return;
     await PushUtils.init(this.page, store);
+  }
+
+  /** The IM service refuses the user even with a fresh signature: forgotten, they sign in again. */
+  private async endSignIn(store: AppStore): Promise<void> {
+    await UserUtils.removeSavedUser();
+    store.dispatch(UpdateUserInfoAction(null));
+    NavigatorUtils.goLogin();
   }
 
   /** Asks for notifications at most once per install, and only while they are off. */

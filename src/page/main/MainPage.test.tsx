@@ -9,13 +9,15 @@ import { LoaderTestKit } from '../../../test/LoaderTestKit';
 import { EnvSingleton } from '../../common/config/EnvSingleton';
 import { SharedPreferencesConstantKey as Keys } from '../../common/config/SharedPreferencesConstantKey';
 import type { ImConversation } from '../../common/im/ImSdk';
-import type { RelayImSdk } from '../../common/im/RelayImSdk';
+import { RelayImSdk } from '../../common/im/RelayImSdk';
+import { UserSig } from '../../../devserver/im/UserSig';
 import { UserInfoData } from '../../common/model/UserInfoData';
 import { UserDefaultFamilyLocalTempItem } from '../../common/model/UserDefaultFamilyLocalTempItem';
 import {
   ConversionModel,
   FriendApplicationModel,
   GroupApplicationModel,
+  ImSessionModel,
   UserModel,
 } from '../../common/provider/ChangeNotifierModels';
 import { RecordingPushSdk } from '../../common/push/RecordingPushSdk';
@@ -25,6 +27,7 @@ import { JsonCodec } from '../../common/utils/JsonCodec';
 import { SpUtils } from '../../common/utils/SpUtils';
 import { AndroidBackTop } from '../../kelto_plugin/AndroidBackTop';
 import { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
+import { LoginMixin } from '../login/LoginMixin';
 import type { MainPage } from './MainPage';
 import { eventBus } from '../../common/utils/eventBus';
 import { FamilyRangeHomeEventModel } from '../../common/model/FamilyRangeHomeEventModel';
@@ -44,7 +47,9 @@ beforeEach(async () => {
   await LoaderTestKit.reset(server);
   MainPageTestKit.resetApp();
 });
+const cleanups: (() => void)[] = [];
 afterEach(() => {
+  for (const undo of cleanups.splice(0)) undo();
   MainPageTestKit.closeIm(im);
   im = null;
   page = null;
@@ -169,15 +174,51 @@ describe('start-up', () => {
 describe('IM sign-in', () => {
   const dialogTitle = '请为Orlenta打开通知权限';
 
-  it('a refused IM login sets no profile, asks nothing and binds no push', async () => {
+  // The relay refuses the held signature: the profile is read once more and its signature tried.
+  it.each([
+    ['is taken: a new session, the chain goes on', true],
+    ['is refused too: the sign-in ends on the sign-in page, no profile, prompt or push', false],
+  ])("a refused IM login: the profile's current signature %s", async (_name, accepted) => {
     const push = new RecordingPushSdk();
     EnvSingleton.tpnPush = push;
-    await openMain({ user: signedInUser('not-a-signature'), notifications: 'denied' });
-    await waitFor(() => expect(loggedPaths()).toContain('/api/common/adList/860460422937968640'));
-    await act(() => new Promise((r) => setTimeout(r, 300)));
-    expect(mainPage().readModel(UserModel).info).toBeNull();
+    const { userID } = ImTestKit.account(server, 0);
+    // Seeded profiles carry a signature the relay never issued.
+    const current = accepted ? UserSig.issue(userID) : String(server.state.users[0].profile.userSig);
+    server.state.users[0].profile.userSig = current;
+    const logins = jest.spyOn(RelayImSdk.prototype, 'login');
+    const loginChecks = jest.spyOn(LoginMixin.prototype, 'checkQQAndWechatInstall');
+    cleanups.push(
+      () => logins.mockRestore(),
+      () => loginChecks.mockRestore(),
+    );
+    await openMain({ user: signedInUser('not-a-signature'), notifications: 'granted', settle: accepted });
+    await waitFor(() => expect(logins).toHaveBeenCalledTimes(2));
+    expect(logins.mock.calls).toEqual([
+      [userID, 'not-a-signature'],
+      [userID, current],
+    ]);
+    if (accepted) {
+      await waitFor(() => expect(mainPage().readModel(UserModel).info).not.toBeNull());
+      expect((await im!.getLoginUser()).data).toBe(userID);
+      expect([mainPage().readModel(ImSessionModel).status, store.getState().userInfo?.userSig]).toEqual([
+        'ready',
+        current,
+      ]);
+      await waitFor(() => expect(push.names).toContain('setAccount'));
+    } else {
+      await waitFor(() => expect(routeNames()).toEqual(['LoginPage']));
+      expect([store.getState().userInfo, await SpUtils.getJsonText(Keys.savedUserInfoJson)]).toEqual([
+        null,
+        null,
+      ]);
+      expect(push.calls).toEqual([]);
+      expect(screen.queryByText(dialogTitle)).toBeNull();
+      // The sign-in page's own start-up work ends inside the test.
+      await waitFor(() => expect(loginChecks).toHaveBeenCalled());
+      await act(() => loginChecks.mock.results[0].value as Promise<void>);
+      return;
+    }
     expect(screen.queryByText(dialogTitle)).toBeNull();
-    expect(push.calls).toEqual([]);
   });
 
   it('signs in, sets the self profile, asks once per install and binds push', async () => {

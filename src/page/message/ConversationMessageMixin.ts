@@ -7,6 +7,7 @@ import {
 } from '../../common/base/BaseHudWidget';
 import {
   ConversationStores,
+  sendRefusal,
   type ConversationStore,
   type ConversationTarget,
   type Draft,
@@ -153,8 +154,10 @@ export class ConversationMessageMixin extends BaseMixin<ConversationMessagePageH
   async send(draft: Draft, onShown?: () => void): Promise<boolean> {
     const r = await this.store.send(draft, this.target, onShown);
     if (r.code !== ImCode.ok) {
+      const refusal = sendRefusal(r.code, this.target);
       showToast(
-        draft.kind === 'text' || draft.kind === 'sound' ? '发送失败' : `发送失败 ${r.code} ${r.desc}`,
+        refusal ??
+          (draft.kind === 'text' || draft.kind === 'sound' ? '发送失败' : `发送失败 ${r.code} ${r.desc}`),
       );
       return false;
     }

@@ -9,6 +9,8 @@ import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { SEARCH_MAX_LENGTH } from './FriendContactsMixin';
 import { FriendAZListView } from './FriendAZListView';
 import { FriendListMixin } from './FriendListMixin';
+import { ImSessionModel } from '../../common/provider/ChangeNotifierModels';
+import { ImSessionFollow } from './ImSessionFollow';
 import { LoadErrorView } from './LoadErrorView';
 
 const PAGE = 'FriendListPage';
@@ -23,12 +25,16 @@ export class FriendListPage extends BaseState {
     return true;
   }
 
+  private stopFollowing: (() => void) | null = null;
+
   componentDidMount(): void {
     super.componentDidMount();
     this.mixin.loadAll();
+    this.stopFollowing = ImSessionFollow.onReady(this.readModel(ImSessionModel), () => this.mixin.loadAll());
   }
 
   componentWillUnmount(): void {
+    this.stopFollowing?.();
     this.mixin.dispose();
     super.componentWillUnmount();
   }
@@ -78,7 +84,9 @@ export class FriendListPage extends BaseState {
     const m = this.mixin;
     const rows = m.getContractList();
     let footer: React.ReactNode = null;
-    if (m.showLoadError) footer = <LoadErrorView onRetry={() => m.loadAll()} />;
+    const session = this.watchModel(ImSessionModel);
+    if (m.showLoadError && ImSessionFollow.showsRetry(session))
+      footer = <LoadErrorView onRetry={() => ImSessionFollow.retry(session, () => m.loadAll())} />;
     else if (m.searchFoundNothing) footer = this.getEmptyView({ hint: '没有找到相关好友' });
     return (
       <View style={styles.page} testID={PAGE}>

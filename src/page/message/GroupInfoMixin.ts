@@ -2,6 +2,7 @@ import React from 'react';
 
 import { BaseMixin } from '../../common/base/BaseMixin';
 import { showToast } from '../../common/base/BaseHudWidget';
+import { GroupChangeNotices } from '../../common/im/GroupChangeNotices';
 import { ImClient } from '../../common/im/ImClient';
 import {
   ImCode,
@@ -84,10 +85,28 @@ export class GroupInfoMixin extends BaseMixin<GroupInfoPageHost> {
       this.loadFailed = true;
     }
     this.refresh();
-    this.groupMembers = [];
+    const members: ImGroupMemberFullInfo[] = [];
+    this.groupMembers = members;
     const m = await this.sdk().groupManager.getGroupMemberList(this.groupID, 0, '0', 100);
-    if (m.code === ImCode.ok) this.groupMembers.push(...(m.data?.memberInfoList ?? []));
+    // A later load (a change notice) owns the list now.
+    if (this.groupMembers !== members) return;
+    if (m.code === ImCode.ok) members.push(...(m.data?.memberInfoList ?? []));
     this.refresh();
+  }
+
+  private stopNotices: (() => void) | null = null;
+
+  /** While the page is open, a notice that the group's members or profile changed loads it again. */
+  followChanges(): void {
+    this.stopNotices?.();
+    this.stopNotices = GroupChangeNotices.listen((groupID) => {
+      if (groupID === this.groupID && this.mounted) void this.getDetail();
+    });
+  }
+
+  dispose(): void {
+    this.stopNotices?.();
+    this.stopNotices = null;
   }
 
   /** Sends the one changed field, so a change another manager made meanwhile is not undone. */

@@ -23,7 +23,13 @@ export class GroupInfoPage extends BaseState<GroupInfoPageProps> implements Grou
 
   componentDidMount(): void {
     super.componentDidMount();
+    this.mixin.followChanges();
     void this.mixin.getDetail();
+  }
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.mixin.dispose();
   }
 
   private row(label: string, value: string, part: string, onPress?: () => void): React.ReactNode {

@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { APP_BAR_HEIGHT } from '../../common/base/CommonAppBar';
 import { pageTestId } from '../../common/base/pageTestId';
+import { ImSessionModel } from '../../common/provider/ChangeNotifierModels';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { RedCountWidget } from '../../common/widget/RedCountWidget';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
@@ -126,6 +127,28 @@ export class MessageHomePage extends SystemBackPage {
     );
   }
 
+  /** What the chat session is doing, while it is not simply up: coming back, or failed with a retry. */
+  private sessionBand(): React.ReactNode {
+    const session = this.watchModel(ImSessionModel);
+    const text = (t: string, color: string = AppTheme.color.warningText) =>
+      this.getDpText(t, { fontSize: AppTheme.font.small, color });
+    if (session.status === 'reconnecting')
+      return (
+        <View testID={id('reconnecting')} style={styles.band}>
+          {text('网络连接已断开，正在重新连接…')}
+        </View>
+      );
+    if (session.status !== 'failed') return null;
+    return (
+      <View testID={id('signInFailed')} style={styles.band}>
+        {text('聊天服务连接失败')}
+        <Pressable testID={id('signInRetry')} style={styles.bandButton} onPress={() => session.retry()}>
+          {text('点击重试', AppTheme.color.primary)}
+        </Pressable>
+      </View>
+    );
+  }
+
   getRootWidget(): React.ReactNode {
     const m = this.mixin;
     const counts = [m.getUnreadTotal(), m.getApplicationTotal()];
@@ -136,6 +159,7 @@ export class MessageHomePage extends SystemBackPage {
           actionList: [this.popUpMenu()],
           onBackPress: () => m.onBackPress(),
         })}
+        {this.sessionBand()}
         <View style={styles.body}>
           <View style={m.currentIndex === 0 ? styles.shown : styles.hidden}>
             <MessageListPage />
@@ -154,6 +178,15 @@ export class MessageHomePage extends SystemBackPage {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.color.pressed },
   body: { flex: 1 },
+  band: {
+    minHeight: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: AppTheme.color.warningBackground,
+  },
+  bandButton: { marginLeft: 12, paddingVertical: 6, paddingHorizontal: 4 },
   shown: { flex: 1 },
   hidden: { display: 'none' },
   plus: { width: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },

@@ -3,10 +3,11 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BaseState } from '../../common/base/BaseState';
 import type { ImConversation } from '../../common/im/ImSdk';
-import { ConversionModel } from '../../common/provider/ChangeNotifierModels';
+import { ConversionModel, ImSessionModel } from '../../common/provider/ChangeNotifierModels';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { MessageHintUtils } from '../../common/utils/MessageHintUtils';
 import { CONVERSION_ROW_HEIGHT, ConversionItem } from './ConversionItem';
+import { ImSessionFollow } from './ImSessionFollow';
 import { LoadErrorView } from './LoadErrorView';
 import { MessageListMixin } from './MessageListMixin';
 import { SwipeActionRow } from './SwipeActionRow';
@@ -25,9 +26,16 @@ export class MessageListPage extends BaseState {
     MessageHintUtils.isInMessageList = true;
     super.componentDidMount();
     void this.mixin.loadInitList();
+    this.stopFollowing = ImSessionFollow.onReady(
+      this.readModel(ImSessionModel),
+      () => void this.mixin.loadInitList(),
+    );
   }
 
+  private stopFollowing: (() => void) | null = null;
+
   componentWillUnmount(): void {
+    this.stopFollowing?.();
     MessageHintUtils.isInMessageList = false;
     this.mixin.disposed = true;
     super.componentWillUnmount();
@@ -63,10 +71,11 @@ export class MessageListPage extends BaseState {
 
   getRootWidget(): React.ReactNode {
     const list = this.watchModel(ConversionModel).conversionList;
-    if (this.mixin.showLoadError) {
+    const session = this.watchModel(ImSessionModel);
+    if (this.mixin.showLoadError && ImSessionFollow.showsRetry(session)) {
       return (
         <View style={styles.page} testID={PAGE}>
-          <LoadErrorView onRetry={() => this.mixin.retry()} />
+          <LoadErrorView onRetry={() => ImSessionFollow.retry(session, () => this.mixin.retry())} />
         </View>
       );
     }

@@ -40,7 +40,9 @@ function HandleBar({ item }: { item: MessageItem }): React.JSX.Element | null {
         style={styles.failedLine}
       >
         <MaterialIcons name="info" size={12} color={AppTheme.color.badge} style={styles.infoIcon} />
-        <Text style={[styles.status, styles.red]}>发送失败</Text>
+        <Text style={[styles.status, styles.red]}>
+          {(item.kind === 'failed' && item.reason) || '发送失败'}
+        </Text>
       </Pressable>
     );
   if (status === ImMessageStatus.sent && !m.groupID && m.isPeerRead != null)
