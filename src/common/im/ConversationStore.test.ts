@@ -2,8 +2,11 @@ import type { DevServerHandle } from '../../../devserver/DevServer';
 import { ImRelay } from '../../../devserver/im/ImRelay';
 import { expectConsole } from '../../../test/consoleGuard';
 import { ImTestKit, type ImPerson } from '../../../test/ImTestKit';
-import { CurrentMessageListModel } from '../provider/ChangeNotifierModels';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { ConversionModel, CurrentMessageListModel, ImSessionModel } from '../provider/ChangeNotifierModels';
 import { ConversationStore, NEWEST_COUNT, OLDER_PAGE } from './ConversationStore';
+import { ImOutbox } from './ImOutbox';
 import { ImCode, ImElemType, type ImMessage } from './ImSdk';
 import { MessageUtils } from './MessageUtils';
 import { NotificationSound } from './NotificationSound';
@@ -176,4 +179,76 @@ it('a message pushed again is held once and sounds once', async () => {
   MessageUtils.onRecvNewMessage(b.models, { ...pushed });
   expect(texts(b.messages('c2c_' + a.userID))).toEqual(['一次']);
   expect(sound.mock.calls.length).toBe(sounds);
+});
+
+it('a send that failed is kept on the device: after a reload it is a failed row again, and its re-send reaches the peer once', async () => {
+  await AsyncStorage.clear();
+  const [a, b] = [await signedIn(0), await signedIn(1)];
+  a.models.get(ImSessionModel).setAccount(a.userID);
+  const { store, target } = chat(a, b);
+  expectConsole('error', /sending .* failed: 6002/);
+  // The answer is lost: the relay may hold the message already.
+  const relay = ImRelay.of(server);
+  relay.beforeAnswer = (op) => {
+    if (op !== 'sendMessage') return;
+    relay.beforeAnswer = null;
+    relay.dropConnections();
+  };
+  expect((await store.send({ kind: 'text', text: '停机时发的' }, target)).code).toBe(ImCode.network);
+  store.dispose();
+
+  // A reload: a new client and new models, the same device.
+  const again = await signedIn(0);
+  const reloaded = chat(again, b);
+  again.models.get(ImSessionModel).setAccount(again.userID);
+  await until(reloaded.store, () => kinds(reloaded.store).includes('failed'));
+  const row = reloaded.store.items.find((i) => i.kind === 'failed');
+  if (row?.kind !== 'failed') throw new Error('no failed row');
+  expect(texts([row.message])).toEqual(['停机时发的']);
+  row.retry();
+  await until(reloaded.store, () => kinds(reloaded.store).join() === 'sent');
+  while ((await b.sdk.getLoginUser()).code !== ImCode.ok);
+  const history = await b.sdk.messageManager.getC2CHistoryMessageList(a.userID, 10);
+  expect(history.data?.map((m) => m.msgID)).toEqual([row.clientId]);
+  // Sent now: nothing is kept for the next reload.
+  expect(await ImOutbox.read(a.userID, 'c2c_' + b.userID)).toEqual([]);
+});
+
+it.each([
+  [
+    'into a dismissed group',
+    '群组已解散',
+    async (a: ImPerson, b: ImPerson) => {
+      const groupID = (
+        await a.sdk.groupManager.createGroup({ groupType: 'Work', groupName: '家', memberList: [b.userID] })
+      ).data!;
+      const key = 'group_' + groupID;
+      b.models.get(ConversionModel).setConversionList(b.models, [{ conversationID: key, type: 2, groupID }]);
+      expect((await a.sdk.groupManager.dismissGroup(groupID)).code).toBe(ImCode.ok);
+      // The notice takes the group out of B's list.
+      await ImTestKit.until(b.models.get(ConversionModel), (m) => m.conversionList.length === 0);
+      return { key, target: { peer: groupID, isGroup: true } };
+    },
+  ],
+  [
+    'to someone who blocked the sender',
+    '对方拒收了你的消息',
+    async (a: ImPerson, b: ImPerson) => {
+      expect((await a.sdk.friendshipManager.addToBlackList([b.userID])).code).toBe(ImCode.ok);
+      return { key: 'c2c_' + a.userID, target: { peer: a.userID, isGroup: false } };
+    },
+  ],
+])('a send %s says why on its row, and a group that is gone leaves the list', async (_name, why, arrange) => {
+  const [a, b] = [await signedIn(0), await signedIn(1)];
+  const { key, target } = await arrange(a, b);
+  expectConsole('error', /sending .* failed: (10010|20007)/);
+  // Held again (the notice may never have come): the refusal takes it out too; a one-to-one chat stays.
+  b.models.get(ConversionModel).setConversionList(b.models, [{ conversationID: key, type: 1 }]);
+  const store = new ConversationStore(key, b.models, () => b.sdk);
+  await store.send({ kind: 'text', text: '还在吗' }, target);
+  const row = store.items.find((i) => i.kind === 'failed');
+  expect(row?.kind === 'failed' && row.reason).toBe(why);
+  expect(b.models.get(ConversionModel).conversionList.map((c) => c.conversationID)).toEqual(
+    target.isGroup ? [] : [key],
+  );
 });

@@ -9,6 +9,7 @@ import {
   FriendApplicationModel,
   FriendListModel,
   GroupApplicationModel,
+  ImSessionModel,
   KeyBoradModel,
   UserModel,
 } from '../provider/ChangeNotifierModels';
@@ -233,5 +234,40 @@ describe('sign-in to the relay', () => {
       a.models.get(KeyBoradModel).status,
     ]).toEqual([null, 0, 0, 0, 0, false]);
     expect((await a.sdk.getLoginUser()).code).toBe(ImCode.notLoggedIn);
+  });
+});
+
+describe('a session that loses its connection', () => {
+  it('says it is reconnecting, comes back by itself and fetches the conversations it missed', async () => {
+    const [a, b] = [await signedIn(0), await signedIn(1)];
+    const session = a.models.get(ImSessionModel);
+    session.setStatus('ready');
+    ImRelay.of(server).dropConnections();
+    await ImTestKit.until(session, (s) => s.status === 'reconnecting');
+    // B is back at once; A comes back on its own a moment later.
+    await sendText(b, a.userID, '你掉线的时候');
+    await ImTestKit.until(session, (s) => s.status === 'ready');
+    const list = a.models.get(ConversionModel);
+    await ImTestKit.until(list, (m) => m.conversionList.some((c) => c.conversationID === 'c2c_' + b.userID));
+    const c = list.conversionList.find((x) => x.conversationID === 'c2c_' + b.userID)!;
+    expect([c.unreadCount, c.lastMessage?.textElem?.text]).toEqual([1, '你掉线的时候']);
+  });
+
+  it('whose signature the relay no longer takes asks the app to sign in again with a fresh one', async () => {
+    const a = await signedIn(0);
+    const session = a.models.get(ImSessionModel);
+    session.setStatus('ready');
+    const asked: boolean[] = [];
+    const signInAsked = new Promise<void>((resolve) =>
+      session.useSignIn((refused) => {
+        asked.push(refused);
+        resolve();
+      }),
+    );
+    // Another signing secret: what the relay issued before is refused from now on.
+    server.state.imSecret = 'the secret of another run';
+    ImRelay.of(server).dropConnections();
+    await signInAsked;
+    expect([asked, session.status]).toEqual([[true], 'reconnecting']);
   });
 });
