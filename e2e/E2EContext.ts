@@ -11,8 +11,14 @@ export interface E2EContext {
   newPage(options?: { timezoneId?: string }): Promise<Page>;
   /** The devserver's origin, e.g. http://127.0.0.1:41234 */
   baseUrl: string;
-  /** The devserver's test controls (request log, next-answer overrides). */
-  devserver: import('../devserver/DevServer').DevServerHandle;
+  /** The devserver's test controls (request log, next-answer overrides); a new handle after a restart. */
+  readonly devserver: import('../devserver/DevServer').DevServerHandle;
+  /**
+   * Stops the devserver (its data saved) and starts it again on the same port and data folder, as a
+   * person restarts `npm start`; only for a scenario with `keepsData`. Pages act between the two.
+   */
+  stopDevserver(): Promise<void>;
+  startDevserver(): Promise<void>;
   /** Saves a screenshot as e2e/artifacts/<scenario>-<name>.png and returns its path. */
   screenshot(page: Page, name: string): Promise<string>;
   /** Throws with the message when the condition is false. */
@@ -22,5 +28,7 @@ export interface E2EContext {
 /** A scenario file in e2e/scenarios/ exports one of these as default. */
 export interface E2EScenario {
   name: string;
+  /** The devserver keeps its state in a data folder of its own, so the scenario may restart it. */
+  keepsData?: boolean;
   run(ctx: E2EContext): Promise<void>;
 }

@@ -3,7 +3,16 @@
 // `--export-only` only exports; `--no-export` runs the scenarios on the build already exported (the test
 // script exports while the other checks run).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -106,11 +115,26 @@ async function runScenario(
   const lines: string[] = [];
   const pages: Page[] = [];
   // Each scenario starts from the seeded data on its own server, so scenarios can run side by side.
-  const server = await startDevServer({ port: 0, webRoot, quiet: true });
+  const dataDir = scenario.keepsData ? mkdtempSync(path.join(os.tmpdir(), 'e2e-data-')) : undefined;
+  let server = await startDevServer({ port: 0, webRoot, quiet: true, dataDir });
+  let running = true;
   const ctx: E2EContext = {
     browser,
     baseUrl: server.url,
-    devserver: server,
+    get devserver() {
+      return server;
+    },
+    async stopDevserver() {
+      if (!dataDir) throw new Error(`${scenario.name}: a restart needs keepsData`);
+      if (!running) return;
+      running = false;
+      await server.close();
+    },
+    async startDevserver() {
+      if (running) return;
+      server = await startDevServer({ port: server.port, webRoot, quiet: true, dataDir });
+      running = true;
+    },
     async newPage(options = {}) {
       const context = await browser.newContext({
         ...options,
@@ -153,7 +177,8 @@ async function runScenario(
         .context()
         .close()
         .catch(() => {});
-    await server.close();
+    if (running) await server.close();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
   }
   return { ok, lines, ms };
 }

@@ -39,7 +39,7 @@ describe('an open group details page', () => {
     ).toBe(ImCode.ok);
     const page = MessagePageTestKit.page<GroupInfoPageHost>({ groupID });
     let onRefresh = () => {};
-    page.refreshPage = () => onRefresh();
+    page.refreshPage = () => void onRefresh();
     const mixin = new GroupInfoMixin(page, () => owner.sdk);
     mixin.followChanges();
     await mixin.getDetail();

@@ -1,0 +1,181 @@
+import type { Page } from 'playwright-core';
+import { WebSocket } from 'ws';
+
+import { ImRelay } from '../../devserver/im/ImRelay';
+import { UserSig } from '../../devserver/im/UserSig';
+import { DemoPages } from '../DemoPages';
+import { RouteCall } from '../RouteCall';
+import type { E2EContext, E2EScenario } from '../E2EContext';
+import { openMessageHome, signedInAs } from './friends-two-people.e2e';
+
+interface Person {
+  page: Page;
+  userID: string;
+  nickName: string;
+}
+
+async function signedIn(ctx: E2EContext, k: number): Promise<Person> {
+  const user = ctx.devserver.state.users[k];
+  const page = await signedInAs(ctx, user.id, 'restart');
+  return { page, userID: String(user.profile.timAccount), nickName: String(user.profile.nickName ?? '') };
+}
+
+async function openChat(p: Person, peer: Person): Promise<void> {
+  await RouteCall.call(p.page, 'goConversationMessagePage', [
+    peer.nickName,
+    'c2c_' + peer.userID,
+    peer.userID,
+    true,
+  ]);
+  await p.page.getByTestId('ConversationMessagePage').last().waitFor();
+  await DemoPages.arrived(p.page, 'ConversationMessagePage');
+}
+
+async function sendText(page: Page, text: string): Promise<void> {
+  await page.getByTestId('TextMsg.field').last().click();
+  await page.keyboard.type(text);
+  await page.getByTestId('MsgInput.send').last().click();
+}
+
+/** One text from a plain relay connection of another account (a person on their own phone). */
+async function sayFrom(ctx: E2EContext, from: string, sig: string, to: string, text: string): Promise<void> {
+  const ws = new WebSocket(ctx.baseUrl.replace(/^http/, 'ws') + '/im');
+  await new Promise((resolve) => ws.once('open', resolve));
+  const answers = new Map<number, (f: { code: number; desc: string }) => void>();
+  ws.on('message', (raw) => {
+    const f = JSON.parse(String(raw));
+    if (f.t === 'res') answers.get(f.id)?.(f);
+  });
+  let id = 0;
+  const call = (op: string, ...args: unknown[]) =>
+    new Promise<{ code: number; desc: string }>((resolve) => {
+      answers.set(++id, resolve);
+      ws.send(JSON.stringify({ t: 'req', id, op, args }));
+    });
+  const login = await call('login', from, sig);
+  ctx.assert(login.code === 0, 'relay sign-in: ' + login.desc);
+  const message = {
+    msgID: '',
+    timestamp: 0,
+    sender: '',
+    status: 1,
+    elemType: 1,
+    textElem: { text },
+    isSelf: true,
+  };
+  const sent = await call('sendMessage', message, to, '');
+  ctx.assert(sent.code === 0, 'relay send: ' + sent.desc);
+  ws.close();
+}
+
+/** Texts of the open chat's rows that are this text. */
+const rows = (page: Page, text: string) =>
+  page.getByTestId('ConversationMessagePage').last().getByText(text, { exact: true });
+
+/**
+ * Two people chat across a restart of the devserver on its data folder: while it is down the message
+ * home says it reconnects and a send fails; once it is back both go on chatting without signing in again,
+ * and the failed send, still there after a reload, is re-sent once.
+ */
+const scenario: E2EScenario = {
+  name: 'chat-restart',
+  keepsData: true,
+  async run(ctx: E2EContext) {
+    const a = await signedIn(ctx, 0);
+    const b = await signedIn(ctx, 1);
+
+    await openChat(a, b);
+    await openMessageHome(b.page);
+    await sendText(a.page, '重启前的消息');
+    await rows(a.page, '重启前的消息').waitFor();
+    const rowOfA = b.page.getByTestId('ConversionRow-c2c_' + a.userID);
+    await rowOfA.waitFor();
+    await rowOfA.click();
+    await rows(b.page, '重启前的消息').waitFor();
+    await sendText(b.page, '收到');
+    await rows(a.page, '收到').waitFor();
+    await b.page.goBack();
+    await b.page.getByTestId('ConversationMessagePage').waitFor({ state: 'detached' });
+
+    // The devserver stops: B's message home says it is reconnecting; A's send fails.
+    await ctx.stopDevserver();
+    await b.page.getByTestId('MessageHomePage.reconnecting').waitFor();
+    ctx.assert(
+      (await b.page.getByText('点击重试').count()) === 0,
+      'no retry button while the chat comes back by itself',
+    );
+    await ctx.screenshot(b.page, 'b-reconnecting');
+    await sendText(a.page, '停机时发的');
+    await a.page.getByTestId('SendMsg.resend').waitFor();
+    await ctx.screenshot(a.page, 'a-failed-while-down');
+
+    // Started again on the same data folder: B is back by itself, signed in as before.
+    await ctx.startDevserver();
+    await b.page.getByTestId('MessageHomePage.reconnecting').waitFor({ state: 'detached', timeout: 40_000 });
+    await ctx.screenshot(b.page, 'b-back');
+
+    // A reloads: still signed in, and the failed send is there with its re-send.
+    await a.page.reload();
+    await a.page.getByTestId('MainPage').waitFor();
+    await openChat(a, b);
+    await rows(a.page, '重启前的消息').waitFor();
+    await rows(a.page, '停机时发的').waitFor();
+    await a.page.getByTestId('SendMsg.resend').waitFor();
+    await ctx.screenshot(a.page, 'a-failed-after-reload');
+    await a.page.getByTestId('SendMsg.resend').click();
+    await a.page.getByTestId('SendMsg.resend').waitFor({ state: 'detached' });
+
+    // B gets it once, and both go on chatting.
+    await rowOfA.click();
+    await rows(b.page, '停机时发的').waitFor();
+    await sendText(b.page, '重启后也能聊');
+    await rows(a.page, '重启后也能聊').waitFor();
+    ctx.assert((await rows(b.page, '停机时发的').count()) === 1, 'B holds the re-sent message once');
+    ctx.assert((await rows(a.page, '停机时发的').count()) === 1, 'A shows it once');
+    await ctx.screenshot(a.page, 'a-after-restart');
+    await ctx.screenshot(b.page, 'b-after-restart');
+    ctx.assert(
+      (await a.page.getByTestId('LoginPage').count()) === 0 &&
+        (await b.page.getByTestId('LoginPage').count()) === 0,
+      'both stayed signed in',
+    );
+
+    // The relay takes a new signing secret and the profile cannot be read: B's message home says the chat
+    // failed, and its retry really signs in again once the profile answers.
+    await a.page.context().close();
+    await b.page.goBack();
+    await b.page.getByTestId('ConversationMessagePage').waitFor({ state: 'detached' });
+    const server = ctx.devserver;
+    server.override('/api/user/profile/info', { status: 500, times: 100 });
+    server.state.imSecret = 'the secret of another run';
+    const me = server.state.users.find((u) => String(u.profile.timAccount) === b.userID)!;
+    me.profile.userSig = UserSig.issue(b.userID, undefined, server.state.imSecret);
+    ImRelay.of(server).dropConnections();
+    await b.page.getByTestId('MessageHomePage.signInFailed').waitFor({ timeout: 40_000 });
+    await ctx.screenshot(b.page, 'b-sign-in-failed');
+    server.clearOverrides();
+    await b.page.getByTestId('MessageHomePage.signInRetry').click();
+    await b.page.getByTestId('MessageHomePage.signInFailed').waitFor({ state: 'detached' });
+    ctx.assert(
+      (await b.page.getByTestId('MessageHomePage.reconnecting').count()) === 0,
+      'signed in again after the retry',
+    );
+    // Signed in again: a message from a third person arrives in B's list.
+    const third = server.state.users[2];
+    const thirdID = String(third.profile.timAccount);
+    await sayFrom(
+      ctx,
+      thirdID,
+      UserSig.issue(thirdID, undefined, server.state.imSecret),
+      b.userID,
+      '你回来了',
+    );
+    await b.page
+      .getByTestId('ConversionRow-c2c_' + thirdID)
+      .getByText('你回来了')
+      .waitFor();
+    await ctx.screenshot(b.page, 'b-signed-in-again');
+  },
+};
+
+export default scenario;
