@@ -37,36 +37,37 @@ async function sendText(page: Page, text: string): Promise<void> {
   await page.getByTestId('MsgInput.send').last().click();
 }
 
-/** One text from a plain relay connection of another account (a person on their own phone). */
-async function sayFrom(ctx: E2EContext, from: string, sig: string, to: string, text: string): Promise<void> {
+/** A plain relay connection of another account (a person on their own phone). */
+async function relayAs(ctx: E2EContext, from: string, sig: string) {
   const ws = new WebSocket(ctx.baseUrl.replace(/^http/, 'ws') + '/im');
   await new Promise((resolve) => ws.once('open', resolve));
-  const answers = new Map<number, (f: { code: number; desc: string }) => void>();
+  const answers = new Map<number, (f: { code: number; desc: string; data: unknown }) => void>();
   ws.on('message', (raw) => {
     const f = JSON.parse(String(raw));
     if (f.t === 'res') answers.get(f.id)?.(f);
   });
   let id = 0;
-  const call = (op: string, ...args: unknown[]) =>
-    new Promise<{ code: number; desc: string }>((resolve) => {
+  const call = async (op: string, ...args: unknown[]) => {
+    const f = await new Promise<{ code: number; desc: string; data: unknown }>((resolve) => {
       answers.set(++id, resolve);
       ws.send(JSON.stringify({ t: 'req', id, op, args }));
     });
-  const login = await call('login', from, sig);
-  ctx.assert(login.code === 0, 'relay sign-in: ' + login.desc);
-  const message = {
-    msgID: '',
-    timestamp: 0,
-    sender: '',
-    status: 1,
-    elemType: 1,
-    textElem: { text },
-    isSelf: true,
+    ctx.assert(f.code === 0, `relay ${op}: ${f.desc}`);
+    return f.data;
   };
-  const sent = await call('sendMessage', message, to, '');
-  ctx.assert(sent.code === 0, 'relay send: ' + sent.desc);
-  ws.close();
+  await call('login', from, sig);
+  return { call, close: () => ws.close() };
 }
+
+const textMessage = (text: string) => ({
+  msgID: '',
+  timestamp: 0,
+  sender: '',
+  status: 1,
+  elemType: 1,
+  textElem: { text },
+  isSelf: true,
+});
 
 /** Texts of the open chat's rows that are this text. */
 const rows = (page: Page, text: string) =>
@@ -140,6 +141,24 @@ const scenario: E2EScenario = {
       'both stayed signed in',
     );
 
+    // A third person's group with A is dismissed on their phone: A's send into it says why.
+    const third = ctx.devserver.state.users[2];
+    const thirdID = String(third.profile.timAccount);
+    const owner = await relayAs(ctx, thirdID, UserSig.issue(thirdID));
+    const groupID = String(
+      await owner.call('createGroup', { groupType: 'Work', groupName: '老同学', memberList: [a.userID] }),
+    );
+    await a.page.goBack();
+    await RouteCall.call(a.page, 'goConversationMessagePage', ['老同学', 'group_' + groupID, groupID, false]);
+    await DemoPages.arrived(a.page, 'ConversationMessagePage');
+    await owner.call('dismissGroup', groupID);
+    owner.close();
+    await sendText(a.page, '大家还在吗');
+    await rows(a.page, '群组已解散').waitFor();
+    // The toast says it too; the picture is of the row alone once the toast has gone.
+    await a.page.waitForFunction(() => document.body.innerText.split('群组已解散').length === 2);
+    await ctx.screenshot(a.page, 'a-group-dismissed');
+
     // The relay takes a new signing secret and the profile cannot be read: B's message home says the chat
     // failed, and its retry really signs in again once the profile answers.
     await a.page.context().close();
@@ -160,16 +179,10 @@ const scenario: E2EScenario = {
       (await b.page.getByTestId('MessageHomePage.reconnecting').count()) === 0,
       'signed in again after the retry',
     );
-    // Signed in again: a message from a third person arrives in B's list.
-    const third = server.state.users[2];
-    const thirdID = String(third.profile.timAccount);
-    await sayFrom(
-      ctx,
-      thirdID,
-      UserSig.issue(thirdID, undefined, server.state.imSecret),
-      b.userID,
-      '你回来了',
-    );
+    // Signed in again: a message from the third person arrives in B's list.
+    const again = await relayAs(ctx, thirdID, UserSig.issue(thirdID, undefined, server.state.imSecret));
+    await again.call('sendMessage', textMessage('你回来了'), b.userID, '');
+    again.close();
     await b.page
       .getByTestId('ConversionRow-c2c_' + thirdID)
       .getByText('你回来了')

@@ -5,7 +5,7 @@ import { ImTestKit, type ImPerson } from '../../../test/ImTestKit';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ConversionModel, CurrentMessageListModel, ImSessionModel } from '../provider/ChangeNotifierModels';
-import { ConversationStore, NEWEST_COUNT, OLDER_PAGE } from './ConversationStore';
+import { ConversationStore, NEWEST_COUNT, OLDER_PAGE, targetOfKey } from './ConversationStore';
 import { ImOutbox } from './ImOutbox';
 import { ImCode, ImElemType, type ImMessage } from './ImSdk';
 import { MessageUtils } from './MessageUtils';
@@ -181,38 +181,47 @@ it('a message pushed again is held once and sounds once', async () => {
   expect(sound.mock.calls.length).toBe(sounds);
 });
 
-it('a send that failed is kept on the device: after a reload it is a failed row again, and its re-send reaches the peer once', async () => {
-  await AsyncStorage.clear();
-  const [a, b] = [await signedIn(0), await signedIn(1)];
-  a.models.get(ImSessionModel).setAccount(a.userID);
-  const { store, target } = chat(a, b);
-  expectConsole('error', /sending .* failed: 6002/);
-  // The answer is lost: the relay may hold the message already.
-  const relay = ImRelay.of(server);
-  relay.beforeAnswer = (op) => {
-    if (op !== 'sendMessage') return;
-    relay.beforeAnswer = null;
-    relay.dropConnections();
-  };
-  expect((await store.send({ kind: 'text', text: '停机时发的' }, target)).code).toBe(ImCode.network);
-  store.dispose();
+it.each([
+  ['its re-send reaches the peer once', (row: { retry: () => void }) => row.retry()],
+  [
+    'the history showing it got there settles it',
+    (_row: unknown, store: ConversationStore) => void store.loadNewest(targetOfKey(store.key)),
+  ],
+])(
+  'a send that failed is kept on the device: after a reload it is a failed row again; %s',
+  async (_name, settle) => {
+    await AsyncStorage.clear();
+    const [a, b] = [await signedIn(0), await signedIn(1)];
+    a.models.get(ImSessionModel).setAccount(a.userID);
+    const { store, target } = chat(a, b);
+    expectConsole('error', /sending .* failed: 6002/);
+    // The answer is lost: the relay may hold the message already.
+    const relay = ImRelay.of(server);
+    relay.beforeAnswer = (op) => {
+      if (op !== 'sendMessage') return;
+      relay.beforeAnswer = null;
+      relay.dropConnections();
+    };
+    expect((await store.send({ kind: 'text', text: '停机时发的' }, target)).code).toBe(ImCode.network);
+    store.dispose();
 
-  // A reload: a new client and new models, the same device.
-  const again = await signedIn(0);
-  const reloaded = chat(again, b);
-  again.models.get(ImSessionModel).setAccount(again.userID);
-  await until(reloaded.store, () => kinds(reloaded.store).includes('failed'));
-  const row = reloaded.store.items.find((i) => i.kind === 'failed');
-  if (row?.kind !== 'failed') throw new Error('no failed row');
-  expect(texts([row.message])).toEqual(['停机时发的']);
-  row.retry();
-  await until(reloaded.store, () => kinds(reloaded.store).join() === 'sent');
-  while ((await b.sdk.getLoginUser()).code !== ImCode.ok);
-  const history = await b.sdk.messageManager.getC2CHistoryMessageList(a.userID, 10);
-  expect(history.data?.map((m) => m.msgID)).toEqual([row.clientId]);
-  // Sent now: nothing is kept for the next reload.
-  expect(await ImOutbox.read(a.userID, 'c2c_' + b.userID)).toEqual([]);
-});
+    // A reload: a new client and new models, the same device.
+    const again = await signedIn(0);
+    const reloaded = chat(again, b);
+    again.models.get(ImSessionModel).setAccount(again.userID);
+    await until(reloaded.store, () => kinds(reloaded.store).includes('failed'));
+    const row = reloaded.store.items.find((i) => i.kind === 'failed');
+    if (row?.kind !== 'failed') throw new Error('no failed row');
+    expect(texts([row.message])).toEqual(['停机时发的']);
+    settle(row, reloaded.store);
+    await until(reloaded.store, () => kinds(reloaded.store).join() === 'sent');
+    while ((await b.sdk.getLoginUser()).code !== ImCode.ok);
+    const history = await b.sdk.messageManager.getC2CHistoryMessageList(a.userID, 10);
+    expect(history.data?.map((m) => m.msgID)).toEqual([row.clientId]);
+    // Sent now: nothing is kept for the next reload.
+    expect(await ImOutbox.read(a.userID, 'c2c_' + b.userID)).toEqual([]);
+  },
+);
 
 it.each([
   [

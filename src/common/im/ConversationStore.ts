@@ -204,8 +204,18 @@ export class ConversationStore extends ChangeNotifier {
       // An empty one-to-one answer still records the conversation; an empty group answer changes nothing.
       // The relay answers newest first.
       if (list.length > 0 || !target.isGroup) this.model.addMessage(this.key, [...list].reverse());
+      this.settleDelivered(list);
     }
     return r;
+  }
+
+  /** A failed send the relay's history holds got there (its answer was lost): no longer unconfirmed. */
+  private settleDelivered(list: ImMessage[]): void {
+    const delivered = list.filter((m) => m.isSelf && this.outbox.get(m.msgID)?.failed);
+    if (delivered.length === 0) return;
+    for (const m of delivered) this.outbox.delete(m.msgID);
+    this.changed();
+    this.persist();
   }
 
   /** The page before the oldest held message; answers whether more may come. One load at a time. */
