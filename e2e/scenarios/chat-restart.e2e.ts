@@ -1,24 +1,12 @@
 import type { Page } from 'playwright-core';
-import { WebSocket } from 'ws';
 
 import { ImRelay } from '../../devserver/im/ImRelay';
 import { UserSig } from '../../devserver/im/UserSig';
 import { DemoPages } from '../DemoPages';
 import { RouteCall } from '../RouteCall';
 import type { E2EContext, E2EScenario } from '../E2EContext';
-import { openMessageHome, signedInAs } from './friends-two-people.e2e';
-
-interface Person {
-  page: Page;
-  userID: string;
-  nickName: string;
-}
-
-async function signedIn(ctx: E2EContext, k: number): Promise<Person> {
-  const user = ctx.devserver.state.users[k];
-  const page = await signedInAs(ctx, user.id, 'restart');
-  return { page, userID: String(user.profile.timAccount), nickName: String(user.profile.nickName ?? '') };
-}
+import { relayClient, sendText, signedIn, type Person } from './chat-two-people.e2e';
+import { openMessageHome } from './friends-two-people.e2e';
 
 async function openChat(p: Person, peer: Person): Promise<void> {
   await RouteCall.call(p.page, 'goConversationMessagePage', [
@@ -29,34 +17,6 @@ async function openChat(p: Person, peer: Person): Promise<void> {
   ]);
   await p.page.getByTestId('ConversationMessagePage').last().waitFor();
   await DemoPages.arrived(p.page, 'ConversationMessagePage');
-}
-
-async function sendText(page: Page, text: string): Promise<void> {
-  await page.getByTestId('TextMsg.field').last().click();
-  await page.keyboard.type(text);
-  await page.getByTestId('MsgInput.send').last().click();
-}
-
-/** A plain relay connection of another account (a person on their own phone). */
-async function relayAs(ctx: E2EContext, from: string, sig: string) {
-  const ws = new WebSocket(ctx.baseUrl.replace(/^http/, 'ws') + '/im');
-  await new Promise((resolve) => ws.once('open', resolve));
-  const answers = new Map<number, (f: { code: number; desc: string; data: unknown }) => void>();
-  ws.on('message', (raw) => {
-    const f = JSON.parse(String(raw));
-    if (f.t === 'res') answers.get(f.id)?.(f);
-  });
-  let id = 0;
-  const call = async (op: string, ...args: unknown[]) => {
-    const f = await new Promise<{ code: number; desc: string; data: unknown }>((resolve) => {
-      answers.set(++id, resolve);
-      ws.send(JSON.stringify({ t: 'req', id, op, args }));
-    });
-    ctx.assert(f.code === 0, `relay ${op}: ${f.desc}`);
-    return f.data;
-  };
-  await call('login', from, sig);
-  return { call, close: () => ws.close() };
 }
 
 const textMessage = (text: string) => ({
@@ -144,14 +104,21 @@ const scenario: E2EScenario = {
     // A third person's group with A is dismissed on their phone: A's send into it says why.
     const third = ctx.devserver.state.users[2];
     const thirdID = String(third.profile.timAccount);
-    const owner = await relayAs(ctx, thirdID, UserSig.issue(thirdID));
+    const owner = await relayClient(ctx, thirdID);
+    const done = async (answer: Promise<{ code: number; desc: string; data: unknown }>) => {
+      const r = await answer;
+      ctx.assert(r.code === 0, 'relay: ' + r.desc);
+      return r.data;
+    };
     const groupID = String(
-      await owner.call('createGroup', { groupType: 'Work', groupName: '老同学', memberList: [a.userID] }),
+      await done(
+        owner.call('createGroup', { groupType: 'Work', groupName: '老同学', memberList: [a.userID] }),
+      ),
     );
     await a.page.goBack();
     await RouteCall.call(a.page, 'goConversationMessagePage', ['老同学', 'group_' + groupID, groupID, false]);
     await DemoPages.arrived(a.page, 'ConversationMessagePage');
-    await owner.call('dismissGroup', groupID);
+    await done(owner.call('dismissGroup', groupID));
     owner.close();
     await sendText(a.page, '大家还在吗');
     await rows(a.page, '群组已解散').waitFor();
@@ -180,8 +147,8 @@ const scenario: E2EScenario = {
       'signed in again after the retry',
     );
     // Signed in again: a message from the third person arrives in B's list.
-    const again = await relayAs(ctx, thirdID, UserSig.issue(thirdID, undefined, server.state.imSecret));
-    await again.call('sendMessage', textMessage('你回来了'), b.userID, '');
+    const again = await relayClient(ctx, thirdID, UserSig.issue(thirdID, undefined, server.state.imSecret));
+    await done(again.call('sendMessage', textMessage('你回来了'), b.userID, ''));
     again.close();
     await b.page
       .getByTestId('ConversionRow-c2c_' + thirdID)

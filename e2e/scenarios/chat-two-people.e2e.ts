@@ -14,14 +14,14 @@ import { signedInAs } from './friends-two-people.e2e';
 
 const PNG = path.join(__dirname, '../../assets/images/mine/avatar.png');
 
-interface Person {
+export interface Person {
   page: Page;
   userID: string;
   nickName: string;
 }
 
 /** A browser context signed in as the k-th seeded user, on the main page with the IM signed in. */
-async function signedIn(ctx: E2EContext, k: number): Promise<Person> {
+export async function signedIn(ctx: E2EContext, k: number): Promise<Person> {
   const user = ctx.devserver.state.users[k];
   const page = await signedInAs(ctx, user.id, 'chat');
   return { page, userID: String(user.profile.timAccount), nickName: String(user.profile.nickName ?? '') };
@@ -34,7 +34,7 @@ async function openChat(p: Person, name: string, key: string, peer: string, c2c:
   return p.page;
 }
 
-async function sendText(page: Page, text: string): Promise<void> {
+export async function sendText(page: Page, text: string): Promise<void> {
   await page.getByTestId('TextMsg.field').last().click();
   await page.keyboard.type(text);
   await page.getByTestId('MsgInput.send').last().click();
@@ -84,7 +84,11 @@ async function recordClip(page: Page): Promise<string> {
 }
 
 /** A plain relay connection signed in as a seeded account (the group's owner, on another device). */
-export async function relayClient(ctx: E2EContext, userID: string): Promise<RelayClient> {
+export async function relayClient(
+  ctx: E2EContext,
+  userID: string,
+  userSig = UserSig.issue(userID),
+): Promise<RelayClient> {
   const ws = new WebSocket(ctx.baseUrl.replace(/^http/, 'ws') + '/im');
   await new Promise((resolve) => ws.once('open', resolve));
   const waiting = new Map<number, (v: { code: number; desc: string; data: unknown }) => void>();
@@ -101,7 +105,7 @@ export async function relayClient(ctx: E2EContext, userID: string): Promise<Rela
       }),
     close: () => ws.close(),
   };
-  const r = await client.call('login', userID, UserSig.issue(userID));
+  const r = await client.call('login', userID, userSig);
   ctx.assert(r.code === 0, 'relay sign-in ' + r.desc);
   return client;
 }

@@ -30,6 +30,16 @@ function chat(me: ImPerson, peer: ImPerson) {
   return { store, target: { peer: peer.userID, isGroup: false }, notified: () => notified, stop };
 }
 
+/** The next send is stored by the relay and the line cut before its answer. */
+function cutBeforeTheSendIsAnswered(): void {
+  const relay = ImRelay.of(server);
+  relay.beforeAnswer = (op) => {
+    if (op !== 'sendMessage') return;
+    relay.beforeAnswer = null;
+    relay.dropConnections();
+  };
+}
+
 const texts = (list: ImMessage[]) => list.map((m) => m.textElem?.text);
 const kinds = (store: ConversationStore) => store.items.filter((i) => i.kind !== 'date').map((i) => i.kind);
 
@@ -53,12 +63,7 @@ it('a connection cut before the answer marks the row failed; its re-send reaches
   const [a, b] = [await signedIn(0), await signedIn(1)];
   const { store, target } = chat(a, b);
   expectConsole('error', /sending .* failed: 6002/);
-  const relay = ImRelay.of(server);
-  relay.beforeAnswer = (op) => {
-    if (op !== 'sendMessage') return;
-    relay.beforeAnswer = null;
-    relay.dropConnections();
-  };
+  cutBeforeTheSendIsAnswered();
   const first = await store.send({ kind: 'text', text: '在吗' }, target);
   expect(first.code).toBe(ImCode.network);
   expect(kinds(store)).toEqual(['failed']);
@@ -196,12 +201,7 @@ it.each([
     const { store, target } = chat(a, b);
     expectConsole('error', /sending .* failed: 6002/);
     // The answer is lost: the relay may hold the message already.
-    const relay = ImRelay.of(server);
-    relay.beforeAnswer = (op) => {
-      if (op !== 'sendMessage') return;
-      relay.beforeAnswer = null;
-      relay.dropConnections();
-    };
+    cutBeforeTheSendIsAnswered();
     expect((await store.send({ kind: 'text', text: '停机时发的' }, target)).code).toBe(ImCode.network);
     store.dispose();
 
