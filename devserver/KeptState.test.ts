@@ -139,12 +139,14 @@ describe('the devserver with a data folder', () => {
     await stop(first);
     // A module registry of its own stands for a new process: the devserver's modules start afresh.
     let restart: typeof startDevServer = startDevServer;
-    jest.isolateModules(() => {
-      restart = (require('./DevServer') as typeof import('./DevServer')).startDevServer;
+    await jest.isolateModulesAsync(async () => {
+      restart = (await import('./DevServer')).startDevServer;
     });
     const second = await restart({ port: 0, quiet: true, dataDir: dir });
     servers.push(second);
-    expect(((await call(second, '/api/user/profile/info', token)).data as JsonMap).userSig).toBe(profile.userSig);
+    expect(((await call(second, '/api/user/profile/info', token)).data as JsonMap).userSig).toBe(
+      profile.userSig,
+    );
     const send = await imAs(second, String(profile.timAccount), String(profile.userSig));
     expect((await send('getLoginUser')).data).toBe(String(profile.timAccount));
   });

@@ -19,11 +19,7 @@ function issueToken(ctx: ApiContext, user: DevUser): string {
   const token = randomBytes(24).toString('base64url');
   ctx.state.tokens.set(token, user.id);
   // Every sign-in also gets a fresh IM signature, the only kind the IM relay accepts.
-  user.profile.userSig = UserSig.issue(
-    String(user.profile.timAccount ?? ''),
-    undefined,
-    ctx.state.imSecret,
-  );
+  user.profile.userSig = UserSig.issue(String(user.profile.timAccount ?? ''), undefined, ctx.state.imSecret);
   return token;
 }
 
