@@ -29,6 +29,10 @@ const textMessage = (text: string) => ({
   isSelf: true,
 });
 
+/** The toast that said it too has gone: the text is on the page once, in its row. */
+const toastGone = (page: Page, text: string) =>
+  page.waitForFunction((t) => document.body.innerText.split(t).length === 2, text);
+
 /** Texts of the open chat's rows that are this text. */
 const rows = (page: Page, text: string) =>
   page.getByTestId('ConversationMessagePage').last().getByText(text, { exact: true });
@@ -68,6 +72,7 @@ const scenario: E2EScenario = {
     await ctx.screenshot(b.page, 'b-reconnecting');
     await sendText(a.page, '停机时发的');
     await a.page.getByTestId('SendMsg.resend').waitFor();
+    await toastGone(a.page, '发送失败');
     await ctx.screenshot(a.page, 'a-failed-while-down');
 
     // Started again on the same data folder: B is back by itself, signed in as before.
@@ -122,8 +127,7 @@ const scenario: E2EScenario = {
     owner.close();
     await sendText(a.page, '大家还在吗');
     await rows(a.page, '群组已解散').waitFor();
-    // The toast says it too; the picture is of the row alone once the toast has gone.
-    await a.page.waitForFunction(() => document.body.innerText.split('群组已解散').length === 2);
+    await toastGone(a.page, '群组已解散');
     await ctx.screenshot(a.page, 'a-group-dismissed');
 
     // The relay takes a new signing secret and the profile cannot be read: B's message home says the chat
