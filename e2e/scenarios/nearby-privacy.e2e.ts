@@ -33,7 +33,7 @@ async function enterNearby(p: Page): Promise<void> {
   await p.getByTestId('NearUserPage.tab3').click();
   await p.getByText('查看附近的人将获取你的位置信息', { exact: false }).waitFor();
   await p.getByText('确定', { exact: true }).click();
-  await p.getByText('附近的人🦶').waitFor({ timeout: 15_000 });
+  await p.getByTestId('NearUserPage.footsteps').waitFor({ timeout: 15_000 });
 }
 
 /** Every list page B's browser receives, by path, as it arrived. */
