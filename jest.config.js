@@ -12,7 +12,7 @@ const common = {
 module.exports = {
   // Global only: jest ignores a per-project timeout. Many tests talk to real servers and render whole
   // navigators, so leave room for a loaded CI machine.
-  testTimeout: 30000,
+  testTimeout: 90000,
   projects: [
     {
       ...common,

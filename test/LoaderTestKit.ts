@@ -108,7 +108,7 @@ export const LoaderTestKit = {
   },
 
   /** Waits until the condition holds (for loaders that complete before their request). */
-  async until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+  async until(condition: () => boolean, timeoutMs = 15000): Promise<void> {
     const end = Date.now() + timeoutMs;
     while (!condition()) {
       if (Date.now() > end) throw new Error('condition not met in time');

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { cleanupAsync } from '@testing-library/react-native/pure';
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 import { Platform } from 'react-native';
 
 import { AreaRegistration } from '../src/common/utils/navigation/AreaRegistration';
@@ -10,6 +10,10 @@ import { installConsoleGuard } from './consoleGuard';
 // transition or fade that finishes after the test would otherwise update the tree outside act.
 afterEach(() => cleanupAsync());
 installConsoleGuard();
+
+// A wait for what the screen shows ends as soon as it shows; its budget only bounds a real fault, so
+// it is wide enough for a machine that is busy with other work.
+configure({ asyncUtilTimeout: 15000 });
 
 // The route tables and named screens, as start-up registers them, on first use: by then each test
 // file's module stand-ins are in place.

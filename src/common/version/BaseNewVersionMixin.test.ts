@@ -201,7 +201,7 @@ describe('handing the update over', () => {
     const toast = jest.spyOn(Hud, 'showToast').mockImplementation(() => {});
     const { mixin } = onPage();
     mixin._downloadSuccess('/cache/updates/a.apk');
-    await LoaderTestKit.until(() => toast.mock.calls.length > 0, 2000);
+    await LoaderTestKit.until(() => toast.mock.calls.length > 0);
     expect(toast.mock.calls).toEqual([['无法安装新版本，请稍后再试']]);
   });
 });

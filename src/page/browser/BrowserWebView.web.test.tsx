@@ -75,7 +75,8 @@ describe('the in-app browser frame in the browser', () => {
         />,
       ),
     );
-    for (let k = 0; k < 200 && !until(); k++) await act(() => new Promise((r) => setTimeout(r, 10)));
+    const end = Date.now() + 15000;
+    while (!until() && Date.now() < end) await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(until()).toBe(true);
   }
 

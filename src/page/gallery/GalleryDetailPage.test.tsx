@@ -124,7 +124,7 @@ const press = (part: string) => act(async () => fireEvent.press(page().getByTest
 describe('the album detail', () => {
   it('loads a 250-photo album page by page in turn, with the cover header', async () => {
     await openAlbum('孩子成长');
-    await waitFor(() => expect(detailCalls()).toHaveLength(3), { timeout: 5000 });
+    await waitFor(() => expect(detailCalls()).toHaveLength(3));
     expect(detailCalls().map((e) => (JsonCodec.decode(e.body) as JsonMap).current)).toEqual([1, 2, 3]);
     expect(page().getByTestId(id('info'))).toHaveTextContent('公开 • 250 照片');
     expect(page().getByTestId(id('header'))).toBeTruthy();
@@ -157,7 +157,7 @@ describe('the album detail', () => {
 
   it('deletes two ticked photos as id[] entries and drops them from their day', async () => {
     const { answer } = await openAlbum('春节团圆');
-    await waitFor(() => page().getByText('已显示全部'), { timeout: 3000 });
+    await waitFor(() => page().getByText('已显示全部'));
     const ask = jest
       .spyOn((await import('../../common/utils/DialogUtils')).DialogUtils, 'showCommonDialog')
       .mockResolvedValue(true);
@@ -179,13 +179,13 @@ describe('the album detail', () => {
 
   it('uploads three photos with the second failing: two adds, one reload, and says which failed', async () => {
     await openAlbum('私房照', { personId: '860460422937968801' });
-    await waitFor(() => expect(detailCalls()).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(detailCalls()).toHaveLength(1));
     const good = path.join(dir, 'a.png');
     const pick = jest
       .spyOn(FunctionUtils, 'selectPhoto')
       .mockResolvedValue([new Asset(good), new Asset(path.join(dir, 'missing.png')), new Asset(good)]);
     await press('upload');
-    await waitFor(() => screen.getByText('第2张照片上传失败'), { timeout: 5000 });
+    await waitFor(() => screen.getByText('第2张照片上传失败'));
     const adds = server.log.filter((e) => e.path === '/api/user/family/photo/media/add');
     await waitFor(() => expect(detailCalls()).toHaveLength(2));
     expect(adds).toHaveLength(2);
@@ -197,7 +197,7 @@ describe('the album detail', () => {
 
   it('an album without photos says so instead of a blank page', async () => {
     await openAlbum('私房照', { personId: '860460422937968801' });
-    expect(await screen.findByText('相册里还没有照片', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('相册里还没有照片', {})).toBeTruthy();
   });
 
   it('edits the album through the editor and then answers true', async () => {

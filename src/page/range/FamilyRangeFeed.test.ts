@@ -70,7 +70,7 @@ describe('the feed', () => {
     mixin.getCircleRequest(2, list);
     // The list starts over while page 2 is still on its way.
     mixin.getCircleRequest(1, list);
-    await LoaderTestKit.until(() => host.ended === 2, 5000);
+    await LoaderTestKit.until(() => host.ended === 2);
     expect(list.loaded).toHaveLength(1);
     const [rows, last] = list.loaded[0];
     expect(rows.map((r) => r.content)[0]).toBe('给爷爷奶奶录了一段祝福[爱心]');

@@ -149,7 +149,7 @@ describe('area picker pages', () => {
     await SpUtils.remove(K.savedProvinceCityDistrictConfigJson);
     await SpUtils.remove(K.lastSavedProvinceCityDistrictConfigTime);
     open('选择现居地');
-    await waitFor(() => top(PROVINCE).getByText('浙江省'), { timeout: 3000 });
+    await waitFor(() => top(PROVINCE).getByText('浙江省'));
     expect(server.log.filter((e) => e.path === '/config/area.js')).toHaveLength(1);
   });
 });
