@@ -51,4 +51,8 @@ if (process.env.ORLENTA_E2E_PAGES !== '1') {
   };
 }
 
+// The chunk the web export shares between lazy chunks loads with the first of them, not before the first
+// frame (see metro.sharedChunk.js).
+require('./metro.sharedChunk').apply();
+
 module.exports = config;

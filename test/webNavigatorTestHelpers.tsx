@@ -9,7 +9,11 @@ import { AppNavigationContainer } from '../src/common/utils/navigation/AppNaviga
 // the same stand-in home page, navigator and overlay host, rendered into the jsdom document.
 jest.mock('../src/page/splash/SplashPage', () => {
   const { Text } = jest.requireActual('react-native-web');
-  return { SplashPage: () => <Text>home</Text>, SplashPicture: () => <Text>picture</Text> };
+  return { SplashPage: () => <Text>home</Text> };
+});
+jest.mock('../src/page/splash/SplashPicture', () => {
+  const { Text } = jest.requireActual('react-native-web');
+  return { SplashPicture: () => <Text>picture</Text> };
 });
 
 // react-dom ships no types here; this is all the browser tests need of it.

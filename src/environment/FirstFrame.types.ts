@@ -1,4 +1,6 @@
 import type React from 'react';
 
-/** Holds the app's root component; it may draw a first frame before mounting it. */
-export type FirstFrameComponent = (props: { children: React.ReactElement }) => React.JSX.Element;
+import type { AppStore } from '../common/redux/AppStore';
+
+/** Draws the app's root component for the store; it may draw a first frame before mounting it. */
+export type FirstFrameComponent = (props: { store: AppStore }) => React.JSX.Element;

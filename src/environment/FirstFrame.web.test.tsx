@@ -1,7 +1,7 @@
 import React, { act } from 'react';
 import { Text } from 'react-native';
 
-import { AppNavigationContainer } from '../common/utils/navigation/AppNavigationContainer';
+import { createAppStore } from '../common/redux/AppStore';
 import { navigationRef } from '../common/utils/navigation/navigationRef';
 import { RouteStack } from '../common/utils/navigation/RouteStack';
 import { DialogUtils } from '../common/utils/DialogUtils';
@@ -10,16 +10,22 @@ import { FirstFrame } from './FirstFrame';
 
 const routeNames = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 const count = (testId: string) => document.querySelectorAll(`[data-testid="${testId}"]`).length;
+const text = (s: string) => [...document.querySelectorAll('div')].filter((d) => d.textContent === s).length;
+
+/** Frames pass (the root component's chunk loads after the first one) until the navigator is there. */
+async function untilNavigator(): Promise<void> {
+  for (let i = 0; i < 20 && !navigationRef.isReady(); i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+  }
+  expect(navigationRef.isReady()).toBe(true);
+}
 
 describe('the first frame in a browser', () => {
   const dom = withWebRoot();
 
-  const mount = () =>
-    dom.render(
-      <FirstFrame>
-        <AppNavigationContainer />
-      </FirstFrame>,
-    );
+  const mount = () => dom.render(<FirstFrame store={createAppStore()} />);
 
   it('draws a dialog asked for at start before the navigator, which then opens it in its first state', async () => {
     let answer: unknown = 'open';
@@ -29,13 +35,12 @@ describe('the first frame in a browser', () => {
     }).then((v) => (answer = v));
     await mount();
     expect(count('Ask')).toBe(1);
+    expect(text('picture')).toBeGreaterThan(0);
     expect(navigationRef.isReady()).toBe(false);
-    await act(async () => {
-      jest.advanceTimersByTime(100);
-    });
-    expect(navigationRef.isReady()).toBe(true);
+    await untilNavigator();
     expect(routeNames()).toEqual(['SplashPage', 'DialogRoute']);
     expect(count('Ask')).toBe(1);
+    expect(text('picture')).toBe(0);
     await act(async () => {
       RouteStack.pop(1);
       jest.advanceTimersByTime(1000);
@@ -44,9 +49,12 @@ describe('the first frame in a browser', () => {
     expect(routeNames()).toEqual(['SplashPage']);
   });
 
-  it('mounts the navigator at once when nothing was asked for at start', async () => {
+  it('draws the splash picture first and then the navigator when nothing was asked for at start', async () => {
     await mount();
-    expect(navigationRef.isReady()).toBe(true);
+    expect(text('picture')).toBeGreaterThan(0);
+    expect(navigationRef.isReady()).toBe(false);
+    await untilNavigator();
     expect(routeNames()).toEqual(['SplashPage']);
+    expect(text('home')).toBeGreaterThan(0);
   });
 });

@@ -8,7 +8,6 @@ import { openConsentAtStart } from '../page/splash/SplashPageMixin';
 import { registerAppAreas } from './AppAreas';
 import { FirstFrame } from './FirstFrame';
 import { MyAppRelease } from './MyAppRelease';
-import { QivReduxApp } from './QivReduxApp';
 
 /** Begins start-up; the root shows its store once it has completed. */
 export function startApp(app: MyAppRelease): Promise<AppStore> {
@@ -45,13 +44,7 @@ export class AppRoot extends React.Component<
   }
 
   render(): React.JSX.Element {
-    return this.state.store ? (
-      <FirstFrame>
-        <QivReduxApp store={this.state.store} />
-      </FirstFrame>
-    ) : (
-      <SplashInitPage />
-    );
+    return this.state.store ? <FirstFrame store={this.state.store} /> : <SplashInitPage />;
   }
 }
 

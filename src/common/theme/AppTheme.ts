@@ -57,6 +57,8 @@ const color = {
 
   /** The dimmed backdrop under dialogs and sheets: black at alpha 138 of 255. */
   barrier: 'rgba(0,0,0,0.541)',
+  /** The backdrop under a dialog route (drawn also by the browser's first frame, before the navigator). */
+  routeBarrier: 'rgba(0,0,0,0.54)',
   /** The loading and message overlays' dark box: opaque, so no text behind runs through the message. */
   hud: '#5F5F5F',
   /** A toast's box, opaque like the overlays. */

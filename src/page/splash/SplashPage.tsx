@@ -1,13 +1,11 @@
 import React from 'react';
-import { Image, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'react-native';
 
 import { BaseState } from '../../common/base/BaseState';
-import { AppTheme } from '../../common/theme/AppTheme';
 import { AppExit } from '../../common/utils/AppExit';
 import { AppExitedView } from '../../common/widget/AppExitedView';
 import { SplashPageMixin } from './SplashPageMixin';
-
-const SPLASH = require('../../../assets/images/splash/splash.jpg');
+import { SplashPicture } from './SplashPicture';
 
 /** The first page: the splash image while the start-up sequence runs, then the main or sign-in page. */
 export class SplashPage extends BaseState {
@@ -35,17 +33,3 @@ export class SplashPage extends BaseState {
     return <SplashPicture testID="SplashPage" />;
   }
 }
-
-/** The splash page's look, also drawn before the navigator is there. */
-export function SplashPicture({ testID }: { testID?: string }): React.JSX.Element {
-  return (
-    <View style={styles.page} testID={testID}>
-      <Image source={SPLASH} resizeMode="cover" style={styles.image} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.color.white, alignItems: 'center', justifyContent: 'center' },
-  image: { width: '100%', height: '100%' },
-});

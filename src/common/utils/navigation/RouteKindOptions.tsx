@@ -9,12 +9,13 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
+import { AppTheme } from '../../theme/AppTheme';
 import { ROUTE_SCREEN, ROUTE_SCREEN_NAMES, RouteKind, RouteScreenName } from './RouteKind';
 
 /** The standard ease curve. */
 export const EASE = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 export const ROUTE_TRANSITION_MS = 300;
-export const BARRIER_COLOR = 'rgba(0,0,0,0.54)';
+export const BARRIER_COLOR = AppTheme.color.routeBarrier;
 
 /** A linear timing of `duration` ms, the same both ways. */
 const linear = (duration: number) => {
