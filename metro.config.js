@@ -40,6 +40,19 @@ if (process.env.ORLENTA_E2E_PAGES !== '1') {
   };
 }
 
+// Code the first frame runs takes only react-navigation's action creators and its container ref: on the web
+// the package resolves, for the two modules that import them, to the modules that define them
+// (metro/lightNavigation.js).
+{
+  const { lightNavigationTarget } = require('./metro/lightNavigation');
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const target = platform === 'web' && lightNavigationTarget(context.originModulePath, moduleName);
+    if (target) return { type: 'sourceFile', filePath: target };
+    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
 // A module of the web build runs when its import is first used, not when its importer loads: the
 // first frame then runs only the code it draws with (the other platforms keep Expo's defaults).
 {
@@ -52,7 +65,7 @@ if (process.env.ORLENTA_E2E_PAGES !== '1') {
 }
 
 // The chunk the web export shares between lazy chunks loads with the first of them, not before the first
-// frame (see metro.sharedChunk.js).
-require('./metro.sharedChunk').apply();
+// frame (see metro/sharedChunk.js).
+require('./metro/sharedChunk').apply();
 
 module.exports = config;

@@ -1,7 +1,7 @@
 import vm from 'node:vm';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { loaderPrelude, beforeTrailingComments } = require('../metro.sharedChunk') as {
+const { loaderPrelude, beforeTrailingComments } = require('../metro/sharedChunk') as {
   loaderPrelude(url: string): string;
   beforeTrailingComments(code: string, text: string): string;
 };

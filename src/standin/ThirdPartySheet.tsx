@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BuildSettings } from '../common/config/BuildSettings';
 import { AppTheme } from '../common/theme/AppTheme';
-import { showModalBottomSheet } from '../common/utils/full_screen_bottom_sheet/showModalBottomSheet';
 
 export type ThirdPartyAnswer = 'approve' | 'cancel' | 'fail';
 
@@ -25,6 +24,9 @@ export const ThirdPartySheet = {
 
   /** Closing the sheet without a choice counts as cancelled. */
   async ask(title: string): Promise<ThirdPartyAnswer> {
+    // The sheet's module (and the navigator hooks it uses) stays out of the code the first frame loads.
+    const { showModalBottomSheet } =
+      await import('../common/utils/full_screen_bottom_sheet/showModalBottomSheet');
     const answer = await showModalBottomSheet<ThirdPartyAnswer>(
       (sheet) => (
         <View style={styles.sheet} testID="ThirdPartySheet">

@@ -1,8 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, StyleProp, ViewStyle } from 'react-native';
+import { Animated } from 'react-native';
 
-export const HUD_FADE_DELAY_MS = 30;
-export const HUD_FADE_MS = 250;
+import { HUD_FADE_DELAY_MS, HUD_FADE_MS, type HudContainerProps } from './HudContainer.types';
 
 /**
  * Fades its content in 30 ms after it appears; with a duration it fades out again so that the fade
@@ -14,13 +13,7 @@ export function HudContainer({
   style,
   pointerEvents,
   testID = 'HudFade',
-}: {
-  children: React.ReactNode;
-  duration?: number;
-  style?: StyleProp<ViewStyle>;
-  pointerEvents?: 'none' | 'auto' | 'box-none' | 'box-only';
-  testID?: string;
-}): React.JSX.Element {
+}: HudContainerProps): React.JSX.Element {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const fade = (to: number) =>

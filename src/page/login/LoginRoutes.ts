@@ -1,5 +1,4 @@
-import { CommonActions } from '@react-navigation/native';
-
+import { CommonActions } from '../../common/utils/navigation/routers/NavigationActions';
 import { navigationRef } from '../../common/utils/navigation/navigationRef';
 
 /** Route functions of the sign-in area. */

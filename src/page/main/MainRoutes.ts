@@ -1,7 +1,7 @@
-import { CommonActions } from '@react-navigation/native';
 import { createElement } from 'react';
 
 import { LogUtils } from '../../common/utils/LogUtils';
+import { CommonActions } from '../../common/utils/navigation/routers/NavigationActions';
 import { navigationRef } from '../../common/utils/navigation/navigationRef';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
 

@@ -1,5 +1,4 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
-
+import { CommonActions, StackActions } from './routers/NavigationActions';
 import { navigationRef } from './navigationRef';
 
 interface Entry {

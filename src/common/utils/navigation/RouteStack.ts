@@ -1,8 +1,8 @@
 import type { InitialState, NavigationState, PartialState } from '@react-navigation/native';
-import { StackActions } from '@react-navigation/native';
 import type React from 'react';
 
 import { LogUtils } from '../LogUtils';
+import { StackActions } from './routers/NavigationActions';
 import { navigationRef } from './navigationRef';
 import { reportPageLoadFailure } from './PageLoadFailure';
 import { ROUTE_SCREEN, RouteKind } from './RouteKind';

@@ -1,5 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-
+import { createNavigationContainerRef } from './containerRef/createNavigationContainerRef';
 import type { RootStackParamList } from './RootStackParamList';
 
 /** The app's one navigator, reachable from code that has no screen of its own (request rules, links). */
