@@ -12,7 +12,8 @@ import { startDevServer, type DevServerHandle } from '../devserver/DevServer';
  * that took longer than two 60 Hz frames. Rounds alternate the two lists; the ratios are of the medians.
  */
 const ROUNDS = 5;
-const GOAL = 1.2;
+const FIRST_ROWS_GOAL = 1.2;
+const SCROLL_GOAL = 1.1;
 const root = path.resolve(__dirname, '..');
 export const webRoot = path.join(root, process.env.BENCH_OUT ?? 'dist-bench');
 
@@ -134,14 +135,15 @@ export async function benchPagingList(): Promise<void> {
     const first = m(ours, 'firstRows') / m(bare, 'firstRows');
     const scroll = m(ours, 'toLastRow') / m(bare, 'toLastRow');
     console.log(`paging list over 1,000 rows, ${ROUNDS} rounds each, Chromium 375 × 812`);
+    const goal = (ratio: number, at: number) => `(goal: at most ${at}) ${ratio <= at ? 'OK' : 'OVER'}`;
     console.log(
-      `first 20 rows: paging ${m(ours, 'firstRows').toFixed(1)} ms, bare FlatList ${m(bare, 'firstRows').toFixed(1)} ms, ratio ${first.toFixed(2)}`,
+      `first 20 rows: paging ${m(ours, 'firstRows').toFixed(1)} ms, bare FlatList ${m(bare, 'firstRows').toFixed(1)} ms, ` +
+        `ratio ${first.toFixed(2)} ${goal(first, FIRST_ROWS_GOAL)}`,
     );
     console.log(
       `scroll to row 1,000: paging ${m(ours, 'toLastRow').toFixed(0)} ms (${m(ours, 'dropped')} dropped frames), ` +
-        `bare FlatList ${m(bare, 'toLastRow').toFixed(0)} ms (${m(bare, 'dropped')} dropped), ratio ${scroll.toFixed(2)}`,
+        `bare FlatList ${m(bare, 'toLastRow').toFixed(0)} ms (${m(bare, 'dropped')} dropped), ` +
+        `ratio ${scroll.toFixed(2)} ${goal(scroll, SCROLL_GOAL)}`,
     );
-    const worst = Math.max(first, scroll);
-    console.log(`worst ratio ${worst.toFixed(2)} (goal: within ${GOAL}) ${worst <= GOAL ? 'OK' : 'OVER'}`);
   });
 }

@@ -27,8 +27,8 @@ import { startDevServer } from '../devserver/DevServer';
  * BENCH_BARE_OUT: a folder to keep the bare app's build in and reuse (else a temporary one, removed).
  * BENCH_START_ROUNDS: rounds (11).
  */
-const MAIN_CHUNK_GOAL = 1.3 * 1024 * 1024;
-const FIRST_FRAME_GOAL = 2.2;
+const START_SCRIPTS_GOAL = 1.0 * 1024 * 1024;
+const FIRST_FRAME_GOAL = 1.5;
 const ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? 11);
 const root = path.resolve(__dirname, '..');
 const plainRoot = path.resolve(root, process.env.BENCH_PLAIN_OUT ?? 'dist-bench-plain');
@@ -144,8 +144,8 @@ export async function benchStart(): Promise<void> {
   const total = scripts.reduce((n, s) => n + s.size, 0);
   const mb = (n: number) => (n / 1024 / 1024).toFixed(2) + ' MB';
   console.log(
-    `main chunk ${mb(main.size)} (goal: under ${mb(MAIN_CHUNK_GOAL)}) ${main.size < MAIN_CHUNK_GOAL ? 'OK' : 'OVER'}; ` +
-      `all scripts before the first frame ${mb(total)}`,
+    `main chunk ${mb(main.size)}; scripts before the first frame ${mb(total)} ` +
+      `(goal: at most ${mb(START_SCRIPTS_GOAL)}) ${total <= START_SCRIPTS_GOAL ? 'OK' : 'OVER'}`,
   );
 
   const keptBare = process.env.BENCH_BARE_OUT ? path.resolve(root, process.env.BENCH_BARE_OUT) : null;
@@ -170,8 +170,8 @@ export async function benchStart(): Promise<void> {
     const ratio = median(ours.frame) / median(bare.frame);
     console.log(
       `first frame: consent dialog ${spread(ours.frame)}, bare Expo app ${spread(bare.frame)}, ` +
-        `median of ${ROUNDS}, ratio ${ratio.toFixed(2)} (goal: under ${FIRST_FRAME_GOAL}) ` +
-        `${ratio < FIRST_FRAME_GOAL ? 'OK' : 'OVER'}; by the harness's clock ${median(ours.wall)} / ` +
+        `median of ${ROUNDS}, ratio ${ratio.toFixed(2)} (goal: at most ${FIRST_FRAME_GOAL}) ` +
+        `${ratio <= FIRST_FRAME_GOAL ? 'OK' : 'OVER'}; by the harness's clock ${median(ours.wall)} / ` +
         `${median(bare.wall)} ms, ratio ${(median(ours.wall) / median(bare.wall)).toFixed(2)}; ` +
         `load average ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores`,
     );

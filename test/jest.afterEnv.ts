@@ -15,12 +15,14 @@ installConsoleGuard();
 // it is wide enough for a machine that is busy with other work.
 configure({ asyncUtilTimeout: 15000 });
 
-// The route tables and named screens, as start-up registers them, on first use: by then each test
-// file's module stand-ins are in place.
-AreaRegistration.setLoader(() =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../src/environment/AppAreas').registerAppAreas(),
-);
+// The route tables and named screens, as start-up and the root component register them, on first use:
+// by then each test file's module stand-ins are in place.
+AreaRegistration.setLoader(() => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  require('../src/environment/AppAreas').registerAppAreas();
+  require('../src/environment/AppScreensRegistration').registerAppScreens();
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
 
 // The pinyin tables load on first need in the app; tests of lists read them at once.
 beforeAll(() => PinyinLoader.load());

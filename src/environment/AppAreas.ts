@@ -1,17 +1,13 @@
-import { BuildSettings } from '../common/config/BuildSettings';
 import { RouteRegistry } from '../common/utils/NavigatorUtils';
-import { AppScreens } from '../common/utils/navigation/AppScreens';
 import { ActivityRoutes } from '../page/activity/ActivityRoutes';
 import { ArticleRoutes } from '../page/article/ArticleRoutes';
 import { BrowserRoutes } from '../page/browser/BrowserRoutes';
 import { CommemorationRoutes } from '../page/commemoration/CommemorationRoutes';
 import { CommonRoutes } from '../page/common/CommonRoutes';
-import { DemoRoutes } from '../page/demo/DemoRoutes';
 import { FamilyPersonRoutes } from '../page/family/FamilyPersonRoutes';
 import { FamilyRoutes } from '../page/family/FamilyRoutes';
 import { GalleryRoutes } from '../page/gallery/GalleryRoutes';
 import { LoginRoutes } from '../page/login/LoginRoutes';
-import { LoginScreen } from '../page/login/LoginScreen';
 import { MainRoutes } from '../page/main/MainRoutes';
 import { MediaRoutes } from '../page/media/MediaRoutes';
 import { MessageHomeRoutes } from '../page/message/MessageHomeRoutes';
@@ -19,7 +15,6 @@ import { MessageRoutes } from '../page/message/MessageRoutes';
 import { MineRoutes } from '../page/mine/MineRoutes';
 import { NearRoutes } from '../page/near/NearRoutes';
 import { RangeRoutes } from '../page/range/RangeRoutes';
-import { SplashPage } from '../page/splash/SplashPage';
 import { SquareRoutes } from '../page/square/SquareRoutes';
 
 /**
@@ -56,12 +51,10 @@ declare module '../common/utils/NavigatorUtils' {
   interface AppRoutes extends AreaRoutes {}
 }
 
-/** Registers the route tables and the named screens; start-up calls it once before the navigator. */
+/**
+ * Registers the route tables; start-up calls it once before the navigator. The named screens come with
+ * the root component (`registerAppScreens`).
+ */
 export function registerAppAreas(): void {
   for (const [area, routes] of Object.entries(AREA_ROUTES)) RouteRegistry.register(area, routes);
-  AppScreens.register(
-    { name: 'SplashPage', component: SplashPage },
-    { name: 'LoginPage', component: LoginScreen, options: { animation: 'none', gestureEnabled: false } },
-  );
-  if (BuildSettings.e2ePages()) AppScreens.register(...DemoRoutes);
 }

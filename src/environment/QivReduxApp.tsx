@@ -14,6 +14,7 @@ import { LogUtils } from '../common/utils/LogUtils';
 import { GestureRoot } from './GestureRoot';
 import { AppColors } from '../common/config/AppColors';
 import { AppTheme } from '../common/theme/AppTheme';
+import { registerAppScreens } from './AppScreensRegistration';
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -25,6 +26,7 @@ const theme: Theme = {
 export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH' } as const;
 
 ErrorWidget.builder = (details, key) => <KeltoErrorWidget key={key} details={details} />;
+registerAppScreens();
 
 /**
  * The root component: crash view, change-notifier models, store, then the app with the splash page as

@@ -4,7 +4,7 @@ import React from 'react';
 import type { AppStore } from '../common/redux/AppStore';
 import { LogUtils } from '../common/utils/LogUtils';
 import { SplashInitPage } from '../page/splash/SplashInitPage';
-import { openConsentAtStart } from '../page/splash/SplashPageMixin';
+import { openConsentAtStart } from '../page/splash/ConsentAtStart';
 import { registerAppAreas } from './AppAreas';
 import { FirstFrame } from './FirstFrame';
 import { MyAppRelease } from './MyAppRelease';

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { Platform } from 'react-native';
 
 import { BaseMixin } from '../../common/base/BaseMixin';
@@ -26,7 +25,7 @@ import { preloadExpoImage } from '../../common/widget/ExpoImage';
 import { KeltoPlugin } from '../../kelto_plugin/KeltoPlugin';
 import { PaloqWechat } from '../../kelto_plugin/PaloqWechat';
 import { AppExit } from '../../common/utils/AppExit';
-import { PrivacyDialog } from './PrivacyDialog';
+import { consentDialog, consentStored, takeConsentAtStart, type ConsentAnswer } from './ConsentAtStart';
 import type { MixinHost } from '../../common/base/MixinHost';
 import { parseBuildNumber } from '../../common/version/VersionRules';
 
@@ -73,24 +72,7 @@ export function pageConfigSwitches(
   return { showWorship: online != null && online >= build, onlineConfigVersion };
 }
 
-/** The consent's state: given before, or the dialog's answer (true for "同意"). */
-type ConsentAnswer = 'stored' | boolean | undefined;
-
-/** The consent asked for by start-up before the first frame; the splash sequence takes it once. */
-let consentAtStart: Promise<ConsentAnswer> | null = null;
-
-const consentDialog = () => ({ dialogWidget: createElement(PrivacyDialog) });
-const consentStored = async (): Promise<boolean> =>
-  (await SpUtils.getBool(Keys.savedAgreementStatusOk)) === true;
-
-/**
- * Start-up calls this before the navigator is there: without stored consent, the consent dialog opens
- * with the first frame instead of after the splash page's, and the splash sequence takes its answer.
- */
-export function openConsentAtStart(): void {
-  consentAtStart = (async () =>
-    (await consentStored()) ? 'stored' : DialogUtils.showCommonDialogAtStart<boolean>(consentDialog()))();
-}
+export { openConsentAtStart } from './ConsentAtStart';
 
 /** Replaces every route with the main tab page. */
 export function openMainPage(): void {
@@ -112,8 +94,7 @@ export class SplashPageMixin extends BaseMixin<MixinHost> {
   }
 
   async showAgreementDialog(): Promise<void> {
-    const early = consentAtStart;
-    consentAtStart = null;
+    const early = takeConsentAtStart();
     const answer: ConsentAnswer = early
       ? await early
       : (await consentStored())
