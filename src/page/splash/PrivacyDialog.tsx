@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseState } from '../../common/base/BaseState';
 import { pageTestId } from '../../common/base/pageTestId';
+import type { ApiUrls } from '../../common/config/ApiUrls';
 import { AppConstantKey } from '../../common/config/AppConstantKey';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import { AppTheme } from '../../common/theme/AppTheme';
@@ -13,15 +14,19 @@ import { DialogCard } from '../../common/widget/DialogCard';
 
 const id = (part: string) => pageTestId('PrivacyDialog', part);
 
-/** Opens an article over the dialog, which stays open beneath. */
-const openArticle = (url: string): void => {
-  BrowserUtils.openBrowser(url).catch((e: unknown) => LogUtils.e('openBrowser: ' + String(e)));
+/**
+ * Opens an article over the dialog, which stays open beneath. Its address is worked out on the tap: the
+ * endpoint table is not needed for the first frame.
+ */
+const openArticle = (url: (api: ApiUrls) => string): void => {
+  BrowserUtils.openBrowser(url(UrlConfig.current().apiUrls)).catch((e: unknown) =>
+    LogUtils.e('openBrowser: ' + String(e)),
+  );
 };
 
 /** The first-run consent: closes with true for "同意", false for "退出应用". */
 export class PrivacyDialog extends BaseState<object, boolean> {
   getRootWidget(): React.ReactNode {
-    const api = UrlConfig.current().apiUrls;
     const text = WidgetUtils.getDpTextStyle({ fontSize: AppTheme.font.normal, color: AppTheme.color.black });
     const link = { color: AppTheme.color.primary };
     return (
@@ -37,11 +42,19 @@ export class PrivacyDialog extends BaseState<object, boolean> {
             {'欢迎使用' +
               AppConstantKey.appName +
               '，为了向您提供家谱管理、家族聊天、广场交流等服务，使用前您可认真阅读并充分理解'}
-            <Text style={link} onPress={() => openArticle(api.agreementProtocol)} testID={id('agreement')}>
+            <Text
+              style={link}
+              onPress={() => openArticle((api) => api.agreementProtocol)}
+              testID={id('agreement')}
+            >
               《用户协议》
             </Text>
             及
-            <Text style={link} onPress={() => openArticle(api.privacyProtocol)} testID={id('privacy')}>
+            <Text
+              style={link}
+              onPress={() => openArticle((api) => api.privacyProtocol)}
+              testID={id('privacy')}
+            >
               《隐私政策》
             </Text>
             各条款。如您同意，请点击“同意”开始接受我们的服务。
