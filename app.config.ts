@@ -5,6 +5,48 @@ const env = (name: string): string => process.env[name] ?? '';
 /** The build number of every platform; the web build reads it from `extra`, having no platform section. */
 const BUILD_NUMBER = 1;
 
+/**
+ * What the app asks a phone for, and why (the texts iOS shows). `scripts/check-native-permissions.mjs`
+ * runs the prebuild and fails when its Info.plist or manifest asks for anything else.
+ */
+const NATIVE_PERMISSIONS = {
+  ios: {
+    NSCameraUsageDescription: '拍摄照片和扫描二维码需要使用相机',
+    NSMicrophoneUsageDescription: '录制语音需要使用麦克风',
+    NSPhotoLibraryUsageDescription: '选择图片和视频需要读取相册',
+    NSPhotoLibraryAddUsageDescription: '保存图片需要写入相册',
+    NSLocationWhenInUseUsageDescription: '选择位置和查看附近的人需要获取定位',
+  },
+  android: [
+    'android.permission.INTERNET',
+    'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.ACCESS_WIFI_STATE',
+    'android.permission.CAMERA',
+    'android.permission.RECORD_AUDIO',
+    'android.permission.MODIFY_AUDIO_SETTINGS',
+    'android.permission.ACCESS_COARSE_LOCATION',
+    'android.permission.ACCESS_FINE_LOCATION',
+    'android.permission.READ_MEDIA_IMAGES',
+    'android.permission.READ_MEDIA_VIDEO',
+    'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+    'android.permission.POST_NOTIFICATIONS',
+    'android.permission.RECEIVE_BOOT_COMPLETED',
+    // The installer intent opens only for apps that may ask to install packages (the update hand-off).
+    'android.permission.REQUEST_INSTALL_PACKAGES',
+  ],
+  // Added by the native template or a library's own manifest, never used: drawing over other apps, the
+  // storage permissions of Android 12 and older (pictures are picked through the system picker and saved
+  // through the media store), vibration and reading audio files.
+  androidBlocked: [
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+    'android.permission.VIBRATE',
+    'android.permission.READ_MEDIA_AUDIO',
+  ],
+};
+const usage = NATIVE_PERMISSIONS.ios;
+
 const config: ExpoConfig = {
   name: 'Orlenta',
   slug: 'orlenta',
@@ -12,12 +54,16 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'vurdo',
-  ios: { bundleIdentifier: 'cn.tessaly.kinbook', buildNumber: String(BUILD_NUMBER) },
+  ios: {
+    bundleIdentifier: 'cn.tessaly.kinbook',
+    buildNumber: String(BUILD_NUMBER),
+    infoPlist: { ...usage },
+  },
   android: {
     package: 'cn.tessaly.kinbook',
     versionCode: BUILD_NUMBER,
-    // The installer intent opens only for apps that may ask to install packages (the update hand-off).
-    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
+    permissions: NATIVE_PERMISSIONS.android,
+    blockedPermissions: NATIVE_PERMISSIONS.androidBlocked,
     // The FCM project that gives Android phones a push token; without it they get none.
     ...(env('ORLENTA_GOOGLE_SERVICES_FILE')
       ? { googleServicesFile: env('ORLENTA_GOOGLE_SERVICES_FILE') }
@@ -27,20 +73,51 @@ const config: ExpoConfig = {
   plugins: [
     'expo-asset',
     'expo-font',
-    'expo-secure-store',
+    // The sign-in token is kept without Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-image',
     'expo-status-bar',
     'expo-video',
-    // The voice recorder asks for the microphone.
-    ['expo-audio', { microphonePermission: '录制语音需要使用麦克风' }],
-    // Pictures, the QR scanner, the place picker and saving pictures say why they ask.
+    // Voice messages play only while the app is open.
+    [
+      'expo-audio',
+      { microphonePermission: usage.NSMicrophoneUsageDescription, enableBackgroundPlayback: false },
+    ],
+    // Every plugin that writes a usage text gets the app's own, so none falls back to its English one.
     [
       'expo-image-picker',
-      { photosPermission: '选择图片需要读取相册', cameraPermission: '拍摄照片需要使用相机' },
+      {
+        photosPermission: usage.NSPhotoLibraryUsageDescription,
+        cameraPermission: usage.NSCameraUsageDescription,
+        microphonePermission: usage.NSMicrophoneUsageDescription,
+      },
     ],
-    ['expo-camera', { cameraPermission: '扫描二维码需要使用相机' }],
-    ['expo-location', { locationWhenInUsePermission: '选择位置和查看附近的人需要获取定位' }],
-    ['expo-media-library', { savePhotosPermission: '保存图片需要写入相册' }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: usage.NSCameraUsageDescription,
+        microphonePermission: usage.NSMicrophoneUsageDescription,
+        recordAudioAndroid: false,
+      },
+    ],
+    // Only while in use: no background position, no motion.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: usage.NSLocationWhenInUseUsageDescription,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: usage.NSPhotoLibraryUsageDescription,
+        savePhotosPermission: usage.NSPhotoLibraryAddUsageDescription,
+        granularPermissions: ['photo', 'video'],
+      },
+    ],
     // The phone's own push service: the APNs entitlement on iOS, the FCM set-up on Android.
     'expo-notifications',
   ],
