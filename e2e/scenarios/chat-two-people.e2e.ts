@@ -10,6 +10,7 @@ import { UserSig } from '../../devserver/im/UserSig';
 import { RouteCall } from '../RouteCall';
 import { Waits } from '../Waits';
 import type { E2EContext, E2EScenario } from '../E2EContext';
+import { Gestures } from '../Gestures';
 import { signedInAs } from './friends-two-people.e2e';
 
 const PNG = path.join(__dirname, '../../assets/images/mine/avatar.png');
@@ -138,10 +139,9 @@ const scenario: E2EScenario = {
     await hold.waitFor();
     const box = (await hold.boundingBox())!;
     await pa.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await pa.mouse.down();
+    // The finger is held until the recorder has a clip long enough to be sent.
+    await Gestures.holdToRecord(pa, () => pa.mouse.down(), 1500);
     await pa.getByTestId('RecordingOverlay').waitFor();
-    // The finger is held for a clip long enough to be sent; nothing on screen counts its time.
-    await pa.waitForTimeout(1800);
     await pa.mouse.up();
     await pa.getByTestId('SoundMessage').first().waitFor();
     await pa.getByTestId('VoiceMsg').last().click();

@@ -8,6 +8,7 @@ import { MAIN_USER_ID } from '../../devserver/seed';
 import { DemoPages, type E2EWindow } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
 import { RouteCall } from '../RouteCall';
+import { Gestures } from '../Gestures';
 
 const TOKEN = 'e2e+circle/composer=';
 const IMAGE = '/api/user/file/upload/image';
@@ -231,10 +232,9 @@ const scenario: E2EScenario = {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: cx, y: cy }],
       });
-    await touch('touchStart');
+    // The finger is held until the recorder has recorded over a second.
+    await Gestures.holdToRecord(p, () => touch('touchStart'), 1500);
     await p.getByTestId('VoiceAddPage.overlay').waitFor();
-    // The finger is held: the clip must last over a second, and nothing on screen counts its time.
-    await p.waitForTimeout(1800);
     await touch('touchEnd');
     await p.getByText('确认使用', { exact: true }).click();
     await p.getByTestId('AddVoiceWidgetPage').waitFor({ timeout: 10_000 });

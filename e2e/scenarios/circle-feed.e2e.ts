@@ -11,6 +11,7 @@ import { RouteCall } from '../RouteCall';
 import { signedInAs } from './friends-two-people.e2e';
 import type { E2EContext, E2EScenario } from '../E2EContext';
 import { Waits } from '../Waits';
+import { Gestures } from '../Gestures';
 
 const HERE = { latitude: 26.0815, longitude: 119.2955 };
 const COMMENT = '/api/user/circle_friends_comment/add';
@@ -172,9 +173,8 @@ const scenario: E2EScenario = {
     const mine = again.getByText('奶奶保重身体');
     const box = (await mine.boundingBox())!;
     await a.mouse.move(box.x + 5, box.y + box.height / 2);
-    await a.mouse.down();
     // A held finger: the question comes on release, and nothing shows that the press has become long.
-    await a.waitForTimeout(900);
+    await Gestures.holdLong(a, () => a.mouse.down());
     ctx.assert(
       (await a.getByText('您确定想要删除这条评论吗').count()) === 0,
       'nothing is asked while the finger rests',

@@ -6,6 +6,7 @@ import { DemoPages, type E2EWindow } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
 import { RouteCall } from '../RouteCall';
 import { Waits } from '../Waits';
+import { Gestures } from '../Gestures';
 import { relayClient } from './chat-two-people.e2e';
 import { openMessageHome, signedInAs } from './friends-two-people.e2e';
 
@@ -107,10 +108,8 @@ const scenario: E2EScenario = {
     await DemoPages.arrived(admin, 'GroupMemberPage');
     const adminRoutes = await routes(admin);
     await owned.hover();
-    await admin.mouse.down();
-    // A long press is a hold of the finger: when nothing opens, nothing on the page marks its end, so
-    // the hold lasts well past the press's long-press delay (500 ms).
-    await admin.waitForTimeout(900);
+    // Held until the press has become long: when nothing opens, nothing on the page marks it.
+    await Gestures.holdLong(admin, () => admin.mouse.down());
     await admin.mouse.up();
     await Waits.frames(admin, 2);
     ctx.assert(

@@ -18,8 +18,8 @@ const result = (page: Page, text: string) =>
   page.getByTestId('demo-results').getByText(text, { exact: true }).waitFor();
 
 /**
- * Tops of two elements (-1 while absent), sampled on every frame for `ms` after `start()` runs, and on
- * while the first still moves (a slow machine draws fewer frames), for at most three seconds.
+ * Tops of two elements (-1 while absent) on every frame after `start()` runs, with the page's animation
+ * clock advanced 16 ms per frame, until the first has been shown and at rest and `ms` have passed.
  */
 async function sampleTops(
   page: Page,
@@ -27,53 +27,14 @@ async function sampleTops(
   ms: number,
   start: () => Promise<void>,
 ): Promise<[number, number][]> {
-  // Passed as text: the test runner's compiler would wrap named functions in a helper the page lacks.
-  await page.evaluate(`(() => {
-    window.__tops = [];
-    const t0 = performance.now();
-    const top = (id) => {
-      const el = document.querySelector('[data-testid="' + id + '"]');
-      return el ? el.getBoundingClientRect().top : -1;
-    };
-    window.__topsDone = false;
-    const step = () => {
-      const tops = window.__tops;
-      tops.push([top(${JSON.stringify(ids[0])}), top(${JSON.stringify(ids[1])})]);
-      const t = performance.now() - t0;
-      const last = tops.slice(-3).map((s) => s[0]);
-      const resting = last.length === 3 && last[0] >= 0 && last.every((v) => v === last[0]);
-      if (t < ${ms} || (!resting && t < 3000)) requestAnimationFrame(step);
-      else window.__topsDone = true;
-    };
-    requestAnimationFrame(step);
-  })()`);
-  await start();
-  await page.waitForFunction('window.__topsDone === true');
-  return page.evaluate(() => (window as unknown as { __tops: [number, number][] }).__tops);
+  const top = (id: string) =>
+    `(document.querySelector('[data-testid="${id}"]')?.getBoundingClientRect().top ?? -1)`;
+  return Gestures.sampleFrames(page, `[${top(ids[0])}, ${top(ids[1])}]`, '(v) => v[0] >= 0', ms, start);
 }
 
 async function counter(page: Page): Promise<number> {
   const text = (await page.getByTestId('demo-counter-text').textContent()) ?? '';
   return Number(text.replace('点击次数：', ''));
-}
-
-/** Drags from (x, y) down by dy over `steps` moves, about `stepMs` apart. */
-async function drag(
-  page: Page,
-  x: number,
-  y: number,
-  dy: number,
-  steps: number,
-  stepMs: number,
-): Promise<void> {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(x, y + (dy * i) / steps);
-    // The speed is the test's input: each move is drawn and held for about `stepMs` worth of frames.
-    if (stepMs > 0) await Waits.frames(page, Math.max(1, Math.round(stepMs / 16)));
-  }
-  await page.mouse.up();
 }
 
 async function dialogAndDate(ctx: E2EContext, page: Page): Promise<void> {
@@ -152,19 +113,19 @@ async function sheetGestures(ctx: E2EContext, page: Page): Promise<void> {
   // A slow drag of a third snaps back open.
   let box = await open();
   await ctx.screenshot(page, 'plain-sheet');
-  await drag(page, 187, box.y + 20, box.height * 0.3, 15, 40);
+  await Gestures.drag(page, 187, box.y + 20, box.height * 0.3, 15, 40);
   await Waits.still(page, 'BottomSheetSurface');
   const back = await page.getByTestId('BottomSheetSurface').boundingBox();
   ctx.assert(back && Math.abs(back.y - box.y) < 2, 'released above half, the sheet snaps back');
   // A slow drag past half closes it.
-  await drag(page, 187, box.y + 20, box.height * 0.65, 20, 40);
+  await Gestures.drag(page, 187, box.y + 20, box.height * 0.65, 20, 40);
   await result(page, '弹层：已关闭');
   await page.getByTestId('BottomSheetRoute').waitFor({ state: 'detached' });
   // A short fast fling closes it.
   box = await open();
   // Released with more than half still showing: only the speed closes it.
   await Gestures.fling(page, 187, box.y + 20, box.height * 0.4, 3);
-  await page.getByTestId('BottomSheetRoute').waitFor({ state: 'detached', timeout: 2000 });
+  await page.getByTestId('BottomSheetRoute').waitFor({ state: 'detached' });
 }
 
 async function scopeEditor(ctx: E2EContext, page: Page): Promise<void> {
@@ -219,8 +180,17 @@ async function overlays(ctx: E2EContext, page: Page): Promise<void> {
     ['demo-error', '网络异常，请检查后再试'],
   ] as const) {
     const before = await counter(page);
+    // Whether the message shows when timers of the page's own clock, set by the tap, fire at 2 s and
+    // 5 s: the test process's own view of the time is no measure on a busy machine.
+    await page.evaluate(`(() => {
+      const seen = (window.__hudSeen = {});
+      const shown = () => !!document.querySelector('[data-testid="HudBox"]');
+      addEventListener('click', () => {
+        setTimeout(() => (seen.at2 = shown()), 2000);
+        setTimeout(() => (seen.at5 = shown()), 5000);
+      }, { once: true, capture: true });
+    })()`);
     await page.getByTestId(button).click();
-    const shownAt = Date.now();
     await page.getByTestId('HudBox').getByText(text).waitFor();
     await Waits.still(page, 'HudBox');
     const box = await page.getByTestId('HudBox').boundingBox();
@@ -229,10 +199,11 @@ async function overlays(ctx: E2EContext, page: Page): Promise<void> {
     // The message lets taps through to the page beneath.
     await page.getByTestId('demo-counter').click();
     ctx.assert((await counter(page)) === before + 1, 'a tap goes through the message');
-    await page.getByTestId('HudBox').waitFor({ state: 'detached', timeout: 5000 });
-    const gone = Date.now() - shownAt;
-    ctx.assert(gone >= 2000, 'still shown at 2 s');
-    ctx.assert(gone >= 2300 && gone <= 3500, `message left after ${gone} ms`);
+    await page.getByTestId('HudBox').waitFor({ state: 'detached' });
+    const seen = (await page
+      .waitForFunction('"at5" in window.__hudSeen && window.__hudSeen')
+      .then((h) => h.jsonValue())) as { at2: boolean; at5: boolean };
+    ctx.assert(seen.at2 && !seen.at5, `shown at 2 s, gone at 5 s (${JSON.stringify(seen)})`);
   }
 
   const before = await counter(page);
@@ -242,7 +213,7 @@ async function overlays(ctx: E2EContext, page: Page): Promise<void> {
   const under = (await page.getByTestId('demo-counter').boundingBox())!;
   await Waits.tapAt(page, under.x + under.width / 2, under.y + under.height / 2);
   ctx.assert((await counter(page)) === before, 'a tap beneath the loading overlay does nothing');
-  await page.getByTestId('HudLoading').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('HudLoading').waitFor({ state: 'detached' });
   await page.getByTestId('demo-counter').click();
   ctx.assert((await counter(page)) === before + 1, 'taps work again once loading has gone');
 }

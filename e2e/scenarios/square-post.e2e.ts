@@ -9,6 +9,7 @@ import { DemoPages } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
 import { RouteCall } from '../RouteCall';
 import { Waits } from '../Waits';
+import { Gestures } from '../Gestures';
 
 const TOKEN = 'e2e-square-post-jianguo';
 const XIAOMING_TOKEN = 'e2e-square-post-xiaoming';
@@ -40,9 +41,8 @@ async function signedIn(ctx: E2EContext, token: string, userId: bigint): Promise
 async function longPress(p: Page, testId: string): Promise<void> {
   const box = (await p.getByTestId(testId).boundingBox())!;
   await p.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await p.mouse.down();
   // A held finger: the row answers only on release, and nothing shows that the press has become long.
-  await p.waitForTimeout(900);
+  await Gestures.holdLong(p, () => p.mouse.down());
   await p.mouse.up();
 }
 

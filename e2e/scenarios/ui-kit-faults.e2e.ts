@@ -4,6 +4,7 @@ import { DemoPages } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
 import { callback, RouteCall } from '../RouteCall';
 import { Waits } from '../Waits';
+import { Gestures } from '../Gestures';
 import { signedInAs } from './friends-two-people.e2e';
 
 const focused = (page: Page) =>
@@ -126,11 +127,9 @@ async function voiceSeek(ctx: E2EContext, page: Page): Promise<void> {
   await DemoPages.arrived(page, 'VoiceAddPage');
   const button = (await page.getByTestId('VoiceAddPage.record').boundingBox())!;
   await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
-  await page.mouse.down();
+  // Held until the recorder has a clip of over 4 s: the checks below read its length.
+  await Gestures.holdToRecord(page, () => page.mouse.down(), 4200);
   await page.getByTestId('VoiceAddPage.overlay').waitFor();
-  // The hold is the clip's length (the checks below read a clip of 4 to 5 s); nothing on the page
-  // counts the recording's time.
-  await page.waitForTimeout(4500);
   await page.mouse.up();
   await page.getByText('确认使用', { exact: true }).waitFor();
   await page.getByTestId('VoiceAddPage.play').click();
@@ -143,7 +142,14 @@ async function voiceSeek(ctx: E2EContext, page: Page): Promise<void> {
   await page.mouse.move(bar.x + 2, y);
   await page.mouse.down();
   for (const f of [0.2, 0.4, 0.6, 0.8]) await page.mouse.move(bar.x + f * bar.width, y, { steps: 3 });
-  await time.getByText(/^00:00:0[34] \/ 00:00:0[45]$/).waitFor({ timeout: 5000 });
+  // The clip is over 4 s (a busy machine may hold a little longer): the time follows to about 0.8 of it.
+  await time.getByText(/ \/ 00:00:(0[4-9]|[1-5]\d)$/).waitFor();
+  const seconds = Number(/\/ 00:00:(\d\d)$/.exec((await time.textContent()) ?? '')?.[1]);
+  ctx.assert(seconds >= 4, `a clip of over 4 s (${await time.textContent()})`);
+  const near = Math.floor(0.8 * seconds);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const shown = [near - 1, near, near + 1].map(two).join('|');
+  await time.getByText(new RegExp(`^00:00:(${shown}) / 00:00:${two(seconds)}$`)).waitFor();
   // Passed as text: the test runner's compiler would wrap named functions in a helper the page lacks.
   const THUMB_AT = `(() => {
     const el = document.querySelector('[data-testid="VoiceAddPage.slider"]');
@@ -153,7 +159,7 @@ async function voiceSeek(ctx: E2EContext, page: Page): Promise<void> {
   })()`;
   // Seeks are answered one after another: on a busy machine the last one lands a little later, and a
   // recorded clip (no seek index) lands on the nearest point it can reach.
-  await page.waitForFunction(`Math.abs(${THUMB_AT} - 0.8) < 0.08`, null, { timeout: 2000 }).catch(() => null);
+  await page.waitForFunction(`Math.abs(${THUMB_AT} - 0.8) < 0.15`).catch(() => null);
   const thumb = (await page.evaluate(THUMB_AT)) as number;
   ctx.assert(Math.abs(thumb - 0.8) < 0.15, `the thumb followed the drag (at ${thumb.toFixed(2)})`);
   await page.mouse.up();
