@@ -1,6 +1,6 @@
 import { routeNames } from './navigatorTestHelpers';
 
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -19,7 +19,10 @@ import { JsonCodec } from '../src/common/utils/JsonCodec';
 import { NavigatorUtils } from '../src/common/utils/NavigatorUtils';
 import type { MainPage } from '../src/page/main/MainPage';
 import type { NotificationStatus } from '../src/page/main/NotificationPermission.types';
+import { AppState } from '../src/common/redux/AppState';
+import { createAppStore } from '../src/common/redux/AppStore';
 import { ImTestKit } from './ImTestKit';
+import { LoaderTestKit } from './LoaderTestKit';
 
 // The client swap of ImClient, under a name that does not read as a React hook.
 const { use: installIm } = ImClient;
@@ -105,3 +108,76 @@ export const MainPageTestKit = {
     installIm(null);
   },
 };
+
+/** What `session` opens the main page with: the store's user, or the store a test built itself. */
+export type SessionOpenOptions = OpenMainOptions & { user?: UserInfoData; keepStore?: boolean };
+
+/**
+ * The set-up of a test file about the main page: one devserver for the file, reset before each test with
+ * a fresh app, and the IM client closed after it. Answers the handles and helpers the tests share.
+ */
+export function mainPageSession() {
+  let server: DevServerHandle;
+  let im: RelayImSdk | null = null;
+  let page: MainPage | null = null;
+  let store: AppStore;
+
+  beforeAll(async () => {
+    server = await LoaderTestKit.start();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await LoaderTestKit.reset(server);
+    MainPageTestKit.resetApp();
+  });
+  const cleanups: (() => void)[] = [];
+  afterEach(() => {
+    for (const undo of cleanups.splice(0)) undo();
+    MainPageTestKit.closeIm(im);
+    im = null;
+    page = null;
+  });
+
+  const session = {
+    /** Undone after the test, before the IM client is closed. */
+    cleanups,
+    get server(): DevServerHandle {
+      return server;
+    },
+    get store(): AppStore {
+      return store;
+    },
+    set store(value: AppStore) {
+      store = value;
+    },
+    /** The IM client the open main page signed in with. */
+    get im(): RelayImSdk | null {
+      return im;
+    },
+    /** The seeded main user as the store holds it after sign-in, with a valid or a broken IM signature. */
+    signedInUser: (userSig?: string): UserInfoData => MainPageTestKit.signedInUser(server, userSig),
+    /** The app's root as the root component mounts it, then the main page opened by its route function. */
+    async openMain(options: SessionOpenOptions = {}): Promise<void> {
+      if (!options.keepStore)
+        store = createAppStore(
+          new AppState(options.user ?? session.signedInUser(), AppState.initial().mainPageViewModel),
+        );
+      im = await MainPageTestKit.open(server, store, { ...options, onPage: (p) => (page = p) });
+    },
+    mainPage(): MainPage {
+      if (!page) throw new Error('main page not open');
+      return page;
+    },
+    tabLabels: (): string[] =>
+      within(screen.getByTestId('MainPage.bar'))
+        .getAllByRole('tab')
+        .map((t) => within(t).getByText(/./).props.children as string),
+    async tap(name: string): Promise<void> {
+      fireEvent.press(screen.getByTestId('MainPage.tab.' + name));
+      await act(async () => {});
+    },
+    loggedPaths: (): string[] => server.log.map((e) => e.path),
+    vm: () => store.getState().mainPageViewModel,
+  };
+  return session;
+}
