@@ -28,7 +28,9 @@ export function manifestPermissions(xml) {
 /** The usage texts of an Info.plist (`NS…UsageDescription` keys). */
 export function plistUsageTexts(xml) {
   const texts = {};
-  for (const [, key, value] of xml.matchAll(/<key>(NS\w*UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g)) {
+  for (const [, key, value] of xml.matchAll(
+    /<key>(NS\w*UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g,
+  )) {
     texts[key] = value;
   }
   return texts;
@@ -44,14 +46,18 @@ const diff = (a, b) => sorted(a).filter((x) => !b.has(x));
 export function compare({ usage, permissions, blocked }, { plist, manifest, libraries }) {
   const problems = [];
   for (const [key, text] of Object.entries(usage)) {
-    if (!/[\u4e00-\u9fff]/.test(text) || text.includes('$(')) problems.push(`iOS ${key}: "${text}" is not a Chinese text`);
+    if (!/[\u4e00-\u9fff]/.test(text) || text.includes('$('))
+      problems.push(`iOS ${key}: "${text}" is not a Chinese text`);
   }
   const texts = plistUsageTexts(plist);
   for (const key of Object.keys(texts)) {
-    if (!(key in usage)) problems.push(`iOS asks for ${key} ("${texts[key]}"), which the app does not declare`);
-    else if (texts[key] !== usage[key]) problems.push(`iOS ${key} reads "${texts[key]}", the app declares "${usage[key]}"`);
+    if (!(key in usage))
+      problems.push(`iOS asks for ${key} ("${texts[key]}"), which the app does not declare`);
+    else if (texts[key] !== usage[key])
+      problems.push(`iOS ${key} reads "${texts[key]}", the app declares "${usage[key]}"`);
   }
-  for (const key of Object.keys(usage)) if (!(key in texts)) problems.push(`iOS ${key} is declared but missing`);
+  for (const key of Object.keys(usage))
+    if (!(key in texts)) problems.push(`iOS ${key} is declared but missing`);
 
   const { granted, removed } = manifestPermissions(manifest);
   const want = new Set(permissions);
@@ -95,7 +101,8 @@ function libraryPermissions() {
 function prebuild() {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'orlenta-prebuild-'));
   try {
-    for (const f of ['app.config.ts', 'package.json', 'tsconfig.json']) cpSync(path.join(root, f), path.join(dir, f));
+    for (const f of ['app.config.ts', 'package.json', 'tsconfig.json'])
+      cpSync(path.join(root, f), path.join(dir, f));
     symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
     execFileSync('npx', ['expo', 'prebuild', '--no-install'], {
       cwd: dir,
@@ -117,7 +124,11 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const usage = Object.fromEntries(
     Object.entries(exp.ios?.infoPlist ?? {}).filter(([k]) => /^NS\w*UsageDescription$/.test(k)),
   );
-  const declared = { usage, permissions: exp.android?.permissions ?? [], blocked: exp.android?.blockedPermissions ?? [] };
+  const declared = {
+    usage,
+    permissions: exp.android?.permissions ?? [],
+    blocked: exp.android?.blockedPermissions ?? [],
+  };
   const problems = compare(declared, { ...prebuild(), libraries: libraryPermissions() });
   if (problems.length) {
     console.error(problems.join('\n'));

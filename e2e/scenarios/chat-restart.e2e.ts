@@ -6,7 +6,7 @@ import { DemoPages } from '../DemoPages';
 import { RouteCall } from '../RouteCall';
 import type { E2EContext, E2EScenario } from '../E2EContext';
 import { relayClient, sendText, signedIn, type Person } from './chat-two-people.e2e';
-import { openMessageHome } from './friends-two-people.e2e';
+import { openMessageHome } from '../SignIn';
 
 async function openChat(p: Person, peer: Person): Promise<void> {
   await RouteCall.call(p.page, 'goConversationMessagePage', [

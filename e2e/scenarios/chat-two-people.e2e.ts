@@ -11,7 +11,7 @@ import { RouteCall } from '../RouteCall';
 import { Waits } from '../Waits';
 import type { E2EContext, E2EScenario } from '../E2EContext';
 import { Gestures } from '../Gestures';
-import { signedInAs } from './friends-two-people.e2e';
+import { signedInAs } from '../SignIn';
 
 const PNG = path.join(__dirname, '../../assets/images/mine/avatar.png');
 

@@ -8,7 +8,7 @@ import { MAIN_USER_ID, newUserRecord } from '../../devserver/seed';
 import { OFFICIAL_ACCOUNTS } from '../../devserver/seed/squareSeed';
 import { DemoPages } from '../DemoPages';
 import { RouteCall } from '../RouteCall';
-import { signedInAs } from './friends-two-people.e2e';
+import { signedInAs } from '../SignIn';
 import type { E2EContext, E2EScenario } from '../E2EContext';
 import { Waits } from '../Waits';
 import { Gestures } from '../Gestures';

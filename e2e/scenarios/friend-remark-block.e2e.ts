@@ -6,7 +6,7 @@ import { DemoPages } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
 import { RouteCall } from '../RouteCall';
 import { Waits } from '../Waits';
-import { openMessageHome, signedInAs } from './friends-two-people.e2e';
+import { openMessageHome, signedInAs } from '../SignIn';
 
 const imOf = (ctx: E2EContext, id: bigint) =>
   String(ctx.devserver.state.users.find((u) => u.id === id)!.profile.timAccount);

@@ -8,7 +8,7 @@ import { RouteCall } from '../RouteCall';
 import { Waits } from '../Waits';
 import { Gestures } from '../Gestures';
 import { relayClient } from './chat-two-people.e2e';
-import { openMessageHome, signedInAs } from './friends-two-people.e2e';
+import { openMessageHome, signedInAs } from '../SignIn';
 
 const GROUP = '张家亲友群';
 

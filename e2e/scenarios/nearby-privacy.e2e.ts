@@ -5,7 +5,7 @@ import { JsonCodec, type JsonMap } from '../../src/common/utils/JsonCodec';
 import { DemoPages } from '../DemoPages';
 import type { E2EContext, E2EScenario } from '../E2EContext';
 import { Waits } from '../Waits';
-import { signedInAs } from './friends-two-people.e2e';
+import { signedInAs } from '../SignIn';
 
 /** 泉州建国: 张建国's namesake; here also born the same day and at the same school. */
 const NAMESAKE_ID = 860460422937962000n;

@@ -6,7 +6,7 @@ import { DemoPages } from '../DemoPages';
 import type { E2EScenario } from '../E2EContext';
 import { RouteCall } from '../RouteCall';
 import { Waits } from '../Waits';
-import { openMessageHome, signedInAs } from './friends-two-people.e2e';
+import { openMessageHome, signedInAs } from '../SignIn';
 import { openGroupInfo } from './group-roles.e2e';
 
 const INVITED = '"张建国"邀请了';

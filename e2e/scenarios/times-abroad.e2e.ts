@@ -3,7 +3,7 @@ import { ZHANG_FAMILY_ID } from '../../devserver/seed/familySeed';
 import { JsonCodec } from '../../src/common/utils/JsonCodec';
 import type { E2EContext, E2EScenario } from '../E2EContext';
 import { openCircle } from './circle-feed.e2e';
-import { signedInAs } from './friends-two-people.e2e';
+import { signedInAs } from '../SignIn';
 
 const JUST_PUBLISHED = '刚发的一条动态';
 

@@ -5,7 +5,7 @@ import type { E2EContext, E2EScenario } from '../E2EContext';
 import { callback, RouteCall } from '../RouteCall';
 import { Waits } from '../Waits';
 import { Gestures } from '../Gestures';
-import { signedInAs } from './friends-two-people.e2e';
+import { signedInAs } from '../SignIn';
 
 const focused = (page: Page) =>
   page.getByTestId('CommonStringEditPage.field').evaluate((el) => document.activeElement === el);
