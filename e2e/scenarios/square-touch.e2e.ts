@@ -37,9 +37,9 @@ const routeNames = (p: Page): Promise<string> =>
 async function longPressByTouch(p: Page, target: Locator): Promise<void> {
   const [x, y] = await centre(target);
   const finger = Gestures.finger(p);
-  await finger.down(x, y);
-  // A held finger: nothing on the screen shows that the press has become long, so it is held on.
-  await p.waitForTimeout(900);
+  // A held finger: nothing on the screen shows that the press has become long, so it is held until
+  // the press's own timers have fired.
+  await Gestures.holdLong(p, () => finger.down(x, y));
   await finger.up();
 }
 
