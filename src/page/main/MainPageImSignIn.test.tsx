@@ -80,10 +80,13 @@ describe('IM sign-in', () => {
     await screen.findByText(dialogTitle);
     const info = mainPage().readModel(UserModel).info;
     expect(info).toMatchObject({ nickName: '张建国', gender: 2, allowType: 1, selfSignature: '家和万事兴' });
+    // The peer reads the profile inside act: the dialog's opening transition may end meanwhile.
     const other = ImTestKit.client(kit.server);
     const peer = ImTestKit.account(kit.server, 1);
-    await other.login(peer.userID, peer.userSig);
-    const seen = await other.getUsersInfo([ImTestKit.account(kit.server, 0).userID]);
+    const seen = await act(async () => {
+      await other.login(peer.userID, peer.userSig);
+      return other.getUsersInfo([ImTestKit.account(kit.server, 0).userID]);
+    });
     other.dispose();
     expect(seen.data?.[0]).toMatchObject({ nickName: '张建国', gender: 2, allowType: 1 });
     await act(async () => {
