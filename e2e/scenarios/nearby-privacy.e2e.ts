@@ -39,11 +39,17 @@ async function enterNearby(p: Page): Promise<void> {
 /** Every list page B's browser receives, by path, as it arrived. */
 function recordLists(p: Page): Map<string, JsonMap[]> {
   const got = new Map<string, JsonMap[]>();
-  p.on('response', async (res) => {
+  p.on('response', (res) => {
     const path = new URL(res.url()).pathname;
     if (!path.startsWith(NEARBY)) return;
-    const body = JsonCodec.decode(await res.text()) as { data: { records: JsonMap[] } };
-    got.set(path, [...(got.get(path) ?? []), ...body.data.records]);
+    // A body the page has moved on from can no longer be read; the page asks again when it comes back.
+    res.text().then(
+      (text) => {
+        const body = JsonCodec.decode(text) as { data: { records: JsonMap[] } };
+        got.set(path, [...(got.get(path) ?? []), ...body.data.records]);
+      },
+      () => undefined,
+    );
   });
   return got;
 }
