@@ -192,6 +192,10 @@ async function main(): Promise<void> {
   let passed = 0;
   let failed = 0;
   const started = Date.now();
+  // A scenario's stray promise (a handler of its own that threw) fails the run, not the scenarios still
+  // running beside it.
+  const stray: unknown[] = [];
+  process.on('unhandledRejection', (e) => void stray.push(e));
   try {
     browser = await chromium.launch({
       executablePath,
@@ -232,6 +236,12 @@ async function main(): Promise<void> {
     writeFileSync(timesFile, JSON.stringify(times, null, 1));
   } finally {
     await browser?.close();
+  }
+  for (const e of stray) {
+    console.log(
+      `  ✗ a scenario left an unhandled error: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`,
+    );
+    failed++;
   }
   writeSummary(passed, failed);
   console.log(`E2E: ${passed} passed, ${failed} failed (${Math.round((Date.now() - started) / 1000)} s)`);
