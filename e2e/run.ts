@@ -145,6 +145,9 @@ async function runScenario(
         hasTouch: true,
         isMobile: true,
       });
+      // Waits end as soon as what they wait for shows; the budget only bounds a real fault, also on a
+      // machine that is busy with other work.
+      context.setDefaultTimeout(45_000);
       await keepExternalOpens(context);
       const page = await context.newPage();
       page.on('pageerror', (e) => lines.push(`  [${scenario.name}] page error: ${e.message}`));

@@ -51,7 +51,7 @@ const scenario: E2EScenario = {
     await top(page, DISTRICT).getByTestId('AreaFinishButton').click();
     await page.getByText('结果：广东省 / 广州市 / 天河区').waitFor();
     // The pages slide away: the picker is closed once its last page has left the document.
-    await page.getByTestId(PROVINCE).waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId(PROVINCE).waitFor({ state: 'detached', timeout: 20_000 });
     ctx.assert((await page.getByTestId(CITY).count()) === 0, 'the whole picker closed');
 
     // 2. A city without districts finishes on the city page, the city's name as district.

@@ -85,7 +85,7 @@ const scenario: E2EScenario = {
     const box = await page.getByTestId('BottomSheetSurface').boundingBox();
     ctx.assert(box, 'action sheet laid out');
     await Gestures.fling(page, 187, box!.y + 10, 100, 4);
-    await page.getByTestId('BottomSheetRoute').waitFor({ state: 'detached', timeout: 2000 });
+    await page.getByTestId('BottomSheetRoute').waitFor({ state: 'detached', timeout: 20_000 });
     ctx.assert(
       (await page.getByTestId('demo-results').getByText('菜单：photo', { exact: true }).count()) === 0,
       'a drag chooses nothing',

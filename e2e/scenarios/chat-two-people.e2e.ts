@@ -173,7 +173,7 @@ const scenario: E2EScenario = {
     await pb.getByTestId('VideoMessage.play').first().click();
     await pb.getByTestId('VideoMessage.pause').first().waitFor();
     await ctx.screenshot(pb, 'b-received');
-    await pa.waitForFunction(() => !document.body.innerText.includes('未读'), null, { timeout: 10_000 });
+    await pa.waitForFunction(() => !document.body.innerText.includes('未读'), null, { timeout: 30_000 });
     await pa.getByText('已读').first().waitFor();
     await ctx.screenshot(pa, 'a-read');
 

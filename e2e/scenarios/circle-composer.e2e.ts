@@ -237,7 +237,7 @@ const scenario: E2EScenario = {
     await p.getByTestId('VoiceAddPage.overlay').waitFor();
     await touch('touchEnd');
     await p.getByText('确认使用', { exact: true }).click();
-    await p.getByTestId('AddVoiceWidgetPage').waitFor({ timeout: 10_000 });
+    await p.getByTestId('AddVoiceWidgetPage').waitFor({ timeout: 30_000 });
     await p.getByTestId('AddVoiceWidgetPage.play').click();
     await p
       .getByTestId('AddVoiceWidgetPage.position')

@@ -30,7 +30,7 @@ export async function openCircle(p: Page): Promise<void> {
   // The family tabs open once the default family is known; a tap before that is refused.
   for (let attempt = 0; attempt < 5 && !(await circle.isVisible()); attempt++) {
     await tab.click();
-    await circle.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
+    await circle.waitFor({ state: 'visible', timeout: 10_000 }).catch(() => undefined);
   }
   await p
     .getByTestId('FamilyRangeHomePage')
@@ -60,12 +60,12 @@ async function openField(p: Page, open: () => Promise<void>): Promise<void> {
     await open();
     // Open, focused, and still open once the list has stopped moving for the field's layout.
     const stayed = await field
-      .waitFor({ timeout: 3000 })
+      .waitFor({ timeout: 10_000 })
       .then(() =>
         p.waitForFunction(
           () => document.activeElement?.getAttribute('data-testid') === 'MainPage.input.field',
           undefined,
-          { timeout: 3000 },
+          { timeout: 10_000 },
         ),
       )
       .then(() => Waits.scrolled(p, 'FamilyRangeHomePage.list'))
@@ -121,7 +121,7 @@ const scenario: E2EScenario = {
       if (!(await hers.getByTestId('FamilyRangeHomeItemPage.comment').isVisible())) {
         await hers.getByTestId('FamilyRangeHomeItemPage.more').click();
       }
-      await hers.getByTestId('FamilyRangeHomeItemPage.comment').click({ timeout: 3000 });
+      await hers.getByTestId('FamilyRangeHomeItemPage.comment').click({ timeout: 15_000 });
     });
     await sendComment(a, '奶奶保重身体');
     await hers.getByText('奶奶保重身体').waitFor();

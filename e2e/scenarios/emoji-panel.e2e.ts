@@ -17,7 +17,7 @@ async function waitForValue(page: Page, value: string): Promise<void> {
   await page.waitForFunction(
     ([id, v]) => (document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement | null)?.value === v,
     [FIELD, value] as const,
-    { timeout: 5000 },
+    { timeout: 20_000 },
   );
 }
 

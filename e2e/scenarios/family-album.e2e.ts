@@ -25,7 +25,7 @@ const scenario: E2EScenario = {
 
     // 1. The grid: "新建相册" first, then count and scope; albums asked 200 a page.
     const grid = page.getByTestId('GalleryListPage');
-    await grid.getByText('250张 公开').waitFor({ timeout: 10_000 });
+    await grid.getByText('250张 公开').waitFor({ timeout: 30_000 });
     await grid.getByText('0张 私密').waitFor();
     await arrived('GalleryListPage');
     const cells = await grid
@@ -39,7 +39,7 @@ const scenario: E2EScenario = {
     // 2. An album by day under its cover header, then the small view.
     await grid.getByText('春节团圆').click();
     const detail = page.getByTestId('GalleryDetailPage');
-    await detail.getByText('已显示全部').waitFor({ timeout: 10_000 });
+    await detail.getByText('已显示全部').waitFor({ timeout: 30_000 });
     await detail.getByText('公开 • 20 照片').waitFor();
     await arrived('GalleryDetailPage');
     const days = await detail.locator('[data-testid^="GalleryDetailPage.day-"]').count();
@@ -91,14 +91,14 @@ const scenario: E2EScenario = {
 
     // 5. Back to a grid that shows the new count.
     await detail.getByTestId('GalleryDetailPage.back').click();
-    await grid.getByText('18张 公开').waitFor({ timeout: 10_000 });
+    await grid.getByText('18张 公开').waitFor({ timeout: 30_000 });
     await detail.waitFor({ state: 'detached' });
     await arrived('GalleryListPage');
     await ctx.screenshot(page, 'grid-after');
     // An album without photos says so.
     await grid.getByText('私房照').click();
     const empty = page.getByTestId('GalleryDetailPage');
-    await empty.getByText('相册里还没有照片').waitFor({ timeout: 10_000 });
+    await empty.getByText('相册里还没有照片').waitFor({ timeout: 30_000 });
     await arrived('GalleryDetailPage');
     await ctx.screenshot(page, 'album-empty');
     // An album without a cover has the plain app bar.

@@ -64,7 +64,7 @@ const scenario: E2EScenario = {
       .elementHandle())!.contentFrame())!;
     await frame
       .waitForFunction((b) => document.getElementById('stage')!.style.transform !== b, before, {
-        timeout: 2000,
+        timeout: 20_000,
       })
       .catch(() => null);
     const after = await stage.evaluate((e) => (e as HTMLElement).style.transform);

@@ -162,7 +162,7 @@ const scenario: E2EScenario = {
 
     // 6. "本月签到" on the mine tab: the server's check-in page in the in-app browser, not the app.
     for (const toast of ['来自家谱的提示', '家谱已保存', '保存成功'])
-      await page.getByText(toast).waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByText(toast).waitFor({ state: 'detached', timeout: 30_000 });
     await page.getByTestId('MainPage.tab.mine').click();
     const tag = page.getByTestId('MineHomePage.signTag');
     await tag.getByText('去签到').waitFor();

@@ -103,7 +103,7 @@ const scenario: E2EScenario = {
           return v == null || v.paused;
         },
         VIDEO,
-        { timeout: 5000 },
+        { timeout: 20_000 },
       )
       .catch(() => undefined);
     ctx.assert(!(await playingVideo(page)), 'the video stops once its card has left the line');

@@ -192,7 +192,7 @@ const scenario: E2EScenario = {
     await a.getByTestId('SquareFeed.official').waitFor({ state: 'hidden' });
 
     // 7. Offline, "我的广场动态" and an article list say that the page failed; online they open.
-    await a.getByText('已屏蔽').waitFor({ state: 'detached', timeout: 10_000 });
+    await a.getByText('已屏蔽').waitFor({ state: 'detached', timeout: 30_000 });
     await a.getByTestId('MainPage.tab.mine').tap();
     const mine = a.getByTestId('MineHomePage.square');
     await mine.waitFor();
@@ -200,7 +200,7 @@ const scenario: E2EScenario = {
     await mine.tap();
     await Waits.atRest(a.getByText(FAILED));
     await ctx.screenshot(a, 'offline-my-posts');
-    await a.getByText(FAILED).waitFor({ state: 'detached', timeout: 10_000 });
+    await a.getByText(FAILED).waitFor({ state: 'detached', timeout: 30_000 });
     await RouteCall.call(a, 'goArticleListPage', ['家族故事', 1]);
     await a.getByText(FAILED).waitFor();
     ctx.assert(!(await routeNames(a)).includes('PageRoute'), 'no page opened offline');

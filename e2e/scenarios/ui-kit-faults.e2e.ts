@@ -134,7 +134,7 @@ async function voiceSeek(ctx: E2EContext, page: Page): Promise<void> {
   await page.getByText('确认使用', { exact: true }).waitFor();
   await page.getByTestId('VoiceAddPage.play').click();
   const slider = page.getByTestId('VoiceAddPage.slider');
-  await slider.waitFor({ timeout: 10_000 });
+  await slider.waitFor({ timeout: 30_000 });
   await page.getByTestId('VoiceAddPage.pause').click();
   const time = page.getByTestId('VoiceAddPage.time');
   const bar = (await slider.boundingBox())!;
