@@ -40,6 +40,13 @@ export function relayParts(users: string[] = ['ann', 'ben', 'cai', 'dou']) {
     /** Runs one operation of a part as `me` asked for it. */
     call: (part: keyof typeof parts, me: string, op: string, ...args: unknown[]): Answer =>
       parts[part].ops[op](me, args, undefined),
+    /** A group `owner` creates with `members` in it; answers its id. */
+    group: (owner: string, members: string[]): string =>
+      parts.groups.ops.createGroup(
+        owner,
+        [{ groupName: '一家人', groupType: 'Public', memberList: members }],
+        undefined,
+      ).data as string,
     /** The names of the events `to` was sent, in order, and forgets them. */
     heard(to: string): string[] {
       const mine = events.filter((x) => x.to === to).map((x) => x.e);

@@ -1,6 +1,6 @@
 import { WebSocket } from 'ws';
 
-import type { DevServerHandle } from '../devserver/DevServer';
+import { startDevServer, type DevServerHandle } from '../devserver/DevServer';
 import { UserSig } from '../devserver/im/UserSig';
 
 /** A raw connection to the relay: its requests' answers and the events it was sent, as frames. */
@@ -14,6 +14,46 @@ export interface RelayWire {
 
 /** Test-only helpers for the devserver's IM relay spoken to frame by frame, without the app's SDK. */
 export const RelayWireKit = {
+  /** A text message as a client sends it: the relay stamps the rest. */
+  text: (msgID: string, text = '你好') => ({
+    msgID,
+    timestamp: 0,
+    sender: '',
+    status: 1,
+    elemType: 1,
+    textElem: { text },
+    isSelf: true,
+  }),
+
+  /**
+   * Hooks of a test file on one devserver: fresh state before each test (then `fresh`, e.g. a restore),
+   * its connections closed after it. `wire(k)` signs in seeded user k.
+   */
+  suite(fresh: (server: DevServerHandle) => void = () => {}) {
+    let server: DevServerHandle;
+    const wires: RelayWire[] = [];
+    beforeAll(async () => {
+      server = await startDevServer({ port: 0, quiet: true });
+    });
+    afterAll(() => server.close());
+    beforeEach(() => {
+      server.resetState();
+      fresh(server);
+    });
+    afterEach(() => {
+      for (const w of wires.splice(0)) w.ws.close();
+    });
+    return {
+      server: () => server,
+      account: (k: number) => RelayWireKit.account(server, k),
+      wire: async (k: number) => {
+        const w = await RelayWireKit.signedIn(server, k);
+        wires.push(w);
+        return w;
+      },
+    };
+  },
+
   /** The IM account of the k-th seeded user. */
   account: (server: DevServerHandle, k: number): string => String(server.state.users[k].profile.timAccount),
 

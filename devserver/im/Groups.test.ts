@@ -4,11 +4,7 @@ import { relayParts } from '../../test/RelayPartsKit';
 /** A group of ann (owner), ben (administrator) and cai (member); dou is not in it. */
 function world() {
   const w = relayParts();
-  const groupID = w.call('groups', 'ann', 'createGroup', {
-    groupName: '一家人',
-    groupType: 'Public',
-    memberList: ['ben', 'cai'],
-  }).data as string;
+  const groupID = w.group('ann', ['ben', 'cai']);
   w.call('groups', 'ann', 'setGroupMemberRole', groupID, 'ben', ImGroupRole.admin);
   return { w, groupID };
 }

@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { RelayWireKit, type RelayWire } from '../../test/RelayWireKit';
-import { startDevServer, type DevServerHandle } from '../DevServer';
 import { decodeGraph, encodeGraph } from '../DataFolder';
 import { ImRelay } from './ImRelay';
 
@@ -15,39 +14,13 @@ const noBlob = (): never => {
 };
 const GROUP = '@TGS#000002';
 
-let server: DevServerHandle;
-const wires: RelayWire[] = [];
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.resetState();
-  ImRelay.of(server).restore(decodeGraph(JSON.parse(SAVED), noBlob));
-});
-afterEach(() => {
-  for (const w of wires.splice(0)) w.ws.close();
-});
-
-const wire = async (k: number) => {
-  const w = await RelayWireKit.signedIn(server, k);
-  wires.push(w);
-  return w;
-};
-const account = (k: number) => RelayWireKit.account(server, k);
-const text = (msgID: string) => ({
-  msgID,
-  timestamp: 0,
-  sender: '',
-  status: 1,
-  elemType: 1,
-  textElem: { text: '新' },
-  isSelf: true,
-});
+const { server, account, wire } = RelayWireKit.suite((s) =>
+  ImRelay.of(s).restore(decodeGraph(JSON.parse(SAVED), noBlob)),
+);
 const ids = (list: unknown) => (list as { msgID: string }[]).map((m) => m.msgID);
 
 it('writes back, byte for byte, the data folder it was restored from', () => {
-  expect(JSON.stringify(encodeGraph(ImRelay.of(server).snapshot(), noBlob))).toBe(SAVED);
+  expect(JSON.stringify(encodeGraph(ImRelay.of(server()).snapshot(), noBlob))).toBe(SAVED);
 });
 
 it('pushes an offline member what waited and what was not confirmed, in the order it arrived', async () => {
@@ -70,7 +43,7 @@ it('keeps history, remarks and read marks, and orders a new message after the re
     ['old-c2c-1', true],
     ['old-c2c-0', true],
   ]);
-  expect((await a.call('sendMessage', text('new-1'), account(1), '')).code).toBe(0);
+  expect((await a.call('sendMessage', RelayWireKit.text('new-1', '新'), account(1), '')).code).toBe(0);
   const theirs = await b.call('getC2CHistoryMessageList', account(0), 2, null);
   expect(theirs.data).toMatchObject([
     { msgID: 'new-1', isRead: false, friendRemark: '老大' },

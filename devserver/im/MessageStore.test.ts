@@ -1,18 +1,10 @@
 import { ImCode } from '../../src/common/im/ImSdk';
 import { relayParts } from '../../test/RelayPartsKit';
+import { RelayWireKit } from '../../test/RelayWireKit';
 
-const text = (msgID: string) => ({
-  msgID,
-  timestamp: 0,
-  sender: '',
-  status: 1,
-  elemType: 1,
-  textElem: { text: '你好' },
-  isSelf: true,
-});
 type World = ReturnType<typeof relayParts>;
 const send = (w: World, me: string, msgID: string, to: string, groupID = '') =>
-  w.call('messages', me, 'sendMessage', text(msgID), to, groupID);
+  w.call('messages', me, 'sendMessage', RelayWireKit.text(msgID), to, groupID);
 /** The ids of the messages pushed to `to`, in order, forgetting them. */
 const pushedTo = (w: World, to: string) => {
   const ids = w.events
@@ -54,11 +46,7 @@ describe('delivery at least once and in order', () => {
 
   it('keeps messages for someone away and pushes them at sign-in in the order they came, notices included', () => {
     const w = relayParts();
-    const groupID = w.call('groups', 'ann', 'createGroup', {
-      groupName: '一家人',
-      groupType: 'Public',
-      memberList: ['ben'],
-    }).data as string;
+    const groupID = w.group('ann', ['ben']);
     w.call('messages', 'ben', 'ackMessages', [w.groups.groups.get(groupID)!.history[0].msgID]);
     pushedTo(w, 'ben');
     w.online.delete('ben');
@@ -105,11 +93,7 @@ describe('who may send where', () => {
     ['to an account that does not exist', (w) => send(w, 'ann', 'm-1', 'eve'), ImCode.notFound],
   ])('%s', (_name, act, code) => {
     const w = relayParts();
-    const groupID = w.call('groups', 'ann', 'createGroup', {
-      groupName: '群',
-      groupType: 'Work',
-      memberList: ['ben'],
-    }).data as string;
+    const groupID = w.group('ann', ['ben']);
     expect((act(w, groupID) as { code: number }).code).toBe(code);
   });
 });

@@ -1,23 +1,8 @@
 import { ImCode } from '../../src/common/im/ImSdk';
-import { RelayWireKit, type RelayWire } from '../../test/RelayWireKit';
-import { startDevServer, type DevServerHandle } from '../DevServer';
+import { RelayWireKit } from '../../test/RelayWireKit';
 import { UserSig } from './UserSig';
 
-let server: DevServerHandle;
-const wires: RelayWire[] = [];
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.resetState());
-afterEach(() => {
-  for (const w of wires.splice(0)) w.ws.close();
-});
-const wire = async (k: number) => {
-  const w = await RelayWireKit.signedIn(server, k);
-  wires.push(w);
-  return w;
-};
+const { account, wire } = RelayWireKit.suite();
 
 it.each(['noSuchOperation', 'toString', 'constructor', '__proto__', 'hasOwnProperty'])(
   'answers %s as an unknown operation, never one an object inherits',
@@ -34,23 +19,15 @@ it('keeps one session per account: a second sign-in sends the first offline', as
   const [first, second] = [await wire(0), await wire(0)];
   await first.until(() => first.events.some((e) => e.e === 'onKickedOffline'));
   expect((await first.call('getLoginUser')).code).toBe(ImCode.notLoggedIn);
-  expect((await second.call('getLoginUser')).data).toBe(RelayWireKit.account(server, 0));
+  expect((await second.call('getLoginUser')).data).toBe(account(0));
 });
 
 it('a session that signs in as another account leaves the first one away: its messages wait', async () => {
   const w = await wire(1);
-  const [me, other] = [RelayWireKit.account(server, 1), RelayWireKit.account(server, 2)];
+  const [me, other] = [account(1), account(2)];
   expect((await w.call('login', other, UserSig.issue(other))).code).toBe(0);
   const sender = await wire(0);
-  const message = {
-    msgID: 'away-1',
-    timestamp: 0,
-    sender: '',
-    status: 1,
-    elemType: 1,
-    textElem: { text: '在吗' },
-    isSelf: true,
-  };
+  const message = RelayWireKit.text('away-1', '在吗');
   expect((await sender.call('sendMessage', message, me, '')).code).toBe(0);
   const back = await wire(1);
   await back.until(() => back.events.some((e) => e.e === 'onRecvNewMessage'));
