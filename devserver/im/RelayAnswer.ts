@@ -1,3 +1,5 @@
+// What every operation of the relay answers with, and the checks its arguments share.
+
 import { ImCode } from '../../src/common/im/ImSdk';
 
 /** What the relay answers one request with. */
