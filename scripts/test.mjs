@@ -74,7 +74,6 @@ const tested = Promise.all([typechecked, exported]).then(() =>
     'jest',
     command('npx', ['jest', '--json', '--outputFile=test-results/jest.json'], {
       CI: process.env.CI ?? 'true',
-      NODE_OPTIONS: [process.env.NODE_OPTIONS, '--require ./test/workerExit.cjs'].filter(Boolean).join(' '),
     }),
   ),
 );
