@@ -7,7 +7,7 @@ import { routeNames, settleRoutes, withNavigator } from '../../../test/navigator
 import { NavigatorUtils, PAGE_LOAD_FAILED_TEXT, RouteRegistry } from './NavigatorUtils';
 import { navigationRef } from './navigation/navigationRef';
 import { PageResult, route } from './navigation/PageRoute';
-import { usePageRoute } from './navigation/PageRouteContext';
+import { PageRouteContext, usePageRoute } from './navigation/PageRouteContext';
 import type { RouteKind } from './navigation/RouteKind';
 import { RouteStack } from './navigation/RouteStack';
 
@@ -281,6 +281,20 @@ describe('a page whose code cannot be loaded', () => {
   });
 });
 
+/** What a route answers when its page is closed by its own button, by Back, or never opens. */
+async function closedBy(how: 'close' | 'back' | 'offline', open: () => Promise<unknown>): Promise<unknown> {
+  let result: unknown = 'pending';
+  act(() => {
+    open().then((v) => (result = v));
+  });
+  await settleRoutes();
+  if (how === 'close') fireEvent.press(screen.getByTestId('close'));
+  if (how === 'back') act(() => navigationRef.goBack());
+  await settleRoutes();
+  expect(routeNames()).toEqual(['SplashPage']);
+  return result;
+}
+
 describe("a route's result, read by its table entry", () => {
   withNavigator();
 
@@ -311,15 +325,59 @@ describe("a route's result, read by its table entry", () => {
     ['a page that cannot be loaded', null, 'picked', 'offline'],
   ] as const)('closing with %s answers %p', async (_name, expected, value, how) => {
     online = how !== 'offline';
-    let result: unknown = 'pending';
-    act(() => {
-      open(value).then((v) => (result = v));
-    });
-    await settleRoutes();
-    if (how === 'close') fireEvent.press(screen.getByTestId('close'));
-    if (how === 'back') act(() => navigationRef.goBack());
-    await settleRoutes();
-    expect(result).toBe(expected);
-    expect(routeNames()).toEqual(['SplashPage']);
+    expect(await closedBy(how, () => open(value))).toBe(expected);
+  });
+});
+
+describe('a route opening a page class', () => {
+  withNavigator();
+
+  /** Closes with the count it was given, as a page's `popWithResult` does. */
+  class CountPage extends React.Component<{ count: number }> {
+    static contextType = PageRouteContext;
+
+    popWithResult(value?: number): boolean {
+      return RouteStack.pop(value, (this.context as React.ContextType<typeof PageRouteContext>)?.key);
+    }
+
+    render() {
+      return (
+        <Pressable testID="close" onPress={() => this.popWithResult(this.props.count)}>
+          <Text>counting</Text>
+        </Pressable>
+      );
+    }
+  }
+
+  let online = true;
+  const routes = {
+    goCountPage: route({ orElse: () => -1 }, async (count: number) => {
+      if (!online)
+        throw Object.assign(new Error('Loading module Page.js failed.'), { name: 'AsyncRequireError' });
+      return RouteStack.open('page', CountPage, { count });
+    }),
+  };
+  RouteRegistry.register('counting', routes);
+  const open = (NavigatorUtils as unknown as typeof routes).goCountPage;
+
+  // Checked by the typecheck, never run: what a page takes and closes with types its route.
+  function typedOpens(): void {
+    const answer: Promise<number | undefined> = RouteStack.open('page', CountPage, { count: 1 });
+    // @ts-expect-error the page takes a count
+    void RouteStack.open('page', CountPage, { count: 'one' });
+    // @ts-expect-error the page closes with a number
+    const text: Promise<string | undefined> = RouteStack.open('page', CountPage, { count: 1 });
+    const routed: Promise<number> = open(1);
+    void [answer, text, routed];
+  }
+  void typedOpens;
+
+  it.each([
+    ['its own value', 3, 'close'],
+    ['Back', -1, 'back'],
+    ['a page that cannot be loaded', -1, 'offline'],
+  ] as const)('closing with %s answers %p', async (_name, expected, how) => {
+    online = how !== 'offline';
+    expect(await closedBy(how, () => open(3))).toBe(expected);
   });
 });

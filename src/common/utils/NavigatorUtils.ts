@@ -2,7 +2,13 @@ import type React from 'react';
 
 import { AreaRegistration } from './navigation/AreaRegistration';
 import { navigationRef } from './navigation/navigationRef';
-import { type NativeEntry, type RouteSpec, routeSpecOf, type SchemeEntry } from './navigation/PageRoute';
+import {
+  answerOf,
+  type NativeEntry,
+  type RouteSpec,
+  routeSpecOf,
+  type SchemeEntry,
+} from './navigation/PageRoute';
 import { reportPageLoadFailure } from './navigation/PageLoadFailure';
 import type { RouteKind } from './navigation/RouteKind';
 import { RouteStack } from './navigation/RouteStack';
@@ -98,11 +104,11 @@ export const NavigatorUtils = new Proxy(table, {
  * after a deploy) says so and answers undefined; the next call loads it afresh.
  */
 function guarded(name: string, fn: (...args: unknown[]) => unknown): (...args: unknown[]) => unknown {
-  // A route with a result answers what it answers after Back: its reader given nothing.
-  const read = routeSpecOf(fn)?.result;
+  // A route answers what it answers after Back: its page gave nothing.
+  const spec = routeSpecOf(fn);
   const failed = (e: unknown) => {
     reportPageLoadFailure(name, e);
-    return read?.(undefined);
+    return answerOf(spec, undefined);
   };
   return (...args: unknown[]) => {
     try {

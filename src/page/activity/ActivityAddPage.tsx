@@ -16,7 +16,7 @@ const PAGE = 'ActivityAddPage';
 const id = (part: string) => pageTestId(PAGE, part);
 
 /** Creates a memorial hall or an activity, or edits one; closes with 1 after a save, 2 after a delete. */
-export class ActivityAddPage extends BaseState<ActivityAddPageProps, number> implements ActivityAddPageHost {
+export class ActivityAddPage extends BaseState<ActivityAddPageProps, 1 | 2> implements ActivityAddPageHost {
   readonly mixin = new ActivityAddMixin(this);
 
   private heading(text: string): React.ReactNode {

@@ -9,4 +9,4 @@ export interface ActivityAddPageProps {
 }
 
 /** What `ActivityAddMixin` uses of its page. */
-export type ActivityAddPageHost = MixinHost<ActivityAddPageProps, number>;
+export type ActivityAddPageHost = MixinHost<ActivityAddPageProps, 1 | 2>;

@@ -1,14 +1,11 @@
 import { createElement } from 'react';
 
 import type { Int } from '../../common/utils/ConvertUtils';
-import { PageResult, route } from '../../common/utils/navigation/PageRoute';
+import { route } from '../../common/utils/navigation/PageRoute';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
 import { UserUtils } from '../../common/utils/UserUtils';
 import type { ActivityBaseBean } from './model/ActivityBaseBean';
 import type { WorshipItem } from './model/ActivityWorshipData';
-
-/** 1 after a save, 2 after a delete; anything else (Back) answers undefined. */
-const editResult = PageResult.when((value): value is 1 | 2 => value === 1 || value === 2, undefined);
 
 /** A link's memorial id, in decimal: the worship page takes it as text. */
 const idText = (id: Int | null): [string] | null => (id == null ? null : [id.toString()]);
@@ -18,7 +15,6 @@ export const ActivityRoutes = {
   /** Creates a memorial, or edits the given one; 1 saved, 2 deleted, undefined after Back. */
   goActivityAddPage: route(
     {
-      result: editResult,
       scheme: {
         command: 'add_worship',
         // Only the configured official accounts open the official form; a link cannot grant it.
@@ -30,8 +26,10 @@ export const ActivityRoutes = {
     },
     async (isOfficial: boolean, { bean }: { bean?: ActivityBaseBean | null } = {}) => {
       const { ActivityAddPage } = await import('./ActivityAddPage');
-      const page = createElement(ActivityAddPage, { bean: bean ?? null, isOfficial: isOfficial === true });
-      return RouteStack.push('page', page);
+      return RouteStack.open('page', ActivityAddPage, {
+        bean: bean ?? null,
+        isOfficial: isOfficial === true,
+      });
     },
   ),
 
@@ -55,11 +53,10 @@ export const ActivityRoutes = {
 
   /** Sells one gift; true after a completed order, false otherwise. */
   goActivityPayPage: route(
-    { result: PageResult.bool },
+    { orElse: () => false },
     async (memorialId: string, gift: WorshipItem, isWorship: boolean) => {
       const { ActivityPayPage } = await import('./ActivityPayPage');
-      const page = createElement(ActivityPayPage, { memorialId: String(memorialId), gift, isWorship });
-      return RouteStack.push('page', page);
+      return RouteStack.open('page', ActivityPayPage, { memorialId: String(memorialId), gift, isWorship });
     },
   ),
 

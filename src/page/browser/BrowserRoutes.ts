@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-
 import { nativeText, PageResult, route } from '../../common/utils/navigation/PageRoute';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
 
@@ -21,7 +19,7 @@ export const BrowserRoutes = {
     },
     async (url: string, headers: Record<string, string>, noToolbar: boolean) => {
       const { InAppBrowserPage } = await import('./InAppBrowserPage');
-      return RouteStack.push('page', createElement(InAppBrowserPage, { url, headers, noToolbar }));
+      return RouteStack.open('page', InAppBrowserPage, { url, headers, noToolbar });
     },
   ),
 
@@ -37,7 +35,7 @@ export const BrowserRoutes = {
     },
     async (title: string, hintText: string) => {
       const { QrScanPage } = await import('./QrScanPage');
-      return RouteStack.push('page', createElement(QrScanPage, { title, hintText }));
+      return RouteStack.open('page', QrScanPage, { title, hintText });
     },
   ),
 };

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 
 import type { ProvinceCityDistrictData } from '../../common/model/ProvinceCityDistrictData';
 import { SelectAreaResult } from '../../common/model/SelectAreaResult';
-import { PageResult, route } from '../../common/utils/navigation/PageRoute';
+import { route } from '../../common/utils/navigation/PageRoute';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
 import { ScopeTypeBean } from '../../common/model/ScopeTypeBean';
 
@@ -15,21 +15,17 @@ export const CommonRoutes = {
    * Province, then city, then district, sliding in from the bottom. Answers the filled result after a
    * finished choice; null after "取消" or Back. An empty title becomes "选择地区".
    */
-  goShippingAddressSelectProvince: route(
-    { result: PageResult.instance(SelectAreaResult) },
-    async (title?: string | null) => {
-      const { ShippingAddressSelectProvincePage } = await import('./area/ShippingAddressSelectProvincePage');
-      const page = createElement(ShippingAddressSelectProvincePage, {
-        result: new SelectAreaResult(),
-        title: title == null || title === '' ? '选择地区' : title,
-      });
-      return RouteStack.push('fromBottomToTop', page);
-    },
-  ),
+  goShippingAddressSelectProvince: route({ orElse: () => null }, async (title?: string | null) => {
+    const { ShippingAddressSelectProvincePage } = await import('./area/ShippingAddressSelectProvincePage');
+    return RouteStack.open('fromBottomToTop', ShippingAddressSelectProvincePage, {
+      result: new SelectAreaResult(),
+      title: title == null || title === '' ? '选择地区' : title,
+    });
+  }),
 
   /** The cities of one province; true after a finished choice, null when the user went back. */
   goShippingAddressSelectCity: route(
-    { result: PageResult.trueOrNull },
+    { orElse: () => null },
     async (
       result: SelectAreaResult,
       areaData: ProvinceCityDistrictData,
@@ -37,14 +33,18 @@ export const CommonRoutes = {
       title: string,
     ) => {
       const { ShippingAddressSelectCityPage } = await import('./area/ShippingAddressSelectCityPage');
-      const page = createElement(ShippingAddressSelectCityPage, { result, areaData, provinceIndex, title });
-      return RouteStack.push('page', page);
+      return RouteStack.open('page', ShippingAddressSelectCityPage, {
+        result,
+        areaData,
+        provinceIndex,
+        title,
+      });
     },
   ),
 
   /** The districts of one city; true after "完成", null when the user went back. */
   goShippingAddressSelectDistrict: route(
-    { result: PageResult.trueOrNull },
+    { orElse: () => null },
     async (
       result: SelectAreaResult,
       areaData: ProvinceCityDistrictData,
@@ -53,14 +53,13 @@ export const CommonRoutes = {
       title: string,
     ) => {
       const { ShippingAddressSelectDistrictPage } = await import('./area/ShippingAddressSelectDistrictPage');
-      const page = createElement(ShippingAddressSelectDistrictPage, {
+      return RouteStack.open('page', ShippingAddressSelectDistrictPage, {
         result,
         areaData,
         provinceIndex,
         cityIndex,
         title,
       });
-      return RouteStack.push('page', page);
     },
   ),
 
@@ -108,8 +107,8 @@ export const CommonRoutes = {
   },
 
   /** "谁可以看": the edited copy of the scope after "完成", null after "取消" or Back. */
-  goPostScopeEditPage: route({ result: PageResult.instance(ScopeTypeBean) }, async (bean: ScopeTypeBean) => {
+  goPostScopeEditPage: route({ orElse: () => null }, async (bean: ScopeTypeBean) => {
     const { PostScopeEditPage } = await import('./PostScopeEditPage');
-    return RouteStack.push('page', createElement(PostScopeEditPage, { bean }));
+    return RouteStack.open('page', PostScopeEditPage, { bean });
   }),
 };

@@ -1,15 +1,13 @@
-import { createElement } from 'react';
-
 import type { ImFriendInfo } from '../../common/im/ImSdk';
 import type { Int } from '../../common/utils/ConvertUtils';
-import { PageResult, route } from '../../common/utils/navigation/PageRoute';
+import { route } from '../../common/utils/navigation/PageRoute';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
 
 /** Route functions of the family person form and the import from the friend list. */
 export const FamilyPersonRoutes = {
   /** The person form: adds a relative of `personId`, or edits that person; true after a save. */
   goFamilyPersonAddPage: route(
-    { result: PageResult.bool },
+    { orElse: () => false },
     async (
       familyId: Int,
       personId: Int | null,
@@ -20,30 +18,30 @@ export const FamilyPersonRoutes = {
       friendListConvertModel: ImFriendInfo | null = null,
     ) => {
       const { FamilyPersonAddPage } = await import('./person/FamilyPersonAddPage');
-      return RouteStack.push(
-        'page',
-        createElement(FamilyPersonAddPage, {
-          familyId,
-          personId,
-          parentId,
-          addToType,
-          isEdit,
-          isMale,
-          friendListConvertModel,
-        }),
-      );
+      return RouteStack.open('page', FamilyPersonAddPage, {
+        familyId,
+        personId,
+        parentId,
+        addToType,
+        isEdit,
+        isMale,
+        friendListConvertModel,
+      });
     },
   ),
 
   /** "导入亲人": picks an IM friend as the new relative; true once one was saved. */
   goFamilyPersonImportPage: route(
-    { result: PageResult.bool },
+    { orElse: () => false },
     async (familyId: Int, personId: Int | null, parentId: Int | null, addToType: string, isMale: boolean) => {
       const { FamilyPersonImportPage } = await import('./person/FamilyPersonImportPage');
-      return RouteStack.push(
-        'page',
-        createElement(FamilyPersonImportPage, { familyId, personId, parentId, addToType, isMale }),
-      );
+      return RouteStack.open('page', FamilyPersonImportPage, {
+        familyId,
+        personId,
+        parentId,
+        addToType,
+        isMale,
+      });
     },
   ),
 };

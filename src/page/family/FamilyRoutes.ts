@@ -1,8 +1,6 @@
-import { createElement } from 'react';
-
 import type { StoreHost } from '../../common/request/LoaderHost';
 import type { Int } from '../../common/utils/ConvertUtils';
-import { PageResult, route } from '../../common/utils/navigation/PageRoute';
+import { route } from '../../common/utils/navigation/PageRoute';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
 import type { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 
@@ -11,13 +9,13 @@ export const FamilyRoutes = {
   /** "家族列表"; returns right after the push. */
   async goFamilyListPage(): Promise<void> {
     const { FamilyListPage } = await import('./FamilyListPage');
-    void RouteStack.push('page', createElement(FamilyListPage));
+    void RouteStack.open('page', FamilyListPage, {});
   },
 
   /** The family editor, creating without `bean`; true after a save, false after Back. */
-  goFamilyAddPage: route({ result: PageResult.bool }, async (bean?: JoinFamilyItem | null) => {
+  goFamilyAddPage: route({ orElse: () => false }, async (bean?: JoinFamilyItem | null) => {
     const { FamilyAddPage } = await import('./FamilyAddPage');
-    return RouteStack.push('page', createElement(FamilyAddPage, { bean: bean ?? null }));
+    return RouteStack.open('page', FamilyAddPage, { bean: bean ?? null });
   }),
 
   /**
@@ -27,7 +25,7 @@ export const FamilyRoutes = {
   async goFamilyInfoPage(host: StoreHost, family: JoinFamilyItem, showList = true): Promise<boolean> {
     const { FamilyInfoPage } = await import('./FamilyInfoPage');
     const shownId = family.id;
-    await RouteStack.push('page', createElement(FamilyInfoPage, { family, showList }));
+    await RouteStack.open('page', FamilyInfoPage, { family, showList });
     const current = host.getStore().getState().mainPageViewModel.defaultFamily?.familyItem;
     return current == null || current.id == null || current.id !== shownId;
   },
@@ -35,6 +33,6 @@ export const FamilyRoutes = {
   /** "亲人信息" of one person of the tree; returns right after the push. */
   async goFamilyPersonInfoAddPage(userId: Int, familyId: Int, personId: Int): Promise<void> {
     const { FamilyPersonInfoPage } = await import('./FamilyPersonInfoPage');
-    void RouteStack.push('page', createElement(FamilyPersonInfoPage, { userId, familyId, personId }));
+    void RouteStack.open('page', FamilyPersonInfoPage, { userId, familyId, personId });
   },
 };

@@ -1,6 +1,4 @@
-import { createElement } from 'react';
-
-import { PageResult, route } from '../../common/utils/navigation/PageRoute';
+import { route } from '../../common/utils/navigation/PageRoute';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
 import type { FamilyGalleryItem } from './model/FamilyGalleryItem';
 
@@ -9,24 +7,24 @@ export const GalleryRoutes = {
   /** The default family's albums. */
   async goFamilyGalleryListPage(): Promise<void> {
     const { GalleryListPage } = await import('./GalleryListPage');
-    await RouteStack.push('page', createElement(GalleryListPage));
+    await RouteStack.open('page', GalleryListPage, {});
   },
 
   /** One album; true when it was edited, its photos changed or it was deleted. */
-  goFamilyGalleryDetailPage: route({ result: PageResult.isTrue }, async (galleryItem: FamilyGalleryItem) => {
+  goFamilyGalleryDetailPage: route({ orElse: () => false }, async (galleryItem: FamilyGalleryItem) => {
     const { GalleryDetailPage } = await import('./GalleryDetailPage');
-    return RouteStack.push('page', createElement(GalleryDetailPage, { galleryItem }));
+    return RouteStack.open('page', GalleryDetailPage, { galleryItem });
   }),
 
   /** The album editor, for `galleryItem` or a new album; true after saving. */
-  goGalleryAddPage: route({ result: PageResult.isTrue }, async (galleryItem: FamilyGalleryItem | null) => {
+  goGalleryAddPage: route({ orElse: () => false }, async (galleryItem: FamilyGalleryItem | null) => {
     const { GalleryAddPage } = await import('./GalleryAddPage');
-    return RouteStack.push('page', createElement(GalleryAddPage, { galleryItem }));
+    return RouteStack.open('page', GalleryAddPage, { galleryItem });
   }),
 
   /** The full-screen photo viewer, without a transition; true only when it closed with true. */
   goGallery: route(
-    { result: PageResult.isTrue },
+    { orElse: () => false },
     async (
       imageList: string[],
       heroTagList: string[],
@@ -35,17 +33,14 @@ export const GalleryRoutes = {
       options: { hideDownload?: boolean; numberFlag?: boolean } = {},
     ) => {
       const { GalleryPage } = await import('./GalleryPage');
-      return RouteStack.push(
-        'noAnimation',
-        createElement(GalleryPage, {
-          index,
-          imageList,
-          heroTagList,
-          isLocalFile,
-          hideDownload: options.hideDownload ?? false,
-          numberFlag: options.numberFlag ?? false,
-        }),
-      );
+      return RouteStack.open('noAnimation', GalleryPage, {
+        index,
+        imageList,
+        heroTagList,
+        isLocalFile,
+        hideDownload: options.hideDownload ?? false,
+        numberFlag: options.numberFlag ?? false,
+      });
     },
   ),
 };

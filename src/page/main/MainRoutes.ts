@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-
 import { LogUtils } from '../../common/utils/LogUtils';
 import { CommonActions } from '../../common/utils/navigation/routers/NavigationActions';
 import { navigationRef } from '../../common/utils/navigation/navigationRef';
@@ -14,9 +12,7 @@ export const MainRoutes = {
   async goMain(): Promise<void> {
     const { MainPage } = await import('./MainPage');
     if (!navigationRef.isReady()) return;
-    RouteStack.push('noAnimation', createElement(MainPage)).catch((e: unknown) =>
-      LogUtils.e('goMain: ' + String(e)),
-    );
+    RouteStack.open('noAnimation', MainPage, {}).catch((e: unknown) => LogUtils.e('goMain: ' + String(e)));
     navigationRef.dispatch((state) =>
       CommonActions.reset({ ...state, index: 0, routes: state.routes.slice(-1) } as never),
     );

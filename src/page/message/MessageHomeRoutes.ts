@@ -2,15 +2,11 @@ import { createElement } from 'react';
 
 import type { ImFriendApplication, ImGroupInfoResult } from '../../common/im/ImSdk';
 import type { FriendListConvertModel } from '../../common/provider/FriendListConvertModel';
-import { PageResult, route } from '../../common/utils/navigation/PageRoute';
+import { route } from '../../common/utils/navigation/PageRoute';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
 import type { FriendAddData } from '../../common/model/FriendAddData';
 
 const ADD_SOURCE_HALL = 'AddSource_Type_Hall';
-
-/** The chosen ids; a new empty list when the picker closed without a choice. */
-const idList = (value: unknown): string[] =>
-  Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : [];
 
 /** Route functions of the message home, contacts, friend requests and the person picker. */
 export const MessageHomeRoutes = {
@@ -23,17 +19,17 @@ export const MessageHomeRoutes = {
   },
 
   /** The friend and group requests; false when it closes without a value. */
-  goNewFriendAcceptPage: route({ result: PageResult.isTrue }, async () => {
+  goNewFriendAcceptPage: route({ orElse: () => false }, async () => {
     const { NewFriendNoticePage } = await import('./NewFriendNoticePage');
-    return RouteStack.push('page', createElement(NewFriendNoticePage));
+    return RouteStack.open('page', NewFriendNoticePage, {});
   }),
 
   /** One received friend request; true after it was accepted. */
   goAddFriendInfoPage: route(
-    { result: PageResult.isTrue },
+    { orElse: () => false },
     async (application: ImFriendApplication, userID: string) => {
       const { NewFriendInfoPage } = await import('./NewFriendInfoPage');
-      return RouteStack.push('page', createElement(NewFriendInfoPage, { application, userID }));
+      return RouteStack.open('page', NewFriendInfoPage, { application, userID });
     },
   ),
 
@@ -65,27 +61,27 @@ export const MessageHomeRoutes = {
   },
 
   /** The friend picker: the chosen IM user ids, a new empty list when it closes without a choice. */
-  goMessageChoosePersonPage: route({ result: idList }, async (selected: string[] = []) => {
+  goMessageChoosePersonPage: route({ orElse: (): string[] => [] }, async (selected: string[] = []) => {
     const { MessageChoosePersonPage } = await import('./MessageChoosePersonPage');
-    return RouteStack.push('page', createElement(MessageChoosePersonPage, { selected }));
+    return RouteStack.open('page', MessageChoosePersonPage, { selected });
   }),
 
   /** One friend's details; true when something about the friend changed there. */
-  goFriendInfoPage: route({ result: PageResult.isTrue }, async (row: FriendListConvertModel) => {
+  goFriendInfoPage: route({ orElse: () => false }, async (row: FriendListConvertModel) => {
     const { FriendInfoPage } = await import('./FriendInfoPage');
-    return RouteStack.push('page', createElement(FriendInfoPage, { row }));
+    return RouteStack.open('page', FriendInfoPage, { row });
   }),
 
   /** The remark and tags of a friend; true after a save. */
-  goFriendRemarkPage: route({ result: PageResult.isTrue }, async (row: FriendListConvertModel) => {
+  goFriendRemarkPage: route({ orElse: () => false }, async (row: FriendListConvertModel) => {
     const { FriendRemarkPage } = await import('./FriendRemarkPage');
-    return RouteStack.push('page', createElement(FriendRemarkPage, { row }));
+    return RouteStack.open('page', FriendRemarkPage, { row });
   }),
 
   /** The IM block list; true when somebody was taken off it. */
-  goFriendBlackListPage: route({ result: PageResult.isTrue }, async () => {
+  goFriendBlackListPage: route({ orElse: () => false }, async () => {
     const { FriendBlackListPage } = await import('./FriendBlackListPage');
-    return RouteStack.push('page', createElement(FriendBlackListPage));
+    return RouteStack.open('page', FriendBlackListPage, {});
   }),
 
   /** The joined groups; returns at once. */
@@ -99,7 +95,7 @@ export const MessageHomeRoutes = {
   /** One group's details; completes when it closes. */
   async goGroupInfoPage(groupID: string): Promise<void> {
     const { GroupInfoPage } = await import('./GroupInfoPage');
-    await RouteStack.push('page', createElement(GroupInfoPage, { groupID }));
+    await RouteStack.open('page', GroupInfoPage, { groupID });
   },
 
   /** Every member of a group; nothing without a group record; returns at once. */

@@ -17,6 +17,7 @@ export const MessageRoutes = {
       }: { message?: ImMessage | null; friendApplication?: ImFriendApplication | null } = {},
     ) => {
       const { MessageHintPage } = await import('./MessageHintPage');
+      // The card is not a page class: what it closes with is read here.
       return RouteStack.push(
         'reminder',
         createElement(MessageHintPage, { isMessage, message, friendApplication }),
@@ -32,9 +33,6 @@ export const MessageRoutes = {
     isC2C: boolean,
   ): Promise<void> {
     const { ConversationMessagePage } = await import('./ConversationMessagePage');
-    await RouteStack.push(
-      'page',
-      createElement(ConversationMessagePage, { showName, conversationKey, peerId, isC2C }),
-    );
+    await RouteStack.open('page', ConversationMessagePage, { showName, conversationKey, peerId, isC2C });
   },
 };

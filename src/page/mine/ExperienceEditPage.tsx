@@ -13,7 +13,7 @@ import type { ExperienceEditPageHost, ExperienceEditPageProps } from './Experien
 
 /** Adds or edits one experience entry; closes with 1 after a save, 2 after a delete. */
 export abstract class ExperienceEditPage<B extends ExperienceBean>
-  extends BaseState<ExperienceEditPageProps<B>, number>
+  extends BaseState<ExperienceEditPageProps<B>, 1 | 2>
   implements ExperienceEditPageHost<B>
 {
   abstract readonly kind: ExperienceKind<B>;

@@ -11,7 +11,7 @@ export interface ExperienceEditPageProps<B extends ExperienceBean> {
 /** What `ExperienceEditMixin` uses of its page. */
 export interface ExperienceEditPageHost<B extends ExperienceBean> extends MixinHost<
   ExperienceEditPageProps<B>,
-  number
+  1 | 2
 > {
   readonly kind: ExperienceKind<B>;
 }

@@ -2,18 +2,15 @@ import { createElement } from 'react';
 
 import type { EducationExperienceBean } from '../../common/model/EducationExperienceBean';
 import type { WorkExperienceBean } from '../../common/model/WorkExperienceBean';
-import { PageResult, route } from '../../common/utils/navigation/PageRoute';
+import { route } from '../../common/utils/navigation/PageRoute';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
-
-/** 1 after a save, 2 after a delete; anything else (Back) answers undefined. */
-const editResult = PageResult.when((value): value is 1 | 2 => value === 1 || value === 2, undefined);
 
 /** Route functions of the profile, its editors, the experience editors and the settings. */
 export const MineRoutes = {
   /** The profile; completes when it closes. */
   async goMineProfilePage(): Promise<void> {
     const { MineProfilePage } = await import('./MineProfilePage');
-    await RouteStack.push('page', createElement(MineProfilePage));
+    await RouteStack.open('page', MineProfilePage, {});
   },
 
   goMineSettingPage(): void {
@@ -23,29 +20,23 @@ export const MineRoutes = {
     });
   },
 
-  /** Adds an education entry, or edits the given one. */
-  goMineStudyEditPage: route(
-    { result: editResult },
-    async ({ bean }: { bean?: EducationExperienceBean | null } = {}) => {
-      const { MineStudyEditPage } = await import('./MineStudyEditPage');
-      const page = createElement(MineStudyEditPage, { isEdit: bean != null, bean: bean ?? null });
-      return RouteStack.push('page', page);
-    },
-  ),
+  /** Adds an education entry, or edits the given one; 1 saved, 2 deleted, undefined after Back. */
+  async goMineStudyEditPage({ bean }: { bean?: EducationExperienceBean | null } = {}): Promise<
+    1 | 2 | undefined
+  > {
+    const { MineStudyEditPage } = await import('./MineStudyEditPage');
+    return RouteStack.open('page', MineStudyEditPage, { isEdit: bean != null, bean: bean ?? null });
+  },
 
-  /** Adds a work entry, or edits the given one. */
-  goMineWorkEditPage: route(
-    { result: editResult },
-    async ({ bean }: { bean?: WorkExperienceBean | null } = {}) => {
-      const { MineWorkEditPage } = await import('./MineWorkEditPage');
-      const page = createElement(MineWorkEditPage, { isEdit: bean != null, bean: bean ?? null });
-      return RouteStack.push('page', page);
-    },
-  ),
+  /** Adds a work entry, or edits the given one; 1 saved, 2 deleted, undefined after Back. */
+  async goMineWorkEditPage({ bean }: { bean?: WorkExperienceBean | null } = {}): Promise<1 | 2 | undefined> {
+    const { MineWorkEditPage } = await import('./MineWorkEditPage');
+    return RouteStack.open('page', MineWorkEditPage, { isEdit: bean != null, bean: bean ?? null });
+  },
 
   /** One profile text, saved by the page itself; true after it was saved. */
   goProfileEditPage: route(
-    { result: PageResult.isTrue },
+    { orElse: () => false },
     async (
       title: string,
       jsonKey: string,
@@ -56,7 +47,7 @@ export const MineRoutes = {
       options: { isRealname?: boolean | null; isSurname?: boolean | null; maxLine?: number | null } = {},
     ) => {
       const { ProfileEditPage } = await import('./ProfileEditPage');
-      const page = createElement(ProfileEditPage, {
+      return RouteStack.open('fromBottomToTop', ProfileEditPage, {
         title,
         jsonKey,
         text,
@@ -67,23 +58,21 @@ export const MineRoutes = {
         isSurname: options.isSurname ?? null,
         maxLine: options.maxLine ?? null,
       });
-      return RouteStack.push('fromBottomToTop', page);
     },
   ),
 
   /** The profile's gender (2 男, 1 女), saved by the page itself; true after it was saved. */
   goProfileGenderPage: route(
-    { result: PageResult.isTrue },
+    { orElse: () => false },
     async (gender: number | null | undefined, callback: ((code: number) => void) | null | undefined) => {
       const { ProfileGenderPage } = await import('./ProfileGenderPage');
-      const page = createElement(ProfileGenderPage, {
+      return RouteStack.open('fromBottomToTop', ProfileGenderPage, {
         title: '设置性别',
         deadGender: gender,
         callback,
         maleCode: 2,
         femaleCode: 1,
       });
-      return RouteStack.push('fromBottomToTop', page);
     },
   ),
 };

@@ -1,27 +1,21 @@
 import { createElement } from 'react';
 
 import type { Int } from '../../common/utils/ConvertUtils';
-import { PageResult, route } from '../../common/utils/navigation/PageRoute';
+import { route } from '../../common/utils/navigation/PageRoute';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
-import { PostBarItemModel } from './model/PostBarItemModel';
-
-const detailResult = PageResult.when(
-  (value): value is PostBarItemModel | true => value === true || value instanceof PostBarItemModel,
-  null,
-);
 
 /** Route functions of the square pages; pages load when their route opens. */
 export const SquareRoutes = {
   /** The composer; true after a post was published. */
-  goSquareAddPage: route({ result: PageResult.isTrue }, async () => {
+  goSquareAddPage: route({ orElse: () => false }, async () => {
     const { SquareAddPage } = await import('./SquareAddPage');
-    return RouteStack.push('page', createElement(SquareAddPage));
+    return RouteStack.open('page', SquareAddPage, {});
   }),
 
   /** A post's detail: the post as last loaded after Back, true when it was deleted or its author blocked. */
-  goSquareHomeDetailPage: route({ result: detailResult }, async (postBarId: Int) => {
+  goSquareHomeDetailPage: route({ orElse: () => null }, async (postBarId: Int) => {
     const { SquareHomeDetailPage } = await import('./SquareHomeDetailPage');
-    return RouteStack.push('page', createElement(SquareHomeDetailPage, { postBarId }));
+    return RouteStack.open('page', SquareHomeDetailPage, { postBarId });
   }),
 
   /** One publisher's posts; "我" for one's own. */
@@ -35,6 +29,6 @@ export const SquareRoutes = {
   /** Reporting a post; completes when the page closes. */
   async goReportCommentPage(publisherNickName: string | null, postBarId: Int | null): Promise<void> {
     const { ReportCommentPage } = await import('./ReportCommentPage');
-    await RouteStack.push('page', createElement(ReportCommentPage, { publisherNickName, postBarId }));
+    await RouteStack.open('page', ReportCommentPage, { publisherNickName, postBarId });
   },
 };

@@ -2,8 +2,9 @@ import type { StoreHost } from '../../request/LoaderHost';
 import type { SchemeData } from './SchemeLink';
 
 /**
- * Reads the value a page closed with into the route's typed result. It is also given undefined: after
- * Back, the gesture, a reset of the stack, or a page module that could not be loaded.
+ * Reads a value from outside the app's typed pages (what a web page or a native screen hands back) into
+ * the route's typed result. It is also given undefined: after Back, the gesture, a reset of the stack,
+ * or a page module that could not be loaded.
  */
 export type ResultReader<R> = (value: unknown) => R;
 
@@ -33,6 +34,7 @@ interface Openers<A extends unknown[]> {
 /** What the table says of one route besides opening its page. */
 export interface RouteSpec extends Openers<unknown[]> {
   result?: ResultReader<unknown>;
+  orElse?: () => unknown;
 }
 
 const specs = new WeakMap<object, RouteSpec>();
@@ -40,20 +42,27 @@ const specs = new WeakMap<object, RouteSpec>();
 type Open<A extends unknown[], T> = (...args: A) => T;
 
 /**
- * One route of an area's table. `open` loads the page with `import()` and pushes it. With `result`,
- * `open` answers what the page closed with and the route answers it read by `result`; without, the
- * route answers what `open` does. `scheme` and `native` say which link or native call opens it.
+ * One route of an area's table. `open` loads the page with `import()` and opens it with
+ * `RouteStack.open`, answering what the page closed with, typed by the page. With `orElse`, the
+ * route answers its value where the page closed without one (Back, a reset, a page that could not be
+ * loaded). With `result`, for what comes from outside the app's own pages (a web page, a native
+ * screen), `open` answers the raw value and the route answers it read by `result`. Without either,
+ * the route answers what `open` does. `scheme` and `native` say which link or native call opens it.
  */
 export function route<F extends Open<never[], Promise<unknown>>, R>(
   spec: { result: ResultReader<R> } & Openers<Parameters<F>>,
   open: F,
 ): Open<Parameters<F>, Promise<R>>;
+export function route<F extends Open<never[], Promise<unknown>>, O>(
+  spec: { orElse: () => O } & Openers<Parameters<F>>,
+  open: F,
+): Open<Parameters<F>, Promise<Exclude<Awaited<ReturnType<F>>, undefined> | O>>;
 export function route<F extends Open<never[], unknown>>(spec: Openers<Parameters<F>>, open: F): F;
 export function route(spec: RouteSpec, open: Open<unknown[], unknown>): Open<unknown[], unknown> {
-  const read = spec.result;
-  const fn = read
+  const settled = spec.result != null || spec.orElse != null;
+  const fn = settled
     ? async function (this: unknown, ...args: unknown[]) {
-        return read(await open.apply(this, args));
+        return answerOf(spec, await open.apply(this, args));
       }
     : function (this: unknown, ...args: unknown[]) {
         return open.apply(this, args);
@@ -62,31 +71,24 @@ export function route(spec: RouteSpec, open: Open<unknown[], unknown>): Open<unk
   return fn;
 }
 
+/** What a route of this entry answers for the value its page closed with (undefined: none). */
+export function answerOf(spec: RouteSpec | undefined, value: unknown): unknown {
+  if (spec?.result) return spec.result(value);
+  if (value === undefined && spec?.orElse) return spec.orElse();
+  return value;
+}
+
 /** The table's entry of a route function; plain functions have none. */
 export function routeSpecOf(fn: unknown): RouteSpec | undefined {
   return typeof fn === 'function' ? specs.get(fn) : undefined;
 }
 
-/** The readers most pages' results need. */
+/** The readers of values from outside the app's typed pages. */
 export const PageResult = {
-  /** true only when the page closed with true. */
+  /** true only when it closed with true. */
   isTrue: (value: unknown): boolean => value === true,
-  /** true, or null for anything else. */
-  trueOrNull: (value: unknown): true | null => (value === true ? true : null),
-  /** The page's bool; false when it closed without one. */
-  bool: (value: unknown): boolean => (typeof value === 'boolean' ? value : false),
-  /** The page's text; null when it closed without one. */
+  /** The text handed back; null when it closed without one. */
   text: (value: unknown): string | null => (typeof value === 'string' ? value : null),
-  /** An instance of `type`, else null. */
-  instance:
-    <T>(type: abstract new (...args: never[]) => T) =>
-    (value: unknown): T | null =>
-      value instanceof type ? value : null,
-  /** The value when it passes `guard`, else `otherwise`. */
-  when:
-    <R, F>(guard: (value: unknown) => value is R, otherwise: F) =>
-    (value: unknown): R | F =>
-      guard(value) ? value : otherwise,
 };
 
 /** A text argument of a native call; empty when absent or not a text. */

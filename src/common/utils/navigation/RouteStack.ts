@@ -1,5 +1,6 @@
 import type { InitialState, NavigationState, PartialState } from '@react-navigation/native';
 import type React from 'react';
+import { createElement } from 'react';
 
 import { LogUtils } from '../LogUtils';
 import { StackActions } from './routers/NavigationActions';
@@ -72,6 +73,13 @@ function samePage(a: React.ReactElement, b: React.ReactElement): boolean {
   return a.type === b.type && sameArg(a.props ?? {}, b.props ?? {});
 }
 
+/**
+ * A page class: it is built from `P` and closes its route with `R` (`BaseState.popWithResult`), so
+ * that what a route answers is typed by the page that answers it.
+ */
+export type PageClass<P extends object, R> = React.ComponentClass<P> &
+  (new (props: P) => { popWithResult(value?: R): boolean });
+
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
 function pageIdOf(route: { params?: object }): string | undefined {
@@ -111,6 +119,14 @@ export const RouteStack = {
     });
     opening = PAGE_KINDS.has(kind) ? { kind, element, at: now, pageId, promise } : null;
     return promise;
+  },
+
+  /**
+   * Opens `page` with `props` and answers what it closed with, typed by the page: undefined after Back,
+   * the gesture or a reset of the stack. The route functions of the areas open their pages with this.
+   */
+  open<P extends object, R>(kind: RouteKind, page: PageClass<P, R>, props: P): Promise<R | undefined> {
+    return RouteStack.push(kind, createElement(page, props)) as Promise<R | undefined>;
   },
 
   /**
