@@ -12,8 +12,8 @@ import {
   SCOPE_NOMINEE_VISIBLE,
   SCOPE_PRIVATE,
 } from '../../common/model/ScopeTypeBean';
-import { AddPersonRangeMixin, MAX_TEXT_LENGTH } from './AddPersonRangeMixin';
-import { ComposerPageBase } from './ComposerPageBase';
+import { AddPersonRangeMixin, MAX_TEXT_LENGTH } from '../common/composer/AddPersonRangeMixin';
+import { ComposerPageBase } from '../common/composer/ComposerPageBase';
 
 const PAGE = 'AddPersonRangePage';
 const id = (part: string) => pageTestId(PAGE, part);

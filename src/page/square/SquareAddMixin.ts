@@ -2,7 +2,11 @@ import { UrlConfig } from '../../common/config/UrlConfig';
 import { FunctionUtils } from '../../common/utils/FunctionUtils';
 import type { VideoCompressResult } from '../../common/utils/VideoCompress';
 import { ActionSheetItem, ActionSheetWidget } from '../../common/widget/ActionSheetWidget';
-import { AddPersonRangeMixin, TEXT_VIDEO_TOO_BIG, videoSecondsFor } from '../range/AddPersonRangeMixin';
+import {
+  AddPersonRangeMixin,
+  TEXT_VIDEO_TOO_BIG,
+  videoSecondsFor,
+} from '../common/composer/AddPersonRangeMixin';
 import { AddGrandPostBean } from './model/AddGrandPostBean';
 
 export const TEXT_NO_CONTENT = '请发表图片/视频或者说点什么吧';

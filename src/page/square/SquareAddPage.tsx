@@ -7,8 +7,8 @@ import { AppTheme } from '../../common/theme/AppTheme';
 import { EmojiTextField } from '../../common/widget/emoji/EmojiTextField';
 import { ComposerMediaRow } from '../../common/widget/media/ComposerMediaRow';
 import { VideoSourceEnum } from '../../common/widget/video/VideoSourceEnum';
-import { MAX_TEXT_LENGTH } from '../range/AddPersonRangeMixin';
-import { ComposerPageBase } from '../range/ComposerPageBase';
+import { MAX_TEXT_LENGTH } from '../common/composer/AddPersonRangeMixin';
+import { ComposerPageBase } from '../common/composer/ComposerPageBase';
 import { SquareAddMixin } from './SquareAddMixin';
 import { squareIcons } from './SquarePostParts';
 

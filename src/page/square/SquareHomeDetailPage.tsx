@@ -11,7 +11,7 @@ import { StringUtils } from '../../common/utils/StringUtils';
 import { CachedNetworkImage } from '../../common/widget/CachedNetworkImage';
 import { EmojiRichText } from '../../common/widget/emoji/EmojiRichText';
 import { EmojiTextField } from '../../common/widget/emoji/EmojiTextField';
-import { AskBeforeBack } from '../range/AskBeforeBack';
+import { AskBeforeBack } from '../../common/widget/AskBeforeBack';
 import type { PostBarCommentDTO } from './model/PostBarCommentDTO';
 import type { GeneratedCommentItem } from './model/PostBarCommentResultDTO';
 import type { PostBarItemModel } from './model/PostBarItemModel';

@@ -2,20 +2,20 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { DevServerHandle } from '../../../devserver/DevServer';
-import { MAIN_USER_ID } from '../../../devserver/seed';
-import { installDeviceFormData } from '../../../test/deviceFormData';
-import { MediaBytes } from '../../../test/MediaBytes';
-import { LoaderTestKit, type TestHost } from '../../../test/LoaderTestKit';
-import { EnvSingleton } from '../../common/config/EnvSingleton';
-import { AppConfig } from '../../common/model/AppConfig';
-import { FamilyPersonInfoData } from '../../common/model/FamilyPersonInfoData';
-import { UserDefaultFamilyLocalTempItem } from '../../common/model/UserDefaultFamilyLocalTempItem';
-import type { MixinHost } from '../../common/base/MixinHost';
-import { Asset } from '../../kelto_plugin/Asset';
-import { AmapLocationNearPositionResult } from '../../kelto_plugin/AmapLocationNearPositionResult';
-import { ScopeTypeBean } from '../../common/model/ScopeTypeBean';
-import { FamilyPersonBean } from '../../common/model/FamilyPersonBean';
+import type { DevServerHandle } from '../../../../devserver/DevServer';
+import { MAIN_USER_ID } from '../../../../devserver/seed';
+import { installDeviceFormData } from '../../../../test/deviceFormData';
+import { MediaBytes } from '../../../../test/MediaBytes';
+import { LoaderTestKit, type TestHost } from '../../../../test/LoaderTestKit';
+import { EnvSingleton } from '../../../common/config/EnvSingleton';
+import { AppConfig } from '../../../common/model/AppConfig';
+import { FamilyPersonInfoData } from '../../../common/model/FamilyPersonInfoData';
+import { UserDefaultFamilyLocalTempItem } from '../../../common/model/UserDefaultFamilyLocalTempItem';
+import type { MixinHost } from '../../../common/base/MixinHost';
+import { Asset } from '../../../kelto_plugin/Asset';
+import { AmapLocationNearPositionResult } from '../../../kelto_plugin/AmapLocationNearPositionResult';
+import { ScopeTypeBean } from '../../../common/model/ScopeTypeBean';
+import { FamilyPersonBean } from '../../../common/model/FamilyPersonBean';
 import {
   AddPersonRangeMixin,
   TEXT_NO_CONTENT,
@@ -24,7 +24,7 @@ import {
   videoVerdict,
 } from './AddPersonRangeMixin';
 
-jest.mock('expo-file-system', () => jest.requireActual('../../../test/nodeFileSystem').nodeFileSystem());
+jest.mock('expo-file-system', () => jest.requireActual('../../../../test/nodeFileSystem').nodeFileSystem());
 installDeviceFormData();
 
 const IMAGE = '/api/user/file/upload/image';

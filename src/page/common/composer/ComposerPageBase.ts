@@ -1,9 +1,9 @@
 import { createElement, Fragment, type ReactNode } from 'react';
 
-import { BaseState } from '../../common/base/BaseState';
-import { LeaveGuard } from '../../common/widget/LeaveGuard';
+import { BaseState } from '../../../common/base/BaseState';
+import { LeaveGuard } from '../../../common/widget/LeaveGuard';
 import type { AddPersonRangeMixin } from './AddPersonRangeMixin';
-import { AskBeforeBack } from './AskBeforeBack';
+import { AskBeforeBack } from '../../../common/widget/AskBeforeBack';
 
 /** What both post composers do around their mixin: start it, follow its text, and ask before leaving. */
 export abstract class ComposerPageBase<M extends AddPersonRangeMixin> extends BaseState<object, boolean> {
