@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { AreaRegistration } from '../src/common/utils/navigation/AreaRegistration';
 import { PinyinLoader } from '../src/common/utils/PinyinLoader';
+import { ChannelBinding } from '../src/kelto_plugin/ChannelBinding';
 import { installConsoleGuard } from './consoleGuard';
 
 // Unmount what a test rendered as soon as it ends, inside act, before any timer can fire: a route
@@ -23,6 +24,12 @@ AreaRegistration.setLoader(() => {
   require('../src/environment/AppScreensRegistration').registerAppScreens();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
+
+// The native side of the channels, as start-up binds it, on the first call.
+ChannelBinding.setLoader(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('../src/standin/NativeChannelBinding').NativeChannelBinding,
+);
 
 // The pinyin tables load on first need in the app; tests of lists read them at once.
 beforeAll(() => PinyinLoader.load());

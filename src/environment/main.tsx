@@ -2,6 +2,8 @@ import { registerRootComponent } from 'expo';
 import React from 'react';
 
 import type { AppStore } from '../common/redux/AppStore';
+import { ChannelBinding } from '../kelto_plugin/ChannelBinding';
+import { NativeChannelBinding } from '../standin/NativeChannelBinding';
 import { LogUtils } from '../common/utils/LogUtils';
 import { SplashInitPage } from '../page/splash/SplashInitPage';
 import { openConsentAtStart } from '../page/splash/ConsentAtStart';
@@ -49,6 +51,7 @@ export class AppRoot extends React.Component<
 }
 
 export function main(): void {
+  ChannelBinding.setLoader(() => NativeChannelBinding);
   registerAppAreas();
   // Begun before the root is registered, so that both have completed by the first render: the
   // consent dialog then opens with the first frame.

@@ -1,8 +1,8 @@
 import { requireOptionalNativeModule } from 'expo';
 
-import { StandinNativeSide } from '../standin/StandinNativeSide';
-import type { ChannelCallHandler, ChannelTransport } from './ChannelTransport';
-import { PlatformException } from './PlatformException';
+import { StandinNativeSide } from './StandinNativeSide';
+import type { ChannelCallHandler, ChannelTransport } from '../kelto_plugin/ChannelTransport';
+import { PlatformException } from '../kelto_plugin/PlatformException';
 
 /** The shape a native channel module exposes. */
 interface NativeChannelModule {
@@ -26,7 +26,7 @@ const moduleFor = (channel: string): NativeChannelModule | null => {
  * On a phone each channel binds the native module of the same name. A build without that module
  * (Expo Go, tests) falls back to the stand-in so the app still runs.
  */
-export const ChannelBinding: ChannelTransport = {
+export const NativeChannelBinding: ChannelTransport = {
   async invoke(channel, method, args) {
     const native = moduleFor(channel);
     if (!native) return StandinNativeSide.invoke(channel, method, args);
