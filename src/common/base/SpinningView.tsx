@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { NATIVE_DRIVER } from './nativeDriver';
+import { NATIVE_DRIVER } from '../utils/nativeDriver';
 import type { SpinningViewProps } from './SpinningView.types';
 
 /** A view that turns once a second for as long as it is mounted. */

@@ -8,7 +8,7 @@ import type { MainPageViewModel } from '../redux/MainPageViewModel';
 import { HttpUtils } from '../utils/HttpUtils';
 import { JsonCodec, type JsonMap } from '../utils/JsonCodec';
 import { SpUtils } from '../utils/SpUtils';
-import { Clock } from './Clock';
+import { Clock } from '../utils/Clock';
 import { LoaderTestKit, TEST_TOKEN, type TestHost } from '../../../test/LoaderTestKit';
 import { AREA_CACHE_MAX_AGE_MS, Requests } from './Requests';
 

@@ -27,7 +27,7 @@ import { UserUtils } from '../utils/UserUtils';
 import type { MainPageViewModel } from '../redux/MainPageViewModel';
 import type { JoinFamilyItem } from '../model/JoinFamilyItem';
 import { MyJoinFamilyListResponse } from '../model/MyJoinFamilyListResponse';
-import { Clock } from './Clock';
+import { Clock } from '../utils/Clock';
 import type { LoaderHost, StoreHost } from './LoaderHost';
 import { UploadRequests } from './UploadRequests';
 

@@ -1,5 +1,5 @@
 import type { ImMessage } from '../im/ImSdk';
-import { Clock } from '../request/Clock';
+import { Clock } from './Clock';
 import { NavigatorUtils } from './NavigatorUtils';
 import { MessageHintUtils } from './MessageHintUtils';
 

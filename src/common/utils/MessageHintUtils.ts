@@ -1,5 +1,5 @@
 import { conversationKeyOf, type ImFriendApplication, type ImMessage } from '../im/ImSdk';
-import { Clock } from '../request/Clock';
+import { Clock } from './Clock';
 import { friendApplicantName, messageSenderName } from '../im/MessageHintNames';
 import { LogUtils } from './LogUtils';
 import { NavigatorUtils } from './NavigatorUtils';

@@ -1,7 +1,7 @@
 import { hideLoadingHud } from '../../common/base/BaseHudWidget';
 import { BaseMixin } from '../../common/base/BaseMixin';
 import { Requests } from '../../common/request/Requests';
-import { MyFamilyUtils } from '../../common/utils/MyFamilyUtils';
+import { MyFamilyUtils } from '../../common/request/MyFamilyUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import type { MixinHost } from '../../common/base/MixinHost';
 import type { JoinFamilyItem } from '../../common/model/JoinFamilyItem';

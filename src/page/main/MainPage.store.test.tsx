@@ -9,7 +9,7 @@ import { UserDefaultFamilyLocalTempItem } from '../../common/model/UserDefaultFa
 import { UpdateMainPageViewModelAction, UpdateUserInfoAction } from '../../common/redux/AppActions';
 import { AppState } from '../../common/redux/AppState';
 import { type AppStore, createAppStore } from '../../common/redux/AppStore';
-import { MyFamilyUtils } from '../../common/utils/MyFamilyUtils';
+import { MyFamilyUtils } from '../../common/request/MyFamilyUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { FamilyTreeWebView } from '../family/FamilyTreeWebView';
 import type { MainPage } from './MainPage';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
-import { NATIVE_DRIVER } from '../../common/base/nativeDriver';
+import { NATIVE_DRIVER } from '../../common/utils/nativeDriver';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 

@@ -1,7 +1,7 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
 import { EnvSingleton } from '../../common/config/EnvSingleton';
 import type { CancelToken } from '../../common/utils/CancelToken';
-import { MyBlackUtils } from '../../common/utils/MyBlackUtils';
+import { MyBlackUtils } from '../../common/request/MyBlackUtils';
 import type { ListViewCallback } from '../../common/widget/paging/AutoLoadNextPageVideoListView';
 import type { PostBarItemModel } from './model/PostBarItemModel';
 import type { SquareChildPageHost } from './SquareChildPageHost';

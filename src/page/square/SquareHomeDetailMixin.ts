@@ -5,7 +5,7 @@ import { likeSquarePost } from './SquareLike';
 import type { Int } from '../../common/utils/ConvertUtils';
 import { DialogUtils } from '../../common/utils/DialogUtils';
 import { HttpUtils } from '../../common/utils/HttpUtils';
-import { MyBlackUtils } from '../../common/utils/MyBlackUtils';
+import { MyBlackUtils } from '../../common/request/MyBlackUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { BaseEmojiMixin } from '../../common/widget/emoji/BaseEmojiMixin';
 import { SoftKeyboard } from '../../common/widget/emoji/SoftKeyboard';

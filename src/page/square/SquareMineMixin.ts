@@ -1,6 +1,6 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
 import type { CancelToken } from '../../common/utils/CancelToken';
-import { MyBlackUtils } from '../../common/utils/MyBlackUtils';
+import { MyBlackUtils } from '../../common/request/MyBlackUtils';
 import type { ListViewCallback } from '../../common/widget/paging/AutoLoadNextPageVideoListView';
 import type { PostBarItemModel } from './model/PostBarItemModel';
 import type { SquareMinePageHost } from './SquareMinePageHost';

@@ -13,7 +13,7 @@ import {
   ViewStyle,
 } from 'react-native';
 
-import { NATIVE_DRIVER } from '../../base/nativeDriver';
+import { NATIVE_DRIVER } from '../nativeDriver';
 import { usePageRoute } from '../navigation/PageRouteContext';
 import { RouteStack } from '../navigation/RouteStack';
 import { SHEET_DURATION_MS, SheetDragLogic } from './SheetDragLogic';

@@ -9,7 +9,7 @@ import { AnyMarqueeWidget, MARQUEE_TICK_MS } from './AnyMarqueeWidget';
 import { AD_AUTOPLAY_MS, BigAdWidget } from './BigAdWidget';
 
 // The JS driver, so the track's offset can be read from its style as the slide runs.
-jest.mock('../../base/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('../../utils/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 
 const ad = (path: string, url = 'https://example.com/' + path) =>
   Object.assign(new FindAdByIdData(), { path, url });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
-import { NATIVE_DRIVER } from '../../base/nativeDriver';
+import { NATIVE_DRIVER } from '../../utils/nativeDriver';
 import { AppColors } from '../../config/AppColors';
 import type { FindAdByIdData } from '../../model/FindAdByIdData';
 import { StringUtils } from '../../utils/StringUtils';

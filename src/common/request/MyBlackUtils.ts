@@ -1,13 +1,13 @@
 import { SharedPreferencesConstantKey } from '../config/SharedPreferencesConstantKey';
 import { UserBlacklistLocalTemp } from '../model/UserBlacklistLocalTemp';
 import { UserBlacklistLocalTempItem } from '../model/UserBlacklistLocalTempItem';
-import type { StoreHost } from '../request/LoaderHost';
-import type { Int } from './ConvertUtils';
-import { JsonCodec } from './JsonCodec';
-import { LogUtils } from './LogUtils';
-import { SerialQueue } from './SerialQueue';
-import { SpUtils } from './SpUtils';
-import { UserKeyedCache } from './UserKeyedCache';
+import type { StoreHost } from './LoaderHost';
+import type { Int } from '../utils/ConvertUtils';
+import { JsonCodec } from '../utils/JsonCodec';
+import { LogUtils } from '../utils/LogUtils';
+import { SerialQueue } from '../utils/SerialQueue';
+import { SpUtils } from '../utils/SpUtils';
+import { UserKeyedCache } from '../utils/UserKeyedCache';
 
 const KEY = SharedPreferencesConstantKey.savedUserBlackList;
 

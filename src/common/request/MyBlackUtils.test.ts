@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { SharedPreferencesConstantKey } from '../config/SharedPreferencesConstantKey';
 import { LoaderTestKit } from '../../../test/LoaderTestKit';
-import type { Int } from './ConvertUtils';
+import type { Int } from '../utils/ConvertUtils';
 import { MyBlackUtils } from './MyBlackUtils';
-import { SpUtils } from './SpUtils';
+import { SpUtils } from '../utils/SpUtils';
 
 const KEY = SharedPreferencesConstantKey.savedUserBlackList;
 const BIG = 860460422937968641n;

@@ -2,11 +2,11 @@ import type { DevServerHandle } from '../../../devserver/DevServer';
 import { MAIN_USER_ID } from '../../../devserver/seed';
 import { SharedPreferencesConstantKey } from '../config/SharedPreferencesConstantKey';
 import { LoaderTestKit, type TestHost } from '../../../test/LoaderTestKit';
-import { Requests } from '../request/Requests';
+import { Requests } from './Requests';
 import { JoinFamilyItem } from '../model/JoinFamilyItem';
-import { JsonCodec, type JsonMap } from './JsonCodec';
+import { JsonCodec, type JsonMap } from '../utils/JsonCodec';
 import { MyFamilyUtils } from './MyFamilyUtils';
-import { SpUtils } from './SpUtils';
+import { SpUtils } from '../utils/SpUtils';
 
 const KEY = SharedPreferencesConstantKey.savedUserFamilyDefault;
 const LIST = '/api/user/family/myJoinFamilyList';

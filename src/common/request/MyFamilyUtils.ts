@@ -2,15 +2,15 @@ import { SharedPreferencesConstantKey } from '../config/SharedPreferencesConstan
 import type { FamilyPersonInfoData } from '../model/FamilyPersonInfoData';
 import { UserDefaultFamilyLocalTemp } from '../model/UserDefaultFamilyLocalTemp';
 import { UserDefaultFamilyLocalTempItem } from '../model/UserDefaultFamilyLocalTempItem';
-import type { LoaderHost, StoreHost } from '../request/LoaderHost';
-import { Requests } from '../request/Requests';
+import type { LoaderHost, StoreHost } from './LoaderHost';
+import { Requests } from './Requests';
 import { UpdateMainPageViewModelAction } from '../redux/AppActions';
 import type { JoinFamilyItem } from '../model/JoinFamilyItem';
-import type { Int } from './ConvertUtils';
-import { JsonCodec } from './JsonCodec';
-import { SerialQueue } from './SerialQueue';
-import { SpUtils } from './SpUtils';
-import { UserKeyedCache } from './UserKeyedCache';
+import type { Int } from '../utils/ConvertUtils';
+import { JsonCodec } from '../utils/JsonCodec';
+import { SerialQueue } from '../utils/SerialQueue';
+import { SpUtils } from '../utils/SpUtils';
+import { UserKeyedCache } from '../utils/UserKeyedCache';
 
 const KEY = SharedPreferencesConstantKey.savedUserFamilyDefault;
 
