@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorBoundary } from '../../common/widget/ErrorWidget';
+import { ErrorBoundary } from '../../common/base/ErrorWidget';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { DemoButton, demoStyles } from './DemoShell';
 
