@@ -12,7 +12,7 @@ import {
   LETTER_HEIGHT,
   LetterHeader,
   ROW_HEIGHT,
-} from '../message/FriendAZListView';
+} from '../common/contacts/FriendAZListView';
 
 /** What the bench reads from the page and calls on it. */
 export interface ContactsBenchHooks {

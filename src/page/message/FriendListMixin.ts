@@ -7,7 +7,7 @@ import {
 } from '../../common/provider/ChangeNotifierModels';
 import type { FriendListConvertModel } from '../../common/provider/FriendListConvertModel';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
-import { FriendContactsMixin } from './FriendContactsMixin';
+import { FriendContactsMixin } from '../common/contacts/FriendContactsMixin';
 import type { MixinHost } from '../../common/base/MixinHost';
 
 /** The contacts tab: friends A–Z with search, and the ways to requests, groups and the block list. */

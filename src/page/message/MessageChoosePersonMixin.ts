@@ -1,5 +1,5 @@
 import type { FriendListConvertModel } from '../../common/provider/FriendListConvertModel';
-import { FriendContactsMixin } from './FriendContactsMixin';
+import { FriendContactsMixin } from '../common/contacts/FriendContactsMixin';
 import type { MessageChoosePersonPageHost } from './MessageChoosePersonPageHost';
 
 /** The friends ticked in the picker, in the order they were ticked. */

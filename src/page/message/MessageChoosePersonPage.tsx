@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { BaseState } from '../../common/base/BaseState';
 import { pageTestId } from '../../common/base/pageTestId';
 import { AppTheme } from '../../common/theme/AppTheme';
-import { FriendAZListView } from './FriendAZListView';
+import { FriendAZListView } from '../common/contacts/FriendAZListView';
 import { LoadErrorView } from './LoadErrorView';
 import { MessageChoosePersonMixin } from './MessageChoosePersonMixin';
 import { CheckCircleIcon } from './MessageIcons';

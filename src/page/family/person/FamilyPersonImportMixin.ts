@@ -1,10 +1,10 @@
 import { DialogUtils } from '../../../common/utils/DialogUtils';
 import { NavigatorUtils } from '../../../common/utils/NavigatorUtils';
 import type { FriendListConvertModel } from '../../../common/provider/FriendListConvertModel';
-import { FriendContactsMixin } from '../../message/FriendContactsMixin';
+import { FriendContactsMixin } from '../../common/contacts/FriendContactsMixin';
 import type { FamilyPersonImportPageHost } from './FamilyPersonImportPageHost';
 
-export { SEARCH_MAX_LENGTH, SEARCH_PAUSE_MS } from '../../message/FriendContactsMixin';
+export { SEARCH_MAX_LENGTH, SEARCH_PAUSE_MS } from '../../common/contacts/FriendContactsMixin';
 
 /** The friend list of the import page, its search and the choice of one friend. */
 export class FamilyPersonImportMixin extends FriendContactsMixin<FamilyPersonImportPageHost> {

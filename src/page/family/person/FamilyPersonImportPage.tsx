@@ -5,7 +5,7 @@ import { BaseState } from '../../../common/base/BaseState';
 import { pageTestId } from '../../../common/base/pageTestId';
 import { AppTheme } from '../../../common/theme/AppTheme';
 import { WidgetUtils } from '../../../common/widget/WidgetUtils';
-import { FriendAZListView } from '../../message/FriendAZListView';
+import { FriendAZListView } from '../../common/contacts/FriendAZListView';
 import { FamilyPersonImportMixin, SEARCH_MAX_LENGTH } from './FamilyPersonImportMixin';
 import type { FamilyPersonImportPageProps, FamilyPersonImportPageHost } from './FamilyPersonImportPageHost';
 

@@ -1,9 +1,9 @@
-import { BaseMixin } from '../../common/base/BaseMixin';
-import type { MixinHost } from '../../common/base/MixinHost';
-import { ImClient } from '../../common/im/ImClient';
-import { ImCode, type ImSdk } from '../../common/im/ImSdk';
-import { FriendListModel } from '../../common/provider/ChangeNotifierModels';
-import { FriendListConvertModel } from '../../common/provider/FriendListConvertModel';
+import { BaseMixin } from '../../../common/base/BaseMixin';
+import type { MixinHost } from '../../../common/base/MixinHost';
+import { ImClient } from '../../../common/im/ImClient';
+import { ImCode, type ImSdk } from '../../../common/im/ImSdk';
+import { FriendListModel } from '../../../common/provider/ChangeNotifierModels';
+import { FriendListConvertModel } from '../../../common/provider/FriendListConvertModel';
 
 export const SEARCH_PAUSE_MS = 200;
 export const SEARCH_MAX_LENGTH = 20;

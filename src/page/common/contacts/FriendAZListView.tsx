@@ -1,13 +1,13 @@
 import React from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { FriendListConvertModel } from '../../common/provider/FriendListConvertModel';
-import { AppTheme } from '../../common/theme/AppTheme';
-import { StringUtils } from '../../common/utils/StringUtils';
-import { LetterIndexBar } from '../../common/widget/LetterIndexBar';
-import { WidgetUtils } from '../../common/widget/WidgetUtils';
+import type { FriendListConvertModel } from '../../../common/provider/FriendListConvertModel';
+import { AppTheme } from '../../../common/theme/AppTheme';
+import { StringUtils } from '../../../common/utils/StringUtils';
+import { LetterIndexBar } from '../../../common/widget/LetterIndexBar';
+import { WidgetUtils } from '../../../common/widget/WidgetUtils';
 
-const AVATAR = require('../../../assets/images/mine/avatar.png');
+const AVATAR = require('../../../../assets/images/mine/avatar.png');
 
 export const LETTER_HEIGHT = 34;
 export const ROW_HEIGHT = 55;

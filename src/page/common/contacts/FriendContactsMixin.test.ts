@@ -1,9 +1,9 @@
-import type { DevServerHandle } from '../../../devserver/DevServer';
-import { ImTestKit } from '../../../test/ImTestKit';
-import type { ImFriendInfo } from '../../common/im/ImSdk';
-import { FriendListModel } from '../../common/provider/ChangeNotifierModels';
-import { FriendListConvertModel } from '../../common/provider/FriendListConvertModel';
-import type { ModelRegistry } from '../../common/provider/ModelProvider';
+import type { DevServerHandle } from '../../../../devserver/DevServer';
+import { ImTestKit } from '../../../../test/ImTestKit';
+import type { ImFriendInfo } from '../../../common/im/ImSdk';
+import { FriendListModel } from '../../../common/provider/ChangeNotifierModels';
+import { FriendListConvertModel } from '../../../common/provider/FriendListConvertModel';
+import type { ModelRegistry } from '../../../common/provider/ModelProvider';
 import { FriendContactsMixin, SEARCH_PAUSE_MS } from './FriendContactsMixin';
 
 const friend = (userID: string, nickName: string | null, friendRemark = ''): ImFriendInfo => ({
