@@ -2,6 +2,127 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// The layers of src, bottom first: a folder imports only from itself and the folders below it. What
+// a lower layer needs of a higher one is registered at start-up (the route tables, the channels'
+// native side, the sign-in-expired handler).
+const SRC_LAYERS = ['kelto_plugin', 'common', 'standin', 'page', 'environment'];
+// The folders of src/common, bottom first: theme and plain helpers, the models, the stores, the page
+// base, the data layers, and the widgets on top; the update dialog is built from widgets.
+const COMMON_LAYERS = [
+  'theme',
+  'config',
+  'utils',
+  'model',
+  'provider',
+  'redux',
+  'base',
+  'im',
+  'request',
+  'push',
+  'widget',
+  'version',
+];
+// Page areas import no other area's pages; what two areas share lives in src/page/common. The main
+// page hosts the areas' home tabs, the demo pages show the others' parts, and the square's home shows
+// the article list as one of its tabs.
+const AREA_HOSTS = { main: null, demo: null, square: ['article/ArticleListChildPage.tsx'] };
+// Imports that run against the order today, each [importing file, imported file, ...]: they may stay,
+// no other may come. Taking a line out of here (by moving the file) is how the order is kept.
+const KNOWN_AGAINST_THE_ORDER = [
+  // The plugin wrappers log and share through the shared helpers.
+  [
+    'src/kelto_plugin/KeltoPlugin.ts',
+    'src/common/config/UrlConfig.ts',
+    'src/common/utils/FileAccess.ts',
+    'src/common/utils/LogUtils.ts',
+  ],
+  ['src/kelto_plugin/AndroidBackTop.android.ts', 'src/common/utils/LogUtils.ts'],
+  // The page base draws with the widget helpers.
+  ['src/common/base/BaseCardState.tsx', 'src/common/widget/WidgetUtils.tsx'],
+  ['src/common/base/BaseHudWidget.tsx', 'src/common/widget/WidgetUtils.tsx'],
+  ['src/common/base/CommonAppBar.tsx', 'src/common/widget/WidgetUtils.tsx'],
+  ['src/common/base/NativeToast.tsx', 'src/common/widget/WidgetUtils.tsx'],
+  [
+    'src/common/config/EnvSingleton.ts',
+    'src/common/model/AppConfig.ts',
+    'src/common/model/CommonConfigData.ts',
+  ],
+  ['src/common/model/UserInfoData.ts', 'src/common/base/BaseHudWidget.tsx'],
+  ['src/common/provider/ChangeNotifierModels.ts', 'src/common/im/ImSdk.ts'],
+  ['src/common/provider/FriendListConvertModel.ts', 'src/common/im/ImSdk.ts'],
+  ['src/common/redux/MainPageViewModel.ts', 'src/common/widget/video/FeedVideoController.ts'],
+  // Helpers of utils that are app services (dialogs, sheets, http, links, the signed-in user).
+  ['src/common/utils/BottomSheetUtils.tsx', 'src/common/widget/PekSelectBottomSheet.tsx'],
+  ['src/common/utils/DialogUtils.tsx', 'src/common/widget/WidgetUtils.tsx'],
+  ['src/common/utils/FunctionUtils.ts', 'src/common/base/BaseHudWidget.tsx'],
+  ['src/common/utils/HttpUtils.ts', 'src/common/base/RequestHost.ts', 'src/common/model/BaseJsonResponse.ts'],
+  ['src/common/utils/MessageHintUtils.ts', 'src/common/im/ImSdk.ts', 'src/common/im/MessageHintNames.ts'],
+  [
+    'src/common/utils/RouterUtils.ts',
+    'src/common/base/BaseHudWidget.tsx',
+    'src/common/request/LoaderHost.ts',
+  ],
+  ['src/common/utils/UserUtils.ts', 'src/common/model/UserInfoData.ts'],
+  ['src/common/utils/navigation/AppNavigator.tsx', 'src/common/base/ErrorWidget.tsx'],
+  ['src/common/utils/navigation/PageLoadFailure.ts', 'src/common/base/BaseHudWidget.tsx'],
+  ['src/common/utils/navigation/PageRoute.ts', 'src/common/request/LoaderHost.ts'],
+];
+const UP_MESSAGE =
+  'Imports run down the layers (eslint.config.js: SRC_LAYERS, COMMON_LAYERS, AREA_HOSTS); register what a lower layer needs at start-up, or move the shared part down.';
+
+const fs = require('fs');
+const path = require('path');
+
+const ROOT = path.dirname(require.resolve('./package.json'));
+
+/** One zone per (layer, higher layer) pair, so that a known import can be excepted from its own pair. */
+function orderZones(base, layers) {
+  return layers.flatMap((target, i) =>
+    layers.slice(i + 1).map((from) => ({ target: `./${base}/${target}`, from: `./${base}/${from}` })),
+  );
+}
+
+const AREAS = fs
+  .readdirSync(path.join(ROOT, 'src/page'), { withFileTypes: true })
+  .filter((d) => d.isDirectory() && d.name !== 'common')
+  .map((d) => d.name);
+
+const areaZones = AREAS.filter((area) => AREA_HOSTS[area] !== null).flatMap((area) =>
+  AREAS.filter((other) => other !== area).map((other) => ({
+    target: `./src/page/${area}`,
+    from: `./src/page/${other}`,
+    except: (AREA_HOSTS[area] ?? [])
+      .filter((shown) => shown.startsWith(other + '/'))
+      .map((shown) => './' + shown.slice(other.length + 1)),
+  })),
+);
+
+const LAYER_ZONES = [
+  ...orderZones('src', SRC_LAYERS),
+  ...orderZones('src/common', COMMON_LAYERS),
+  ...areaZones,
+].map((zone) => ({ ...zone, message: UP_MESSAGE }));
+
+/** A file with its platform variants (X.native.ts beside X.ts): the resolver may pick either. */
+function withVariants(file) {
+  const dir = path.dirname(file);
+  const stem = path.basename(file).replace(/\.tsx?$/, '');
+  return fs
+    .readdirSync(path.join(ROOT, dir))
+    .filter((name) => name.startsWith(stem + '.') && /^[^.]+(\.\w+)?\.tsx?$/.test(name))
+    .map((name) => dir + '/' + name);
+}
+
+/** The zones with these files excepted from the pairs that hold them. */
+function zonesExcept(imported) {
+  const files = imported.flatMap(withVariants);
+  return LAYER_ZONES.map((zone) => {
+    const from = zone.from.slice(2) + '/';
+    const mine = files.filter((file) => file.startsWith(from)).map((file) => './' + file.slice(from.length));
+    return mine.length ? { ...zone, except: [...(zone.except ?? []), ...mine] } : zone;
+  });
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -48,10 +169,19 @@ module.exports = defineConfig([
     },
   },
   {
-    // Layers point one way: the shared code, the stand-ins and the native wrappers know no page and no
-    // start-up code; the start-up layer registers the areas. Static, dynamic and type-only imports all
-    // count, in tests too: a test that needs the areas lives in src/environment.
+    // Layers point one way (see LAYER_ZONES above), for the app's own code. Tests may use the stand-ins
+    // from any layer, but still know no page and no start-up code below those layers: a test that
+    // needs the areas lives in src/environment. Static, dynamic and type-only imports all count.
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
+  },
+  ...KNOWN_AGAINST_THE_ORDER.map(([file, ...imported]) => ({
+    files: [file],
+    rules: { 'import/no-restricted-paths': ['error', { zones: zonesExcept(imported) }] },
+  })),
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [
         'error',
@@ -59,8 +189,7 @@ module.exports = defineConfig([
           zones: ['src/common', 'src/standin', 'src/kelto_plugin'].map((target) => ({
             target: './' + target,
             from: ['./src/page', './src/environment'],
-            message:
-              'Shared code must not import pages or start-up code; register what it needs at start-up.',
+            message: UP_MESSAGE,
           })),
         },
       ],
