@@ -55,7 +55,7 @@ const KNOWN_AGAINST_THE_ORDER = [
   ['src/common/utils/BottomSheetUtils.tsx', 'src/common/widget/PekSelectBottomSheet.tsx'],
   ['src/common/utils/DialogUtils.tsx', 'src/common/widget/WidgetUtils.tsx'],
   ['src/common/utils/FunctionUtils.ts', 'src/common/base/BaseHudWidget.tsx'],
-  ['src/common/utils/HttpUtils.ts', 'src/common/base/RequestHost.ts', 'src/common/model/BaseJsonResponse.ts'],
+  ['src/common/utils/HttpUtils.ts', 'src/common/model/BaseJsonResponse.ts'],
   ['src/common/utils/MessageHintUtils.ts', 'src/common/im/ImSdk.ts', 'src/common/im/MessageHintNames.ts'],
   [
     'src/common/utils/RouterUtils.ts',

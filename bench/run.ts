@@ -4,7 +4,7 @@ import axios from 'axios';
 import { performance } from 'node:perf_hooks';
 
 import { startDevServer } from '../devserver/DevServer';
-import type { RequestHost } from '../src/common/base/RequestHost';
+import type { RequestHost } from '../src/common/utils/http/RequestHost';
 import { EnvSingleton } from '../src/common/config/EnvSingleton';
 import { SharedPreferencesConstantKey } from '../src/common/config/SharedPreferencesConstantKey';
 import { UrlConfigRelease } from '../src/common/config/UrlConfig';

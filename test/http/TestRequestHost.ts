@@ -1,4 +1,4 @@
-import type { RequestHost } from '../../src/common/base/RequestHost';
+import type { RequestHost } from '../../src/common/utils/http/RequestHost';
 import { CancelToken } from '../../src/common/utils/CancelToken';
 import type { RequestErrorData } from '../../src/common/utils/http/RequestErrorData';
 import type { RequestSuccessData } from '../../src/common/utils/http/RequestSuccessData';

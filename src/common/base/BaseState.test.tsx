@@ -26,7 +26,7 @@ import { BaseState } from './BaseState';
 import { KeepAlivePage } from './KeepAlive';
 import { Overlay } from './Overlay';
 import { OverlayHost } from './OverlayHost';
-import type { RequestHost } from './RequestHost';
+import type { RequestHost } from '../utils/http/RequestHost';
 
 /** A request as the HTTP layer sends it for a page: the page's token, its overlay hold, one callback or none. */
 function send(

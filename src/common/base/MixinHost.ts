@@ -2,7 +2,7 @@ import type { ChangeNotifier } from '../provider/ChangeNotifier';
 import type { ModelClass, ModelRegistry } from '../provider/ModelProvider';
 import type { AppState } from '../redux/AppState';
 import type { AppStore } from '../redux/AppStore';
-import type { RequestHost } from './RequestHost';
+import type { RequestHost } from '../utils/http/RequestHost';
 
 /**
  * What a mixin may use of the page that owns it. `BaseState` implements it; a page whose mixin needs

@@ -1,5 +1,5 @@
 import { CancelToken } from '../utils/CancelToken';
-import type { RequestHost } from './RequestHost';
+import type { RequestHost } from '../utils/http/RequestHost';
 
 /**
  * The page as a request host whose requests also end when `other` is cancelled: a paging list's token,

@@ -1,4 +1,4 @@
-import type { RequestHost } from '../base/RequestHost';
+import type { RequestHost } from '../utils/http/RequestHost';
 import type { AppStore } from '../redux/AppStore';
 
 /** What a shared loader needs of the page it runs for: the page's requests and the global store. */

@@ -1,5 +1,5 @@
 import { UrlConfig } from '../config/UrlConfig';
-import type { RequestHost } from '../base/RequestHost';
+import type { RequestHost } from '../utils/http/RequestHost';
 import { CommonStringDataResponse } from '../model/CommonStringDataResponse';
 import { HttpUtils } from '../utils/HttpUtils';
 import { JsonCodec } from '../utils/JsonCodec';

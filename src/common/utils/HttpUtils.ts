@@ -7,7 +7,7 @@ import type {
   ResponseType,
 } from 'axios';
 
-import type { RequestHost } from '../base/RequestHost';
+import type { RequestHost } from './http/RequestHost';
 import { AppMode } from '../config/AppMode';
 import { EnvSingleton } from '../config/EnvSingleton';
 import { UrlConfig } from '../config/UrlConfig';

@@ -1,4 +1,4 @@
-import type { RequestHost } from '../../common/base/RequestHost';
+import type { RequestHost } from '../../common/utils/http/RequestHost';
 import { CancelToken } from '../../common/utils/CancelToken';
 
 /**

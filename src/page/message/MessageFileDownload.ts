@@ -4,7 +4,7 @@ import {
   showBaseLoadingHud,
   showBaseSuccessHud,
 } from '../../common/base/BaseHudWidget';
-import type { RequestHost } from '../../common/base/RequestHost';
+import type { RequestHost } from '../../common/utils/http/RequestHost';
 import type { ImMessage } from '../../common/im/ImSdk';
 import { FileAccess } from '../../common/utils/FileAccess';
 import { FunctionUtils } from '../../common/utils/FunctionUtils';

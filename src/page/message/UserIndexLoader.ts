@@ -1,4 +1,4 @@
-import type { RequestHost } from '../../common/base/RequestHost';
+import type { RequestHost } from '../../common/utils/http/RequestHost';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import type { UserIndexData } from '../../common/model/UserIndexData';
 import { UserIndexResponse } from '../../common/model/UserIndexResponse';

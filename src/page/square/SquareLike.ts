@@ -1,6 +1,6 @@
 import { UrlConfig } from '../../common/config/UrlConfig';
 import type { Int } from '../../common/utils/ConvertUtils';
-import type { RequestHost } from '../../common/base/RequestHost';
+import type { RequestHost } from '../../common/utils/http/RequestHost';
 import { HttpUtils } from '../../common/utils/HttpUtils';
 
 /** Likes a square post: `settled` runs on either answer (before an error shows), then `liked` on success. */

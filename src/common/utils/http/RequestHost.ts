@@ -1,4 +1,4 @@
-import type { CancelToken } from '../utils/CancelToken';
+import type { CancelToken } from '../CancelToken';
 
 /**
  * What a request needs of the page it runs for. `BaseState` implements it; shared loaders and tests
