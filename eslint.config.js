@@ -2,73 +2,10 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
-// The layers of src, bottom first: a folder imports only from itself and the folders below it. What
-// a lower layer needs of a higher one is registered at start-up (the route tables, the channels'
-// native side, the sign-in-expired handler).
-const SRC_LAYERS = ['kelto_plugin', 'common', 'standin', 'page', 'environment'];
-// The folders of src/common, bottom first: theme and plain helpers, the models, the stores, the page
-// base, the data layers, and the widgets on top; the update dialog is built from widgets.
-const COMMON_LAYERS = [
-  'theme',
-  'config',
-  'utils',
-  'model',
-  'provider',
-  'redux',
-  'base',
-  'im',
-  'request',
-  'push',
-  'widget',
-  'version',
-];
-// Page areas import no other area's pages; what two areas share lives in src/page/common. The main
-// page hosts the areas' home tabs, the demo pages show the others' parts, and the square's home shows
-// the article list as one of its tabs.
-const AREA_HOSTS = { main: null, demo: null, square: ['article/ArticleListChildPage.tsx'] };
-// Imports that run against the order today, each [importing file, imported file, ...]: they may stay,
-// no other may come. Taking a line out of here (by moving the file) is how the order is kept.
-const KNOWN_AGAINST_THE_ORDER = [
-  // The plugin wrappers log and share through the shared helpers.
-  [
-    'src/kelto_plugin/KeltoPlugin.ts',
-    'src/common/config/UrlConfig.ts',
-    'src/common/utils/FileAccess.ts',
-    'src/common/utils/LogUtils.ts',
-  ],
-  ['src/kelto_plugin/AndroidBackTop.android.ts', 'src/common/utils/LogUtils.ts'],
-  // The page base draws with the widget helpers.
-  ['src/common/base/BaseCardState.tsx', 'src/common/widget/WidgetUtils.tsx'],
-  ['src/common/base/BaseHudWidget.tsx', 'src/common/widget/WidgetUtils.tsx'],
-  ['src/common/base/CommonAppBar.tsx', 'src/common/widget/WidgetUtils.tsx'],
-  ['src/common/base/NativeToast.tsx', 'src/common/widget/WidgetUtils.tsx'],
-  [
-    'src/common/config/EnvSingleton.ts',
-    'src/common/model/AppConfig.ts',
-    'src/common/model/CommonConfigData.ts',
-  ],
-  ['src/common/model/UserInfoData.ts', 'src/common/base/BaseHudWidget.tsx'],
-  ['src/common/provider/ChangeNotifierModels.ts', 'src/common/im/ImSdk.ts'],
-  ['src/common/provider/FriendListConvertModel.ts', 'src/common/im/ImSdk.ts'],
-  ['src/common/redux/MainPageViewModel.ts', 'src/common/widget/video/FeedVideoController.ts'],
-  // Helpers of utils that are app services (dialogs, sheets, http, links, the signed-in user).
-  ['src/common/utils/BottomSheetUtils.tsx', 'src/common/widget/PekSelectBottomSheet.tsx'],
-  ['src/common/utils/DialogUtils.tsx', 'src/common/widget/WidgetUtils.tsx'],
-  ['src/common/utils/FunctionUtils.ts', 'src/common/base/BaseHudWidget.tsx'],
-  ['src/common/utils/HttpUtils.ts', 'src/common/model/BaseJsonResponse.ts'],
-  ['src/common/utils/MessageHintUtils.ts', 'src/common/im/ImSdk.ts', 'src/common/im/MessageHintNames.ts'],
-  [
-    'src/common/utils/RouterUtils.ts',
-    'src/common/base/BaseHudWidget.tsx',
-    'src/common/request/LoaderHost.ts',
-  ],
-  ['src/common/utils/UserUtils.ts', 'src/common/model/UserInfoData.ts'],
-  ['src/common/utils/navigation/AppNavigator.tsx', 'src/common/base/ErrorWidget.tsx'],
-  ['src/common/utils/navigation/PageLoadFailure.ts', 'src/common/base/BaseHudWidget.tsx'],
-  ['src/common/utils/navigation/PageRoute.ts', 'src/common/request/LoaderHost.ts'],
-];
+const { AREA_HOSTS, COMMON_LAYERS, KNOWN_AGAINST_THE_ORDER, SRC_LAYERS } = require('./eslint.layers');
+
 const UP_MESSAGE =
-  'Imports run down the layers (eslint.config.js: SRC_LAYERS, COMMON_LAYERS, AREA_HOSTS); register what a lower layer needs at start-up, or move the shared part down.';
+  'Imports run down the layers (eslint.layers.js); register what a lower layer needs at start-up, or move the shared part down.';
 
 const fs = require('fs');
 const path = require('path');
@@ -169,7 +106,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Layers point one way (see LAYER_ZONES above), for the app's own code. Tests may use the stand-ins
+    // Layers point one way (eslint.layers.js), for the app's own code. Tests may use the stand-ins
     // from any layer, but still know no page and no start-up code below those layers: a test that
     // needs the areas lives in src/environment. Static, dynamic and type-only imports all count.
     files: ['src/**/*.{ts,tsx}'],
