@@ -11,7 +11,7 @@ export interface OutboxEntry {
   retry: () => void;
 }
 
-/** One row of a chat, newest first; `key` is stable across rebuilds. */
+/** One row of a chat, newest first; `key` is stable across rebuilds, and so is the row while it draws the same. */
 export type ConversationItem =
   | { kind: 'sent'; key: string; message: ImMessage }
   | { kind: 'pending'; key: string; message: ImMessage; clientId: string }
@@ -49,12 +49,19 @@ function dayOf(seconds: number): string {
  * The rows of one conversation from the messages its model holds (oldest first) and the user's
  * unconfirmed sends: one row per message id (an unconfirmed send stands in for the model's record of
  * it), a date row above the first message of each local day, newest first for a list anchored at the
- * bottom. Messages without an id are not shown.
+ * bottom. Messages without an id are not shown. A row of `previous` that would draw the same (the same
+ * message record, send state and day) is given back itself, so memoised rows skip it.
  */
 export function buildConversationItems(
   held: readonly ImMessage[],
   outbox: readonly OutboxEntry[] = [],
+  previous: readonly ConversationItem[] = [],
 ): ConversationItem[] {
+  const before = new Map(previous.map((i) => [i.key, i]));
+  const keep = (made: ConversationItem): ConversationItem => {
+    const old = before.get(made.key);
+    return old && sameRow(old, made) ? old : made;
+  };
   const unconfirmed = new Map(outbox.map((e) => [e.clientId, e]));
   const rows: { message: ImMessage; entry?: OutboxEntry }[] = [];
   const seen = new Set<string>();
@@ -78,23 +85,36 @@ export function buildConversationItems(
     const d = localDay(message.timestamp ?? 0);
     if (d !== day) {
       day = d;
-      items.push({ kind: 'date', key: 'date:' + d, day: d });
+      items.push(keep({ kind: 'date', key: 'date:' + d, day: d }));
     }
     const key = message.msgID;
     if (entry?.failed)
-      items.push({
-        kind: 'failed',
-        key,
-        message,
-        clientId: entry.clientId,
-        retry: entry.retry,
-        reason: entry.reason,
-      });
-    else if (entry) items.push({ kind: 'pending', key, message, clientId: entry.clientId });
-    else if (message.elemType === ImElemType.groupTips) items.push({ kind: 'notice', key, message });
-    else items.push({ kind: 'sent', key, message });
+      items.push(
+        keep({
+          kind: 'failed',
+          key,
+          message,
+          clientId: entry.clientId,
+          retry: entry.retry,
+          reason: entry.reason,
+        }),
+      );
+    else if (entry) items.push(keep({ kind: 'pending', key, message, clientId: entry.clientId }));
+    else if (message.elemType === ImElemType.groupTips) items.push(keep({ kind: 'notice', key, message }));
+    else items.push(keep({ kind: 'sent', key, message }));
   }
   return items.reverse();
+}
+
+/** Whether two rows of one key draw the same; message records are replaced, never changed in place. */
+function sameRow(a: ConversationItem, b: ConversationItem): boolean {
+  if (a.kind !== b.kind) return false;
+  if (a.kind === 'date' || b.kind === 'date') return true;
+  if (a.message !== b.message) return false;
+  if (a.kind === 'failed' && b.kind === 'failed')
+    return a.retry === b.retry && a.clientId === b.clientId && a.reason === b.reason;
+  if (a.kind === 'pending' && b.kind === 'pending') return a.clientId === b.clientId;
+  return true;
 }
 
 /** The send status a row shows: an unconfirmed send is sending or failed whatever its record says. */

@@ -10,9 +10,9 @@ import { LogUtils } from '../utils/LogUtils';
 import { buildConversationItems, type ConversationItem, type OutboxEntry } from './ConversationItems';
 import { ImClient } from './ImClient';
 import { ImOutbox } from './ImOutbox';
+import { OpenConversations } from './OpenConversations';
 import {
   ImCode,
-  ImConversationType,
   ImMessageStatus,
   type ImLocalFile,
   type ImMessage,
@@ -180,12 +180,13 @@ export class ConversationStore extends ChangeNotifier {
   private readonly onModel = (): void => {
     if (this.model.versionOf(this.key) === this.seenVersion) return;
     this.rebuild();
+    this.markOpenRead();
     this.notifyListeners();
   };
 
   private rebuild(): void {
     this.seenVersion = this.model.versionOf(this.key);
-    this.built = buildConversationItems(this.held(), [...this.outbox.values()]);
+    this.built = buildConversationItems(this.held(), [...this.outbox.values()], this.built);
   }
 
   private changed(): void {
@@ -250,6 +251,31 @@ export class ConversationStore extends ChangeNotifier {
   }
 
   // ---- read marks -------------------------------------------------------------------------------
+
+  /** The targets of the chat pages showing this conversation now, the one opened last at the end. */
+  private readonly readers: (() => ConversationTarget)[] = [];
+
+  /**
+   * A chat page shows the conversation: what it holds is read now, and what arrives while it is open
+   * (watched) is read on arrival. Answers the close, which the page calls when it goes.
+   */
+  open(target: () => ConversationTarget): () => void {
+    this.readers.push(target);
+    OpenConversations.enter(this.key);
+    this.markRead(target());
+    let closed = false;
+    return () => {
+      if (closed) return;
+      closed = true;
+      this.readers.splice(this.readers.lastIndexOf(target), 1);
+      OpenConversations.leave(this.key);
+    };
+  }
+
+  private markOpenRead(): void {
+    const target = this.readers[this.readers.length - 1];
+    if (target) this.markRead(target());
+  }
 
   /**
    * Tells the relay the conversation was read, once per change of its list: a group whenever its list
@@ -359,11 +385,6 @@ export class ConversationStore extends ChangeNotifier {
       case 'video':
         return m.createVideoMessage(d.file, d.duration, d.snapshot, d.snapshotSize);
     }
-  }
-
-  /** The type number the message list and the input bar take. */
-  static typeOf(target: ConversationTarget): number {
-    return target.isGroup ? ImConversationType.group : ImConversationType.c2c;
   }
 }
 

@@ -7,6 +7,7 @@ import type {
   ImUserFullInfo,
 } from '../im/ImSdk';
 import { ImFriendApplicationType } from '../im/ImSdk';
+import { buildConversionRows, type ConversionRow } from '../im/ConversionRows';
 import { FriendListConvertModel } from './FriendListConvertModel';
 import { PinyinLoader } from '../utils/PinyinLoader';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -25,6 +26,23 @@ const byTimeOldestFirst = (a: ImMessage, b: ImMessage): number => (a.timestamp ?
 
 export class ConversionModel extends ChangeNotifier {
   conversionList: ImConversation[] = [];
+  private builtRows: readonly ConversionRow[] = [];
+  private rowsStale = true;
+
+  /** The list's rows, built again only after a notify; a row that draws the same keeps its object. */
+  get rows(): readonly ConversionRow[] {
+    if (this.rowsStale) {
+      this.rowsStale = false;
+      this.builtRows = buildConversionRows(this.conversionList, this.builtRows);
+    }
+    return this.builtRows;
+  }
+
+  override notifyListeners(): void {
+    // Every change notifies, also one made in place by a page (a friend's remark).
+    this.rowsStale = true;
+    super.notifyListeners();
+  }
 
   /** Merges conversations in by id (in place), names friends as the contact list does, newest first. */
   setConversionList(context: ModelLookup, incoming: ImConversation[] | null | undefined): ImConversation[] {
@@ -140,10 +158,13 @@ export class CurrentMessageListModel extends ChangeNotifier {
     if (!list) return;
     // With the newest read message's id, list order decides (several messages share one second).
     const upTo = lastReadMsgID ? list.findIndex((m) => m.msgID === lastReadMsgID) : -1;
-    list.forEach((m, k) => {
-      if (m.isSelf && (upTo >= 0 ? k <= upTo : (m.timestamp ?? 0) <= readUpTo)) m.isPeerRead = true;
-    });
-    this.messageMap.set(key, list);
+    // A record read now is replaced, not changed in place: the chat's rows tell a change by the record.
+    const marked = list.map((m, k) =>
+      m.isSelf && !m.isPeerRead && (upTo >= 0 ? k <= upTo : (m.timestamp ?? 0) <= readUpTo)
+        ? { ...m, isPeerRead: true }
+        : m,
+    );
+    this.messageMap.set(key, marked);
     this.touched(key);
     this.notifyListeners();
   }

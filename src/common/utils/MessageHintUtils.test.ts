@@ -1,5 +1,6 @@
 import type { ImMessage } from '../im/ImSdk';
 import { Clock } from './Clock';
+import { OpenConversations } from '../im/OpenConversations';
 import { NavigatorUtils } from './NavigatorUtils';
 import { MessageHintUtils } from './MessageHintUtils';
 
@@ -16,11 +17,8 @@ const message = (extra: Partial<ImMessage> = {}): ImMessage => ({
 const application = { userID: 'asker', type: 1, addTime: 1, nickname: '' };
 
 type Where = Partial<
-  Pick<
-    typeof MessageHintUtils,
-    'isInMessageList' | 'isInMessageDetail' | 'currentMessageId' | 'isInNewFriendList' | 'isShowHint'
-  >
-> & { main?: unknown; sinceLast?: number };
+  Pick<typeof MessageHintUtils, 'isInMessageList' | 'isInNewFriendList' | 'isShowHint'>
+> & { main?: unknown; sinceLast?: number; openChat?: string };
 
 let banner: jest.SpyInstance;
 let now: number;
@@ -32,12 +30,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function place({ main = {}, sinceLast = 10_000, ...flags }: Where): void {
+function place({ main = {}, sinceLast = 10_000, openChat, ...flags }: Where): void {
+  OpenConversations.reset();
+  if (openChat) OpenConversations.enter(openChat);
   Object.assign(MessageHintUtils, {
     mainBuildContext: main,
     isInMessageList: false,
-    isInMessageDetail: false,
-    currentMessageId: '',
     isInNewFriendList: false,
     isShowHint: false,
     lastShowTimeStamp: now - sinceLast,
@@ -54,20 +52,15 @@ describe('a new message', () => {
     ['not on the conversation list', { isInMessageList: true }, {}, false],
     [
       'shows in a chat opened from the list, when it is another chat',
-      { isInMessageList: true, isInMessageDetail: true, currentMessageId: 'c2c_other' },
+      { isInMessageList: true, openChat: 'c2c_other' },
       {},
       true,
     ],
-    ['not in the open chat', { isInMessageDetail: true, currentMessageId: 'c2c_peer' }, {}, false],
-    [
-      'not in the open group chat',
-      { isInMessageDetail: true, currentMessageId: 'group_g1' },
-      { groupID: 'g1' },
-      false,
-    ],
+    ['not in the open chat', { openChat: 'c2c_peer' }, {}, false],
+    ['not in the open group chat', { openChat: 'group_g1' }, { groupID: 'g1' }, false],
     [
       'shows for a group message while the peer’s chat is open',
-      { isInMessageDetail: true, currentMessageId: 'c2c_peer' },
+      { openChat: 'c2c_peer' },
       { groupID: 'g1' },
       true,
     ],
@@ -129,10 +122,10 @@ describe('open chats', () => {
   it('a chat under a friend page and a second chat still holds back its banners after Back', async () => {
     place({});
     MessageHintUtils.reset();
-    MessageHintUtils.enterChat('c2c_peer');
+    OpenConversations.enter('c2c_peer');
     // Friend page over it, then a second chat, then Back from that chat.
-    MessageHintUtils.enterChat('c2c_other');
-    MessageHintUtils.leaveChat('c2c_other');
+    OpenConversations.enter('c2c_other');
+    OpenConversations.leave('c2c_other');
     await MessageHintUtils.showMessageHint(true, { message: message() });
     expect(banner).not.toHaveBeenCalled();
     // The other conversation's messages still show.
@@ -143,9 +136,9 @@ describe('open chats', () => {
 
   it('signing out forgets the open chats', async () => {
     place({});
-    MessageHintUtils.enterChat('c2c_peer');
+    OpenConversations.enter('c2c_peer');
     MessageHintUtils.reset();
-    expect([MessageHintUtils.isInMessageDetail, MessageHintUtils.currentMessageId]).toEqual([false, '']);
+    expect([OpenConversations.any, OpenConversations.isOpen('c2c_peer')]).toEqual([false, false]);
     await MessageHintUtils.showMessageHint(true, { message: message() });
     expect(banner).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,7 @@
 import { conversationKeyOf, type ImFriendApplication, type ImMessage } from '../im/ImSdk';
 import { Clock } from './Clock';
 import { friendApplicantName, messageSenderName } from '../im/MessageHintNames';
+import { OpenConversations } from '../im/OpenConversations';
 import { LogUtils } from './LogUtils';
 import { NavigatorUtils } from './NavigatorUtils';
 
@@ -12,55 +13,22 @@ export class MessageHintUtils {
   /** Set by the main page; no banner before it exists. */
   static mainBuildContext: unknown = null;
   static isInMessageList = false;
-  static isInMessageDetail = false;
-  /** The conversation key of the chat page opened last. */
-  static currentMessageId = '';
   static isInNewFriendList = false;
   static isShowHint = false;
   static lastShowTimeStamp = 0;
-  /** The keys of the chat pages open now, the top one last: a chat under a friend page still counts. */
-  private static openChats: string[] = [];
 
-  /** A chat page started: banners of its conversation are held back while it is open. */
-  static enterChat(key: string): void {
-    MessageHintUtils.openChats.push(key);
-    MessageHintUtils.isInMessageDetail = true;
-    MessageHintUtils.currentMessageId = key;
-  }
-
-  /** A chat page ended; the chats still open below it keep their banners held back. */
-  static leaveChat(key: string): void {
-    const k = MessageHintUtils.openChats.lastIndexOf(key);
-    if (k >= 0) MessageHintUtils.openChats.splice(k, 1);
-    MessageHintUtils.isInMessageDetail = MessageHintUtils.openChats.length > 0;
-    // The chat now on top is the current one; the key of the last chat stays when none is left.
-    const top = MessageHintUtils.openChats[MessageHintUtils.openChats.length - 1];
-    if (top) MessageHintUtils.currentMessageId = top;
-  }
-
-  /** Signed out: no chat is open any more. */
+  /** Signed out: no chat is open any more, no list shown. */
   static reset(): void {
-    MessageHintUtils.openChats = [];
-    MessageHintUtils.isInMessageDetail = false;
-    MessageHintUtils.currentMessageId = '';
+    OpenConversations.reset();
     MessageHintUtils.isInMessageList = false;
     MessageHintUtils.isInNewFriendList = false;
-  }
-
-  /** Whether the chat of that conversation is open, on top or under other pages. */
-  static isChatOpen(key: string): boolean {
-    return MessageHintUtils.openChats.includes(key);
   }
 
   /** Not one's own message, not on the conversation list, not in that message's open chat. */
   static checkIfNeedShowMessageHint(message: ImMessage): boolean {
     if (message.isSelf) return false;
-    if (MessageHintUtils.isInMessageList && !MessageHintUtils.isInMessageDetail) return false;
-    const key = conversationKeyOf(message.groupID, message.sender);
-    return !(
-      MessageHintUtils.isInMessageDetail &&
-      (MessageHintUtils.currentMessageId === key || MessageHintUtils.isChatOpen(key))
-    );
+    if (MessageHintUtils.isInMessageList && !OpenConversations.any) return false;
+    return !OpenConversations.isOpen(conversationKeyOf(message.groupID, message.sender));
   }
 
   static getShowName(message: ImMessage): string {

@@ -24,7 +24,6 @@ import { FriendListConvertModel } from '../../common/provider/FriendListConvertM
 import { FileAccess } from '../../common/utils/FileAccess';
 import { FunctionUtils } from '../../common/utils/FunctionUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
-import { MessageHintUtils } from '../../common/utils/MessageHintUtils';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { VideoCompress } from '../../common/utils/VideoCompress';
 import type { ConversationMessagePageHost } from './ConversationMessagePageHost';
@@ -54,10 +53,8 @@ export class ConversationMessageMixin extends BaseMixin<ConversationMessagePageH
   title = '';
   /** The type of the fetched conversation; decides the list's and the input bar's type number. */
   listIsC2C = true;
-  groupID = '';
   friendInfo: ImFriendInfo | null = null;
-  /** Shown over the bar while a video is compressed. */
-  compressing = false;
+  private close: (() => void) | null = null;
 
   get store(): ConversationStore {
     return ConversationStores.of(this.page.models, this.page.props.conversationKey);
@@ -73,13 +70,18 @@ export class ConversationMessageMixin extends BaseMixin<ConversationMessagePageH
 
   initState(): void {
     const p = this.page.props;
-    MessageHintUtils.enterChat(p.conversationKey);
     this.listIsC2C = p.isC2C;
     this.title = p.showName;
   }
 
+  /** The page is on screen: the conversation is open, read now and as messages arrive, until `dispose`. */
+  opened(): void {
+    this.close ??= this.store.open(() => this.target);
+  }
+
   dispose(): void {
-    MessageHintUtils.leaveChat(this.page.props.conversationKey);
+    this.close?.();
+    this.close = null;
   }
 
   /** The conversation, its newest messages and, for a group, its name. Silent on failure. */
@@ -94,7 +96,6 @@ export class ConversationMessageMixin extends BaseMixin<ConversationMessagePageH
     let isC2C = this.page.props.isC2C;
     if (r.code === ImCode.ok && r.data) {
       isC2C = r.data.type === ImConversationType.c2c;
-      this.groupID = r.data.groupID ?? '';
       if (isC2C !== this.listIsC2C) {
         this.listIsC2C = isC2C;
         void newest.then(() => this.store.loadNewest(this.target));
@@ -200,7 +201,6 @@ export class ConversationMessageMixin extends BaseMixin<ConversationMessagePageH
   async sendVideoMsg(): Promise<void> {
     const picked = (await FunctionUtils.selectVideo(MAX_VIDEO_SECONDS, { moreCompress: true }))[0];
     if (!picked?.path) return;
-    this.compressing = true;
     showBaseLoadingHud('正在压缩');
     let prepared: {
       file: ImLocalFile;
@@ -221,7 +221,6 @@ export class ConversationMessageMixin extends BaseMixin<ConversationMessagePageH
     } catch (e) {
       LogUtils.e('video compress: ' + String(e));
     } finally {
-      this.compressing = false;
       hideLoadingHud();
     }
     if (!prepared) return;

@@ -42,6 +42,7 @@ export class ConversationMessagePage
     super.componentDidMount();
     this.emoji.initState();
     this.watchNotifier(this.emoji.textEditingController);
+    this.mixin.opened();
     void this.mixin.getConversion();
     void this.mixin.getFriendInfo();
   }
@@ -72,8 +73,6 @@ export class ConversationMessagePage
     const m = this.mixin;
     const store = this.watchNotifier(m.store);
     const typing = this.watchModel(KeyBoradModel).status;
-    // Read marks go out only when this conversation's list changed.
-    m.store.markRead(m.target);
     const canOpenProfile = !this.props.isC2C || m.friendInfo != null;
     return (
       <View style={styles.page} testID="ConversationMessagePage">

@@ -55,6 +55,14 @@ export class MessageHomePage extends SystemBackPage {
     return true;
   }
 
+  // Made once: the home's own rebuilds (a badge count) do not rebuild the tabs, which watch their models.
+  private readonly tabs = [<MessageListPage key="list" />, <FriendListPage key="friends" />];
+
+  /** Reads nothing from the store. */
+  storeDeps(): readonly unknown[] {
+    return [];
+  }
+
   onSystemBack(): boolean {
     return this.mixin.onBackPress();
   }
@@ -161,12 +169,8 @@ export class MessageHomePage extends SystemBackPage {
         })}
         {this.sessionBand()}
         <View style={styles.body}>
-          <View style={m.currentIndex === 0 ? styles.shown : styles.hidden}>
-            <MessageListPage />
-          </View>
-          <View style={m.currentIndex === 1 ? styles.shown : styles.hidden}>
-            <FriendListPage />
-          </View>
+          <View style={m.currentIndex === 0 ? styles.shown : styles.hidden}>{this.tabs[0]}</View>
+          <View style={m.currentIndex === 1 ? styles.shown : styles.hidden}>{this.tabs[1]}</View>
         </View>
         {this.bottomBar(counts)}
         {this.menu()}

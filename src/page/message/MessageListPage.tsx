@@ -1,8 +1,8 @@
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { BaseState } from '../../common/base/BaseState';
-import type { ImConversation } from '../../common/im/ImSdk';
+import type { ConversionRow } from '../../common/im/ConversionRows';
 import { ConversionModel, ImSessionModel } from '../../common/provider/ChangeNotifierModels';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { MessageHintUtils } from '../../common/utils/MessageHintUtils';
@@ -10,7 +10,6 @@ import { CONVERSION_ROW_HEIGHT, ConversionItem } from './ConversionItem';
 import { ImSessionFollow } from './ImSessionFollow';
 import { LoadErrorView } from './LoadErrorView';
 import { MessageListMixin } from './MessageListMixin';
-import { SwipeActionRow } from './SwipeActionRow';
 
 const PAGE = 'MessageListPage';
 
@@ -41,36 +40,26 @@ export class MessageListPage extends BaseState {
     super.componentWillUnmount();
   }
 
-  private renderItem = ({ item, index }: { item: ImConversation; index: number }): React.JSX.Element => {
-    // A conversation whose last message has no id has nothing to show.
-    if (item.lastMessage?.msgID === '') return <View />;
-    const list = this.readModel(ConversionModel).conversionList;
-    return (
-      <View>
-        <SwipeActionRow
-          testID={'ConversionRow-' + item.conversationID}
-          height={CONVERSION_ROW_HEIGHT}
-          actionLabel="删除"
-          onAction={() => void this.mixin.deleteConversation(item.conversationID)}
-        >
-          {(guard) => (
-            <ConversionItem
-              showName={item.showName}
-              avatar={item.faceUrl}
-              lastMessage={item.lastMessage}
-              unreadCount={item.unreadCount ?? 0}
-              conversationID={item.conversationID}
-              onPress={guard(() => this.mixin.goChatList(item))}
-            />
-          )}
-        </SwipeActionRow>
-        {index < list.length - 1 && this.getDividerLine(0.5, { color: AppTheme.color.divider })}
-      </View>
-    );
-  };
+  /** Reads nothing from the store: a dispatch does not rebuild the list. */
+  storeDeps(): readonly unknown[] {
+    return [];
+  }
+
+  private readonly onOpen = (row: ConversionRow): void => this.mixin.goChatList(row.conversation);
+  private readonly onDelete = (conversationID: string): void =>
+    void this.mixin.deleteConversation(conversationID);
+
+  private renderItem = ({ item, index }: ListRenderItemInfo<ConversionRow>): React.JSX.Element => (
+    <ConversionItem
+      row={item}
+      divider={index < this.readModel(ConversionModel).rows.length - 1}
+      onOpen={this.onOpen}
+      onDelete={this.onDelete}
+    />
+  );
 
   getRootWidget(): React.ReactNode {
-    const list = this.watchModel(ConversionModel).conversionList;
+    const rows = this.watchModel(ConversionModel).rows;
     const session = this.watchModel(ImSessionModel);
     if (this.mixin.showLoadError && ImSessionFollow.showsRetry(session)) {
       return (
@@ -81,15 +70,23 @@ export class MessageListPage extends BaseState {
     }
     return (
       <View style={styles.page} testID={PAGE}>
-        {list.length === 0 ? (
+        {rows.length === 0 ? (
           this.getEmptyView({ hint: '暂无会话' })
         ) : (
-          <FlatList data={[...list]} keyExtractor={(c) => c.conversationID} renderItem={this.renderItem} />
+          <FlatList data={rows} keyExtractor={keyOf} renderItem={this.renderItem} getItemLayout={layoutOf} />
         )}
       </View>
     );
   }
 }
+
+const keyOf = (row: ConversionRow): string => row.key;
+// Every row has one height, its divider included.
+const layoutOf = (_rows: ArrayLike<ConversionRow> | null | undefined, index: number) => ({
+  length: CONVERSION_ROW_HEIGHT,
+  offset: CONVERSION_ROW_HEIGHT * index,
+  index,
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.color.white },
