@@ -63,4 +63,25 @@ describe('the rows of a conversation', () => {
   it('an empty conversation has no rows', () => {
     expect(buildConversationItems([])).toEqual([]);
   });
+
+  describe('keep their objects while they draw the same', () => {
+    const m1 = msg('m1', day1);
+    const m2 = msg('m2', day1 + 1, { isSelf: true });
+    const before = buildConversationItems([m1, m2]);
+    const retry = () => {};
+    it.each<[string, ImMessage[], OutboxEntry[], string[]]>([
+      ['the same records', [m1, m2], [], []],
+      ['a new message', [m1, m2, msg('m3', day1 + 2)], [], ['m3']],
+      ['a new record of one message (read by the peer)', [m1, { ...m2, isPeerRead: true }], [], ['m2']],
+      ['a record being sent stands in', [m1, m2], [outbox(m2)], ['m2']],
+      ['a failed send stands in', [m1, m2], [{ ...outbox(m2, true), retry }], ['m2']],
+      ['a message of a new day', [m1, m2, msg('m4', day2)], [], ['date:' + localDay(day2), 'm4']],
+    ])('%s', (_name, held, sends, fresh) => {
+      const after = buildConversationItems(held, sends, before);
+      const old = new Set(before);
+      expect(after.filter((i) => !old.has(i)).map((i) => i.key)).toEqual(fresh.reverse());
+      // Rebuilt again from the same state, no row is new.
+      expect(buildConversationItems(held, sends, after).filter((i, k) => i !== after[k])).toEqual([]);
+    });
+  });
 });
