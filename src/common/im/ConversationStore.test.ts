@@ -10,6 +10,7 @@ import { ImOutbox } from './ImOutbox';
 import { ImCode, ImElemType, type ImMessage } from './ImSdk';
 import { MessageUtils } from './MessageUtils';
 import { NotificationSound } from './NotificationSound';
+import { OpenConversations } from './OpenConversations';
 
 const suite = ImTestKit.relaySuite();
 let server: DevServerHandle;
@@ -260,4 +261,47 @@ it.each([
   expect(b.models.get(ConversionModel).conversionList.map((c) => c.conversationID)).toEqual(
     target.isGroup ? [] : [key],
   );
+
+it('an open chat is marked read on opening and on each arrival, with no page drawing; a closed one is not', async () => {
+  const [a, b] = [await signedIn(0), await signedIn(1)];
+  const key = 'c2c_' + a.userID;
+  let receipts = 0;
+  let waiting: (() => void) | null = null;
+  a.sdk.messageManager.addAdvancedMsgListener({
+    onRecvC2CReadReceipt: () => {
+      receipts += 1;
+      waiting?.();
+    },
+  });
+  const receipt = (n: number) =>
+    new Promise<void>((resolve) => {
+      waiting = () => receipts >= n && resolve();
+      waiting();
+    });
+  const say = async (text: string, n: number) => {
+    const message = (await a.sdk.messageManager.createTextMessage(text)).data!;
+    await a.sdk.messageManager.sendMessage({ message, receiver: b.userID, groupID: '' });
+    await arrived(b, key, n);
+  };
+  await say('一', 1);
+  const { store, target, stop } = chat(b, a);
+  const close = store.open(() => target);
+  expect(OpenConversations.isOpen(key)).toBe(true);
+  await receipt(1);
+  await say('二', 2);
+  await receipt(2);
+  close();
+  expect(OpenConversations.isOpen(key)).toBe(false);
+  await say('三', 3);
+  // A round trip of each side after the arrival: a mark would have come back by now.
+  await b.sdk.getLoginUser();
+  await a.sdk.getLoginUser();
+  expect([
+    receipts,
+    store
+      .held()
+      .filter((m) => !m.isRead)
+      .map((m) => m.textElem?.text),
+  ]).toEqual([2, ['三']]);
+  stop();
 });
