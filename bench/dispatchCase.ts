@@ -19,12 +19,18 @@ const TABS = ['square', 'family', 'activity', 'circle', 'mine'] as const;
 const PUSHED = ['goMineProfilePage', 'goFamilyListPage', 'goFamilyGalleryListPage'] as const;
 
 // Installed before the app loads; sent as source text. A component rendered in a commit when its fiber
-// was worked on (PerformedWork) or is new; a subtree React did not clone was not visited at all.
-const RENDER_COUNTER = `(() => {
+// was worked on (PerformedWork) or is new; a subtree React did not clone was not visited at all. With
+// `bench.detail` an array, each rendered component's fiber is kept in it too.
+export const RENDER_COUNTER = `(() => {
   const COMPONENT = new Set([0, 1, 11, 15]);
+  const countTree = (f) => {
+    const own = COMPONENT.has(f.tag);
+    if (own && bench.detail) bench.detail.push({ fiber: f, commit: bench.commits.length });
+    return (own ? 1 : 0) + countAll(f.child);
+  };
   const countAll = (fiber) => {
     let n = 0;
-    for (let f = fiber; f; f = f.sibling) n += (COMPONENT.has(f.tag) ? 1 : 0) + countAll(f.child);
+    for (let f = fiber; f; f = f.sibling) n += countTree(f);
     return n;
   };
   const rendered = (next) => {
@@ -32,7 +38,7 @@ const RENDER_COUNTER = `(() => {
     const prev = next.alternate;
     if (prev && next.child === prev.child) return 0;
     for (let c = next.child; c; c = c.sibling) {
-      if (!c.alternate) n += (COMPONENT.has(c.tag) ? 1 : 0) + countAll(c.child);
+      if (!c.alternate) n += countTree(c);
       else {
         const did = COMPONENT.has(c.tag) && (c.flags & 1);
         if (did && bench.detail) bench.detail.push({ fiber: c, commit: bench.commits.length });

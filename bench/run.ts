@@ -13,6 +13,7 @@ import { HttpUtils } from '../src/common/utils/HttpUtils';
 import { SpUtils } from '../src/common/utils/SpUtils';
 import { benchChat } from './chatCase';
 import { benchContacts } from './contactsCase';
+import { benchConversationList } from './conversationListCase';
 import { benchDispatch } from './dispatchCase';
 import { benchFriendList } from './friendListCase';
 import { benchPagingList } from './pagingListCase';
@@ -100,6 +101,7 @@ async function main(): Promise<void> {
   await benchContacts();
   await benchStart();
   await benchChat();
+  await benchConversationList();
   await benchDispatch();
   await benchSquareFeed();
 }

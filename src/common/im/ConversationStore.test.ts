@@ -261,6 +261,7 @@ it.each([
   expect(b.models.get(ConversionModel).conversionList.map((c) => c.conversationID)).toEqual(
     target.isGroup ? [] : [key],
   );
+});
 
 it('an open chat is marked read on opening and on each arrival, with no page drawing; a closed one is not', async () => {
   const [a, b] = [await signedIn(0), await signedIn(1)];

@@ -309,6 +309,16 @@ export class GroupApplicationModel extends ChangeNotifier {
   }
 }
 
+/** Unread messages of every conversation held, hidden ones too. */
+export function unreadTotal(watch: ModelLookup['get']): number {
+  return watch(ConversionModel).conversionList.reduce((sum, c) => sum + (c.unreadCount ?? 0), 0);
+}
+
+/** What the 我的 badges count: unread messages plus friend and group requests. */
+export function messageTotal(watch: ModelLookup['get']): number {
+  return unreadTotal(watch) + pendingApplicationTotal(watch);
+}
+
 /** What the request badges count: friend requests held plus group join requests still pending (watches both). */
 export function pendingApplicationTotal(watch: ModelLookup['get']): number {
   return (

@@ -13,7 +13,6 @@ import {
   ConversionModel,
   FriendListModel,
   ImSessionModel,
-  pendingApplicationTotal,
   UserModel,
 } from '../../common/provider/ChangeNotifierModels';
 import { PushUtils } from '../../common/push/PushUtils';
@@ -314,13 +313,6 @@ export class MainMixin extends BaseEmojiMixin<MixinHost> {
       if (this.familyLoad === load) this.familyLoad = null;
     });
     return load;
-  }
-
-  /** The 我的 badge: unread messages plus friend and group requests. */
-  getMessageCount(): number {
-    const conversations = this.page.watchModel(ConversionModel).conversionList;
-    const unread = conversations.reduce((sum, c) => sum + (c.unreadCount ?? 0), 0);
-    return unread + pendingApplicationTotal((type) => this.page.watchModel(type));
   }
 
   async loadInitImList(): Promise<void> {

@@ -6,11 +6,12 @@ import { BaseState } from '../../common/base/BaseState';
 import { KeepAlivePage } from '../../common/base/KeepAlive';
 import { pageTestId } from '../../common/base/pageTestId';
 import { EnvSingleton } from '../../common/config/EnvSingleton';
+import { messageTotal } from '../../common/provider/ChangeNotifierModels';
 import type { AppState } from '../../common/redux/AppState';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { MessageHintUtils } from '../../common/utils/MessageHintUtils';
 import { EmojiTextField } from '../../common/widget/emoji/EmojiTextField';
-import { RedCountWidget } from '../../common/widget/RedCountWidget';
+import { ModelCountBadge } from '../../common/widget/ModelCountBadge';
 import { FamilyHomePage } from '../family/FamilyHomePage';
 import { ActivityHomePage } from '../activity/ActivityHomePage';
 import { MineHomePage } from '../mine/MineHomePage';
@@ -108,7 +109,6 @@ export class MainPage extends BaseState {
 
   private bottomNaviWidget(tabs: readonly MainTab[], currentTab: number): React.ReactNode {
     if (this.mixin.isShowInput) return <View />;
-    const count = this.mixin.getMessageCount();
     return (
       <SafeAreaInsetsContext.Consumer>
         {(insets) => {
@@ -118,7 +118,7 @@ export class MainPage extends BaseState {
               style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}
               testID={id('bar')}
             >
-              {tabs.map((tab, index) => this.getBottomItem(tab, index, currentTab === index, count))}
+              {tabs.map((tab, index) => this.getBottomItem(tab, index, currentTab === index))}
             </View>
           );
         }}
@@ -126,7 +126,7 @@ export class MainPage extends BaseState {
     );
   }
 
-  private getBottomItem(tab: MainTab, index: number, selected: boolean, count: number): React.ReactNode {
+  private getBottomItem(tab: MainTab, index: number, selected: boolean): React.ReactNode {
     const tint = selected ? AppTheme.color.primary : AppTheme.color.textSecondary;
     const icon = (
       <View style={styles.item}>
@@ -149,10 +149,11 @@ export class MainPage extends BaseState {
         accessibilityState={{ selected }}
         onPress={() => void this.mixin.jumpPage(index)}
       >
+        {/* The badge alone follows the messages and requests, not the main page with its tabs. */}
         {tab.name === 'mine' ? (
-          <RedCountWidget right={10} top={8} messageCount={count}>
+          <ModelCountBadge count={messageTotal} right={10} top={8}>
             {icon}
-          </RedCountWidget>
+          </ModelCountBadge>
         ) : (
           icon
         )}

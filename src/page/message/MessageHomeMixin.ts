@@ -2,7 +2,6 @@ import { BaseMixin } from '../../common/base/BaseMixin';
 import { showToast } from '../../common/base/BaseHudWidget';
 import { ImClient } from '../../common/im/ImClient';
 import { ImCode, type ImSdk } from '../../common/im/ImSdk';
-import { ConversionModel, pendingApplicationTotal } from '../../common/provider/ChangeNotifierModels';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import type { MixinHost } from '../../common/base/MixinHost';
 
@@ -12,18 +11,6 @@ export const NEW_GROUP_NAME = '新创建群聊';
 export class MessageHomeMixin extends BaseMixin<MixinHost> {
   currentIndex = 0;
   menuShown = false;
-
-  /** Unread messages of every conversation held, hidden ones too; watches the conversations. */
-  getUnreadTotal(): number {
-    return this.page
-      .watchModel(ConversionModel)
-      .conversionList.reduce((sum, c) => sum + (c.unreadCount ?? 0), 0);
-  }
-
-  /** Pending friend and group requests; watches both. */
-  getApplicationTotal(): number {
-    return pendingApplicationTotal((type) => this.page.watchModel(type));
-  }
 
   changePage(index: number): void {
     if (index === this.currentIndex) return;

@@ -6,7 +6,12 @@ import { APP_BAR_HEIGHT } from '../../common/base/CommonAppBar';
 import { pageTestId } from '../../common/base/pageTestId';
 import { ImSessionModel } from '../../common/provider/ChangeNotifierModels';
 import { AppTheme } from '../../common/theme/AppTheme';
-import { RedCountWidget } from '../../common/widget/RedCountWidget';
+import {
+  pendingApplicationTotal,
+  unreadTotal,
+  type ModelLookup,
+} from '../../common/provider/ChangeNotifierModels';
+import { ModelCountBadge } from '../../common/widget/ModelCountBadge';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { FriendListPage } from './FriendListPage';
 import { ContactsIcon, MessageBubbleIcon, PlusIcon } from './MessageIcons';
@@ -23,11 +28,23 @@ interface NavigationBarData {
   icon: (color: string) => React.ReactNode;
   title: string;
   appBarTitle: string;
+  /** The tab's badge: unread messages, or friend and group requests. */
+  count: (get: ModelLookup['get']) => number;
 }
 
 const TABS: NavigationBarData[] = [
-  { icon: (c) => <MessageBubbleIcon color={c} />, title: '消息', appBarTitle: '消息列表' },
-  { icon: (c) => <ContactsIcon color={c} />, title: '通讯录', appBarTitle: '联系人' },
+  {
+    icon: (c) => <MessageBubbleIcon color={c} />,
+    title: '消息',
+    appBarTitle: '消息列表',
+    count: unreadTotal,
+  },
+  {
+    icon: (c) => <ContactsIcon color={c} />,
+    title: '通讯录',
+    appBarTitle: '联系人',
+    count: pendingApplicationTotal,
+  },
 ];
 
 /** A label of the "+" menu, with a line under it when more follow. */
@@ -105,7 +122,7 @@ export class MessageHomePage extends SystemBackPage {
     );
   }
 
-  private bottomBar(counts: number[]): React.ReactNode {
+  private bottomBar(): React.ReactNode {
     const current = this.mixin.currentIndex;
     return (
       <SafeAreaInsetsContext.Consumer>
@@ -122,9 +139,10 @@ export class MessageHomePage extends SystemBackPage {
                   style={styles.tab}
                   onPress={() => this.mixin.changePage(index)}
                 >
-                  <RedCountWidget right={-10} top={-4} messageCount={counts[index]}>
+                  {/* The badge alone follows its count, not the page with its tabs. */}
+                  <ModelCountBadge right={-10} top={-4} count={tab.count}>
                     <View style={styles.icon}>{tab.icon(color)}</View>
-                  </RedCountWidget>
+                  </ModelCountBadge>
                   {this.getDpText(tab.title, { fontSize: AppTheme.font.tabLabel, color })}
                 </Pressable>
               );
@@ -159,7 +177,6 @@ export class MessageHomePage extends SystemBackPage {
 
   getRootWidget(): React.ReactNode {
     const m = this.mixin;
-    const counts = [m.getUnreadTotal(), m.getApplicationTotal()];
     return (
       <View style={styles.page} testID={PAGE}>
         {this.getCommonAppbar(TABS[m.currentIndex].appBarTitle, {
@@ -172,7 +189,7 @@ export class MessageHomePage extends SystemBackPage {
           <View style={m.currentIndex === 0 ? styles.shown : styles.hidden}>{this.tabs[0]}</View>
           <View style={m.currentIndex === 1 ? styles.shown : styles.hidden}>{this.tabs[1]}</View>
         </View>
-        {this.bottomBar(counts)}
+        {this.bottomBar()}
         {this.menu()}
       </View>
     );

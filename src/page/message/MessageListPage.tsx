@@ -73,7 +73,17 @@ export class MessageListPage extends BaseState {
         {rows.length === 0 ? (
           this.getEmptyView({ hint: '暂无会话' })
         ) : (
-          <FlatList data={rows} keyExtractor={keyOf} renderItem={this.renderItem} getItemLayout={layoutOf} />
+          <FlatList
+            data={rows}
+            keyExtractor={keyOf}
+            renderItem={this.renderItem}
+            getItemLayout={layoutOf}
+            // A screen of rows and two more below (and above): a new message moves every drawn row down
+            // one place, which costs each drawn row a little.
+            initialNumToRender={SCREEN_ROWS}
+            maxToRenderPerBatch={SCREEN_ROWS}
+            windowSize={5}
+          />
         )}
       </View>
     );
@@ -81,6 +91,7 @@ export class MessageListPage extends BaseState {
 }
 
 const keyOf = (row: ConversionRow): string => row.key;
+const SCREEN_ROWS = 12;
 // Every row has one height, its divider included.
 const layoutOf = (_rows: ArrayLike<ConversionRow> | null | undefined, index: number) => ({
   length: CONVERSION_ROW_HEIGHT,

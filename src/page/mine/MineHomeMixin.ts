@@ -1,7 +1,7 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
 import type { EducationExperienceBean } from '../../common/model/EducationExperienceBean';
 import type { WorkExperienceBean } from '../../common/model/WorkExperienceBean';
-import { ConversionModel, pendingApplicationTotal } from '../../common/provider/ChangeNotifierModels';
+import { messageTotal } from '../../common/provider/ChangeNotifierModels';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import { Requests } from '../../common/request/Requests';
 import { BrowserUtils } from '../../common/utils/BrowserUtils';
@@ -13,10 +13,7 @@ import type { MineHomePageHost } from './MineHomePageHost';
 export class MineHomeMixin extends BaseMixin<MineHomePageHost> {
   /** Unread conversations plus pending friend and group requests; watches all three models. */
   getMessageCount(): number {
-    const unread = this.page
-      .watchModel(ConversionModel)
-      .conversionList.reduce((sum, c) => sum + (c.unreadCount ?? 0), 0);
-    return unread + pendingApplicationTotal((type) => this.page.watchModel(type));
+    return messageTotal((type) => this.page.watchModel(type));
   }
 
   goToProfilePage(): void {
