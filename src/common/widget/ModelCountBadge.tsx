@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useReducer, useRef } from 'react';
+import React, { useContext, useEffect, useReducer } from 'react';
 
 import type { ChangeNotifier } from '../provider/ChangeNotifier';
 import type { ModelLookup } from '../provider/ChangeNotifierModels';
@@ -20,20 +20,19 @@ export interface ModelCountBadgeProps {
 export function ModelCountBadge({ count, right, top, children }: ModelCountBadgeProps): React.JSX.Element {
   const registry = useContext(ModelRegistryContext);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const read = useRef<ChangeNotifier[]>([]);
-  const seen: ChangeNotifier[] = [];
-  const value = registry
-    ? count((type) => {
-        const model = registry.get(type);
-        seen.push(model);
-        return model;
-      })
-    : 0;
-  read.current = seen;
   useEffect(() => {
-    const undo = read.current.map((m) => m.addListener(rebuild));
+    if (!registry) return;
+    // The models the count reads, found by reading it once.
+    const read = new Set<ChangeNotifier>();
+    count((type) => {
+      const model = registry.get(type);
+      read.add(model);
+      return model;
+    });
+    const undo = [...read].map((m) => m.addListener(rebuild));
     return () => undo.forEach((u) => u());
-  }, [registry]);
+  }, [registry, count]);
+  const value = registry ? count((type) => registry.get(type)) : 0;
   return (
     <RedCountWidget right={right} top={top} messageCount={value}>
       {children}
