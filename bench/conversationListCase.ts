@@ -26,7 +26,7 @@ const ROW_HEIGHT = 70;
 
 /** The relay frames that change a conversation, marked as they reach the page, before the app reads them. */
 const FRAME_WATCH = `(() => {
-  const watch = { armed: false, start: 0, handled: 0 };
+  const watch = { armed: false, start: 0 };
   window.__arrivalBench = watch;
   const Native = window.WebSocket;
   class Watched extends Native {
@@ -40,9 +40,7 @@ const FRAME_WATCH = `(() => {
           bench.detail = [];
           bench.record = true;
         }
-        const out = handler.call(this, ev);
-        if (watch.start && !watch.handled) watch.handled = performance.now();
-        return out;
+        return handler.call(this, ev);
       });
     }
     get onmessage() {
@@ -70,21 +68,8 @@ const COLLECT = `new Promise((resolve) => {
       // Timed to the commit that drew the conversation's row (later ones: pictures settling).
       const drewRow = drawn.length ? Math.max(...drawn.map((d) => d.commit)) : bench.commits.length - 1;
       const commits = bench.commits;
-      const where = {};
-      for (const { fiber: f, commit } of bench.detail) {
-        let p = f;
-        let id = null;
-        for (; p && id == null; p = p.return) {
-          const t = p.memoizedProps && p.memoizedProps.testID;
-          if (typeof t === 'string') id = t.replace(/-[0-9a-zA-Z]{6,}$|[0-9]+/g, '#');
-        }
-        const key = commit + ' ' + (id ?? '(root)') + (window.__arrivalNames ? ' ' + f.tag + ':' + ((f.type && (f.type.displayName || f.type.name)) || '?') : '');
-        where[key] = (where[key] || 0) + 1;
-      }
       bench.detail = null;
       resolve({
-        where: JSON.stringify(where),
-        at: 'handled ' + (watch.handled - watch.start).toFixed(1) + ' ' + commits.map((c) => (c.at - watch.start).toFixed(1) + ':' + c.rendered).join(' '),
         ms: commits.length ? commits[drewRow].at - watch.start : 0,
         commits: commits.length,
         rows,
@@ -155,7 +140,6 @@ async function seedConversations(server: DevServerHandle): Promise<string[]> {
 async function openMessageHome(page: Page, server: DevServerHandle): Promise<void> {
   await page.addInitScript(RENDER_COUNTER);
   await page.addInitScript(FRAME_WATCH);
-  if (process.env.BENCH_ARRIVAL_DEBUG) await page.addInitScript('window.__arrivalNames = true');
   await openSignedIn(page, server);
   await page.evaluate(`window.__orlentaE2E.open('goMessageHomePage', [])`);
   await page.getByTestId('MessageListPage').waitFor();
@@ -173,27 +157,16 @@ export async function benchConversationList(): Promise<void> {
   await withBenchPage(async (page, server) => {
     const people = await seedConversations(server);
     await openMessageHome(page, server);
-    if (process.env.BENCH_ARRIVAL_DEBUG)
-      console.log(
-        await page.evaluate(`(() => {
-          const rows = document.querySelectorAll('[data-testid^="ConversionItem-"]').length;
-          const s = [...document.querySelectorAll('[data-testid="MessageListPage"] div')].find((d) => d.scrollHeight > d.clientHeight + 20);
-          return JSON.stringify({ rows, client: s && s.clientHeight, height: s && s.scrollHeight });
-        })()`),
-      );
     const runs: Arrival[] = [];
     for (let k = 0; k < ARRIVALS + WARM_UP; k++) {
       // The oldest conversation each time: it moves from the list's end to its top.
       const peer = await relayAs(server, people[k]);
       await page.waitForTimeout(300);
-      await page.evaluate(
-        'window.__arrivalBench.armed = true; window.__arrivalBench.start = 0; window.__arrivalBench.handled = 0',
-      );
+      await page.evaluate('window.__arrivalBench.armed = true; window.__arrivalBench.start = 0');
       await peer.send('sendMessage', [text('新消息' + k, 'arrival-' + k), mainIm(server), '']);
       const run = (await page.evaluate(COLLECT)) as Arrival;
       peer.close();
       if (k >= WARM_UP) runs.push(run);
-      if (process.env.BENCH_ARRIVAL_DEBUG) console.log(JSON.stringify(run));
     }
     const ms = median(runs.map((r) => r.ms));
     const rows = Math.max(...runs.map((r) => r.rows));
