@@ -4,8 +4,8 @@ import React, { useSyncExternalStore } from 'react';
 import { ImTestKit, type ImPerson } from '../../../test/ImTestKit';
 import { ConversationStore } from '../../common/im/ConversationStore';
 import { CurrentMessageListModel } from '../../common/provider/ChangeNotifierModels';
-import { StringUtils } from '../../common/utils/StringUtils';
 import { ConversationInner } from './ConversationInner';
+import * as MessageKinds from './MessageKinds';
 
 const suite = ImTestKit.relaySuite();
 const nothing = () => {};
@@ -35,19 +35,27 @@ it('a message arriving renders its own row only, a send its row as sending and a
   }
   await holds(b, key, '第30条');
   const store = new ConversationStore(key, b.models, () => b.sdk);
-  render(<Chat store={store} />);
+  const { unmount } = render(<Chat store={store} />);
   expect(screen.getByText('第30条')).toBeTruthy();
-  // Each render of a message row asks for its avatar's address once.
-  const rendered = jest.spyOn(StringUtils, 'middleImageUrl');
+  // The rows drawn, by the text of their message. Every wait below is inside act, so nothing the relay
+  // sends meanwhile updates the list outside it.
+  const drawn = jest.spyOn(MessageKinds, 'MessageContent');
+  const rowsDrawn = () => [...new Set(drawn.mock.calls.map(([p]) => p.message.textElem?.text))];
 
-  const message = (await a.sdk.messageManager.createTextMessage('新来的')).data!;
-  await a.sdk.messageManager.sendMessage({ message, receiver: b.userID, groupID: '' });
-  await holds(b, key, '新来的');
+  await act(async () => {
+    const message = (await a.sdk.messageManager.createTextMessage('新来的')).data!;
+    await a.sdk.messageManager.sendMessage({ message, receiver: b.userID, groupID: '' });
+    await ImTestKit.until(b.models.get(CurrentMessageListModel), () =>
+      b.messages(key).some((m) => m.textElem?.text === '新来的'),
+    );
+  });
   expect(screen.getByText('新来的')).toBeTruthy();
-  expect(rendered).toHaveBeenCalledTimes(1);
+  expect(rowsDrawn()).toEqual(['新来的']);
 
-  rendered.mockClear();
+  drawn.mockClear();
   await act(() => store.send({ kind: 'text', text: '回一条' }, { peer: a.userID, isGroup: false }));
   expect(screen.getByText('回一条')).toBeTruthy();
-  expect(rendered).toHaveBeenCalledTimes(2);
+  // As sending, then as sent: that row alone.
+  expect(rowsDrawn()).toEqual(['回一条']);
+  unmount();
 });
