@@ -46,7 +46,11 @@ const KNOWN_AGAINST_THE_ORDER = [
     'src/common/model/CommonConfigData.ts',
   ],
   ['src/common/model/UserInfoData.ts', 'src/common/base/BaseHudWidget.tsx'],
-  ['src/common/provider/ChangeNotifierModels.ts', 'src/common/im/ImSdk.ts'],
+  [
+    'src/common/provider/ChangeNotifierModels.ts',
+    'src/common/im/ImSdk.ts',
+    'src/common/im/ConversionRows.ts',
+  ],
   ['src/common/provider/FriendListConvertModel.ts', 'src/common/im/ImSdk.ts'],
   ['src/common/redux/MainPageViewModel.ts', 'src/common/widget/video/FeedVideoController.ts'],
   // Helpers of utils that are app services (dialogs, sheets, http, links, the signed-in user).
@@ -54,7 +58,12 @@ const KNOWN_AGAINST_THE_ORDER = [
   ['src/common/utils/DialogUtils.tsx', 'src/common/widget/WidgetUtils.tsx'],
   ['src/common/utils/FunctionUtils.ts', 'src/common/base/BaseHudWidget.tsx'],
   ['src/common/utils/HttpUtils.ts', 'src/common/model/BaseJsonResponse.ts'],
-  ['src/common/utils/MessageHintUtils.ts', 'src/common/im/ImSdk.ts', 'src/common/im/MessageHintNames.ts'],
+  [
+    'src/common/utils/MessageHintUtils.ts',
+    'src/common/im/ImSdk.ts',
+    'src/common/im/MessageHintNames.ts',
+    'src/common/im/OpenConversations.ts',
+  ],
   [
     'src/common/utils/RouterUtils.ts',
     'src/common/base/BaseHudWidget.tsx',
