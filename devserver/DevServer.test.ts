@@ -7,6 +7,7 @@ import path from 'node:path';
 import { HASH_IDS_SALT } from '../src/common/config/HashIdsConfig';
 import { JsonCodec, type JsonMap } from '../src/common/utils/JsonCodec';
 import { startDevServer, type DevServerHandle } from './DevServer';
+import { UserSig } from './im/UserSig';
 import { MAIN_USER_MOBILE } from './seed';
 import { DevServerTestKit } from '../test/DevServerTestKit';
 import { MediaBytes } from '../test/MediaBytes';
@@ -119,6 +120,20 @@ describe('sign-in', () => {
     expect(profile.mobile).toBe('13500135000');
     expect(profile.surname).toBeNull();
     expect(new Hashids(HASH_IDS_SALT).decode(String(profile.timAccount))).toEqual([profile.id]);
+  });
+
+  it("gives the profile's current IM signature: a seeded one the relay refuses is issued anew, a good one kept", async () => {
+    // A seeded user who has not signed in since the seed, with a token of their own.
+    const user = server.state.users.find((u) => u.profile.mobile !== MAIN_USER_MOBILE)!;
+    const account = String(user.profile.timAccount);
+    server.state.tokens.set('seeded-user-token', user.id);
+    expect(UserSig.check(account, user.profile.userSig, undefined, server.state.imSecret)).toBe('invalid');
+    const read = async () =>
+      ((await call('GET', '/api/user/profile/info', { token: 'seeded-user-token' })).body.data as JsonMap)
+        .userSig;
+    const first = await read();
+    expect(UserSig.check(account, first, undefined, server.state.imSecret)).toBe('ok');
+    expect(await read()).toBe(first);
   });
 
   it('hands out IM accounts that are the Hashids encoding of the user id', async () => {
