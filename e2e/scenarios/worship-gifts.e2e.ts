@@ -263,6 +263,10 @@ const scenario: E2EScenario = {
     // 8. Paid in WeChat, then the app is closed while the server cannot be asked: the order is asked
     // about when its page opens again, and no second order or payment starts while the answer is unknown.
     await page.reload();
+    // The stored user now carries its IM account: the chat signs in, and asks once for notifications.
+    await page.getByText('请为Orlenta打开通知权限').waitFor();
+    await page.getByText('暂不需要', { exact: true }).click();
+    await page.getByText('请为Orlenta打开通知权限').waitFor({ state: 'detached' });
     await openHall(page);
     await openGift(page, '鲜花');
     const paidBefore = orders().length + 1;
