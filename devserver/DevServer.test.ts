@@ -122,18 +122,18 @@ describe('sign-in', () => {
     expect(new Hashids(HASH_IDS_SALT).decode(String(profile.timAccount))).toEqual([profile.id]);
   });
 
-  it("gives the profile's current IM signature: a seeded one the relay refuses is issued anew, a good one kept", async () => {
-    // A seeded user who has not signed in since the seed, with a token of their own.
-    const user = server.state.users.find((u) => u.profile.mobile !== MAIN_USER_MOBILE)!;
-    const account = String(user.profile.timAccount);
-    server.state.tokens.set('seeded-user-token', user.id);
-    expect(UserSig.check(account, user.profile.userSig, undefined, server.state.imSecret)).toBe('invalid');
-    const read = async () =>
-      ((await call('GET', '/api/user/profile/info', { token: 'seeded-user-token' })).body.data as JsonMap)
-        .userSig;
-    const first = await read();
-    expect(UserSig.check(account, first, undefined, server.state.imSecret)).toBe('ok');
-    expect(await read()).toBe(first);
+  it('seeds profiles with IM signatures the relay takes, for users who never signed in by SMS', async () => {
+    const seeded = server.state.users.filter((u) => u.profile.mobile !== MAIN_USER_MOBILE);
+    expect(seeded.length).toBeGreaterThan(3);
+    for (const u of seeded) {
+      const check = UserSig.check(
+        String(u.profile.timAccount),
+        u.profile.userSig,
+        undefined,
+        server.state.imSecret,
+      );
+      expect([u.profile.timAccount, check]).toEqual([u.profile.timAccount, 'ok']);
+    }
   });
 
   it('hands out IM accounts that are the Hashids encoding of the user id', async () => {

@@ -1,6 +1,5 @@
 import type { JsonMap, JsonValue } from '../../src/common/utils/JsonCodec';
 import { signedInRoute, type ApiRoute } from '../DevTypes';
-import { UserSig } from '../im/UserSig';
 import { fail, ok, parseId } from '../Envelope';
 import type { DevUser } from '../seed/DevState';
 import { hashid, hoursAgo } from '../seed/SeedFormat';
@@ -125,16 +124,7 @@ const isCoordinate = (text: string | null, limit: number): boolean =>
   text !== null && /^-?\d{1,3}(\.\d+)?$/.test(text.trim()) && Math.abs(Number(text)) <= limit;
 
 export const userRoutes: ApiRoute[] = [
-  signedInRoute('GET', 'user/profile/info', (ctx) => {
-    // The profile carries the current IM signature: one the relay no longer takes (a seeded user's, or
-    // an expired one) is issued anew, as the app asks here for a fresh one after a refusal.
-    const profile = ctx.user.profile;
-    const account = String(profile.timAccount ?? '');
-    if (UserSig.check(account, profile.userSig, undefined, ctx.state.imSecret) !== 'ok') {
-      profile.userSig = UserSig.issue(account, undefined, ctx.state.imSecret);
-    }
-    return ok(profile);
-  }),
+  signedInRoute('GET', 'user/profile/info', (ctx) => ok(ctx.user.profile)),
   signedInRoute('POST', 'user/profile/update', (ctx) => {
     const body = ctx.json();
     const changes: JsonMap = {};

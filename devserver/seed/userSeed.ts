@@ -1,6 +1,5 @@
-import { randomBytes } from 'node:crypto';
-
 import type { JsonMap } from '../../src/common/utils/JsonCodec';
+import { UserSig } from '../im/UserSig';
 import type { DevUser } from './DevState';
 import {
   avatarPath,
@@ -27,7 +26,13 @@ export interface SeedUsers {
 }
 
 /** The IM login signature of the IM stand-in: random, per seeded state. */
-const newUserSig = (): string => 'devsig-' + randomBytes(16).toString('hex');
+/**
+ * A seeded profile's IM signature, good under a fresh state's secret for ten years: a seeded user whose
+ * token a test or a data folder holds signs in to the relay as one who signed in by SMS.
+ */
+const SEEDED_SIG_UNTIL_S = Math.floor(Date.now() / 1000) + 10 * 365 * 24 * 3600;
+const newUserSig = (account: string): string =>
+  UserSig.issue(account, SEEDED_SIG_UNTIL_S, UserSig.processSecret);
 
 export interface ProfileSeed {
   id: bigint;
@@ -61,7 +66,7 @@ function profileRecord(p: ProfileSeed): JsonMap {
     rank: p.rank,
     ...placeFields(p.home, p.residence),
     timAccount: imAccount(p.id),
-    userSig: newUserSig(),
+    userSig: newUserSig(imAccount(p.id)),
     inviteCode: p.inviteCode,
   };
 }
@@ -103,7 +108,7 @@ export function newUserRecord(id: bigint, mobile: string): DevUser {
     currentResidenceDistrictName: null,
     currentResidenceAddress: null,
     timAccount: imAccount(id),
-    userSig: newUserSig(),
+    userSig: newUserSig(imAccount(id)),
     // Bound to no inviter yet.
     inviteCode: null,
   };

@@ -34,8 +34,8 @@ describe('IM sign-in', () => {
     const push = new RecordingPushSdk();
     EnvSingleton.tpnPush = push;
     const { userID } = ImTestKit.account(kit.server, 0);
-    // Seeded profiles carry a signature the relay never issued.
-    const current = accepted ? UserSig.issue(userID) : String(kit.server.state.users[0].profile.userSig);
+    // The profile's own signature: a fresh one, or one the relay never issued.
+    const current = accepted ? UserSig.issue(userID) : 'devsig-never-issued';
     kit.server.state.users[0].profile.userSig = current;
     const logins = jest.spyOn(RelayImSdk.prototype, 'login');
     const loginChecks = jest.spyOn(LoginMixin.prototype, 'checkQQAndWechatInstall');
