@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BaseState } from '../../common/base/BaseState';
 import { pageTestId } from '../../common/base/pageTestId';
 import type { ApiUrls } from '../../common/config/ApiUrls';
 import { AppConstantKey } from '../../common/config/AppConstantKey';
@@ -9,6 +8,8 @@ import { UrlConfig } from '../../common/config/UrlConfig';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { BrowserUtils } from '../../common/utils/BrowserUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
+import { usePageRoute } from '../../common/utils/navigation/PageRouteContext';
+import { RouteStack } from '../../common/utils/navigation/RouteStack';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { DialogCard } from '../../common/widget/DialogCard';
 
@@ -24,64 +25,63 @@ const openArticle = (url: (api: ApiUrls) => string): void => {
   );
 };
 
-/** The first-run consent: closes with true for "同意", false for "退出应用". */
-export class PrivacyDialog extends BaseState<object, boolean> {
-  getRootWidget(): React.ReactNode {
-    const text = WidgetUtils.getDpTextStyle({ fontSize: AppTheme.font.normal, color: AppTheme.color.black });
-    const link = { color: AppTheme.color.primary };
-    return (
-      <DialogCard testID="PrivacyDialog">
-        <View style={styles.texts}>
-          {WidgetUtils.getDpText('用户协议及隐私政策', {
-            fontSize: AppTheme.font.headline,
-            fontWeight: '700',
-            color: AppTheme.color.black,
-            textAlign: 'center',
-          })}
-          <Text allowFontScaling={false} style={[text, styles.body]} testID={id('text')}>
-            {'欢迎使用' +
-              AppConstantKey.appName +
-              '，为了向您提供家谱管理、家族聊天、广场交流等服务，使用前您可认真阅读并充分理解'}
-            <Text
-              style={link}
-              onPress={() => openArticle((api) => api.agreementProtocol)}
-              testID={id('agreement')}
-            >
-              《用户协议》
-            </Text>
-            及
-            <Text
-              style={link}
-              onPress={() => openArticle((api) => api.privacyProtocol)}
-              testID={id('privacy')}
-            >
-              《隐私政策》
-            </Text>
-            各条款。如您同意，请点击“同意”开始接受我们的服务。
-          </Text>
-        </View>
-        <View style={styles.buttons}>
-          <Pressable style={styles.button} onPress={() => this.popWithResult(false)} testID={id('exit')}>
-            {WidgetUtils.getDpText('退出应用', {
-              fontSize: AppTheme.font.large,
-              color: AppTheme.color.black,
-            })}
-          </Pressable>
-          <View style={styles.vline} />
-          <Pressable
-            style={[styles.button, styles.lastButton]}
-            onPress={() => this.popWithResult(true)}
-            testID={id('agree')}
+/**
+ * The first-run consent: closes its route with true for "同意", false for "退出应用". It is drawn by the
+ * browser's first frame: a plain component, without the page base class and what that loads and sets up.
+ */
+export function PrivacyDialog(): React.JSX.Element {
+  const route = usePageRoute();
+  const close = (agreed: boolean) => RouteStack.pop(agreed, route?.key);
+  const text = WidgetUtils.getDpTextStyle({ fontSize: AppTheme.font.normal, color: AppTheme.color.black });
+  const link = { color: AppTheme.color.primary };
+  return (
+    <DialogCard testID="PrivacyDialog">
+      <View style={styles.texts}>
+        {WidgetUtils.getDpText('用户协议及隐私政策', {
+          fontSize: AppTheme.font.headline,
+          fontWeight: '700',
+          color: AppTheme.color.black,
+          textAlign: 'center',
+        })}
+        <Text allowFontScaling={false} style={[text, styles.body]} testID={id('text')}>
+          {'欢迎使用' +
+            AppConstantKey.appName +
+            '，为了向您提供家谱管理、家族聊天、广场交流等服务，使用前您可认真阅读并充分理解'}
+          <Text
+            style={link}
+            onPress={() => openArticle((api) => api.agreementProtocol)}
+            testID={id('agreement')}
           >
-            {WidgetUtils.getDpText('同意', {
-              fontSize: AppTheme.font.large,
-              color: AppTheme.color.primary,
-            })}
-          </Pressable>
-        </View>
-      </DialogCard>
-    );
-  }
+            《用户协议》
+          </Text>
+          及
+          <Text style={link} onPress={() => openArticle((api) => api.privacyProtocol)} testID={id('privacy')}>
+            《隐私政策》
+          </Text>
+          各条款。如您同意，请点击“同意”开始接受我们的服务。
+        </Text>
+      </View>
+      <View style={styles.buttons}>
+        <Pressable style={styles.button} onPress={() => close(false)} testID={id('exit')}>
+          {WidgetUtils.getDpText('退出应用', {
+            fontSize: AppTheme.font.large,
+            color: AppTheme.color.black,
+          })}
+        </Pressable>
+        <View style={styles.vline} />
+        <Pressable
+          style={[styles.button, styles.lastButton]}
+          onPress={() => close(true)}
+          testID={id('agree')}
+        >
+          {WidgetUtils.getDpText('同意', {
+            fontSize: AppTheme.font.large,
+            color: AppTheme.color.primary,
+          })}
+        </Pressable>
+      </View>
+    </DialogCard>
+  );
 }
 
 const styles = StyleSheet.create({
