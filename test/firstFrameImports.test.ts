@@ -107,6 +107,7 @@ describe('the modules of the browser’s first frame', () => {
     ['the audio player', 'expo-audio'],
     ['the pinyin tables', 'pinyin-pro'],
     ['the HTTP client', 'axios'],
+    ['the requests over it', 'src/common/utils/HttpUtils.ts'],
   ])('leave out %s', (_what, module) => {
     const key = module.startsWith('src/') ? path.join(root, module) : module;
     expect(modules.has(key) ? chain(key) : null).toBeNull();

@@ -4,7 +4,7 @@ import { EnvSingleton } from '../common/config/EnvSingleton';
 import { SharedPreferencesConstantKey } from '../common/config/SharedPreferencesConstantKey';
 import { AppStore, createAppStore } from '../common/redux/AppStore';
 import { CookieUtils } from '../common/utils/CookieUtils';
-import { HttpUtils } from '../common/utils/HttpUtils';
+import { SignInExpiry } from '../common/utils/http/SignInExpiry';
 import { LogUtils } from '../common/utils/LogUtils';
 import { NavigatorUtils } from '../common/utils/NavigatorUtils';
 import { SpUtils } from '../common/utils/SpUtils';
@@ -30,9 +30,9 @@ export class MyAppBase {
       // The developer proxy exists only outside release builds.
       EnvSingleton.proxyAddress = await SpUtils.getString(SharedPreferencesConstantKey.proxyAddress);
     }
-    HttpUtils.init();
     // An expired sign-in ends wherever the user is: the sign-in page alone, every page and sheet gone.
-    HttpUtils.setSignInExpiredHandler(() => NavigatorUtils.goLogin());
+    // (The HTTP client itself loads with the first request.)
+    SignInExpiry.set(() => NavigatorUtils.goLogin());
     return this.store;
   }
 }

@@ -1,6 +1,5 @@
 import { BuildSettings } from '../common/config/BuildSettings';
 import { UrlConfig } from '../common/config/UrlConfig';
-import { HttpUtils } from '../common/utils/HttpUtils';
 import { JsonCodec } from '../common/utils/JsonCodec';
 import { PlatformException } from '../kelto_plugin/PlatformException';
 
@@ -40,6 +39,8 @@ async function places(point: Point | null, keyword: string): Promise<Place[]> {
     query.set('lat', String(point.lat));
     query.set('lon', String(point.lon));
   }
+  // The HTTP client loads with the first request: start-up wires this stand-in before the first frame.
+  const { HttpUtils } = await import('../common/utils/HttpUtils');
   const client = await HttpUtils._getDioClient(false);
   const response = await client.get(placeServiceUrl() + '?' + query.toString(), {
     responseType: 'text',

@@ -23,6 +23,7 @@ import { ParamsEncoder } from './http/ParamsEncoder';
 import { HttpTimeouts } from './http/RequestDeadline';
 import { RequestErrorData, type RequestErrorKind } from './http/RequestErrorData';
 import { RequestSuccessData } from './http/RequestSuccessData';
+import { SignInExpiry } from './http/SignInExpiry';
 import { UrlParts } from './http/UrlParts';
 import { JsonCodec } from './JsonCodec';
 import { LogUtils } from './LogUtils';
@@ -142,11 +143,9 @@ export class HttpUtils {
   /** Envelope codes meaning the sign-in has expired. */
   static readonly noLoginCodeList: readonly Int[] = [10005];
 
-  private static signInExpiredHandler: (() => void) | null = null;
-
   /** What happens after an expired sign-in has been cleared and reported: start-up opens the sign-in page. */
   static setSignInExpiredHandler(handler: (() => void) | null): void {
-    HttpUtils.signInExpiredHandler = handler;
+    SignInExpiry.set(handler);
   }
 
   static init(): void {
@@ -590,7 +589,7 @@ export class HttpUtils {
         deliver(message || '登录状态失效', 'expired', code);
       } finally {
         try {
-          HttpUtils.signInExpiredHandler?.();
+          SignInExpiry.handler?.();
         } catch (e) {
           LogUtils.e('打开登录页失败：' + errorText(e), TAG);
         }

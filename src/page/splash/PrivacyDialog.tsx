@@ -4,9 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pageTestId } from '../../common/base/pageTestId';
 import type { ApiUrls } from '../../common/config/ApiUrls';
 import { AppConstantKey } from '../../common/config/AppConstantKey';
-import { UrlConfig } from '../../common/config/UrlConfig';
 import { AppTheme } from '../../common/theme/AppTheme';
-import { BrowserUtils } from '../../common/utils/BrowserUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { usePageRoute } from '../../common/utils/navigation/PageRouteContext';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
@@ -16,13 +14,13 @@ import { DialogCard } from '../../common/widget/DialogCard';
 const id = (part: string) => pageTestId('PrivacyDialog', part);
 
 /**
- * Opens an article over the dialog, which stays open beneath. Its address is worked out on the tap: the
- * endpoint table is not needed for the first frame.
+ * Opens an article over the dialog, which stays open beneath. The endpoint table and the browser page's
+ * opener load on the tap: the first frame needs neither (nor the HTTP client behind them).
  */
 const openArticle = (url: (api: ApiUrls) => string): void => {
-  BrowserUtils.openBrowser(url(UrlConfig.current().apiUrls)).catch((e: unknown) =>
-    LogUtils.e('openBrowser: ' + String(e)),
-  );
+  Promise.all([import('../../common/utils/BrowserUtils'), import('../../common/config/UrlConfig')])
+    .then(([{ BrowserUtils }, { UrlConfig }]) => BrowserUtils.openBrowser(url(UrlConfig.current().apiUrls)))
+    .catch((e: unknown) => LogUtils.e('openBrowser: ' + String(e)));
 };
 
 /**
