@@ -97,6 +97,7 @@ describe('the modules of the browser’s first frame', () => {
 
   it.each([
     ['the root component', 'src/environment/QivReduxApp.tsx'],
+    ['the route tables, with the models their results are read into', 'src/environment/AppAreas.ts'],
     ['the page base class, with its listeners, store and app bar', 'src/common/base/BaseState.tsx'],
     ['the splash page’s mixin', 'src/page/splash/SplashPageMixin.ts'],
     ['the sign-in page', 'src/page/login/LoginPage.tsx'],

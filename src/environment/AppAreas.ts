@@ -52,8 +52,8 @@ declare module '../common/utils/NavigatorUtils' {
 }
 
 /**
- * Registers the route tables; start-up calls it once before the navigator. The named screens come with
- * the root component (`registerAppScreens`).
+ * Registers the route tables; the root component's module calls it before the navigator is there, with
+ * the named screens (`registerAppScreens`): in the browser, after the first frame.
  */
 export function registerAppAreas(): void {
   for (const [area, routes] of Object.entries(AREA_ROUTES)) RouteRegistry.register(area, routes);

@@ -14,6 +14,7 @@ import { LogUtils } from '../common/utils/LogUtils';
 import { GestureRoot } from './GestureRoot';
 import { AppColors } from '../common/config/AppColors';
 import { AppTheme } from '../common/theme/AppTheme';
+import { registerAppAreas } from './AppAreas';
 import { registerAppScreens } from './AppScreensRegistration';
 
 const theme: Theme = {
@@ -26,6 +27,9 @@ const theme: Theme = {
 export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH' } as const;
 
 ErrorWidget.builder = (details, key) => <KeltoErrorWidget key={key} details={details} />;
+// The route tables and the named screens come with the root component, before the navigator is there:
+// the browser's first frame loads neither.
+registerAppAreas();
 registerAppScreens();
 
 /**

@@ -7,7 +7,6 @@ import { NativeChannelBinding } from '../standin/NativeChannelBinding';
 import { LogUtils } from '../common/utils/LogUtils';
 import { SplashInitPage } from '../page/splash/SplashInitPage';
 import { openConsentAtStart } from '../page/splash/ConsentAtStart';
-import { registerAppAreas } from './AppAreas';
 import { FirstFrame } from './FirstFrame';
 import { MyAppRelease } from './MyAppRelease';
 
@@ -52,7 +51,6 @@ export class AppRoot extends React.Component<
 
 export function main(): void {
   ChannelBinding.setLoader(() => NativeChannelBinding);
-  registerAppAreas();
   // Begun before the root is registered, so that both have completed by the first render: the
   // consent dialog then opens with the first frame.
   const startUp = startApp(new MyAppRelease());
