@@ -51,7 +51,8 @@ describe('IM sign-in', () => {
     ]);
     if (accepted) {
       await waitFor(() => expect(mainPage().readModel(UserModel).info).not.toBeNull());
-      expect((await kit.im!.getLoginUser()).data).toBe(userID);
+      // The feed may still be drawing as the session comes: the question waits inside act.
+      expect((await act(() => kit.im!.getLoginUser())).data).toBe(userID);
       expect([mainPage().readModel(ImSessionModel).status, kit.store.getState().userInfo?.userSig]).toEqual([
         'ready',
         current,
