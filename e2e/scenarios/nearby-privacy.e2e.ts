@@ -97,6 +97,8 @@ const scenario: E2EScenario = {
     await ctx.screenshot(b, 'b-nearby');
     const ofA = (path: string) => (lists.get(path) ?? []).filter((r) => r.userId === MAIN_USER_ID);
     for (const path of LISTS) {
+      // The page drew the list before the test's own read of the answer's body may have ended.
+      await Waits.until(() => ofA(path).length > 0, `${path} read`);
       ctx.assert(ofA(path).length === 1, `${path} lists A`);
       const [r] = ofA(path);
       ctx.assert(
@@ -104,6 +106,7 @@ const scenario: E2EScenario = {
         `${path} has no position of A: ${JSON.stringify([r.lat, r.lng, r.distance])}`,
       );
     }
+    await Waits.until(() => ofA(NEARBY).length > 0, `${NEARBY} read`);
     const [coarse] = ofA(NEARBY);
     ctx.assert(
       coarse?.lat === 26.082 && coarse.lng === 119.297,
