@@ -51,9 +51,10 @@ describe('the family tabs', () => {
     await waitFor(() => expect(vm().defaultFamily).not.toBeNull());
     expect(vm().defaultFamily?.familyItem).toBeNull();
     await tap('circle');
+    // The toast shows at the tap and goes after its 2.5 s, while the page may take longer to come.
+    if (!complete) await screen.findByText('请先完善您的个人信息后再添加家族\n(姓氏,名字)');
     expect(await screen.findByTestId(opened)).toBeTruthy();
     expect(vm().currentTab).toBe(0);
-    if (!complete) await screen.findByText('请先完善您的个人信息后再添加家族\n(姓氏,名字)');
   });
 
   it('open with a family whose own-person record is missing, refreshing it behind', async () => {
