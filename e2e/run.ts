@@ -107,6 +107,20 @@ function workerCount(): number {
   return Math.max(1, Math.min(8, os.availableParallelism()));
 }
 
+/** A scenario that has not ended by then failed: a wait without a budget must not hold the whole run. */
+const SCENARIO_LIMIT_MS = 8 * 60_000;
+/** How long closing a scenario's pages or devserver may take before the run goes on without it. */
+const CLOSE_LIMIT_MS = 15_000;
+
+/** `work`, or a failure with `what` once `ms` have passed. */
+function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(what)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 /** Runs one scenario against a devserver of its own; its lines are printed together once it ends. */
 async function runScenario(
   browser: Browser,
@@ -167,20 +181,21 @@ async function runScenario(
   let ok = false;
   let ms = 0;
   try {
-    await scenario.run(ctx);
+    await within(
+      scenario.run(ctx),
+      SCENARIO_LIMIT_MS,
+      `did not end within ${SCENARIO_LIMIT_MS / 60_000} min`,
+    );
     ok = true;
     ms = Date.now() - started;
     lines.push(`  ✓ ${scenario.name} (${ms} ms)`);
   } catch (e) {
     lines.push(`  ✗ ${scenario.name}: ${e instanceof Error ? e.stack : String(e)}`);
-    for (const [i, p] of pages.entries()) await ctx.screenshot(p, `failure-${i}`).catch(() => {});
+    for (const [i, p] of pages.entries())
+      await within(ctx.screenshot(p, `failure-${i}`), CLOSE_LIMIT_MS, 'screenshot').catch(() => {});
   } finally {
-    for (const p of pages)
-      await p
-        .context()
-        .close()
-        .catch(() => {});
-    if (running) await server.close();
+    for (const p of pages) await within(p.context().close(), CLOSE_LIMIT_MS, 'close').catch(() => {});
+    if (running) await within(server.close(), CLOSE_LIMIT_MS, 'close').catch(() => {});
     if (dataDir) rmSync(dataDir, { recursive: true, force: true });
   }
   return { ok, lines, ms };
