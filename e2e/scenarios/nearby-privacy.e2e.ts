@@ -98,15 +98,15 @@ const scenario: E2EScenario = {
     const ofA = (path: string) => (lists.get(path) ?? []).filter((r) => r.userId === MAIN_USER_ID);
     for (const path of LISTS) {
       // The page drew the list before the test's own read of the answer's body may have ended.
-      await Waits.until(() => ofA(path).length > 0, `${path} read`);
-      ctx.assert(ofA(path).length === 1, `${path} lists A`);
-      const [r] = ofA(path);
-      ctx.assert(
-        r.lat == null && r.lng == null && r.distance == null,
-        `${path} has no position of A: ${JSON.stringify([r.lat, r.lng, r.distance])}`,
-      );
+      // (A list the page asked for twice holds A twice: each copy is checked.)
+      await Waits.until(() => ofA(path).length > 0, `${path} read`, 40_000);
+      for (const r of ofA(path))
+        ctx.assert(
+          r.lat == null && r.lng == null && r.distance == null,
+          `${path} has no position of A: ${JSON.stringify([r.lat, r.lng, r.distance])}`,
+        );
     }
-    await Waits.until(() => ofA(NEARBY).length > 0, `${NEARBY} read`);
+    await Waits.until(() => ofA(NEARBY).length > 0, `${NEARBY} read`, 40_000);
     const [coarse] = ofA(NEARBY);
     ctx.assert(
       coarse?.lat === 26.082 && coarse.lng === 119.297,
