@@ -36,21 +36,20 @@ async function enterNearby(p: Page): Promise<void> {
   await p.getByTestId('NearUserPage.footsteps').waitFor({ timeout: 15_000 });
 }
 
-/** Every list page B's browser receives, by path, as it arrived. */
-function recordLists(p: Page): Map<string, JsonMap[]> {
+/** Every list page B's browser receives, by path, as it arrived (taken on the way, so no body is missed). */
+async function recordLists(p: Page): Promise<Map<string, JsonMap[]>> {
   const got = new Map<string, JsonMap[]>();
-  p.on('response', (res) => {
-    const path = new URL(res.url()).pathname;
-    if (!path.startsWith(NEARBY)) return;
-    // A body the page has moved on from can no longer be read; the page asks again when it comes back.
-    res.text().then(
-      (text) => {
-        const body = JsonCodec.decode(text) as { data: { records: JsonMap[] } };
-        got.set(path, [...(got.get(path) ?? []), ...body.data.records]);
-      },
-      () => undefined,
-    );
-  });
+  await p.route(
+    (url) => url.pathname.startsWith(NEARBY),
+    async (route) => {
+      const response = await route.fetch();
+      const text = await response.text();
+      const path = new URL(route.request().url()).pathname;
+      const body = JsonCodec.decode(text) as { data?: { records?: JsonMap[] } };
+      got.set(path, [...(got.get(path) ?? []), ...(body.data?.records ?? [])]);
+      await route.fulfill({ response, body: text });
+    },
+  );
   return got;
 }
 
@@ -80,7 +79,7 @@ const scenario: E2EScenario = {
 
     // B sees A in every list; none of what B receives carries A's coordinates, the nearby list a coarse point.
     const b = await standingAt(ctx, NAMESAKE_ID, B_AT);
-    const lists = recordLists(b);
+    const lists = await recordLists(b);
     await openNear(b);
     const near = b.getByTestId('NearUserPage');
     await near.getByText('张建国').first().waitFor();
