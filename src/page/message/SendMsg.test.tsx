@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppTheme } from '../../common/theme/AppTheme';
 import React from 'react';
 
 import { ImElemType, ImMessageStatus, type ImMessage } from '../../common/im/ImSdk';
@@ -33,7 +34,7 @@ it.each([
   [true, 'male'],
   [false, 'female'],
 ])('the gender mark (male %s) is the drawn %s icon, not a text sign', (male, name) => {
-  render(<GenderMark male={male} color="#f00" />);
+  render(<GenderMark male={male} color={AppTheme.color.alertRed} />);
   const glyph = String.fromCodePoint(Number(MaterialIcons.glyphMap[name as 'male']));
   expect([screen.getByTestId('GenderMark.' + name), screen.queryByText(/[♂♀]/)]).toEqual([
     screen.getByText(glyph),
