@@ -35,11 +35,6 @@ const KNOWN_AGAINST_THE_ORDER = [
     'src/common/utils/LogUtils.ts',
   ],
   ['src/kelto_plugin/AndroidBackTop.android.ts', 'src/common/utils/LogUtils.ts'],
-  // The page base draws with the widget helpers.
-  ['src/common/base/BaseCardState.tsx', 'src/common/widget/WidgetUtils.tsx'],
-  ['src/common/base/BaseHudWidget.tsx', 'src/common/widget/WidgetUtils.tsx'],
-  ['src/common/base/CommonAppBar.tsx', 'src/common/widget/WidgetUtils.tsx'],
-  ['src/common/base/NativeToast.tsx', 'src/common/widget/WidgetUtils.tsx'],
   [
     'src/common/config/EnvSingleton.ts',
     'src/common/model/AppConfig.ts',
@@ -52,24 +47,14 @@ const KNOWN_AGAINST_THE_ORDER = [
     'src/common/im/ConversionRows.ts',
   ],
   ['src/common/provider/FriendListConvertModel.ts', 'src/common/im/ImSdk.ts'],
-  ['src/common/redux/MainPageViewModel.ts', 'src/common/widget/video/FeedVideoController.ts'],
   // Helpers of utils that are app services (dialogs, sheets, http, links, the signed-in user).
-  ['src/common/utils/BottomSheetUtils.tsx', 'src/common/widget/PekSelectBottomSheet.tsx'],
-  ['src/common/utils/DialogUtils.tsx', 'src/common/widget/WidgetUtils.tsx'],
   ['src/common/utils/FunctionUtils.ts', 'src/common/base/BaseHudWidget.tsx'],
   ['src/common/utils/HttpUtils.ts', 'src/common/model/BaseJsonResponse.ts'],
-  [
-    'src/common/utils/MessageHintUtils.ts',
-    'src/common/im/ImSdk.ts',
-    'src/common/im/MessageHintNames.ts',
-    'src/common/im/OpenConversations.ts',
-  ],
   [
     'src/common/utils/RouterUtils.ts',
     'src/common/base/BaseHudWidget.tsx',
     'src/common/request/LoaderHost.ts',
   ],
-  ['src/common/utils/UserUtils.ts', 'src/common/model/UserInfoData.ts'],
   ['src/common/utils/navigation/AppNavigator.tsx', 'src/common/base/ErrorWidget.tsx'],
   ['src/common/utils/navigation/PageLoadFailure.ts', 'src/common/base/BaseHudWidget.tsx'],
   ['src/common/utils/navigation/PageRoute.ts', 'src/common/request/LoaderHost.ts'],

@@ -8,7 +8,7 @@ import type { AppState as AppStoreState } from '../redux/AppState';
 import type { AppStore } from '../redux/AppStore';
 import { AppTheme } from '../theme/AppTheme';
 import { CancelToken } from '../utils/CancelToken';
-import { DpTextOptions, DpTextStyleOptions, WidgetUtils } from '../widget/WidgetUtils';
+import { DpText, DpTextOptions, DpTextStyleOptions } from '../theme/DpText';
 import { hideLoadingHud, showBaseErrorHud, showBaseLoadingHud, showBaseSuccessHud } from './BaseHudWidget';
 import type { MixinHost } from './MixinHost';
 
@@ -180,15 +180,15 @@ export abstract class BaseCardState<P = object, R = undefined, S = object>
   // ---- builders ------------------------------------------------------------------------------------
 
   getDpText(text: string | null | undefined, options: DpTextOptions = {}): React.JSX.Element {
-    return WidgetUtils.getDpText(text, { needAutoSize: false, ...options });
+    return DpText.getDpText(text, { needAutoSize: false, ...options });
   }
 
   getDpTextStyle(options: Pick<DpTextStyleOptions, 'color' | 'decoration' | 'fontSize'> = {}) {
-    return WidgetUtils.getDpTextStyle(options);
+    return DpText.getDpTextStyle(options);
   }
 
   getDpStrutStyle(fontSize?: number | null) {
-    return WidgetUtils.getDpStrutStyle({ fontSize });
+    return DpText.getDpStrutStyle({ fontSize });
   }
 
   getDividerLine(height: number, options: { color?: string } = {}): React.JSX.Element {
@@ -211,7 +211,7 @@ export abstract class BaseCardState<P = object, R = undefined, S = object>
         <Text
           allowFontScaling={false}
           style={[
-            WidgetUtils.getDpTextStyle({ fontSize: AppTheme.font.title, color: AppTheme.color.textHint }),
+            DpText.getDpTextStyle({ fontSize: AppTheme.font.title, color: AppTheme.color.textHint }),
             styles.emptyText,
           ]}
         >

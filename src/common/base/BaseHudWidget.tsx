@@ -1,7 +1,7 @@
 import React from 'react';
 import { Dimensions, Image, StyleSheet, Text, TextStyle, View } from 'react-native';
 
-import { WidgetUtils } from '../widget/WidgetUtils';
+import { DpText } from '../theme/DpText';
 import { HudContainer } from './HudContainer';
 import { HudSpinner } from './HudSpinner';
 import { NativeToast } from './NativeToast';
@@ -32,7 +32,7 @@ export function getHudDpText(
     <Text
       allowFontScaling={false}
       style={[
-        WidgetUtils.getDpTextStyle({
+        DpText.getDpTextStyle({
           color: (style.color as string | undefined) ?? AppTheme.color.white,
           fontSize: style.fontSize ?? 14,
           decoration: style.textDecorationLine ?? 'none',

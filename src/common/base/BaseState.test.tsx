@@ -17,7 +17,7 @@ import { PageRouteContext } from '../utils/navigation/PageRouteContext';
 import { RouteStack } from '../utils/navigation/RouteStack';
 import { ErrorWidget } from './ErrorWidget';
 import { KeltoErrorWidget } from './KeltoErrorWidget';
-import { WidgetUtils } from '../widget/WidgetUtils';
+import { DpText } from '../theme/DpText';
 import { AutoLoadNextPageListView } from '../widget/paging/AutoLoadNextPageListView';
 import { KeltoPlugin } from '../../kelto_plugin/KeltoPlugin';
 import * as Hud from './BaseHudWidget';
@@ -609,7 +609,7 @@ describe('BaseState builders', () => {
       </Provider>,
     );
     // The bar draws its title and action through getDpText: no call, no build of the bar.
-    const texts = jest.spyOn(WidgetUtils, 'getDpText');
+    const texts = jest.spyOn(DpText, 'getDpText');
     const page = ref.current!;
     act(() => page.refreshPage());
     expect(texts).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { WidgetUtils } from '../widget/WidgetUtils';
+import { DpText } from '../theme/DpText';
 import { AppTheme } from '../theme/AppTheme';
 
 export const APP_BAR_HEIGHT = 56;
@@ -96,7 +96,7 @@ export const CommonAppBar = React.memo(function CommonAppBar({
   } else if (actionName) {
     actions = (
       <Pressable testID="AppBarAction" onPress={actionCallback} style={styles.action}>
-        {WidgetUtils.getDpText(actionName, { fontSize: AppTheme.font.normal, color: AppTheme.color.black })}
+        {DpText.getDpText(actionName, { fontSize: AppTheme.font.normal, color: AppTheme.color.black })}
       </Pressable>
     );
   }
@@ -117,7 +117,7 @@ export const CommonAppBar = React.memo(function CommonAppBar({
 
   const titleNode =
     titleWidget ??
-    WidgetUtils.getDpText(title ?? '', {
+    DpText.getDpText(title ?? '', {
       fontSize: AppTheme.font.large,
       color: titleColor,
       maxLines: 1,

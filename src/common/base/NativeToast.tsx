@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { WidgetUtils } from '../widget/WidgetUtils';
+import { DpText } from '../theme/DpText';
 import { HudContainer } from './HudContainer';
 import type { NativeToastContract } from './NativeToast.types';
 import { Overlay } from './Overlay';
@@ -20,7 +20,7 @@ export const NativeToast: NativeToastContract = {
             <Text
               allowFontScaling={false}
               style={[
-                WidgetUtils.getDpTextStyle({ color: AppTheme.color.white, fontSize: AppTheme.font.body }),
+                DpText.getDpTextStyle({ color: AppTheme.color.white, fontSize: AppTheme.font.body }),
                 styles.text,
               ]}
             >

@@ -10,7 +10,7 @@ import {
 } from '../provider/ChangeNotifierModels';
 import type { ModelRegistry } from '../provider/ModelProvider';
 import { LogUtils } from '../utils/LogUtils';
-import { MessageHintUtils } from '../utils/MessageHintUtils';
+import { MessageHintUtils } from './MessageHintUtils';
 import { NavigatorUtils } from '../utils/NavigatorUtils';
 import { ImCode, type ImFriendApplication } from './ImSdk';
 import { ImTestKit } from '../../../test/ImTestKit';

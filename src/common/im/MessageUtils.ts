@@ -10,7 +10,7 @@ import {
   type ModelLookup,
 } from '../provider/ChangeNotifierModels';
 import { LogUtils } from '../utils/LogUtils';
-import { MessageHintUtils } from '../utils/MessageHintUtils';
+import { MessageHintUtils } from './MessageHintUtils';
 import { ConversationStores } from './ConversationStore';
 import { GroupChangeNotices } from './GroupChangeNotices';
 import { ImClient } from './ImClient';

@@ -4,7 +4,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 
 import { CurrentMessageListModel } from '../provider/ChangeNotifierModels';
 import { LogUtils } from '../utils/LogUtils';
-import { MessageHintUtils } from '../utils/MessageHintUtils';
+import { MessageHintUtils } from './MessageHintUtils';
 import { NavigatorUtils } from '../utils/NavigatorUtils';
 import { MAX_FRAME_CHARS } from './ImFrames';
 import { ImCode, type ImMessage } from './ImSdk';

@@ -6,7 +6,7 @@ import type { Int } from '../utils/ConvertUtils';
 import type { UserDefaultFamilyLocalTempItem } from '../model/UserDefaultFamilyLocalTempItem';
 import type { JoinFamilyItem } from '../model/JoinFamilyItem';
 import type { FriendItem } from '../model/FriendItem';
-import type { FeedVideoController } from '../widget/video/FeedVideoController';
+import type { FeedVideoController } from './FeedVideoController';
 
 let circleKeySeed = 0;
 const newCircleKey = (): string => 'FamilyRangeHomePageState#' + ++circleKeySeed;

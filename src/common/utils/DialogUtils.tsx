@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { WidgetUtils } from '../widget/WidgetUtils';
+import { DpText } from '../theme/DpText';
 import { usePageRoute } from './navigation/PageRouteContext';
 import { RouteStack } from './navigation/RouteStack';
 import { AppColors } from '../config/AppColors';
@@ -94,7 +94,7 @@ function CommonDialogView<T>({ options }: { options: CommonDialogOptions<T> }): 
         {(titleString || contentString) && (
           <View style={styles.texts}>
             {!!titleString &&
-              WidgetUtils.getDpText(titleString, {
+              DpText.getDpText(titleString, {
                 fontSize: AppTheme.font.headline,
                 fontWeight: '600',
                 textAlign: 'center',
@@ -102,7 +102,7 @@ function CommonDialogView<T>({ options }: { options: CommonDialogOptions<T> }): 
               })}
             {!!titleString && !!contentString && <View style={styles.textGap} />}
             {!!contentString &&
-              WidgetUtils.getDpText(contentString, {
+              DpText.getDpText(contentString, {
                 fontSize: AppTheme.font.small,
                 textAlign: 'center',
                 color: AppTheme.color.black,
@@ -140,7 +140,7 @@ function DialogButton({
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      {WidgetUtils.getDpText(text, {
+      {DpText.getDpText(text, {
         fontSize: AppTheme.font.headline,
         fontWeight: '600',
         color,

@@ -1,14 +1,14 @@
 import { EnvSingleton } from '../config/EnvSingleton';
 import { SharedPreferencesConstantKey } from '../config/SharedPreferencesConstantKey';
-import type { UserInfoData } from '../model/UserInfoData';
 import type { Int } from './ConvertUtils';
 import { CookieUtils } from './CookieUtils';
+import type { JsonMap } from './JsonCodec';
 import { SpUtils } from './SpUtils';
 
 /** The saved sign-in and the official-user test. */
 export class UserUtils {
-  /** Keeps the user's JSON text (ids exact); nothing without a user. */
-  static async saveUser(user: UserInfoData | null | undefined): Promise<void> {
+  /** Keeps the user's JSON text (ids exact); nothing without a user. Any model that writes its JSON will do. */
+  static async saveUser(user: { toJson(): JsonMap } | null | undefined): Promise<void> {
     if (!user) return;
     await SpUtils.setJsonValue(SharedPreferencesConstantKey.savedUserInfoJson, user.toJson());
   }

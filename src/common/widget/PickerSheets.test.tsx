@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { BottomSheetUtils } from '../utils/BottomSheetUtils';
+import { BottomSheetUtils } from './BottomSheetUtils';
 import {
   openSheet,
   openWith,

@@ -9,7 +9,7 @@ import { EnvSingleton } from '../../common/config/EnvSingleton';
 import { messageTotal } from '../../common/provider/ChangeNotifierModels';
 import type { AppState } from '../../common/redux/AppState';
 import { AppTheme } from '../../common/theme/AppTheme';
-import { MessageHintUtils } from '../../common/utils/MessageHintUtils';
+import { MessageHintUtils } from '../../common/im/MessageHintUtils';
 import { EmojiTextField } from '../../common/widget/emoji/EmojiTextField';
 import { ModelCountBadge } from '../../common/widget/ModelCountBadge';
 import { FamilyHomePage } from '../family/FamilyHomePage';

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { mainPageSession } from '../../../test/MainPageTestKit';
-import type { FeedVideoController } from '../../common/widget/video/FeedVideoController';
+import type { FeedVideoController } from '../../common/redux/FeedVideoController';
 
 const kit = mainPageSession();
 const { openMain, tap, vm } = kit;

@@ -5,7 +5,7 @@ import { BaseState } from '../../common/base/BaseState';
 import type { ConversionRow } from '../../common/im/ConversionRows';
 import { ConversionModel, ImSessionModel } from '../../common/provider/ChangeNotifierModels';
 import { AppTheme } from '../../common/theme/AppTheme';
-import { MessageHintUtils } from '../../common/utils/MessageHintUtils';
+import { MessageHintUtils } from '../../common/im/MessageHintUtils';
 import { CONVERSION_ROW_HEIGHT, ConversionItem } from './ConversionItem';
 import { ImSessionFollow } from './ImSessionFollow';
 import { LoadErrorView } from './LoadErrorView';

@@ -6,7 +6,7 @@ import { pageTestId } from '../../common/base/pageTestId';
 import type { ImFriendApplication, ImGroupApplication } from '../../common/im/ImSdk';
 import { FriendApplicationModel, GroupApplicationModel } from '../../common/provider/ChangeNotifierModels';
 import { AppTheme } from '../../common/theme/AppTheme';
-import { MessageHintUtils } from '../../common/utils/MessageHintUtils';
+import { MessageHintUtils } from '../../common/im/MessageHintUtils';
 import { StringUtils } from '../../common/utils/StringUtils';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';
 import { LoadErrorView } from './LoadErrorView';

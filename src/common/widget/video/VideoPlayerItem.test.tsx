@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import type { FeedVideoController } from './FeedVideoController';
+import type { FeedVideoController } from '../../redux/FeedVideoController';
 import { MainPageViewModel } from '../../redux/MainPageViewModel';
 import { createAppStore } from '../../redux/AppStore';
 import {

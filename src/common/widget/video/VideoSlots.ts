@@ -1,4 +1,4 @@
-import type { FeedVideoController } from './FeedVideoController';
+import type { FeedVideoController } from '../../redux/FeedVideoController';
 import type { MainPageViewModel } from '../../redux/MainPageViewModel';
 import { VideoSourceEnum } from './VideoSourceEnum';
 

@@ -7,7 +7,7 @@ import type { DataKeys } from '../../../common/model/ModelFields';
 import { FamilyPersonInfoResponse } from '../../../common/model/FamilyPersonInfoResponse';
 import { UserIndexResponse } from '../../../common/model/UserIndexResponse';
 import { Requests } from '../../../common/request/Requests';
-import { BottomSheetUtils } from '../../../common/utils/BottomSheetUtils';
+import { BottomSheetUtils } from '../../../common/widget/BottomSheetUtils';
 import { ConvertUtils, type Int } from '../../../common/utils/ConvertUtils';
 import { showModalBottomSheet } from '../../../common/utils/full_screen_bottom_sheet/showModalBottomSheet';
 import { FunctionUtils } from '../../../common/utils/FunctionUtils';

@@ -1,7 +1,7 @@
-import type { ImMessage } from '../im/ImSdk';
-import { Clock } from './Clock';
-import { OpenConversations } from '../im/OpenConversations';
-import { NavigatorUtils } from './NavigatorUtils';
+import type { ImMessage } from './ImSdk';
+import { Clock } from '../utils/Clock';
+import { OpenConversations } from './OpenConversations';
+import { NavigatorUtils } from '../utils/NavigatorUtils';
 import { MessageHintUtils } from './MessageHintUtils';
 
 const message = (extra: Partial<ImMessage> = {}): ImMessage => ({

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { PekSelectAnswer, PekSelectBottomSheet } from '../widget/PekSelectBottomSheet';
-import { showModalBottomSheet } from './full_screen_bottom_sheet/showModalBottomSheet';
+import { PekSelectAnswer, PekSelectBottomSheet } from './PekSelectBottomSheet';
+import { showModalBottomSheet } from '../utils/full_screen_bottom_sheet/showModalBottomSheet';
 
 /** Opens the choice sheet and turns its answer into the chosen items. */
 export class BottomSheetUtils {

@@ -1,9 +1,9 @@
-import { conversationKeyOf, type ImFriendApplication, type ImMessage } from '../im/ImSdk';
-import { Clock } from './Clock';
-import { friendApplicantName, messageSenderName } from '../im/MessageHintNames';
-import { OpenConversations } from '../im/OpenConversations';
-import { LogUtils } from './LogUtils';
-import { NavigatorUtils } from './NavigatorUtils';
+import { conversationKeyOf, type ImFriendApplication, type ImMessage } from './ImSdk';
+import { Clock } from '../utils/Clock';
+import { friendApplicantName, messageSenderName } from './MessageHintNames';
+import { OpenConversations } from './OpenConversations';
+import { LogUtils } from '../utils/LogUtils';
+import { NavigatorUtils } from '../utils/NavigatorUtils';
 
 /** At most one banner starts within this many milliseconds. */
 const MIN_GAP_MS = 320;
