@@ -40,7 +40,6 @@ const KNOWN_AGAINST_THE_ORDER = [
     'src/common/model/AppConfig.ts',
     'src/common/model/CommonConfigData.ts',
   ],
-  ['src/common/model/UserInfoData.ts', 'src/common/base/BaseHudWidget.tsx'],
   [
     'src/common/provider/ChangeNotifierModels.ts',
     'src/common/im/ImSdk.ts',
@@ -48,15 +47,6 @@ const KNOWN_AGAINST_THE_ORDER = [
   ],
   ['src/common/provider/FriendListConvertModel.ts', 'src/common/im/ImSdk.ts'],
   // Helpers of utils that are app services (dialogs, sheets, http, links, the signed-in user).
-  ['src/common/utils/FunctionUtils.ts', 'src/common/base/BaseHudWidget.tsx'],
   ['src/common/utils/HttpUtils.ts', 'src/common/model/BaseJsonResponse.ts'],
-  [
-    'src/common/utils/RouterUtils.ts',
-    'src/common/base/BaseHudWidget.tsx',
-    'src/common/request/LoaderHost.ts',
-  ],
-  ['src/common/utils/navigation/AppNavigator.tsx', 'src/common/base/ErrorWidget.tsx'],
-  ['src/common/utils/navigation/PageLoadFailure.ts', 'src/common/base/BaseHudWidget.tsx'],
-  ['src/common/utils/navigation/PageRoute.ts', 'src/common/request/LoaderHost.ts'],
 ];
 module.exports = { AREA_HOSTS, COMMON_LAYERS, KNOWN_AGAINST_THE_ORDER, SRC_LAYERS };

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 import { Platform } from 'react-native';
 
+import { Hud } from '../src/common/utils/Hud';
 import { AreaRegistration } from '../src/common/utils/navigation/AreaRegistration';
 import { PinyinLoader } from '../src/common/utils/PinyinLoader';
 import { ChannelBinding } from '../src/kelto_plugin/ChannelBinding';
@@ -30,6 +31,10 @@ ChannelBinding.setLoader(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('../src/standin/NativeChannelBinding').NativeChannelBinding,
 );
+
+// The notices the helpers below the page base show, as start-up binds them, on first use.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+Hud.setLoader(() => require('../src/common/base/BaseHudWidget'));
 
 // The pinyin tables load on first need in the app; tests of lists read them at once.
 beforeAll(() => PinyinLoader.load());

@@ -8,7 +8,7 @@ import { OverlayHost } from '../common/base/OverlayHost';
 import { ModelProvider } from '../common/provider/ModelProvider';
 import type { AppStore } from '../common/redux/AppStore';
 import { AppNavigationContainer } from '../common/utils/navigation/AppNavigationContainer';
-import { ErrorWidget } from '../common/base/ErrorWidget';
+import { ErrorWidget } from '../common/utils/ErrorWidget';
 import { KeltoErrorWidget } from '../common/base/KeltoErrorWidget';
 import { LogUtils } from '../common/utils/LogUtils';
 import { GestureRoot } from './GestureRoot';

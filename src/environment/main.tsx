@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
 
+import * as BaseHudWidget from '../common/base/BaseHudWidget';
 import type { AppStore } from '../common/redux/AppStore';
+import { Hud } from '../common/utils/Hud';
 import { ChannelBinding } from '../kelto_plugin/ChannelBinding';
 import { NativeChannelBinding } from '../standin/NativeChannelBinding';
 import { LogUtils } from '../common/utils/LogUtils';
@@ -51,6 +53,7 @@ export class AppRoot extends React.Component<
 
 export function main(): void {
   ChannelBinding.setLoader(() => NativeChannelBinding);
+  Hud.setLoader(() => BaseHudWidget);
   // Begun before the root is registered, so that both have completed by the first render: the
   // consent dialog then opens with the first frame.
   const startUp = startApp(new MyAppRelease());

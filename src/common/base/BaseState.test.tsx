@@ -15,7 +15,7 @@ import { createAppStore } from '../redux/AppStore';
 import { LogUtils } from '../utils/LogUtils';
 import { PageRouteContext } from '../utils/navigation/PageRouteContext';
 import { RouteStack } from '../utils/navigation/RouteStack';
-import { ErrorWidget } from './ErrorWidget';
+import { ErrorWidget } from '../utils/ErrorWidget';
 import { KeltoErrorWidget } from './KeltoErrorWidget';
 import { DpText } from '../theme/DpText';
 import { AutoLoadNextPageListView } from '../widget/paging/AutoLoadNextPageListView';

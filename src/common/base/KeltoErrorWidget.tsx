@@ -2,10 +2,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../config/AppColors';
 import { AppTheme } from '../theme/AppTheme';
-
-export interface ErrorDetails {
-  exception: unknown;
-}
+import type { ErrorDetails } from '../utils/ErrorWidget';
 
 const exceptionText = (e: unknown): string => {
   if (e instanceof Error) return e.message;

@@ -1,7 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorBoundary } from './ErrorWidget';
+import { ErrorBoundary } from '../utils/ErrorWidget';
 import { Overlay } from './Overlay';
 
 // A failed sheet, message or toast gives up its place: a full-screen crash page above the app would

@@ -1,6 +1,6 @@
-import { showToast } from '../base/BaseHudWidget';
 import type { Int } from '../utils/ConvertUtils';
 import type { JsonMap } from '../utils/JsonCodec';
+import { Hud } from '../utils/Hud';
 import { field, ModelFields } from './ModelFields';
 import { ProfileTextUtils } from './ProfileTextUtils';
 
@@ -76,7 +76,7 @@ export class UserInfoData {
     if (isEmpty(this.realName)) missing.push('名字');
     if (isEmpty(this.genderTypeEnum)) missing.push('性别');
     if (missing.length === 0) return true;
-    showToast('请先完善您的个人信息后再添加家族\n(' + missing.join(',') + ')');
+    Hud.showToast('请先完善您的个人信息后再添加家族\n(' + missing.join(',') + ')');
     return false;
   }
 

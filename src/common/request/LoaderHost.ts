@@ -8,3 +8,10 @@ export interface LoaderHost extends RequestHost {
 
 /** What the local caches need of a page: only the global store. */
 export type StoreHost = Pick<LoaderHost, 'getStore'>;
+
+declare module '../utils/navigation/PageRoute' {
+  /** A link's reader may read the global store of the page that followed the link. */
+  interface SchemeHost {
+    getStore(): AppStore;
+  }
+}

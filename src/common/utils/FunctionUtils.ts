@@ -1,9 +1,3 @@
-import {
-  hideLoadingHud,
-  showBaseErrorHud,
-  showBaseLoadingHud,
-  showBaseSuccessHud,
-} from '../base/BaseHudWidget';
 import { AndroidBackTop } from '../../kelto_plugin/AndroidBackTop';
 import type { Asset } from '../../kelto_plugin/Asset';
 import { MultiImagePicker } from '../../kelto_plugin/MultiImagePicker';
@@ -13,6 +7,7 @@ import { HttpTimeouts } from './http/RequestDeadline';
 import { HttpTransport } from './http/HttpTransport';
 import { UrlParts } from './http/UrlParts';
 import { HttpUtils } from './HttpUtils';
+import { Hud } from './Hud';
 import { LogUtils } from './LogUtils';
 import { Permission } from './Permission';
 import { PermissionUtils } from './PermissionUtils';
@@ -87,10 +82,10 @@ export class FunctionUtils {
    */
   static async downloadImage(url: string | null | undefined): Promise<void> {
     if (!url) {
-      showBaseErrorHud('保存失败');
+      Hud.showBaseErrorHud('保存失败');
       return;
     }
-    showBaseLoadingHud('正在保存');
+    Hud.showBaseLoadingHud('正在保存');
     let saved = false;
     // The overlay takes every tap: a server that accepts and never answers must not keep it up.
     const run = HttpTransport.start(new AbortController().signal, {
@@ -116,9 +111,9 @@ export class FunctionUtils {
     } finally {
       run.dispose();
     }
-    hideLoadingHud();
-    if (saved) showBaseSuccessHud('保存成功');
-    else showBaseErrorHud('保存失败');
+    Hud.hideLoadingHud();
+    if (saved) Hud.showBaseSuccessHud('保存成功');
+    else Hud.showBaseErrorHud('保存失败');
   }
 
   static findLocalPath(): Promise<string> {

@@ -1,10 +1,10 @@
 import { Linking } from 'react-native';
 
-import { showToast } from '../base/BaseHudWidget';
 import { EnvSingleton } from '../config/EnvSingleton';
-import type { StoreHost } from '../request/LoaderHost';
 import { BrowserUtils } from './BrowserUtils';
+import { Hud } from './Hud';
 import { LogUtils } from './LogUtils';
+import type { SchemeHost } from './navigation/PageRoute';
 import { APP_SCHEME, type SchemeData, SchemeLink, type SchemeValue } from './navigation/SchemeLink';
 import { NavigatorUtils, RouteRegistry, type AppRoutes } from './NavigatorUtils';
 
@@ -19,7 +19,7 @@ const CALL_SCHEME = 'tel:';
 
 /** Follows the links that server content carries: web pages, phone numbers and the app's own scheme. */
 export class RouterUtils {
-  static jump(host: StoreHost, url: string | null | undefined, targets?: SchemeTargets): void {
+  static jump(host: SchemeHost, url: string | null | undefined, targets?: SchemeTargets): void {
     if (!url) return;
     const lower = url.toLowerCase();
     if (lower.startsWith(HTTP_SCHEME) || lower.startsWith(HTTPS_SCHEME)) RouterUtils._jumpBrowser(url);
@@ -39,15 +39,15 @@ export class RouterUtils {
     } catch {
       can = false;
     }
-    if (can) await Linking.openURL(url).catch(() => showToast('暂时无法拨打电话'));
-    else showToast('暂时无法拨打电话');
+    if (can) await Linking.openURL(url).catch(() => Hud.showToast('暂时无法拨打电话'));
+    else Hud.showToast('暂时无法拨打电话');
   }
 
   /**
    * The commands are the `scheme` entries of the areas' route tables: each reads the route's arguments
    * from the link, or refuses it. Nothing opens while the memorial features are off.
    */
-  static _switchAppScheme(host: StoreHost, url: string, targets: SchemeTargets): void {
+  static _switchAppScheme(host: SchemeHost, url: string, targets: SchemeTargets): void {
     if (!EnvSingleton.showWorship) return;
     const link = SchemeLink.read(url);
     const target = RouteRegistry.schemeRoute(link.command);

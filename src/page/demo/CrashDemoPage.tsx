@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorBoundary } from '../../common/base/ErrorWidget';
+import { ErrorBoundary } from '../../common/utils/ErrorWidget';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { DemoButton, demoStyles } from './DemoShell';
 

@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
 
-import { ErrorBoundary } from '../../base/ErrorWidget';
+import { ErrorBoundary } from '../ErrorWidget';
 import { AppScreens } from './AppScreens';
 import { BrowserHistory } from './BrowserHistory';
 import { navigationRef } from './navigationRef';

@@ -1,4 +1,4 @@
-import { showToast } from '../../base/BaseHudWidget';
+import { Hud } from '../Hud';
 import { LogUtils } from '../LogUtils';
 
 export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
@@ -16,6 +16,6 @@ export function isPageLoadFailure(e: unknown): boolean {
 export function reportPageLoadFailure(caller: string, e: unknown): undefined {
   if (!isPageLoadFailure(e)) throw e;
   LogUtils.e(caller + ': ' + String(e));
-  showToast(PAGE_LOAD_FAILED_TEXT);
+  Hud.showToast(PAGE_LOAD_FAILED_TEXT);
   return undefined;
 }

@@ -1,5 +1,11 @@
-import type { StoreHost } from '../../request/LoaderHost';
 import type { SchemeData } from './SchemeLink';
+
+/**
+ * The page that followed a link, as the link's reader is given it. Navigation only hands it on; what
+ * it offers (the global store) is declared where the store is known, in request/LoaderHost.ts.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface SchemeHost {}
 
 /**
  * Reads a value from outside the app's typed pages (what a web page or a native screen hands back) into
@@ -16,7 +22,7 @@ export interface SchemeEntry<A extends unknown[]> {
   /** Lower case: the parser lower-cases the link's command. */
   command: string;
   /** The route's arguments from the link; null when its parameters fail their tests (nothing opens). */
-  args: (link: SchemeData, host: StoreHost) => A | null;
+  args: (link: SchemeData, host: SchemeHost) => A | null;
 }
 
 /** A method of a native channel whose stand-in screen the route is. */

@@ -1,7 +1,11 @@
 import React from 'react';
 
-import { LogUtils } from '../utils/LogUtils';
-import type { ErrorDetails } from './KeltoErrorWidget';
+import { LogUtils } from './LogUtils';
+
+/** What a failed part of a screen left behind, for the page that stands in for it. */
+export interface ErrorDetails {
+  exception: unknown;
+}
 
 type Builder = (details: ErrorDetails, key: string) => React.ReactNode;
 
