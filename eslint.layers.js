@@ -27,7 +27,8 @@ const AREA_HOSTS = { main: null, demo: null, square: ['article/ArticleListChildP
 // Imports that run against the order today, each [importing file, imported file, ...]: they may stay,
 // no other may come. Taking a line out of here (by moving the file) is how the order is kept.
 const KNOWN_AGAINST_THE_ORDER = [
-  // The plugin wrappers log and share through the shared helpers.
+  // The plugin wrappers log, and the mini-program share checks its picture and builds its page
+  // address, through the shared helpers; logging would have to be bound at start-up before any call.
   [
     'src/kelto_plugin/KeltoPlugin.ts',
     'src/common/config/UrlConfig.ts',
@@ -35,18 +36,22 @@ const KNOWN_AGAINST_THE_ORDER = [
     'src/common/utils/LogUtils.ts',
   ],
   ['src/kelto_plugin/AndroidBackTop.android.ts', 'src/common/utils/LogUtils.ts'],
+  // The run-wide holder is typed by the configuration models it holds (types only), which are read
+  // through the models' field readers above utils.
   [
     'src/common/config/EnvSingleton.ts',
     'src/common/model/AppConfig.ts',
     'src/common/model/CommonConfigData.ts',
   ],
+  // The models of friends and conversations hold the IM interface's types, and the IM layer writes
+  // into those models: the interface's types would have to leave im/ImSdk.ts for a lower folder.
   [
     'src/common/provider/ChangeNotifierModels.ts',
     'src/common/im/ImSdk.ts',
     'src/common/im/ConversionRows.ts',
   ],
   ['src/common/provider/FriendListConvertModel.ts', 'src/common/im/ImSdk.ts'],
-  // Helpers of utils that are app services (dialogs, sheets, http, links, the signed-in user).
+  // The HTTP layer reads every answer's envelope, a model built on the models' field readers.
   ['src/common/utils/HttpUtils.ts', 'src/common/model/BaseJsonResponse.ts'],
 ];
 module.exports = { AREA_HOSTS, COMMON_LAYERS, KNOWN_AGAINST_THE_ORDER, SRC_LAYERS };
