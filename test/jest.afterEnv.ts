@@ -6,6 +6,7 @@ import { Hud } from '../src/common/utils/Hud';
 import { AreaRegistration } from '../src/common/utils/navigation/AreaRegistration';
 import { PinyinLoader } from '../src/common/utils/PinyinLoader';
 import { ChannelBinding } from '../src/kelto_plugin/ChannelBinding';
+import { PluginLog } from '../src/kelto_plugin/PluginLog';
 import { installConsoleGuard } from './consoleGuard';
 
 // Unmount what a test rendered as soon as it ends, inside act, before any timer can fire: a route
@@ -35,6 +36,10 @@ ChannelBinding.setLoader(
 // The notices the helpers below the page base show, as start-up binds them, on first use.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 Hud.setLoader(() => require('../src/common/base/BaseHudWidget'));
+
+// The plugin wrappers' log lines go to the app's log, as start-up binds it, on first use.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+PluginLog.setLoader(() => require('../src/common/utils/LogUtils').LogUtils);
 
 // The pinyin tables load on first need in the app; tests of lists read them at once.
 beforeAll(() => PinyinLoader.load());

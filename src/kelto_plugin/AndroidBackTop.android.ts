@@ -1,6 +1,6 @@
-import { LogUtils } from '../common/utils/LogUtils';
 import { MethodChannel } from './MethodChannel';
 import { PlatformException } from './PlatformException';
+import { PluginLog } from './PluginLog';
 import type { AndroidBackTopContract } from './AndroidBackTop.types';
 
 const channel = new MethodChannel('android/back/desktop');
@@ -15,7 +15,7 @@ export class AndroidBackTop {
   /** Sends the app to the home screen instead of closing the main page. */
   static async backDeskTop(): Promise<boolean> {
     const moved = await AndroidBackTop.send('backDesktop', '通信失败(设置回退到安卓手机桌面:设置失败)');
-    if (moved === true) LogUtils.v('返回到桌面');
+    if (moved === true) PluginLog.v('返回到桌面');
     return false;
   }
 
@@ -37,8 +37,8 @@ export class AndroidBackTop {
       return await channel.invokeMethod(method);
     } catch (e) {
       if (!(e instanceof PlatformException)) throw e;
-      if (failureNote) LogUtils.v(failureNote);
-      LogUtils.v(e.toString());
+      if (failureNote) PluginLog.v(failureNote);
+      PluginLog.v(e.toString());
       return null;
     }
   }

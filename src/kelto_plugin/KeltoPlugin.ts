@@ -2,7 +2,6 @@ import { Platform } from 'react-native';
 
 import { UrlConfig } from '../common/config/UrlConfig';
 import { FileAccess } from '../common/utils/FileAccess';
-import { LogUtils } from '../common/utils/LogUtils';
 import { AmapLocationNearPositionResult } from './AmapLocationNearPositionResult';
 import { AmapLocationNearPositionResultList } from './AmapLocationNearPositionResultList';
 import type { ChannelCallHandler } from './ChannelTransport';
@@ -11,13 +10,14 @@ import { GaoDeLocationResult } from './GaoDeLocationResult';
 import { MethodChannel } from './MethodChannel';
 import { MiniAppSharePluginBean } from './MiniAppSharePluginBean';
 import { PlatformException } from './PlatformException';
+import { PluginLog } from './PluginLog';
 import { QqOauthResult } from './QqOauthResult';
 import { ShareResult } from './ShareResult';
 import { WechatOauthResult } from './WechatOauthResult';
 
 const channel = new MethodChannel('kelto_plugin');
 
-const logFailure = (e: unknown, prefix = 'Failed with error: '): void => LogUtils.e(prefix + String(e));
+const logFailure = (e: unknown, prefix = 'Failed with error: '): void => PluginLog.e(prefix + String(e));
 
 /** Sends one call; an error reply is logged and answers `fallback`, any other failure fails the call. */
 async function send<T>(
