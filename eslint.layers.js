@@ -2,7 +2,7 @@
 
 // The layers of src, bottom first: a folder imports only from itself and the folders below it. What
 // a lower layer needs of a higher one is registered at start-up (the route tables, the channels'
-// native side, the sign-in-expired handler).
+// native side, the plugin wrappers' log, the sign-in-expired handler).
 const SRC_LAYERS = ['kelto_plugin', 'common', 'standin', 'page', 'environment'];
 // The folders of src/common, bottom first: theme and plain helpers, the models, the stores, the page
 // base, the data layers, and the widgets on top; the update dialog is built from widgets.
@@ -27,15 +27,6 @@ const AREA_HOSTS = { main: null, demo: null, square: ['article/ArticleListChildP
 // Imports that run against the order today, each [importing file, imported file, ...]: they may stay,
 // no other may come. Taking a line out of here (by moving the file) is how the order is kept.
 const KNOWN_AGAINST_THE_ORDER = [
-  // The plugin wrappers log, and the mini-program share checks its picture and builds its page
-  // address, through the shared helpers; logging would have to be bound at start-up before any call.
-  [
-    'src/kelto_plugin/KeltoPlugin.ts',
-    'src/common/config/UrlConfig.ts',
-    'src/common/utils/FileAccess.ts',
-    'src/common/utils/LogUtils.ts',
-  ],
-  ['src/kelto_plugin/AndroidBackTop.android.ts', 'src/common/utils/LogUtils.ts'],
   // The run-wide holder is typed by the configuration models it holds (types only), which are read
   // through the models' field readers above utils.
   [

@@ -3,6 +3,7 @@ import { LogUtils } from '../common/utils/LogUtils';
 import { StandinNativeSide } from '../standin/StandinNativeSide';
 import { AmapLocationNearPositionResult } from './AmapLocationNearPositionResult';
 import { KeltoPlugin } from './KeltoPlugin';
+import { MiniAppSharePluginBean } from './MiniAppSharePluginBean';
 import { PlatformException } from './PlatformException';
 import { ShareResult } from './ShareResult';
 
@@ -210,47 +211,40 @@ describe('replies', () => {
 });
 
 describe('doMiniAppShare', () => {
-  const share = (
-    over: Partial<Record<'title' | 'desc' | 'path' | 'id' | 'photo', string>> = {},
-    local = false,
-  ) => {
-    const v = { title: 't', desc: 'd', path: 'p', id: 'gh_1', photo: 'https://a.example/i.png', ...over };
-    return KeltoPlugin.doMiniAppShare(v.title, v.desc, v.path, v.id, v.photo, local, true);
-  };
+  const card = new MiniAppSharePluginBean(
+    'https://a.example/h5/update/index.html',
+    't',
+    'd',
+    'p',
+    'gh_1',
+    'https://a.example/i.png',
+    false,
+    true,
+  );
 
-  it.each([
-    [{ title: '', desc: '' }, false, '分享标题为空'],
-    [{ desc: '' }, false, '分享内容为空'],
-    [{ path: '' }, false, '分享链接为空'],
-    [{ id: '' }, false, '小程序ID为空'],
-    [{ photo: '' }, false, '分享图片为空'],
-    [{ photo: '/no/such/file.png' }, true, '分享图片为空'],
-  ])('%p (local %p) gives "%s" and sends nothing', async (over, local, message) => {
-    nativeSide(() => ({ isError: false }));
-    expect((await share(over, local)).errorString).toBe(message);
-    expect(calls).toEqual([]);
-  });
-
-  it('sends the card with its eight keys and reads the reply', async () => {
+  it('sends the card with its eight keys, as it is, and reads the reply', async () => {
     nativeSide(() => ({ isError: false, isCancel: false, errorString: '' }));
-    expect((await share()).errorString).toBe('');
-    const [[method, args]] = calls;
-    expect(method).toBe('doMiniAppShare');
-    expect(args).toEqual({
-      oldUrl: expect.stringMatching(/\/h5\/update\/index\.html$/),
-      title: 't',
-      desc: 'd',
-      path: 'p',
-      miniAppOriginalId: 'gh_1',
-      photo: 'https://a.example/i.png',
-      isLocalImage: false,
-      isPreview: true,
-    });
+    expect((await KeltoPlugin.doMiniAppShare(card)).errorString).toBe('');
+    expect(calls).toEqual([
+      [
+        'doMiniAppShare',
+        {
+          oldUrl: 'https://a.example/h5/update/index.html',
+          title: 't',
+          desc: 'd',
+          path: 'p',
+          miniAppOriginalId: 'gh_1',
+          photo: 'https://a.example/i.png',
+          isLocalImage: false,
+          isPreview: true,
+        },
+      ],
+    ]);
   });
 
   it('an error reply fails the share', async () => {
     nativeSide(errorReply);
-    await expect(share()).rejects.toBeInstanceOf(PlatformException);
+    await expect(KeltoPlugin.doMiniAppShare(card)).rejects.toBeInstanceOf(PlatformException);
   });
 });
 

@@ -1,14 +1,12 @@
 import { Platform } from 'react-native';
 
-import { UrlConfig } from '../common/config/UrlConfig';
-import { FileAccess } from '../common/utils/FileAccess';
 import { AmapLocationNearPositionResult } from './AmapLocationNearPositionResult';
 import { AmapLocationNearPositionResultList } from './AmapLocationNearPositionResultList';
 import type { ChannelCallHandler } from './ChannelTransport';
 import { ChannelValues, type ChannelMap } from './ChannelValues';
 import { GaoDeLocationResult } from './GaoDeLocationResult';
 import { MethodChannel } from './MethodChannel';
-import { MiniAppSharePluginBean } from './MiniAppSharePluginBean';
+import type { MiniAppSharePluginBean } from './MiniAppSharePluginBean';
 import { PlatformException } from './PlatformException';
 import { PluginLog } from './PluginLog';
 import { QqOauthResult } from './QqOauthResult';
@@ -161,35 +159,8 @@ export class KeltoPlugin {
     });
   }
 
-  /** Shares a mini-program card; argument faults come back as the result's `errorString`. */
-  static async doMiniAppShare(
-    title: string | null | undefined,
-    desc: string | null | undefined,
-    path: string | null | undefined,
-    miniAppOriginalId: string | null | undefined,
-    photo: string | null | undefined,
-    isLocalImage: boolean,
-    isPreview: boolean,
-  ): Promise<ShareResult> {
-    const checks: [string | null | undefined, string][] = [
-      [title, '分享标题为空'],
-      [desc, '分享内容为空'],
-      [path, '分享链接为空'],
-      [miniAppOriginalId, '小程序ID为空'],
-      [photo, '分享图片为空'],
-    ];
-    for (const [value, message] of checks) if (!value) return new ShareResult(message);
-    if (isLocalImage && !(await FileAccess.read(photo!))) return new ShareResult('分享图片为空');
-    const bean = new MiniAppSharePluginBean(
-      UrlConfig.current().configOrigin() + '/h5/update/index.html',
-      title!,
-      desc!,
-      path!,
-      miniAppOriginalId!,
-      photo!,
-      isLocalImage,
-      isPreview,
-    );
-    return ShareResult.fromMap(await channel.invokeMethod('doMiniAppShare', bean.toMap()));
+  /** Shares the card as it is; its fields are checked by the caller (common/utils/MiniAppShare). */
+  static async doMiniAppShare(card: MiniAppSharePluginBean): Promise<ShareResult> {
+    return ShareResult.fromMap(await channel.invokeMethod('doMiniAppShare', card.toMap()));
   }
 }

@@ -4,6 +4,7 @@ import { settleRoutes, withNavigator } from '../../test/navigatorTestHelpers';
 import { startPending as start } from '../../test/pendingResult';
 import { LogUtils } from '../common/utils/LogUtils';
 import { KeltoPlugin } from '../kelto_plugin/KeltoPlugin';
+import { MiniAppSharePluginBean } from '../kelto_plugin/MiniAppSharePluginBean';
 import { PaloqPayInfo } from '../kelto_plugin/PaloqPayInfo';
 import { PaloqPayResult } from '../kelto_plugin/PaloqPayResult';
 import { PaloqWechat } from '../kelto_plugin/PaloqWechat';
@@ -12,6 +13,16 @@ import { ThirdPartySheet } from './ThirdPartySheet';
 import devBuildSettings from '../../devserver/devBuildSettings.json';
 
 const order = new PaloqPayInfo('wx1', 'p', 'prep', 'Sign=WXPay', 'n', '1', 's');
+const card = new MiniAppSharePluginBean(
+  'https://a.example/h5/update/index.html',
+  't',
+  'd',
+  'p',
+  'gh',
+  'https://a.example/i.png',
+  false,
+  false,
+);
 
 beforeEach(() => {
   StandinNativeSide.reset();
@@ -54,9 +65,7 @@ describe('outside release builds the person plays the other app', () => {
     ['cancel', '分享已取消'],
     ['fail', '分享失败'],
   ])('mini-program share, %s', async (choice, errorString) => {
-    const box = start(() =>
-      KeltoPlugin.doMiniAppShare('t', 'd', 'p', 'gh', 'https://a.example/i.png', false, false),
-    );
+    const box = start(() => KeltoPlugin.doMiniAppShare(card));
     await settleRoutes();
     fireEvent.press(screen.getByTestId('ThirdPartySheet.' + choice));
     await settleRoutes();
@@ -76,15 +85,7 @@ it('a release build answers "not installed" without a sheet', async () => {
   await expect(KeltoPlugin.hasQQInstalled()).resolves.toBe(false);
   await expect(KeltoPlugin.qqOauth()).resolves.toBeNull();
   await expect(PaloqWechat.pay(order)).resolves.toBe(PaloqPayResult.fail);
-  const share = await KeltoPlugin.doMiniAppShare(
-    't',
-    'd',
-    'p',
-    'gh',
-    'https://a.example/i.png',
-    false,
-    false,
-  );
+  const share = await KeltoPlugin.doMiniAppShare(card);
   expect(share.errorString).toBe('未安装微信');
 });
 

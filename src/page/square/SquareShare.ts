@@ -3,9 +3,9 @@ import { AppMode } from '../../common/config/AppMode';
 import { EnvSingleton } from '../../common/config/EnvSingleton';
 import { ThirdPartApplicationToken } from '../../common/config/ThirdPartApplicationToken';
 import type { AppState } from '../../common/redux/AppState';
+import { shareMiniApp } from '../../common/utils/MiniAppShare';
 import { StringUtils } from '../../common/utils/StringUtils';
 import { silenceSlots, VIDEO_SLOTS, type VideoSlot } from '../../common/widget/video/VideoSlots';
-import { KeltoPlugin } from '../../kelto_plugin/KeltoPlugin';
 import type { PostBarItemModel } from './model/PostBarItemModel';
 
 /** The fields of a post's mini-program share card. */
@@ -47,18 +47,10 @@ export function shareCardOf(post: PostBarItemModel): SquareShareCard {
 
 /** Shares the card; the text of a failure, or null when it was shared. */
 export async function shareSquarePost(post: PostBarItemModel): Promise<string | null> {
-  const c = shareCardOf(post);
+  const card = shareCardOf(post);
   let result;
   try {
-    result = await KeltoPlugin.doMiniAppShare(
-      c.title,
-      c.desc,
-      c.path,
-      c.miniAppOriginalId,
-      c.photo,
-      c.isLocalImage,
-      c.isPreview,
-    );
+    result = await shareMiniApp(card);
   } catch {
     result = null;
   }
