@@ -27,13 +27,6 @@ const AREA_HOSTS = { main: null, demo: null, square: ['article/ArticleListChildP
 // Imports that run against the order today, each [importing file, imported file, ...]: they may stay,
 // no other may come. Taking a line out of here (by moving the file) is how the order is kept.
 const KNOWN_AGAINST_THE_ORDER = [
-  // The run-wide holder is typed by the configuration models it holds (types only), which are read
-  // through the models' field readers above utils.
-  [
-    'src/common/config/EnvSingleton.ts',
-    'src/common/model/AppConfig.ts',
-    'src/common/model/CommonConfigData.ts',
-  ],
   // The models of friends and conversations hold the IM interface's types, and the IM layer writes
   // into those models: the interface's types would have to leave im/ImSdk.ts for a lower folder.
   [

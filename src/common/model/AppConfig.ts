@@ -1,3 +1,4 @@
+import type { AppConfigValues } from '../config/EnvSingleton';
 import type { Int } from '../utils/ConvertUtils';
 import { ConvertUtils } from '../utils/ConvertUtils';
 import type { JsonMap } from '../utils/JsonCodec';
@@ -30,7 +31,7 @@ function writeTabs(tabs: (HomeTabItem | null)[] | null): JsonMap[] | null {
 }
 
 /** The remote app configuration: official accounts, the sign-in introduction, video length, extra tabs. */
-export class AppConfig {
+export class AppConfig implements AppConfigValues {
   officialUserIds: Int[] = [];
   openHint: string | null = null;
   maxVideoSeconds: Int | null = null;

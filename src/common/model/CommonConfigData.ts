@@ -1,8 +1,9 @@
+import type { CommonConfigValues } from '../config/EnvSingleton';
 import type { JsonMap } from '../utils/JsonCodec';
 import { field, ModelFields } from './ModelFields';
 
 /** The server's common configuration; `staticPath` is the base of relative media paths. */
-export class CommonConfigData {
+export class CommonConfigData implements CommonConfigValues {
   constructor(
     public staticPath: string | null = null,
     public phone: string | null = null,

@@ -1,9 +1,10 @@
+import type { ConfiguredTab } from '../config/EnvSingleton';
 import type { Int } from '../utils/ConvertUtils';
 import type { JsonMap } from '../utils/JsonCodec';
 import { field, ModelFields } from './ModelFields';
 
 /** An extra article tab of the square page. */
-export class HomeTabItem {
+export class HomeTabItem implements ConfiguredTab {
   constructor(
     public id: Int | null = null,
     public title: string | null = '',

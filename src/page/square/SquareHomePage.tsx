@@ -5,8 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { BaseState } from '../../common/base/BaseState';
 import { KeepAlivePage } from '../../common/base/KeepAlive';
 import { AppColors } from '../../common/config/AppColors';
-import { EnvSingleton } from '../../common/config/EnvSingleton';
-import type { HomeTabItem } from '../../common/model/HomeTabItem';
+import { EnvSingleton, type ConfiguredTab } from '../../common/config/EnvSingleton';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { ArticleListChildPage } from '../article/ArticleListChildPage';
 import { SquareChildPage } from './SquareChildPage';
@@ -19,8 +18,8 @@ const CAMERA = require('../../../assets/images/square/camera.png');
 export class SquareHomePage extends BaseState implements SquareHomePageHost {
   readonly mixin = new SquareHomeMixin(this);
   /** Fixed when the page starts; a changed configuration shows at the next start. */
-  private readonly articleTabs: HomeTabItem[] = (EnvSingleton.appConfigData?.homeTabList ?? []).filter(
-    (t): t is HomeTabItem => t != null && t.id != null,
+  private readonly articleTabs: ConfiguredTab[] = (EnvSingleton.appConfigData?.homeTabList ?? []).filter(
+    (t): t is ConfiguredTab => t != null && t.id != null,
   );
 
   private get tabCount(): number {
