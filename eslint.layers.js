@@ -35,7 +35,5 @@ const KNOWN_AGAINST_THE_ORDER = [
     'src/common/im/ConversionRows.ts',
   ],
   ['src/common/provider/FriendListConvertModel.ts', 'src/common/im/ImSdk.ts'],
-  // The HTTP layer reads every answer's envelope, a model built on the models' field readers.
-  ['src/common/utils/HttpUtils.ts', 'src/common/model/BaseJsonResponse.ts'],
 ];
 module.exports = { AREA_HOSTS, COMMON_LAYERS, KNOWN_AGAINST_THE_ORDER, SRC_LAYERS };

@@ -3,7 +3,7 @@ import type { Int } from '../utils/ConvertUtils';
 import { ConvertUtils } from '../utils/ConvertUtils';
 import type { JsonMap } from '../utils/JsonCodec';
 import { HomeTabItem } from './HomeTabItem';
-import { JsonReader } from './JsonReader';
+import { JsonReader } from '../utils/JsonReader';
 import { field, ModelFields } from './ModelFields';
 
 const DECIMAL = /^\s*[+-]?\d+\s*$/;

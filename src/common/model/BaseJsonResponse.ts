@@ -1,6 +1,7 @@
 import type { JsonMap } from '../utils/JsonCodec';
 import type { Int } from '../utils/ConvertUtils';
 import { ConvertUtils } from '../utils/ConvertUtils';
+import { EnvelopeReader, type ResponseEnvelope } from '../utils/http/ResponseEnvelope';
 import { field, ModelFields } from './ModelFields';
 
 /** Largest instant a Date can hold, in milliseconds either side of the epoch. */
@@ -10,17 +11,14 @@ const MAX_EPOCH_MS = 8.64e15;
  * The envelope of every API answer: code (200 success, 10005 sign-in expired), a message for the user
  * and the server's time. Typed envelopes extend it with `data`.
  */
-export class BaseJsonResponse {
+export class BaseJsonResponse implements ResponseEnvelope {
   code: Int = -1;
   message: string | null = null;
   serverTime: Date = new Date();
 
   static readonly fields = new ModelFields<BaseJsonResponse>({
-    code: field.custom(
-      (map, key) => ConvertUtils.convertStringCodeToInt(map[key]),
-      (code: Int) => code,
-    ),
-    message: field.string,
+    code: field.custom(EnvelopeReader.readCode, (code: Int) => code),
+    message: field.custom(EnvelopeReader.readMessage, (message) => message),
     serverTime: field.custom(
       (map, key) => BaseJsonResponse.getDateTime(map[key]),
       (time: Date) => ConvertUtils.convertDateTimeToDateString(time),

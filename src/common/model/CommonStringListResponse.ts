@@ -1,6 +1,6 @@
 import type { JsonMap } from '../utils/JsonCodec';
 import { BaseJsonResponse } from './BaseJsonResponse';
-import { JsonReader } from './JsonReader';
+import { JsonReader } from '../utils/JsonReader';
 import { field } from './ModelFields';
 
 export class CommonStringListResponse extends BaseJsonResponse {

@@ -1,7 +1,7 @@
 import { JsonCodec, type JsonMap } from '../utils/JsonCodec';
 import { BaseJsonResponse } from './BaseJsonResponse';
 import { EmojiItem } from './EmojiItem';
-import { JsonKindError, JsonReader } from './JsonReader';
+import { JsonKindError, JsonReader } from '../utils/JsonReader';
 import { field } from './ModelFields';
 
 type EmojiTable = Map<string, EmojiItem | null>;

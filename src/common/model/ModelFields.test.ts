@@ -1,5 +1,5 @@
 import type { JsonMap, JsonValue } from '../utils/JsonCodec';
-import { JsonKindError } from './JsonReader';
+import { JsonKindError } from '../utils/JsonReader';
 import { field, ModelFields, type Field } from './ModelFields';
 
 class Tag {

@@ -1,6 +1,6 @@
 import { ConvertUtils, type Int } from '../utils/ConvertUtils';
 import type { JsonMap, JsonValue } from '../utils/JsonCodec';
-import { JsonReader } from './JsonReader';
+import { JsonReader } from '../utils/JsonReader';
 
 /** How one member of a model is read from a decoded JSON map and written back. */
 export interface Field<T> {

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../utils/JsonCodec';
 import type { Int } from '../utils/ConvertUtils';
-import { JsonReader } from './JsonReader';
+import { JsonReader } from '../utils/JsonReader';
 import { field, ModelFields } from './ModelFields';
 
 /** One signed-in user's local block list: the ids blocked, in blocking order, without repeats. */

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../utils/JsonCodec';
-import { JsonReader } from './JsonReader';
+import { JsonReader } from '../utils/JsonReader';
 import { field, ModelFields } from './ModelFields';
 import { UserDefaultFamilyLocalTempItem } from './UserDefaultFamilyLocalTempItem';
 

@@ -11,7 +11,7 @@ import { EmojiJsonResponse } from '../model/EmojiJsonResponse';
 import type { FamilyPersonInfoData } from '../model/FamilyPersonInfoData';
 import { FamilyPersonInfoResponse } from '../model/FamilyPersonInfoResponse';
 import { FortuneCoinResponse } from '../model/FortuneCoinResponse';
-import { JsonReader } from '../model/JsonReader';
+import { JsonReader } from '../utils/JsonReader';
 import { ProvinceCityDistrictData } from '../model/ProvinceCityDistrictData';
 import { UserCurrentMonthSignInfo } from '../model/UserCurrentMonthSignInfo';
 import { UserCurrentMonthSignInResponse } from '../model/UserCurrentMonthSignInResponse';

@@ -11,7 +11,6 @@ import type { RequestHost } from './http/RequestHost';
 import { AppMode } from '../config/AppMode';
 import { EnvSingleton } from '../config/EnvSingleton';
 import { UrlConfig } from '../config/UrlConfig';
-import { BaseJsonResponse } from '../model/BaseJsonResponse';
 import type { CancelToken } from './CancelToken';
 import type { Int } from './ConvertUtils';
 import { CookieUtils } from './CookieUtils';
@@ -23,6 +22,7 @@ import { ParamsEncoder } from './http/ParamsEncoder';
 import { HttpTimeouts } from './http/RequestDeadline';
 import { RequestErrorData, type RequestErrorKind } from './http/RequestErrorData';
 import { RequestSuccessData } from './http/RequestSuccessData';
+import { EnvelopeReader, type ResponseEnvelope } from './http/ResponseEnvelope';
 import { SignInExpiry } from './http/SignInExpiry';
 import { UrlParts } from './http/UrlParts';
 import { JsonCodec } from './JsonCodec';
@@ -297,7 +297,7 @@ export class HttpUtils {
         transformResponse: [identity],
       });
       HttpUtils._convertStringResponseToJson(response, url);
-      return JsonCodec.isMap(response.data) && BaseJsonResponse.fromJson(response.data).code === 200;
+      return JsonCodec.isMap(response.data) && EnvelopeReader.read(response.data).code === 200;
     } catch (e) {
       LogUtils.e(`使用GET请求：${logUrl(url)},结果：失败，错误信息为${errorText(e)}`, TAG);
       return false;
@@ -500,7 +500,7 @@ export class HttpUtils {
   ): void {
     const body: unknown = response.data;
     if (check && JsonCodec.isMap(body)) {
-      const envelope = BaseJsonResponse.fromJson(body);
+      const envelope = EnvelopeReader.read(body);
       if (envelope.code !== 200) {
         HttpUtils._report(onError, { baseJsonResponse: envelope }, call);
         return;
@@ -514,7 +514,7 @@ export class HttpUtils {
   /** Starts the result rules without waiting for them, as the verbs do. */
   private static _report(
     onError: ErrorCallback | null | undefined,
-    args: { baseJsonResponse?: BaseJsonResponse; error?: unknown },
+    args: { baseJsonResponse?: ResponseEnvelope; error?: unknown },
     call?: Call,
   ): void {
     HttpUtils._handleError(onError, args, call).catch((e) =>
@@ -524,7 +524,7 @@ export class HttpUtils {
 
   static async _handleError(
     onError: ErrorCallback | null | undefined,
-    args: { baseJsonResponse?: BaseJsonResponse; error?: unknown },
+    args: { baseJsonResponse?: ResponseEnvelope; error?: unknown },
     call?: Call,
   ): Promise<void> {
     if (!onError) return;
@@ -604,12 +604,12 @@ export class HttpUtils {
   }
 
   /** The envelope of an error response, when its body is one. */
-  private static _errorEnvelope(response: AxiosResponse): BaseJsonResponse | null {
+  private static _errorEnvelope(response: AxiosResponse): ResponseEnvelope | null {
     if (typeof response.data === 'string')
       HttpUtils._convertStringResponseToJson(response, response.config?.url);
     if (!JsonCodec.isMap(response.data)) return null;
     try {
-      return BaseJsonResponse.fromJson(response.data);
+      return EnvelopeReader.read(response.data);
     } catch {
       return null;
     }

@@ -1,7 +1,7 @@
-import type { JsonMap, JsonValue } from '../utils/JsonCodec';
-import { JsonCodec } from '../utils/JsonCodec';
-import type { Int } from '../utils/ConvertUtils';
-import { ConvertUtils } from '../utils/ConvertUtils';
+import type { JsonMap, JsonValue } from './JsonCodec';
+import { JsonCodec } from './JsonCodec';
+import type { Int } from './ConvertUtils';
+import { ConvertUtils } from './ConvertUtils';
 
 /** Thrown when a JSON member has a kind the model cannot take. */
 export class JsonKindError extends TypeError {
