@@ -13,6 +13,10 @@ module.exports = {
   // Global only: jest ignores a per-project timeout. Many tests talk to real servers and render whole
   // navigators, so leave room for a loaded CI machine.
   testTimeout: 90000,
+  // A worker carries the garbage of every file it ran (600-800 MB by the end) and the system takes longer
+  // than jest's half second to reclaim it at exit, so every run ended force-exiting its workers. Nothing
+  // is left open: a worker that has grown past this after a file is replaced by a fresh one instead.
+  workerIdleMemoryLimit: '300MB',
   projects: [
     {
       ...common,

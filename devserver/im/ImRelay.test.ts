@@ -582,10 +582,18 @@ describe('promises to the people who trust it with their messages', () => {
 
   it('ends a session when its signature expires, with the expiry event', async () => {
     const p = await peer();
-    const sig = UserSig.issue(account(0), Math.floor(Date.now() / 1000) + 1);
+    // Seconds ahead, so that a busy machine still signs in before the expiry; then the event is awaited.
+    const sig = UserSig.issue(account(0), Math.floor(Date.now() / 1000) + 3);
     expect((await p.call('login', account(0), sig)).code).toBe(0);
-    await new Promise((r) => setTimeout(r, 1600));
-    expect(p.events.map((e) => e.e)).toContain('onUserSigExpired');
+    await new Promise<void>((resolve) => {
+      const check = () => {
+        if (!p.events.some((e) => e.e === 'onUserSigExpired')) return;
+        p.ws.off('message', check);
+        resolve();
+      };
+      p.ws.on('message', check);
+      check();
+    });
     expect((await p.call('getLoginUser')).code).toBe(6014);
   });
 
