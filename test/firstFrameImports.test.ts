@@ -99,6 +99,7 @@ describe('the modules of the browser’s first frame', () => {
     ['the root component', 'src/environment/QivReduxApp.tsx'],
     ['the route tables, with the models their results are read into', 'src/environment/AppAreas.ts'],
     ['the page base class, with its listeners, store and app bar', 'src/common/base/BaseState.tsx'],
+    ['the notices and their overlay', 'src/common/base/BaseHudWidget.tsx'],
     ['the splash page’s mixin', 'src/page/splash/SplashPageMixin.ts'],
     ['the sign-in page', 'src/page/login/LoginPage.tsx'],
     ['the IM client', 'src/common/im/ImClient.ts'],

@@ -4,12 +4,14 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BuildSettings } from '../common/config/BuildSettings';
+import * as BaseHudWidget from '../common/base/BaseHudWidget';
 import { OverlayHost } from '../common/base/OverlayHost';
 import { ModelProvider } from '../common/provider/ModelProvider';
 import type { AppStore } from '../common/redux/AppStore';
 import { AppNavigationContainer } from '../common/utils/navigation/AppNavigationContainer';
 import { ErrorWidget } from '../common/utils/ErrorWidget';
 import { KeltoErrorWidget } from '../common/base/KeltoErrorWidget';
+import { Hud } from '../common/utils/Hud';
 import { LogUtils } from '../common/utils/LogUtils';
 import { GestureRoot } from './GestureRoot';
 import { AppColors } from '../common/config/AppColors';
@@ -31,6 +33,8 @@ ErrorWidget.builder = (details, key) => <KeltoErrorWidget key={key} details={det
 // the browser's first frame loads neither.
 registerAppAreas();
 registerAppScreens();
+// The notices draw in this root's overlay host; whatever shows one loads with this root or after it.
+Hud.setLoader(() => BaseHudWidget);
 
 /**
  * The root component: crash view, change-notifier models, store, then the app with the splash page as

@@ -1,9 +1,7 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
 
-import * as BaseHudWidget from '../common/base/BaseHudWidget';
 import type { AppStore } from '../common/redux/AppStore';
-import { Hud } from '../common/utils/Hud';
 import { ChannelBinding } from '../kelto_plugin/ChannelBinding';
 import { PluginLog } from '../kelto_plugin/PluginLog';
 import { NativeChannelBinding } from '../standin/NativeChannelBinding';
@@ -54,7 +52,6 @@ export class AppRoot extends React.Component<
 
 export function main(): void {
   ChannelBinding.setLoader(() => NativeChannelBinding);
-  Hud.setLoader(() => BaseHudWidget);
   PluginLog.setLoader(() => LogUtils);
   // Begun before the root is registered, so that both have completed by the first render: the
   // consent dialog then opens with the first frame.
