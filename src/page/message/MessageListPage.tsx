@@ -6,6 +6,7 @@ import type { ConversionRow } from '../../common/im/ConversionRows';
 import { ConversionModel, ImSessionModel } from '../../common/provider/ChangeNotifierModels';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { MessageHintUtils } from '../../common/im/MessageHintUtils';
+import { MemoCell } from '../../common/widget/MemoCell';
 import { CONVERSION_ROW_HEIGHT, ConversionItem } from './ConversionItem';
 import { ImSessionFollow } from './ImSessionFollow';
 import { LoadErrorView } from './LoadErrorView';
@@ -73,11 +74,13 @@ export class MessageListPage extends BaseState {
         {rows.length === 0 ? (
           this.getEmptyView({ hint: '暂无会话' })
         ) : (
-          <FlatList
+          <FlatList<ConversionRow>
             data={rows}
             keyExtractor={keyOf}
             renderItem={this.renderItem}
             getItemLayout={layoutOf}
+            // A row moved to the top shifts every cell's index: the cells whose row is unchanged draw nothing.
+            CellRendererComponent={MemoCell}
             // A screen of rows and two more below (and above): a new message moves every drawn row down
             // one place, which costs each drawn row a little.
             initialNumToRender={SCREEN_ROWS}

@@ -89,23 +89,30 @@ function propsAt(node: React.ReactNode, path: string): Record<string, unknown> |
   return React.isValidElement(at) ? (at.props as Record<string, unknown>) : null;
 }
 
-/** Whether two builds of a row draw the same: same component and key, same props but for handlers. */
-export function drawsTheSame(a: React.ReactNode, b: React.ReactNode): boolean {
+/** Whether two nodes are one, or elements of one component and key whose props `same` finds alike. */
+export function elementsAlike(
+  a: React.ReactNode,
+  b: React.ReactNode,
+  same: (key: string, x: unknown, y: unknown) => boolean,
+): boolean {
   if (Object.is(a, b)) return true;
   if (!React.isValidElement(a) || !React.isValidElement(b)) return false;
   if (a.type !== b.type || a.key !== b.key) return false;
   const pa = a.props as Record<string, unknown>;
   const pb = b.props as Record<string, unknown>;
   const keys = Object.keys(pa);
-  if (keys.length !== Object.keys(pb).length) return false;
-  for (const key of keys) {
-    if (!(key in pb)) return false;
-    const x = pa[key];
-    const y = pb[key];
-    if (typeof x === 'function' && typeof y === 'function') continue;
-    if (key === 'children' ? !childrenDrawTheSame(x, y) : !Object.is(x, y)) return false;
-  }
-  return true;
+  return keys.length === Object.keys(pb).length && keys.every((k) => k in pb && same(k, pa[k], pb[k]));
+}
+
+/** Whether two builds of a row draw the same: same component and key, same props but for handlers. */
+export function drawsTheSame(a: React.ReactNode, b: React.ReactNode): boolean {
+  return elementsAlike(
+    a,
+    b,
+    (key, x, y) =>
+      (typeof x === 'function' && typeof y === 'function') ||
+      (key === 'children' ? childrenDrawTheSame(x, y) : Object.is(x, y)),
+  );
 }
 
 function childrenDrawTheSame(a: unknown, b: unknown): boolean {
