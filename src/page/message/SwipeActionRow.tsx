@@ -17,8 +17,13 @@ export interface SwipeActionRowProps {
   testID?: string;
 }
 
-/** A row that, swiped to the left, shows one red action at its right end; a tap on it closes the row. */
-export class SwipeActionRow extends React.Component<SwipeActionRowProps> {
+/**
+ * A row that, swiped to the left, shows one red action at its right end; a tap on it closes the row.
+ * The action, hidden under the row until then, is built at the row's first swipe: a list mounts many
+ * rows that are never swiped.
+ */
+export class SwipeActionRow extends React.Component<SwipeActionRowProps, { swiped: boolean }> {
+  state = { swiped: false };
   private x = new Animated.Value(0);
   private open = false;
   private draggedAt = 0;
@@ -46,6 +51,9 @@ export class SwipeActionRow extends React.Component<SwipeActionRowProps> {
     onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy),
     onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy),
     onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: () => {
+      if (!this.state.swiped) this.setState({ swiped: true });
+    },
     onPanResponderMove: (_e, g) => {
       this.draggedAt = Date.now();
       const base = this.open ? -ACTION_WIDTH : 0;
@@ -68,17 +76,22 @@ export class SwipeActionRow extends React.Component<SwipeActionRowProps> {
     const { children, height, actionLabel, testID } = this.props;
     return (
       <View style={[styles.wrap, { height }]} testID={testID}>
-        <Pressable
-          testID={testID ? testID + '.action' : undefined}
-          style={styles.action}
-          onPress={this.onAction}
-        >
-          <View style={styles.bin}>
-            <View style={styles.binLid} />
-            <View style={styles.binBody} />
-          </View>
-          {WidgetUtils.getDpText(actionLabel, { fontSize: AppTheme.font.label, color: AppTheme.color.white })}
-        </Pressable>
+        {this.state.swiped && (
+          <Pressable
+            testID={testID ? testID + '.action' : undefined}
+            style={styles.action}
+            onPress={this.onAction}
+          >
+            <View style={styles.bin}>
+              <View style={styles.binLid} />
+              <View style={styles.binBody} />
+            </View>
+            {WidgetUtils.getDpText(actionLabel, {
+              fontSize: AppTheme.font.label,
+              color: AppTheme.color.white,
+            })}
+          </Pressable>
+        )}
         <Animated.View
           style={[styles.front, { height, transform: [{ translateX: this.x }] }]}
           {...this.pan.panHandlers}
