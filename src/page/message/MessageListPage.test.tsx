@@ -7,6 +7,7 @@ import { ImClient } from '../../common/im/ImClient';
 import { ConversionModel } from '../../common/provider/ChangeNotifierModels';
 import { ModelRegistryContext } from '../../common/provider/ModelProvider';
 import { createAppStore } from '../../common/redux/AppStore';
+import { MemoCell } from '../../common/widget/MemoCell';
 import { ConversionTexts } from './ConversionTexts';
 import { MessageListPage } from './MessageListPage';
 
@@ -47,6 +48,8 @@ it('a new message renders only its conversation’s row; a store dispatch render
   for (const p of others) expect(screen.getByTestId('ConversionItem-c2c_' + p.userID)).toBeTruthy();
   // Each render of a row asks for its summary once.
   const rendered = jest.spyOn(ConversionTexts, 'summary');
+  // Each cell that draws its view again.
+  const cells = jest.spyOn(MemoCell.prototype, 'render');
 
   act(() => {
     store.dispatch({ type: 'UpdateMainPageViewModelAction', value: store.getState().mainPageViewModel });
@@ -59,5 +62,7 @@ it('a new message renders only its conversation’s row; a store dispatch render
   await listed(me, all.length, '又一条');
   const texts = rendered.mock.results.map((r) => r.value as string);
   expect([...new Set(texts)]).toEqual(['又一条']);
+  const drawn = cells.mock.contexts.map((cell) => (cell as MemoCell<unknown>).props.cellKey);
+  expect([...new Set(drawn)]).toEqual(['c2c_' + others[1].userID]);
   unmount();
 });
