@@ -42,6 +42,22 @@ describe('the conversation list rows', () => {
     if (fresh.length === 0) expect(after).toBe(before);
   });
 
+  it.each<[string, (many: ImConversation[]) => ImConversation[]]>([
+    ['the oldest of many gets a new message', (many) => [conversation('x499', 900), ...many.slice(0, -1)]],
+    ['one of many leaves the list', (many) => [...many.slice(0, 10), ...many.slice(11)]],
+    ['many in a new order', (many) => [...many].reverse()],
+  ])('keep the row of every unchanged conversation: %s', (_name, change) => {
+    const many = Array.from({ length: 500 }, (_, k) => conversation('x' + k, 500 - k));
+    const rows = buildConversionRows(many);
+    const next = change(many);
+    const after = buildConversionRows(next, rows);
+    expect(after.map((r) => r.key)).toEqual(next.map((c) => c.conversationID));
+    const kept = new Set(rows);
+    expect(after.filter((r) => !kept.has(r)).map((r) => r.key)).toEqual(
+      next.filter((c) => c.lastMessage!.timestamp === 900).map((c) => c.conversationID),
+    );
+  });
+
   it('leave out a conversation whose last message has no id, in the list’s order', () => {
     const hidden = conversation('d', 5, { lastMessage: { ...list[0].lastMessage!, msgID: '' } });
     expect(buildConversionRows([hidden, ...list]).map((r) => r.key)).toEqual(['c2c_a', 'c2c_b', 'c2c_c']);

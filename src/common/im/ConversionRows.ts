@@ -32,37 +32,50 @@ function rowOf(c: ImConversation): ConversionRow {
   };
 }
 
-function sameRow(a: ConversionRow, b: ConversionRow): boolean {
+/** Whether a row draws what the conversation holds now (also after a change in place). */
+function drawsNow(row: ConversionRow, c: ImConversation): boolean {
+  const m = c.lastMessage ?? null;
   return (
-    a.name === b.name &&
-    a.avatar === b.avatar &&
-    a.unreadCount === b.unreadCount &&
-    a.lastMessageID === b.lastMessageID &&
-    a.lastTime === b.lastTime &&
-    a.lastStatus === b.lastStatus &&
-    a.conversation.type === b.conversation.type &&
-    a.conversation.userID === b.conversation.userID &&
-    a.conversation.groupID === b.conversation.groupID
+    row.name === (c.showName ?? null) &&
+    row.avatar === (c.faceUrl ?? null) &&
+    row.unreadCount === (c.unreadCount ?? 0) &&
+    row.lastMessageID === (m ? m.msgID : null) &&
+    row.lastTime === (m?.timestamp ?? 0) &&
+    row.lastStatus === (m?.status ?? 0) &&
+    row.conversation.type === c.type &&
+    row.conversation.userID === c.userID &&
+    row.conversation.groupID === c.groupID
   );
 }
 
 /**
  * The rows of the conversation list in the list's order; a conversation whose last message has no id
  * has nothing to show and gets no row. Rows of `previous` that draw the same are given back themselves,
- * and so is `previous` when no row changed.
+ * and so is `previous` when no row changed. A change moves a few conversations (a new message takes
+ * one to the top): the rows are matched in order, and only a row out of its place is looked for.
  */
 export function buildConversionRows(
   list: readonly ImConversation[],
   previous: readonly ConversionRow[] = [],
 ): readonly ConversionRow[] {
-  const before = new Map(previous.map((r) => [r.key, r]));
+  let byKey: Map<string, ConversionRow> | null = null;
+  let misses = 0;
+  const find = (key: string): ConversionRow | undefined => {
+    // A handful of moves are looked for along the list; a new order at large is keyed once.
+    if (byKey === null && ++misses <= MOVES) return previous.find((r) => r.key === key);
+    byKey ??= new Map(previous.map((r) => [r.key, r]));
+    return byKey.get(key);
+  };
   const rows: ConversionRow[] = [];
+  let next = 0;
   for (const c of list) {
     if (c.lastMessage?.msgID === '') continue;
-    const made = rowOf(c);
-    const old = before.get(made.key);
-    rows.push(old && sameRow(old, made) ? old : made);
+    const key = c.conversationID;
+    const old = previous[next]?.key === key ? previous[next++] : find(key);
+    rows.push(old && drawsNow(old, c) ? old : rowOf(c));
   }
   const unchanged = rows.length === previous.length && rows.every((r, k) => r === previous[k]);
   return unchanged ? previous : rows;
 }
+
+const MOVES = 4;
