@@ -1,8 +1,8 @@
 // Runs every check: typechecks (tool code, and app code per platform), lint with formatting, jest (native,
 // web and devserver projects), the end-to-end scenarios and the browser's redirect check. Checks that need
-// nothing of each other run side by side: the typechecks, lint, the browser check and the e2e web export
-// start at once; jest when the typechecks and the export are done; the scenarios on that export once jest
-// is done. Jest keeps every core busy: scenarios beside it missed their waits more often, to save a tenth
+// nothing of each other run side by side: the typechecks, lint, the browser check, the e2e web export
+// and a warm-up of jest's cache start at once; jest when those are done; the scenarios on that export
+// once jest is done. Jest keeps every core busy: scenarios beside it missed their waits more often, to save a tenth
 // of the time. Each check's output is printed as one block when it ends. Prints one closing line
 // "Tests: N passed, N failed".
 import { spawn } from 'node:child_process';
@@ -69,7 +69,24 @@ const linted = step(
 const redirects = step('browser redirects', command('npx', ['tsx', 'test/http/browserRedirects.check.ts']));
 const exported = step('e2e web export', command('npx', ['tsx', 'e2e/run.ts', '--export-only']));
 
-const tested = Promise.all([typechecked, exported]).then(() =>
+// Jest's transform cache fills while the typechecks run: on a fresh machine, fourteen workers would
+// otherwise each transform the same thousands of modules at once, and the first files take half the
+// stage. Loading one broad test file of each project, running none of its tests, fills it; the run
+// itself reports any file that cannot load.
+const warmed = step('jest cache warm-up', async (out) => {
+  const ok = await command('npx', [
+    'jest',
+    '--maxWorkers=3',
+    '--testNamePattern=^$',
+    'src/page/main/MainPage.test.tsx',
+    'src/common/utils/navigation/BrowserHistory.web.test.tsx',
+    'devserver/DevServer.test.ts',
+  ])(out);
+  if (ok) out.length = 0;
+  return true;
+});
+
+const tested = Promise.all([typechecked, exported, warmed]).then(() =>
   step(
     'jest',
     command('npx', ['jest', '--json', '--outputFile=test-results/jest.json'], {
