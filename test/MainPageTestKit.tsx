@@ -2,7 +2,7 @@ import { routeNames } from './navigatorTestHelpers';
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { DevServerHandle } from '../devserver/DevServer';
@@ -10,6 +10,7 @@ import { hideLoadingHud } from '../src/common/base/BaseHudWidget';
 import { Overlay } from '../src/common/base/Overlay';
 import { OverlayHost } from '../src/common/base/OverlayHost';
 import { EnvSingleton } from '../src/common/config/EnvSingleton';
+import { FamilyRangeHomeEventModel } from '../src/common/model/FamilyRangeHomeEventModel';
 import { ImClient } from '../src/common/im/ImClient';
 import type { RelayImSdk } from '../src/common/im/RelayImSdk';
 import { UserInfoData } from '../src/common/model/UserInfoData';
@@ -17,12 +18,16 @@ import { ModelProvider } from '../src/common/provider/ModelProvider';
 import type { AppStore } from '../src/common/redux/AppStore';
 import { JsonCodec } from '../src/common/utils/JsonCodec';
 import { NavigatorUtils } from '../src/common/utils/NavigatorUtils';
+import { eventBus } from '../src/common/utils/eventBus';
 import type { MainPage } from '../src/page/main/MainPage';
 import type { NotificationStatus } from '../src/page/main/NotificationPermission.types';
 import { AppState } from '../src/common/redux/AppState';
 import { createAppStore } from '../src/common/redux/AppStore';
 import { ImTestKit } from './ImTestKit';
 import { LoaderTestKit } from './LoaderTestKit';
+
+/** The title of the one-time prompt to turn notifications on. */
+export const NOTIFICATION_DIALOG_TITLE = '请为Orlenta打开通知权限';
 
 // The client swap of ImClient, under a name that does not read as a React hook.
 const { use: installIm } = ImClient;
@@ -40,6 +45,18 @@ function NavigatorRoot(): React.JSX.Element {
     '../src/common/utils/navigation/AppNavigationContainer',
   );
   return <AppNavigationContainer />;
+}
+
+/**
+ * The feed lists whose answered rows are not all drawn yet, by test id: a list lays its rows out in
+ * batches after the answer, each in a cell of its own (the cells carry the list's `cellKey`).
+ */
+function undrawnFeedRows(): string[] {
+  return screen.UNSAFE_queryAllByType(FlatList).flatMap((list) => {
+    const rows = (list.props.data as unknown[] | null)?.length ?? 0;
+    const cells = list.findAll((n) => typeof n.type !== 'string' && n.props.cellKey != null).length;
+    return cells >= rows ? [] : [`${list.props.testID}: ${cells} of ${rows}`];
+  });
 }
 
 /** The main page over a devserver, as the app opens it after sign-in. */
@@ -90,7 +107,7 @@ export const MainPageTestKit = {
         '/api/common/post_bar/query',
       ),
     );
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await waitFor(() => expect(undrawnFeedRows()).toEqual([]));
     return im;
   },
 
@@ -180,4 +197,30 @@ export function mainPageSession() {
     vm: () => store.getState().mainPageViewModel,
   };
   return session;
+}
+
+/** The main page's comment input, as the feeds open it, over an open main page of `session`. */
+export function commentInputKit(session: ReturnType<typeof mainPageSession>) {
+  return {
+    /** A feed asks for the input; answers once the page has put the focus in the shown field. */
+    async open(hint: string, postId = 7, commentId: number | null = null): Promise<void> {
+      const focus = jest.spyOn(session.mainPage().mixin.focusNode, 'requestFocus');
+      try {
+        const e = new FamilyRangeHomeEventModel();
+        e.hint = hint;
+        e.postId = postId;
+        e.commentId = commentId;
+        eventBus.fire(e);
+        await waitFor(() => expect(focus).toHaveBeenCalled());
+      } finally {
+        focus.mockRestore();
+      }
+    },
+    /**
+     * Lets the page hear the bus and draw what an event or a tap changed: the bus delivers on a timer
+     * task of its own, queued before this one.
+     */
+    settle: () => act(() => new Promise((r) => setTimeout(r, 0))),
+    field: () => screen.getByTestId('MainPage.input.field'),
+  };
 }

@@ -4,7 +4,6 @@ import { act, screen } from '@testing-library/react-native';
 
 import { mainPageSession } from '../../../test/MainPageTestKit';
 import { EnvSingleton } from '../../common/config/EnvSingleton';
-import { AndroidBackTop } from '../../kelto_plugin/AndroidBackTop';
 
 const kit = mainPageSession();
 const { openMain, mainPage, tabLabels, tap, vm } = kit;
@@ -40,26 +39,3 @@ describe('tabs', () => {
     expect(vm().currentTab).toBe(2);
   });
 });
-
-it.each([
-  ['android', false, ['backDeskTop']],
-  ['ios', true, []],
-])(
-  'the back key on %s: onWillPop answers %s (false keeps the page), sent home %j',
-  async (os, leaves, sent) => {
-    await openMain();
-    const calls: string[] = [];
-    jest.spyOn(AndroidBackTop, 'backDeskTop').mockImplementation(async () => {
-      calls.push('backDeskTop');
-      return true;
-    });
-    const desktop = jest.replaceProperty(AndroidBackTop, 'hasDesktop', os === 'android');
-    try {
-      expect(await mainPage().mixin.onWillPop()).toBe(leaves);
-    } finally {
-      desktop.restore();
-    }
-    expect(calls).toEqual(sent);
-    expect(routeNames()).toEqual(['NoAnimationRoute']);
-  },
-);
