@@ -77,8 +77,10 @@ describe('the worship page data', () => {
     server.override(COMMENTS, { status: 500, times: 10 });
     mixin.retryFirstMs = 20;
     void mixin.loadCommentData(1, mixin.commentGeneration);
-    await LoaderTestKit.until(() => commentPages().length === COMMENT_RETRIES + 1, 20_000);
-    await new Promise((r) => setTimeout(r, 2000));
+    // The retries wait the page's setting, not the app's 1 s, 2 s, 4 s (which alone outlast this bound).
+    await LoaderTestKit.until(() => commentPages().length === COMMENT_RETRIES + 1, 5_000);
+    // Twice the wait a further retry would have taken.
+    await new Promise((r) => setTimeout(r, mixin.retryFirstMs * 2 ** (COMMENT_RETRIES + 1)));
     expect(commentPages().length).toBe(COMMENT_RETRIES + 1);
     expect(mixin.commentList).toBeNull();
   });

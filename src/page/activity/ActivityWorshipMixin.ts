@@ -107,7 +107,7 @@ export class ActivityWorshipMixin extends BaseMixin<ActivityWorshipPageHost> {
             this.retryTimers.delete(timer);
             void this.loadCommentData(page, generation, attempt + 1);
           },
-          COMMENT_RETRY_FIRST_MS * 2 ** attempt,
+          this.retryFirstMs * 2 ** attempt,
         );
         this.retryTimers.add(timer);
       },
