@@ -163,6 +163,7 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServerHa
   /** Answers an overridden call; false when the override only delayed it. */
   async function answerOverride(req: IncomingMessage, res: ServerResponse, canned: OverrideAnswer) {
     if (canned.delayMs && canned.delayMs > 0) await sleep(canned.delayMs);
+    if (canned.heldUntil) await canned.heldUntil.catch(() => undefined);
     if (req.socket.destroyed) return true;
     if (canned.drop) {
       req.socket.destroy();

@@ -26,6 +26,8 @@ export interface OverrideAnswer {
   dropAnswer?: boolean;
   /** How many calls it answers; 1 when absent. */
   times?: number;
+  /** In-process tests only: the answer waits (after any delay) until this settles. */
+  heldUntil?: Promise<unknown>;
 }
 
 /** What an API handler returns; the router wraps it in the envelope. */
