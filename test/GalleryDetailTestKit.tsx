@@ -18,8 +18,7 @@ import { renderNavigator } from './navigatorTestHelpers';
 import { startPending } from './pendingResult';
 
 const PAGE = 'GalleryDetailPage';
-/** How long the held album pages wait before their answer. */
-export const HOLD_MS = 600;
+const DETAIL = '/api/user/family/photo/detail';
 export const detailId = (part: string) => pageTestId(PAGE, part);
 
 /**
@@ -31,10 +30,13 @@ export function galleryDetailKit() {
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(480, 360));
   const server = LoaderTestKit.serve({ resetEachTest: false });
 
-  /** The album `title`, opened by the main user as `personId`, the family's owner or not. */
+  /**
+   * The album `title`, opened by the main user as `personId`, the family's owner or not; with
+   * `holdPage2`, the answer to the second page asked for waits until that settles.
+   */
   async function openAlbum(
     title: string,
-    opts: { personId?: string; ownerId?: string; hold?: boolean } = {},
+    opts: { personId?: string; ownerId?: string; holdPage2?: Promise<unknown> } = {},
   ) {
     await LoaderTestKit.reset(server);
     const host = LoaderTestKit.host();
@@ -61,14 +63,17 @@ export function galleryDetailKit() {
     renderNavigator({ store: host.store, overlayHost: true });
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     server.clearLog();
-    if (opts.hold) server.override('/api/user/family/photo/detail', { delayMs: HOLD_MS, times: 2 });
+    if (opts.holdPage2) {
+      server.override(DETAIL, {});
+      server.override(DETAIL, { heldUntil: opts.holdPage2 });
+    }
     const answer = startPending(() => GalleryRoutes.goFamilyGalleryDetailPage(item));
     await waitFor(() => screen.getByTestId(PAGE));
     return { item, answer };
   }
 
   const page = () => within(screen.getAllByTestId(PAGE).slice(-1)[0]);
-  const detailCalls = () => server.log.filter((e) => e.path === '/api/user/family/photo/detail');
+  const detailCalls = () => server.log.filter((e) => e.path === DETAIL);
   const detailPages = () => detailCalls().map((e) => (JsonCodec.decode(e.body) as JsonMap).current);
   const press = (part: string) => act(async () => fireEvent.press(page().getByTestId(detailId(part))));
   return { server, openAlbum, page, detailCalls, detailPages, press };

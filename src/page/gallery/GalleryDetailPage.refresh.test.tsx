@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { galleryDetailKit, HOLD_MS, settleUntil } from '../../../test/GalleryDetailTestKit';
+import { galleryDetailKit, settleUntil } from '../../../test/GalleryDetailTestKit';
+import { answerGate } from '../../../test/RequestsTestKit';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../../test/nodeFileSystem').nodeFileSystem());
 
@@ -9,14 +10,21 @@ const { openAlbum, page, detailCalls, detailPages } = galleryDetailKit();
 
 describe('pulling the album detail', () => {
   it('a pull during page 2 drops that answer and loads again from page 1, without duplicates', async () => {
-    // Pages 1 and 2 of the first chain are held back, so the pull lands while page 2 is on its way.
-    const { item } = await openAlbum('孩子成长', { hold: true });
-    await settleUntil(() => detailCalls().length === 2);
-    act(() => page().UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await settleUntil(
-      () => detailCalls().length === 5 && page().queryAllByTestId(/HeroImageView-/).length === 250,
-    );
-    await act(() => new Promise((r) => setTimeout(r, HOLD_MS)));
+    // Page 2 of the first chain is held back until the new chain is done, so the pull lands while it
+    // is on its way.
+    const { heldUntil, release } = answerGate();
+    const { item } = await openAlbum('孩子成长', { holdPage2: heldUntil });
+    try {
+      await settleUntil(() => detailCalls().length === 2);
+      act(() => page().UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await settleUntil(
+        () => detailCalls().length === 5 && page().queryAllByTestId(/HeroImageView-/).length === 250,
+      );
+    } finally {
+      release();
+    }
+    // Time for the released answer to reach the page, had its chain not been dropped.
+    await act(() => new Promise((r) => setTimeout(r, 300)));
     const shown = page()
       .queryAllByTestId(/HeroImageView-/)
       .map((e) => String(e.props.testID));
