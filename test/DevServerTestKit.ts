@@ -53,3 +53,10 @@ export const DevServerTestKit = {
     return JsonCodec.decode(await res.text()) as JsonMap;
   },
 };
+
+/** A promise for an override's `heldUntil`, and the call that settles it. */
+export function answerGate(): { heldUntil: Promise<void>; release: () => void } {
+  let release = () => {};
+  const heldUntil = new Promise<void>((r) => (release = r));
+  return { heldUntil, release };
+}

@@ -55,10 +55,3 @@ export function requestsKit() {
 
   return { server, env, answer, calls, vmOf, familyIds, byName, fieldOf };
 }
-
-/** A promise for an override's `heldUntil`, and the call that settles it. */
-export function answerGate(): { heldUntil: Promise<void>; release: () => void } {
-  let release = () => {};
-  const heldUntil = new Promise<void>((r) => (release = r));
-  return { heldUntil, release };
-}

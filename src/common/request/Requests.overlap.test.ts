@@ -1,6 +1,7 @@
 import { AppState } from '../redux/AppState';
 import { LoaderTestKit } from '../../../test/LoaderTestKit';
-import { answerGate, requestsKit } from '../../../test/RequestsTestKit';
+import { answerGate } from '../../../test/DevServerTestKit';
+import { requestsKit } from '../../../test/RequestsTestKit';
 import { Requests } from './Requests';
 
 const { server, env, answer, calls, vmOf, familyIds, byName, fieldOf } = requestsKit();

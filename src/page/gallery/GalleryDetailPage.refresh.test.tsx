@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { galleryDetailKit, settleUntil } from '../../../test/GalleryDetailTestKit';
-import { answerGate } from '../../../test/RequestsTestKit';
+import { answerGate } from '../../../test/DevServerTestKit';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../../test/nodeFileSystem').nodeFileSystem());
 
