@@ -51,7 +51,7 @@ function NavigatorRoot(): React.JSX.Element {
  * The feed lists whose answered rows are not all drawn yet, by test id: a list lays its rows out in
  * batches after the answer, each in a cell of its own (the cells carry the list's `cellKey`).
  */
-function undrawnFeedRows(): string[] {
+export function undrawnFeedRows(): string[] {
   return screen.UNSAFE_queryAllByType(FlatList).flatMap((list) => {
     const rows = (list.props.data as unknown[] | null)?.length ?? 0;
     const cells = list.findAll((n) => typeof n.type !== 'string' && n.props.cellKey != null).length;

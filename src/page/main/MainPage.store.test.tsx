@@ -1,9 +1,10 @@
-import { MainPageTestKit } from '../../../test/MainPageTestKit';
+import { MainPageTestKit, undrawnFeedRows } from '../../../test/MainPageTestKit';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { LoaderTestKit } from '../../../test/LoaderTestKit';
+import { requestsInFlight } from '../../../test/requestsInFlight';
 import type { RelayImSdk } from '../../common/im/RelayImSdk';
 import { UserDefaultFamilyLocalTempItem } from '../../common/model/UserDefaultFamilyLocalTempItem';
 import { UpdateMainPageViewModelAction, UpdateUserInfoAction } from '../../common/redux/AppActions';
@@ -16,6 +17,7 @@ import type { MainPage } from './MainPage';
 import { MainTabs } from './MainTabs';
 
 const server = LoaderTestKit.serve();
+const requests = requestsInFlight();
 let im: RelayImSdk | null = null;
 let page: MainPage | null = null;
 let store: AppStore;
@@ -27,13 +29,10 @@ afterEach(() => {
   page = null;
 });
 
-/** Lets the requests a step started answer, and the lists lay out what they brought, inside act. */
+/** Lets the requests a step started end, and the feed lists lay out what they brought, inside act. */
 async function settle(): Promise<void> {
-  let seen = -1;
-  while (seen !== server.log.length) {
-    seen = server.log.length;
-    await act(() => new Promise((r) => setTimeout(r, 400)));
-  }
+  do await act(() => new Promise((r) => setTimeout(r, 0)));
+  while (requests.count > 0 || undrawnFeedRows().length > 0);
 }
 
 /** The seeded main user signed in, the main page opened by its route function, its opening feed in. */
