@@ -49,13 +49,18 @@ export function renderNavigator(options: NavigatorOptions = {}): void {
   render(options.store ? <Provider store={options.store}>{tree}</Provider> : tree);
 }
 
-/** Each test of the enclosing block gets fake timers, no overlays and a fresh navigator with its overlay host. */
-export function withNavigator(options: NavigatorOptions = { overlayHost: true }): void {
+/**
+ * Each test of the enclosing block gets fake timers, no overlays and a fresh navigator with its overlay host.
+ * Options given as a function are made afresh for each test (a store of its own).
+ */
+export function withNavigator(
+  options: NavigatorOptions | (() => NavigatorOptions) = { overlayHost: true },
+): void {
   beforeEach(() => {
     jest.useFakeTimers();
     Overlay.clear();
     hideLoadingHud();
-    renderNavigator(options);
+    renderNavigator(typeof options === 'function' ? options() : options);
   });
   afterEach(() => {
     screen.unmount();
