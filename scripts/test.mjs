@@ -71,18 +71,22 @@ const exported = step('e2e web export', command('npx', ['tsx', 'e2e/run.ts', '--
 
 // Jest's transform cache fills while the typechecks run: on a fresh machine, fourteen workers would
 // otherwise each transform the same thousands of modules at once, and the first files take half the
-// stage. Loading one broad test file of each project, running none of its tests, fills it; the run
-// itself reports any file that cannot load.
+// stage. Loading a broad test file of the phone and devserver projects, running none of its tests,
+// fills most of it; the browser's history test is the one web file that loads the navigator and the
+// pages (on opening them), so it runs whole. Only the run itself reports: a file that fails here
+// fails there.
 const warmed = step('jest cache warm-up', async (out) => {
-  const ok = await command('npx', [
-    'jest',
-    '--maxWorkers=3',
-    '--testNamePattern=^$',
-    'src/page/main/MainPage.test.tsx',
-    'src/common/utils/navigation/BrowserHistory.web.test.tsx',
-    'devserver/DevServer.test.ts',
-  ])(out);
-  if (ok) out.length = 0;
+  const [loaded, ran] = await Promise.all([
+    command('npx', [
+      'jest',
+      '--maxWorkers=2',
+      '--testNamePattern=^$',
+      'src/page/main/MainPage.test.tsx',
+      'devserver/DevServer.test.ts',
+    ])(out),
+    command('npx', ['jest', 'src/common/utils/navigation/BrowserHistory.web.test.tsx'])(out),
+  ]);
+  if (loaded && ran) out.length = 0;
   return true;
 });
 
