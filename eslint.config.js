@@ -2,7 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
-const { AREA_HOSTS, COMMON_LAYERS, KNOWN_AGAINST_THE_ORDER, SRC_LAYERS } = require('./eslint.layers');
+const { AREA_HOSTS, COMMON_LAYERS, SRC_LAYERS } = require('./eslint.layers');
 
 const UP_MESSAGE =
   'Imports run down the layers (eslint.layers.js); register what a lower layer needs at start-up, or move the shared part down.';
@@ -39,26 +39,6 @@ const LAYER_ZONES = [
   ...orderZones('src/common', COMMON_LAYERS),
   ...areaZones,
 ].map((zone) => ({ ...zone, message: UP_MESSAGE }));
-
-/** A file with its platform variants (X.native.ts beside X.ts): the resolver may pick either. */
-function withVariants(file) {
-  const dir = path.dirname(file);
-  const stem = path.basename(file).replace(/\.tsx?$/, '');
-  return fs
-    .readdirSync(path.join(ROOT, dir))
-    .filter((name) => name.startsWith(stem + '.') && /^[^.]+(\.\w+)?\.tsx?$/.test(name))
-    .map((name) => dir + '/' + name);
-}
-
-/** The zones with these files excepted from the pairs that hold them. */
-function zonesExcept(imported) {
-  const files = imported.flatMap(withVariants);
-  return LAYER_ZONES.map((zone) => {
-    const from = zone.from.slice(2) + '/';
-    const mine = files.filter((file) => file.startsWith(from)).map((file) => './' + file.slice(from.length));
-    return mine.length ? { ...zone, except: [...(zone.except ?? []), ...mine] } : zone;
-  });
-}
 
 module.exports = defineConfig([
   expoConfig,
@@ -113,10 +93,6 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
-  ...KNOWN_AGAINST_THE_ORDER.map(([file, ...imported]) => ({
-    files: [file],
-    rules: { 'import/no-restricted-paths': ['error', { zones: zonesExcept(imported) }] },
-  })),
   {
     files: ['src/**/*.test.{ts,tsx}'],
     rules: {

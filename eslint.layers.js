@@ -24,16 +24,4 @@ const COMMON_LAYERS = [
 // page hosts the areas' home tabs, the demo pages show the others' parts, and the square's home shows
 // the article list as one of its tabs.
 const AREA_HOSTS = { main: null, demo: null, square: ['article/ArticleListChildPage.tsx'] };
-// Imports that run against the order today, each [importing file, imported file, ...]: they may stay,
-// no other may come. Taking a line out of here (by moving the file) is how the order is kept.
-const KNOWN_AGAINST_THE_ORDER = [
-  // The models of friends and conversations hold the IM interface's types, and the IM layer writes
-  // into those models: the interface's types would have to leave im/ImSdk.ts for a lower folder.
-  [
-    'src/common/provider/ChangeNotifierModels.ts',
-    'src/common/im/ImSdk.ts',
-    'src/common/im/ConversionRows.ts',
-  ],
-  ['src/common/provider/FriendListConvertModel.ts', 'src/common/im/ImSdk.ts'],
-];
-module.exports = { AREA_HOSTS, COMMON_LAYERS, KNOWN_AGAINST_THE_ORDER, SRC_LAYERS };
+module.exports = { AREA_HOSTS, COMMON_LAYERS, SRC_LAYERS };

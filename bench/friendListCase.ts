@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks';
 
-import type { ImFriendInfo } from '../src/common/im/ImSdk';
+import type { ImFriendInfo } from '../src/common/model/ImSdk';
 import { FriendListModel } from '../src/common/provider/ChangeNotifierModels';
 import { toPinyinName } from '../src/common/provider/FriendListConvertModel';
 

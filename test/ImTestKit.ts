@@ -4,7 +4,7 @@ import { startDevServer, type DevServerHandle } from '../devserver/DevServer';
 import { UserSig } from '../devserver/im/UserSig';
 import type { ChangeNotifier } from '../src/common/provider/ChangeNotifier';
 import { ModelRegistry } from '../src/common/provider/ModelProvider';
-import type { ImMessage } from '../src/common/im/ImSdk';
+import type { ImMessage } from '../src/common/model/ImSdk';
 import { MessageUtils } from '../src/common/im/MessageUtils';
 import { NotificationSound } from '../src/common/im/NotificationSound';
 import { RelayImSdk, type WebSocketLike } from '../src/common/im/RelayImSdk';

@@ -1,4 +1,4 @@
-import { ImCode, ImGroupRole } from '../../src/common/im/ImSdk';
+import { ImCode, ImGroupRole } from '../../src/common/model/ImSdk';
 import { relayParts } from '../../test/RelayPartsKit';
 
 /** A group of ann (owner), ben (administrator) and cai (member); dou is not in it. */

@@ -8,7 +8,7 @@ import {
   type ImGroupInfo,
   type ImGroupMemberFullInfo,
   type ImMessage,
-} from '../../src/common/im/ImSdk';
+} from '../../src/common/model/ImSdk';
 import type { ImSeed } from '../seed/messageSeed';
 import type { MessageStore } from './MessageStore';
 import type { Profiles } from './Profiles';

@@ -2,7 +2,12 @@ import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 
-import { ImElemType, ImMessageStatus, type ImMessage, type ImUserFullInfo } from '../../src/common/im/ImSdk';
+import {
+  ImElemType,
+  ImMessageStatus,
+  type ImMessage,
+  type ImUserFullInfo,
+} from '../../src/common/model/ImSdk';
 import type { DevState } from '../seed';
 import { seedIm, type ImSeed } from '../seed/messageSeed';
 import { Groups } from './Groups';

@@ -1,4 +1,4 @@
-import { ImCode, ImElemType, type ImMessage } from '../../src/common/im/ImSdk';
+import { ImCode, ImElemType, type ImMessage } from '../../src/common/model/ImSdk';
 import { checkedElement } from './MessageElements';
 
 const ORIGIN = 'http://relay.test';

@@ -1,4 +1,4 @@
-import { ImCode, ImElemType, type ImMessage } from '../../src/common/im/ImSdk';
+import { ImCode, ImElemType, type ImMessage } from '../../src/common/model/ImSdk';
 import { safeLinkHost } from '../../src/page/message/CustomMessageFormat';
 import { badArgs, err, str, type Answer } from './RelayAnswer';
 

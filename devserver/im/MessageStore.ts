@@ -11,7 +11,7 @@ import {
   type ImGroupMemberFullInfo,
   type ImGroupTipsElem,
   type ImMessage,
-} from '../../src/common/im/ImSdk';
+} from '../../src/common/model/ImSdk';
 import { checkedElement } from './MessageElements';
 import { badArgs, err, inGroup, ok, str, strList, type Answer, type RelayOps } from './RelayAnswer';
 import type { RelayContext } from './RelayContext';

@@ -1,4 +1,4 @@
-import type { ImUserFullInfo } from '../../src/common/im/ImSdk';
+import type { ImUserFullInfo } from '../../src/common/model/ImSdk';
 import { isOwnFile } from '../routes/ownFile';
 import type { DevState } from '../seed';
 import { badArgs, ok, str, strList, type RelayOps } from './RelayAnswer';

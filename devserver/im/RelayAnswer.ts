@@ -1,6 +1,6 @@
 // What every operation of the relay answers with, and the checks its arguments share.
 
-import { ImCode } from '../../src/common/im/ImSdk';
+import { ImCode } from '../../src/common/model/ImSdk';
 
 /** What the relay answers one request with. */
 export type Answer = { code: number; desc: string; data?: unknown };

@@ -1,5 +1,5 @@
 import type { ListenerName } from '../../src/common/im/ImFrames';
-import type { ImUserFullInfo } from '../../src/common/im/ImSdk';
+import type { ImUserFullInfo } from '../../src/common/model/ImSdk';
 
 /** What every part of the relay reaches through the relay that wires them. */
 export interface RelayContext {

@@ -5,7 +5,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 
 import { ImFrames, type ListenerName } from '../../src/common/im/ImFrames';
-import { ImCode } from '../../src/common/im/ImSdk';
+import { ImCode } from '../../src/common/model/ImSdk';
 import type { DevState } from '../seed';
 import { badArgs, err, ok, opOf, str, type Answer, type RelayOps } from './RelayAnswer';
 import { UserSig } from './UserSig';

@@ -1,4 +1,4 @@
-import { ImCode } from '../../src/common/im/ImSdk';
+import { ImCode } from '../../src/common/model/ImSdk';
 import { relayParts } from '../../test/RelayPartsKit';
 
 type World = ReturnType<typeof relayParts>;

@@ -3,7 +3,7 @@ import {
   ImFriendRelation,
   type ImFriendApplication,
   type ImFriendInfo,
-} from '../../src/common/im/ImSdk';
+} from '../../src/common/model/ImSdk';
 import { badArgs, eachUser, err, ok, str, strList, type Answer, type RelayOps } from './RelayAnswer';
 import type { RelayContext } from './RelayContext';
 import { TEXT_CAPS, fits } from './TextCaps';

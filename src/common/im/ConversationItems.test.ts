@@ -1,5 +1,5 @@
 import { buildConversationItems, localDay, type OutboxEntry } from './ConversationItems';
-import { ImElemType, ImMessageStatus, type ImMessage } from './ImSdk';
+import { ImElemType, ImMessageStatus, type ImMessage } from '../model/ImSdk';
 
 const day1 = new Date(2026, 11, 24, 10, 0, 0).getTime() / 1000;
 const day2 = new Date(2026, 11, 25, 8, 0, 0).getTime() / 1000;

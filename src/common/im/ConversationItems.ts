@@ -1,4 +1,4 @@
-import { ImElemType, ImMessageStatus, type ImMessage } from './ImSdk';
+import { ImElemType, ImMessageStatus, type ImMessage } from '../model/ImSdk';
 
 /** A message of the user's that has not been confirmed: on its way, or failed with its re-send. */
 export interface OutboxEntry {

@@ -7,7 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ConversionModel, CurrentMessageListModel, ImSessionModel } from '../provider/ChangeNotifierModels';
 import { ConversationStore, NEWEST_COUNT, OLDER_PAGE, targetOfKey } from './ConversationStore';
 import { ImOutbox } from './ImOutbox';
-import { ImCode, ImElemType, type ImMessage } from './ImSdk';
+import { ImCode, ImElemType, type ImMessage } from '../model/ImSdk';
 import { MessageUtils } from './MessageUtils';
 import { NotificationSound } from './NotificationSound';
 import { OpenConversations } from './OpenConversations';

@@ -18,7 +18,7 @@ import {
   type ImMessage,
   type ImResult,
   type ImSdk,
-} from './ImSdk';
+} from '../model/ImSdk';
 
 const TAG = 'IM';
 /** The first load of a chat, and each older page. */

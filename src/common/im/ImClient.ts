@@ -1,5 +1,5 @@
 import { UrlConfig } from '../config/UrlConfig';
-import type { ImSdk } from './ImSdk';
+import type { ImSdk } from '../model/ImSdk';
 import { RelayImSdk } from './RelayImSdk';
 
 /** The run's one IM client, made on first use at the relay address of the build. */

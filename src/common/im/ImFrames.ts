@@ -1,4 +1,4 @@
-import { ImElemType, type ImMessage } from './ImSdk';
+import { ImElemType, type ImMessage } from '../model/ImSdk';
 
 // The wire format between the app's IM client and the relay, one JSON text per WebSocket frame:
 //   client → relay  {"t":"req","id":7,"op":"sendMessage","args":[…]}

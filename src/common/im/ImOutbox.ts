@@ -3,7 +3,7 @@ import { JsonCodec } from '../utils/JsonCodec';
 import { LogUtils } from '../utils/LogUtils';
 import { SerialQueue } from '../utils/SerialQueue';
 import { SpUtils } from '../utils/SpUtils';
-import { ImElemType, ImMessageStatus, type ImMessage } from './ImSdk';
+import { ImElemType, ImMessageStatus, type ImMessage } from '../model/ImSdk';
 
 const KEY = SharedPreferencesConstantKey.savedImOutbox;
 /** Kinds whose whole content is in the record; picked files are not kept on the device. */

@@ -13,7 +13,7 @@ import {
   KeyBoradModel,
   UserModel,
 } from '../provider/ChangeNotifierModels';
-import { ImCode, ImElemType, type ImMessage } from './ImSdk';
+import { ImCode, ImElemType, type ImMessage } from '../model/ImSdk';
 import { ImTestKit, type ImPerson } from '../../../test/ImTestKit';
 import { MessageUtils } from './MessageUtils';
 import { NotificationSound } from './NotificationSound';

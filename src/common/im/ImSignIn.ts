@@ -1,5 +1,5 @@
 import type { ImSessionModel } from '../provider/ChangeNotifierModels';
-import { ImCode, type ImSdk } from './ImSdk';
+import { ImCode, type ImSdk } from '../model/ImSdk';
 
 /** Answers of the relay that refuse the signature itself (another one may be accepted). */
 export const isSignatureRefused = (code: number): boolean =>

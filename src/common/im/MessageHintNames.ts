@@ -1,4 +1,4 @@
-import type { ImFriendApplication, ImMessage } from './ImSdk';
+import type { ImFriendApplication, ImMessage } from '../model/ImSdk';
 
 /** The sender's remark, else nickname, else id. */
 export const messageSenderName = (message: ImMessage): string =>

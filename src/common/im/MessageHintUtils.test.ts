@@ -1,4 +1,4 @@
-import type { ImMessage } from './ImSdk';
+import type { ImMessage } from '../model/ImSdk';
 import { Clock } from '../utils/Clock';
 import { OpenConversations } from './OpenConversations';
 import { NavigatorUtils } from '../utils/NavigatorUtils';

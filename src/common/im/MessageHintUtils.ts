@@ -1,4 +1,4 @@
-import { conversationKeyOf, type ImFriendApplication, type ImMessage } from './ImSdk';
+import { conversationKeyOf, type ImFriendApplication, type ImMessage } from '../model/ImSdk';
 import { Clock } from '../utils/Clock';
 import { friendApplicantName, messageSenderName } from './MessageHintNames';
 import { OpenConversations } from './OpenConversations';

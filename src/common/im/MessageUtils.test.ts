@@ -12,7 +12,7 @@ import type { ModelRegistry } from '../provider/ModelProvider';
 import { LogUtils } from '../utils/LogUtils';
 import { MessageHintUtils } from './MessageHintUtils';
 import { NavigatorUtils } from '../utils/NavigatorUtils';
-import { ImCode, type ImFriendApplication } from './ImSdk';
+import { ImCode, type ImFriendApplication } from '../model/ImSdk';
 import { ImTestKit } from '../../../test/ImTestKit';
 import { MessageUtils } from './MessageUtils';
 import { NotificationSound } from './NotificationSound';

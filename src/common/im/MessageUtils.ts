@@ -30,7 +30,7 @@ import {
   type ImSdkListener,
   type ImSignalingListener,
   type ImSimpleMsgListener,
-} from './ImSdk';
+} from '../model/ImSdk';
 import { NotificationSound } from './NotificationSound';
 
 const TAG = 'IM';

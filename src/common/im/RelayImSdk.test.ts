@@ -7,7 +7,7 @@ import { LogUtils } from '../utils/LogUtils';
 import { MessageHintUtils } from './MessageHintUtils';
 import { NavigatorUtils } from '../utils/NavigatorUtils';
 import { MAX_FRAME_CHARS } from './ImFrames';
-import { ImCode, type ImMessage } from './ImSdk';
+import { ImCode, type ImMessage } from '../model/ImSdk';
 import { ImTestKit } from '../../../test/ImTestKit';
 import { MessageUtils } from './MessageUtils';
 import { NotificationSound } from './NotificationSound';

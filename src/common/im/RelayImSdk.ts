@@ -23,7 +23,7 @@ import {
   type ImSignalingManager,
   type ImSimpleMsgListener,
   type ImUserFullInfo,
-} from './ImSdk';
+} from '../model/ImSdk';
 
 /** The part of the browser's WebSocket the client uses (the `ws` package's class fits too). */
 export interface WebSocketLike {

@@ -1,4 +1,4 @@
-import type { ImConversation, ImFriendApplication, ImFriendInfo, ImMessage } from '../im/ImSdk';
+import type { ImConversation, ImFriendApplication, ImFriendInfo, ImMessage } from '../model/ImSdk';
 import {
   ConversionModel,
   CurrentMessageListModel,

@@ -5,9 +5,9 @@ import type {
   ImGroupApplication,
   ImMessage,
   ImUserFullInfo,
-} from '../im/ImSdk';
-import { ImFriendApplicationType } from '../im/ImSdk';
-import { buildConversionRows, type ConversionRow } from '../im/ConversionRows';
+} from '../model/ImSdk';
+import { ImFriendApplicationType } from '../model/ImSdk';
+import { buildConversionRows, type ConversionRow } from './ConversionRows';
 import { FriendListConvertModel } from './FriendListConvertModel';
 import { PinyinLoader } from '../utils/PinyinLoader';
 import { ChangeNotifier } from './ChangeNotifier';

@@ -1,4 +1,4 @@
-import type { ImFriendInfo } from '../im/ImSdk';
+import type { ImFriendInfo } from '../model/ImSdk';
 import { PinyinLoader } from '../utils/PinyinLoader';
 
 /** The name a friend is shown under: the remark, else the profile nickname, else the IM user id. */

@@ -5,7 +5,7 @@ import { AppMode } from '../config/AppMode';
 import { BuildSettings } from '../config/BuildSettings';
 import { EnvSingleton } from '../config/EnvSingleton';
 import { ImClient } from '../im/ImClient';
-import { ImCode } from '../im/ImSdk';
+import { ImCode } from '../model/ImSdk';
 import { ImTestKit } from '../../../test/ImTestKit';
 import type { RelayImSdk } from '../im/RelayImSdk';
 import { UserInfoData } from '../model/UserInfoData';

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { ImFriendInfo } from '../im/ImSdk';
+import type { ImFriendInfo } from '../model/ImSdk';
 
 const friend = (userID: string, nickName: string): ImFriendInfo =>
   ({ userID, friendRemark: '', userProfile: { userID, nickName } }) as ImFriendInfo;

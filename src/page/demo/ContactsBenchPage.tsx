@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { ImFriendInfo } from '../../common/im/ImSdk';
+import type { ImFriendInfo } from '../../common/model/ImSdk';
 import { FriendListModel } from '../../common/provider/ChangeNotifierModels';
 import type { FriendListConvertModel } from '../../common/provider/FriendListConvertModel';
 import { AppTheme } from '../../common/theme/AppTheme';

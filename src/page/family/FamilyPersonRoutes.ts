@@ -1,4 +1,4 @@
-import type { ImFriendInfo } from '../../common/im/ImSdk';
+import type { ImFriendInfo } from '../../common/model/ImSdk';
 import type { Int } from '../../common/utils/ConvertUtils';
 import { route } from '../../common/utils/navigation/PageRoute';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';

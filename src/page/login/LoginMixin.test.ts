@@ -2,7 +2,7 @@ import { MAIN_USER_MOBILE } from '../../../devserver/seed';
 import { LoaderTestKit } from '../../../test/LoaderTestKit';
 import { SharedPreferencesConstantKey as Keys } from '../../common/config/SharedPreferencesConstantKey';
 import { ImClient } from '../../common/im/ImClient';
-import type { ImSdk } from '../../common/im/ImSdk';
+import type { ImSdk } from '../../common/model/ImSdk';
 import { ModelRegistry } from '../../common/provider/ModelProvider';
 import { DialogUtils } from '../../common/utils/DialogUtils';
 import { PermissionUtils } from '../../common/utils/PermissionUtils';

@@ -6,7 +6,7 @@ import { SharedPreferencesConstantKey } from '../../common/config/SharedPreferen
 import { UrlConfig } from '../../common/config/UrlConfig';
 import { ImClient } from '../../common/im/ImClient';
 import { signInToIm } from '../../common/im/ImSignIn';
-import type { ImUserFullInfo } from '../../common/im/ImSdk';
+import type { ImUserFullInfo } from '../../common/model/ImSdk';
 import { FindAdByIdData } from '../../common/model/FindAdByIdData';
 import { FindAdByIdResponse } from '../../common/model/FindAdByIdResponse';
 import {

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { mainPageSession } from '../../../test/MainPageTestKit';
-import type { ImConversation } from '../../common/im/ImSdk';
+import type { ImConversation } from '../../common/model/ImSdk';
 import {
   ConversionModel,
   FriendApplicationModel,

@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import type { ConversationItem } from '../../common/im/ConversationItems';
-import type { ImMessage } from '../../common/im/ImSdk';
+import type { ImMessage } from '../../common/model/ImSdk';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { DateSeparator, SendMsg } from './SendMsg';
 

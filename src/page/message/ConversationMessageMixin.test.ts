@@ -3,7 +3,7 @@ import { expectConsole } from '../../../test/consoleGuard';
 import { ImTestKit } from '../../../test/ImTestKit';
 import { NativeToast } from '../../common/base/NativeToast';
 import { ImClient } from '../../common/im/ImClient';
-import { ImElemType } from '../../common/im/ImSdk';
+import { ImElemType } from '../../common/model/ImSdk';
 import { FileAccess } from '../../common/utils/FileAccess';
 import { FunctionUtils } from '../../common/utils/FunctionUtils';
 import type { ConversationMessagePageHost } from './ConversationMessagePageHost';

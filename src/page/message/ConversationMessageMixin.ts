@@ -19,7 +19,7 @@ import {
   type ImFriendInfo,
   type ImLocalFile,
   type ImMessage,
-} from '../../common/im/ImSdk';
+} from '../../common/model/ImSdk';
 import { FriendListConvertModel } from '../../common/provider/FriendListConvertModel';
 import { FileAccess } from '../../common/utils/FileAccess';
 import { FunctionUtils } from '../../common/utils/FunctionUtils';

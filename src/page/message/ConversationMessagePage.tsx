@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BaseState } from '../../common/base/BaseState';
-import type { ImMessage } from '../../common/im/ImSdk';
+import type { ImMessage } from '../../common/model/ImSdk';
 import { KeyBoradModel } from '../../common/provider/ChangeNotifierModels';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { BaseEmojiMixin } from '../../common/widget/emoji/BaseEmojiMixin';

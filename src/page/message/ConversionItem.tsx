@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ConversionRow } from '../../common/im/ConversionRows';
-import { ImElemType } from '../../common/im/ImSdk';
+import type { ConversionRow } from '../../common/provider/ConversionRows';
+import { ImElemType } from '../../common/model/ImSdk';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { StringUtils } from '../../common/utils/StringUtils';
 import { EmojiRichText } from '../../common/widget/emoji/EmojiRichText';

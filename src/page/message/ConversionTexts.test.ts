@@ -1,4 +1,4 @@
-import { ImElemType, type ImMessage } from '../../common/im/ImSdk';
+import { ImElemType, type ImMessage } from '../../common/model/ImSdk';
 import { ConversionTexts } from './ConversionTexts';
 
 const message = (elemType: number, extra: Partial<ImMessage> = {}): ImMessage => ({

@@ -1,4 +1,4 @@
-import { ImElemType, type ImMessage } from '../../common/im/ImSdk';
+import { ImElemType, type ImMessage } from '../../common/model/ImSdk';
 
 /** What a conversation row says for a last message that is not text, by element type. */
 const SUMMARY: Record<number, string> = {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ImMessage } from '../../common/im/ImSdk';
+import type { ImMessage } from '../../common/model/ImSdk';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { DialogUtils } from '../../common/utils/DialogUtils';
 import { LogUtils } from '../../common/utils/LogUtils';

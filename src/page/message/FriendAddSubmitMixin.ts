@@ -1,7 +1,7 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
 import { showToast } from '../../common/base/BaseHudWidget';
 import { ImClient } from '../../common/im/ImClient';
-import { ImCode, type ImSdk } from '../../common/im/ImSdk';
+import { ImCode, type ImSdk } from '../../common/model/ImSdk';
 import type { FriendAddSubmitPageHost } from './FriendAddSubmitPageHost';
 
 /** Both become friends once the request is accepted. */

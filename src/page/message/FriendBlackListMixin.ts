@@ -1,7 +1,7 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
 import { showToast } from '../../common/base/BaseHudWidget';
 import { ImClient } from '../../common/im/ImClient';
-import { ImCode, type ImFriendInfo, type ImSdk } from '../../common/im/ImSdk';
+import { ImCode, type ImFriendInfo, type ImSdk } from '../../common/model/ImSdk';
 import type { MixinHost } from '../../common/base/MixinHost';
 
 /** The name of a blocked user: the remark, else the nickname, else the IM user id. */

@@ -5,7 +5,7 @@ import { ImTestKit } from '../../../test/ImTestKit';
 import { MessagePageTestKit } from '../../../test/MessagePageTestKit';
 import type { MixinHost } from '../../common/base/MixinHost';
 import { NativeToast } from '../../common/base/NativeToast';
-import { ImConversationType, type ImFriendInfo } from '../../common/im/ImSdk';
+import { ImConversationType, type ImFriendInfo } from '../../common/model/ImSdk';
 import type { RelayImSdk } from '../../common/im/RelayImSdk';
 import { ConversionModel } from '../../common/provider/ChangeNotifierModels';
 import { FriendListConvertModel } from '../../common/provider/FriendListConvertModel';

@@ -1,6 +1,6 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
 import { ImClient } from '../../common/im/ImClient';
-import { ImCode, type ImGroupInfo, type ImSdk } from '../../common/im/ImSdk';
+import { ImCode, type ImGroupInfo, type ImSdk } from '../../common/model/ImSdk';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import type { MixinHost } from '../../common/base/MixinHost';
 

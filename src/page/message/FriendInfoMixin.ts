@@ -2,7 +2,7 @@ import { BaseMixin } from '../../common/base/BaseMixin';
 import { showToast } from '../../common/base/BaseHudWidget';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import { ImClient } from '../../common/im/ImClient';
-import { ImCode, type ImSdk } from '../../common/im/ImSdk';
+import { ImCode, type ImSdk } from '../../common/model/ImSdk';
 import { CommonStringListResponse } from '../../common/model/CommonStringListResponse';
 import type { UserIndexData } from '../../common/model/UserIndexData';
 import { DialogUtils } from '../../common/utils/DialogUtils';

@@ -1,5 +1,5 @@
 import { ImClient } from '../../common/im/ImClient';
-import { ImCode, type ImSdk } from '../../common/im/ImSdk';
+import { ImCode, type ImSdk } from '../../common/model/ImSdk';
 import {
   FriendApplicationModel,
   GroupApplicationModel,

@@ -1,7 +1,7 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
 import { hideLoadingHud } from '../../common/base/BaseHudWidget';
 import { ImClient } from '../../common/im/ImClient';
-import { ImCode, type ImFriendInfo, type ImSdk } from '../../common/im/ImSdk';
+import { ImCode, type ImFriendInfo, type ImSdk } from '../../common/model/ImSdk';
 import { ConversionModel } from '../../common/provider/ChangeNotifierModels';
 import { friendShowName } from '../../common/provider/FriendListConvertModel';
 import { AddNewTagBottomSheetPage } from './AddNewTagBottomSheetPage';

@@ -1,6 +1,6 @@
 import { ImTestKit, type ImPerson } from '../../../test/ImTestKit';
 import { MessagePageTestKit } from '../../../test/MessagePageTestKit';
-import { ImCode, ImGroupRole } from '../../common/im/ImSdk';
+import { ImCode, ImGroupRole } from '../../common/model/ImSdk';
 import { GroupInfoMixin } from './GroupInfoMixin';
 import type { GroupInfoPageHost } from './GroupInfoPageHost';
 

@@ -11,7 +11,7 @@ import {
   type ImGroupInfoResult,
   type ImGroupMemberFullInfo,
   type ImSdk,
-} from '../../common/im/ImSdk';
+} from '../../common/model/ImSdk';
 import { UploadRequests } from '../../common/request/UploadRequests';
 import { ConversionModel, CurrentMessageListModel } from '../../common/provider/ChangeNotifierModels';
 import { DialogUtils } from '../../common/utils/DialogUtils';

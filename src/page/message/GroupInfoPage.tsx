@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseState } from '../../common/base/BaseState';
 import { pageTestId } from '../../common/base/pageTestId';
-import { ImGroupRole } from '../../common/im/ImSdk';
+import { ImGroupRole } from '../../common/model/ImSdk';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import { GroupInfoMixin } from './GroupInfoMixin';

@@ -3,7 +3,7 @@ import React from 'react';
 import { BaseMixin } from '../../common/base/BaseMixin';
 import { showToast } from '../../common/base/BaseHudWidget';
 import { ImClient } from '../../common/im/ImClient';
-import { ImCode, ImGroupRole, type ImGroupMemberFullInfo, type ImSdk } from '../../common/im/ImSdk';
+import { ImCode, ImGroupRole, type ImGroupMemberFullInfo, type ImSdk } from '../../common/model/ImSdk';
 import { FriendListConvertModel } from '../../common/provider/FriendListConvertModel';
 import { DialogUtils } from '../../common/utils/DialogUtils';
 import { showModalBottomSheet } from '../../common/utils/full_screen_bottom_sheet/showModalBottomSheet';

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { showToast } from '../../common/base/BaseHudWidget';
 import { BaseState } from '../../common/base/BaseState';
 import { pageTestId } from '../../common/base/pageTestId';
-import type { ImGroupMemberFullInfo } from '../../common/im/ImSdk';
+import type { ImGroupMemberFullInfo } from '../../common/model/ImSdk';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { StringUtils } from '../../common/utils/StringUtils';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';

@@ -1,5 +1,5 @@
 import type { MixinHost } from '../../common/base/MixinHost';
-import type { ImGroupInfoResult } from '../../common/im/ImSdk';
+import type { ImGroupInfoResult } from '../../common/model/ImSdk';
 
 export interface GroupMemberPageProps {
   groupInfoResult: ImGroupInfoResult;

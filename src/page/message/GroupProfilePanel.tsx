@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { ImGroupInfo, ImGroupMemberFullInfo } from '../../common/im/ImSdk';
+import type { ImGroupInfo, ImGroupMemberFullInfo } from '../../common/model/ImSdk';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { StringUtils } from '../../common/utils/StringUtils';
 import { WidgetUtils } from '../../common/widget/WidgetUtils';

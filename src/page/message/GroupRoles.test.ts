@@ -1,4 +1,4 @@
-import { ImGroupRole } from '../../common/im/ImSdk';
+import { ImGroupRole } from '../../common/model/ImSdk';
 import { checkNewTag } from './AddNewTagBottomSheetPage';
 import { joinOptionText, memberBadge, memberMenu, roleText } from './GroupRoles';
 

@@ -1,4 +1,4 @@
-import { ImGroupRole, type ImGroupMemberFullInfo } from '../../common/im/ImSdk';
+import { ImGroupRole, type ImGroupMemberFullInfo } from '../../common/model/ImSdk';
 
 export type MemberAction = 'removeMember' | 'removeAdmin' | 'addAdmin';
 

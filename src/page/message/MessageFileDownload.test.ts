@@ -1,5 +1,5 @@
 import { LoaderTestKit, TEST_TOKEN } from '../../../test/LoaderTestKit';
-import { ImElemType, ImMessageStatus, type ImMessage } from '../../common/im/ImSdk';
+import { ImElemType, ImMessageStatus, type ImMessage } from '../../common/model/ImSdk';
 import { FileAccess } from '../../common/utils/FileAccess';
 import { HttpUtils } from '../../common/utils/HttpUtils';
 import { downloadMessageFile } from './MessageFileDownload';

@@ -5,7 +5,7 @@ import {
   showBaseSuccessHud,
 } from '../../common/base/BaseHudWidget';
 import type { RequestHost } from '../../common/utils/http/RequestHost';
-import type { ImMessage } from '../../common/im/ImSdk';
+import type { ImMessage } from '../../common/model/ImSdk';
 import { FileAccess } from '../../common/utils/FileAccess';
 import { FunctionUtils } from '../../common/utils/FunctionUtils';
 import { HttpUtils } from '../../common/utils/HttpUtils';

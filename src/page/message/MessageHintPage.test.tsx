@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { routeNames, settleRoutes, withNavigator } from '../../../test/navigatorTestHelpers';
 import { pageTestId } from '../../common/base/pageTestId';
-import type { ImMessage } from '../../common/im/ImSdk';
+import type { ImMessage } from '../../common/model/ImSdk';
 import { MessageHintUtils } from '../../common/im/MessageHintUtils';
 import { StringUtils } from '../../common/utils/StringUtils';
 import { HINT_SHOW_MS } from './MessageHintPage';

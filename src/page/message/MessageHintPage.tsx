@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { pageTestId } from '../../common/base/pageTestId';
-import type { ImFriendApplication, ImMessage } from '../../common/im/ImSdk';
+import type { ImFriendApplication, ImMessage } from '../../common/model/ImSdk';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { StringUtils } from '../../common/utils/StringUtils';
 import { CachedNetworkImage } from '../../common/widget/CachedNetworkImage';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import type { ImFriendApplication, ImGroupInfoResult } from '../../common/im/ImSdk';
+import type { ImFriendApplication, ImGroupInfoResult } from '../../common/model/ImSdk';
 import type { FriendListConvertModel } from '../../common/provider/FriendListConvertModel';
 import { route } from '../../common/utils/navigation/PageRoute';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';

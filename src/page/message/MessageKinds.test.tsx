@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { __FakeAudioPlayer as FakeAudioPlayer } from '../../../test/fakeExpoAudio';
 import { __FakeVideoPlayer as FakeVideoPlayer } from '../../../test/fakeExpoVideo';
-import { ImElemType, ImMessageStatus, type ImMessage } from '../../common/im/ImSdk';
+import { ImElemType, ImMessageStatus, type ImMessage } from '../../common/model/ImSdk';
 import { CustomMessage, openCustomLink } from './CustomMessage';
 import { SoundMessage, SystemMessage, VideoMessage } from './MessageKinds';
 import { VoicePlayback } from './VoicePlayback';

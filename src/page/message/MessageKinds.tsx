@@ -5,7 +5,7 @@ import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { HudSpinner } from '../../common/base/HudSpinner';
 import { showToast } from '../../common/base/BaseHudWidget';
-import { ImElemType, type ImMessage } from '../../common/im/ImSdk';
+import { ImElemType, type ImMessage } from '../../common/model/ImSdk';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { StringUtils } from '../../common/utils/StringUtils';

@@ -1,7 +1,7 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
 import { showToast } from '../../common/base/BaseHudWidget';
 import { ImClient } from '../../common/im/ImClient';
-import { ImCode, ImConversationType, type ImConversation, type ImSdk } from '../../common/im/ImSdk';
+import { ImCode, ImConversationType, type ImConversation, type ImSdk } from '../../common/model/ImSdk';
 import { ConversionModel } from '../../common/provider/ChangeNotifierModels';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import type { MixinHost } from '../../common/base/MixinHost';

@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { BaseState } from '../../common/base/BaseState';
-import type { ConversionRow } from '../../common/im/ConversionRows';
+import type { ConversionRow } from '../../common/provider/ConversionRows';
 import { ConversionModel, ImSessionModel } from '../../common/provider/ChangeNotifierModels';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { MessageHintUtils } from '../../common/im/MessageHintUtils';

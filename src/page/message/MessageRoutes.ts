@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import type { ImFriendApplication, ImMessage } from '../../common/im/ImSdk';
+import type { ImFriendApplication, ImMessage } from '../../common/model/ImSdk';
 import { PageResult, route } from '../../common/utils/navigation/PageRoute';
 import { RouteStack } from '../../common/utils/navigation/RouteStack';
 

@@ -1,4 +1,4 @@
-import type { ImGroupChangeInfo, ImGroupMemberFullInfo, ImGroupTipsElem } from '../../common/im/ImSdk';
+import type { ImGroupChangeInfo, ImGroupMemberFullInfo, ImGroupTipsElem } from '../../common/model/ImSdk';
 
 const two = (n: number): string => String(n).padStart(2, '0');
 

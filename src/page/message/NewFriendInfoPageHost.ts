@@ -1,5 +1,5 @@
 import type { MixinHost } from '../../common/base/MixinHost';
-import type { ImFriendApplication } from '../../common/im/ImSdk';
+import type { ImFriendApplication } from '../../common/model/ImSdk';
 
 export interface NewFriendInfoPageProps {
   userID: string;

@@ -1,7 +1,12 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
 import { showToast } from '../../common/base/BaseHudWidget';
 import { ImClient } from '../../common/im/ImClient';
-import { ImCode, type ImFriendApplication, type ImGroupApplication, type ImSdk } from '../../common/im/ImSdk';
+import {
+  ImCode,
+  type ImFriendApplication,
+  type ImGroupApplication,
+  type ImSdk,
+} from '../../common/model/ImSdk';
 import { FriendApplicationModel, GroupApplicationModel } from '../../common/provider/ChangeNotifierModels';
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils';
 import type { MixinHost } from '../../common/base/MixinHost';

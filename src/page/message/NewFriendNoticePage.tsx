@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pageTestId } from '../../common/base/pageTestId';
 
-import type { ImFriendApplication, ImGroupApplication } from '../../common/im/ImSdk';
+import type { ImFriendApplication, ImGroupApplication } from '../../common/model/ImSdk';
 import { FriendApplicationModel, GroupApplicationModel } from '../../common/provider/ChangeNotifierModels';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { MessageHintUtils } from '../../common/im/MessageHintUtils';

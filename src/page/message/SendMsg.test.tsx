@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { AppTheme } from '../../common/theme/AppTheme';
 import React from 'react';
 
-import { ImElemType, ImMessageStatus, type ImMessage } from '../../common/im/ImSdk';
+import { ImElemType, ImMessageStatus, type ImMessage } from '../../common/model/ImSdk';
 import { GenderMark } from './MessageIcons';
 import { SendMsg } from './SendMsg';
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { itemStatus, type ConversationItem } from '../../common/im/ConversationItems';
-import { ImMessageStatus, type ImMessage } from '../../common/im/ImSdk';
+import { ImMessageStatus, type ImMessage } from '../../common/model/ImSdk';
 import { messageSenderName } from '../../common/im/MessageHintNames';
 import { AppTheme } from '../../common/theme/AppTheme';
 import { StringUtils } from '../../common/utils/StringUtils';

@@ -1,4 +1,4 @@
-import type { ImLocalFile } from '../../common/im/ImSdk';
+import type { ImLocalFile } from '../../common/model/ImSdk';
 
 /** A JPEG of a video's first moments, and its size; null when none could be made. */
 export interface VideoSnapshotContract {

@@ -4,7 +4,7 @@ import { PermissionUtils } from '../../common/utils/PermissionUtils';
 import { MultiImagePicker } from '../../kelto_plugin/MultiImagePicker';
 import { LoaderTestKit } from '../../../test/LoaderTestKit';
 import { ImClient } from '../../common/im/ImClient';
-import type { ImSdk, ImUserFullInfo } from '../../common/im/ImSdk';
+import type { ImSdk, ImUserFullInfo } from '../../common/model/ImSdk';
 import { SelectAreaResult } from '../../common/model/SelectAreaResult';
 import { UserInfoData } from '../../common/model/UserInfoData';
 import { UserModel } from '../../common/provider/ChangeNotifierModels';

@@ -6,7 +6,7 @@ import { FamilyPersonInfoData } from '../../common/model/FamilyPersonInfoData';
 import { JoinFamilyItem } from '../../common/model/JoinFamilyItem';
 import { UserDefaultFamilyLocalTempItem } from '../../common/model/UserDefaultFamilyLocalTempItem';
 import type { ListViewCallback } from '../../common/widget/paging/AutoLoadNextPageVideoListView';
-import { ImCode } from '../../common/im/ImSdk';
+import { ImCode } from '../../common/model/ImSdk';
 import { eventBus } from '../../common/utils/eventBus';
 import { FamilyRangeHomeEventModel } from '../../common/model/FamilyRangeHomeEventModel';
 import { FamilyRangeHomeItemMixin } from './FamilyRangeHomeItemMixin';

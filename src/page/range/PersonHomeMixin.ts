@@ -1,7 +1,7 @@
 import { BaseMixin } from '../../common/base/BaseMixin';
 import { UrlConfig } from '../../common/config/UrlConfig';
 import { ImClient } from '../../common/im/ImClient';
-import { ImCode, type ImFriendInfoResult, type ImResult } from '../../common/im/ImSdk';
+import { ImCode, type ImFriendInfoResult, type ImResult } from '../../common/model/ImSdk';
 import { UserIndexResponse } from '../../common/model/UserIndexResponse';
 import type { UserIndexData } from '../../common/model/UserIndexData';
 import { HashIdUtils } from '../../common/utils/HashIdUtils';

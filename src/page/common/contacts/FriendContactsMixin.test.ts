@@ -1,6 +1,6 @@
 import type { DevServerHandle } from '../../../../devserver/DevServer';
 import { ImTestKit } from '../../../../test/ImTestKit';
-import type { ImFriendInfo } from '../../../common/im/ImSdk';
+import type { ImFriendInfo } from '../../../common/model/ImSdk';
 import { FriendListModel } from '../../../common/provider/ChangeNotifierModels';
 import { FriendListConvertModel } from '../../../common/provider/FriendListConvertModel';
 import type { ModelRegistry } from '../../../common/provider/ModelProvider';

@@ -1,7 +1,7 @@
 import { BaseMixin } from '../../../common/base/BaseMixin';
 import type { MixinHost } from '../../../common/base/MixinHost';
 import { ImClient } from '../../../common/im/ImClient';
-import { ImCode, type ImSdk } from '../../../common/im/ImSdk';
+import { ImCode, type ImSdk } from '../../../common/model/ImSdk';
 import { FriendListModel } from '../../../common/provider/ChangeNotifierModels';
 import { FriendListConvertModel } from '../../../common/provider/FriendListConvertModel';
 

@@ -1,5 +1,5 @@
 import type { MixinHost } from '../../../common/base/MixinHost';
-import type { ImFriendInfo } from '../../../common/im/ImSdk';
+import type { ImFriendInfo } from '../../../common/model/ImSdk';
 import type { Int } from '../../../common/utils/ConvertUtils';
 
 export interface FamilyPersonAddPageProps {

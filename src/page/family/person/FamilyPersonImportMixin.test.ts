@@ -1,7 +1,7 @@
 import type { DevServerHandle } from '../../../../devserver/DevServer';
 import { seedIm } from '../../../../devserver/seed/messageSeed';
 import { ImTestKit } from '../../../../test/ImTestKit';
-import type { ImFriendInfo } from '../../../common/im/ImSdk';
+import type { ImFriendInfo } from '../../../common/model/ImSdk';
 import { FriendListModel } from '../../../common/provider/ChangeNotifierModels';
 import type { ModelRegistry } from '../../../common/provider/ModelProvider';
 import { HashIdUtils } from '../../../common/utils/HashIdUtils';

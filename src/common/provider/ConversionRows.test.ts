@@ -1,5 +1,5 @@
 import { buildConversionRows } from './ConversionRows';
-import { ImConversationType, ImElemType, ImMessageStatus, type ImConversation } from './ImSdk';
+import { ImConversationType, ImElemType, ImMessageStatus, type ImConversation } from '../model/ImSdk';
 
 const conversation = (id: string, at: number, extra: Partial<ImConversation> = {}): ImConversation => ({
   conversationID: 'c2c_' + id,

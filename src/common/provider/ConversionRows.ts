@@ -1,4 +1,4 @@
-import type { ImConversation, ImMessage } from './ImSdk';
+import type { ImConversation, ImMessage } from '../model/ImSdk';
 
 /**
  * One row of the conversation list, with the values it draws copied out of its conversation: a
