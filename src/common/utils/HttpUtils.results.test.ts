@@ -17,6 +17,17 @@ import { HttpUtils } from './HttpUtils';
 import { HttpTimeouts } from './http/RequestDeadline';
 import { TestHttpServer } from '../../../test/http/TestHttpServer';
 
+/** A GET whose success callback throws, with the test page's error callback. */
+const getWhoseSuccessThrows = () =>
+  HttpUtils.get(
+    host,
+    apiUrl('x'),
+    () => {
+      throw new Error('boom');
+    },
+    { onError: host.onError },
+  );
+
 describe('results and errors', () => {
   type Server = (res: import('node:http').ServerResponse) => void;
   const envelope =
@@ -142,14 +153,7 @@ describe('results and errors', () => {
 
     it('an exception in the success callback reaches the error callback', async () => {
       EnvSingleton.appMode = mode;
-      await HttpUtils.get(
-        host,
-        apiUrl('x'),
-        () => {
-          throw new Error('boom');
-        },
-        { onError: host.onError },
-      );
+      await getWhoseSuccessThrows();
       expect(await host.settled()).toEqual([
         { kind: 'error', message: mode === AppMode.RELEASE ? NET : 'Error: boom' },
       ]);
@@ -269,14 +273,7 @@ describe('error kinds and codes', () => {
   });
 
   it('an exception in the success callback is a network failure', async () => {
-    await HttpUtils.get(
-      host,
-      apiUrl('x'),
-      () => {
-        throw new Error('boom');
-      },
-      { onError: host.onError },
-    );
+    await getWhoseSuccessThrows();
     await host.settled();
     expect(host.errors.map((e) => [e.kind, e.code])).toEqual([['network', null]]);
   });

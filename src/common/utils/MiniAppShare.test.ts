@@ -13,17 +13,16 @@ beforeEach(() => {
 
 const nativeSide = (answer: () => unknown) => answerNativeCalls('kelto_plugin', calls, answer);
 
-const share = (over: Partial<MiniAppShareCard> = {}) =>
-  shareMiniApp({
-    title: 't',
-    desc: 'd',
-    path: 'p',
-    miniAppOriginalId: 'gh_1',
-    photo: 'https://a.example/i.png',
-    isLocalImage: false,
-    isPreview: true,
-    ...over,
-  });
+const CARD = {
+  title: 't',
+  desc: 'd',
+  path: 'p',
+  miniAppOriginalId: 'gh_1',
+  photo: 'https://a.example/i.png',
+  isLocalImage: false,
+  isPreview: true,
+};
+const share = (over: Partial<MiniAppShareCard> = {}) => shareMiniApp({ ...CARD, ...over });
 
 describe('shareMiniApp', () => {
   it.each<[Partial<MiniAppShareCard>, string]>([
@@ -44,19 +43,7 @@ describe('shareMiniApp', () => {
     nativeSide(() => ({ isError: false, isCancel: false, errorString: '' }));
     expect((await share()).errorString).toBe('');
     expect(calls).toEqual([
-      [
-        'doMiniAppShare',
-        {
-          oldUrl: UrlConfig.current().configOrigin() + '/h5/update/index.html',
-          title: 't',
-          desc: 'd',
-          path: 'p',
-          miniAppOriginalId: 'gh_1',
-          photo: 'https://a.example/i.png',
-          isLocalImage: false,
-          isPreview: true,
-        },
-      ],
+      ['doMiniAppShare', { oldUrl: UrlConfig.current().configOrigin() + '/h5/update/index.html', ...CARD }],
     ]);
   });
 
