@@ -82,6 +82,17 @@ export const Waits = {
     await locator.evaluate((el) => el.removeAttribute('data-e2e-rest')).catch(() => undefined);
   },
 
+  /**
+   * Clicks the element once it has stayed still over the page's own frames. Playwright's stability
+   * check counts the browser's frames; under a faked page clock the page's slides run on other ticks, so
+   * a sheet can pass that check while it still moves, and a click whose press and release land on two
+   * of its buttons reaches neither.
+   */
+  async clickAtRest(locator: Locator): Promise<void> {
+    await Waits.atRest(locator);
+    await locator.click();
+  },
+
   /** `n` animation frames of the page have been drawn (input and state changes before it are on screen). */
   async frames(page: Page, n = 2): Promise<void> {
     await page.evaluate(

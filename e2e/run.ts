@@ -80,7 +80,10 @@ async function loadScenarios(times: Record<string, number>): Promise<E2EScenario
   // never timed (a fresh checkout), the longest file first.
   const timed = Object.keys(times).length > 0;
   const length = (e: (typeof out)[number]) => (timed ? (times[e.scenario.name] ?? Infinity) : e.size);
-  return out.sort((a, b) => length(b) - length(a)).map((e) => e.scenario);
+  const sorted = out.sort((a, b) => length(b) - length(a)).map((e) => e.scenario);
+  // E2E_REPEAT: each scenario that many times, side by side, to catch one that fails now and then.
+  const repeat = Math.max(1, Number(process.env.E2E_REPEAT) || 1);
+  return sorted.flatMap((s) => Array.from({ length: repeat }, () => s));
 }
 
 function readTimes(): Record<string, number> {

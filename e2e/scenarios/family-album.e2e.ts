@@ -83,10 +83,10 @@ const scenario: E2EScenario = {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="GalleryPage.counter"]')?.textContent === '4/12',
     );
-    await viewer
-      .locator('[data-testid^="GalleryPage.photo-"]')
-      .nth(0)
-      .click({ position: { x: 100, y: 300 }, force: true });
+    // A tap on the photo on screen once the pager has settled, as a finger would: the first photo in the
+    // page's order lies two pages to the left, and clicking it scrolled the pager under the press.
+    await Waits.scrollEnded(page);
+    await page.mouse.click(100, 300);
     await viewer.waitFor({ state: 'detached' });
 
     // 5. Back to a grid that shows the new count.

@@ -229,7 +229,7 @@ const scenario: E2EScenario = {
 
     // WeChat through the stand-in: not bound yet, so it asks for the phone once.
     await page.getByTestId('LoginPage.wechat').click();
-    await page.getByTestId('ThirdPartySheet.approve').click();
+    await Waits.clickAtRest(page.getByTestId('ThirdPartySheet.approve'));
     await page.getByText('您的微信账号未绑定Orlenta账号', { exact: false }).waitFor();
     const third = ctx.devserver.log.filter((e) => e.path === '/api/login/third_login_submit');
     ctx.assert(
@@ -238,7 +238,7 @@ const scenario: E2EScenario = {
           'loginTypeEnum=WECHAT&openId=standin-wechat-openid&unionId=standin-wechat-unionid&inviteCode=',
       'third_login_submit fields: ' + third.map((e) => e.body).join(' | '),
     );
-    await page.getByText('我知道了', { exact: true }).click();
+    await Waits.clickAtRest(page.getByText('我知道了', { exact: true }));
 
     const sms = ctx.devserver.lastSmsCode(MAIN_USER_MOBILE);
     ctx.assert(!!sms, 'the devserver printed a code');
