@@ -112,6 +112,12 @@ describe('square routes', () => {
     expect(made.code).toBe(200);
     const [newest] = (await query({ current: 1 })).records;
     expect([newest.id, newest.content, newest.publisherAddress]).toEqual([made.data, '新动态', '晋江市']);
+    // The author keeps the point of the place; a reader gets its name alone, in the feed and the detail.
+    expect(newest.latLon).toBe('24.78,118.55');
+    const [seen] = (await query({ current: 1 }, XIAOMING_TOKEN)).records;
+    const opened = await detail(newest.id, XIAOMING_TOKEN);
+    expect([String(seen.id), seen.latLon, seen.publisherAddress]).toEqual([String(made.data), '', '晋江市']);
+    expect([opened.latLon, opened.publisherAddress]).toEqual(['', '晋江市']);
     const bad = { ...body, mediaList: [{ mediaUrl: 'https://evil.example/x.png' }] };
     expect((await post('user/post_bar/add', { json: bad })).message).toBe('媒体地址无效');
     const other = { ...body, userId: xiaomingId };

@@ -26,11 +26,15 @@ const commentsOf = (post: JsonMap): JsonMap[] =>
 const likesOf = (post: JsonMap): JsonMap[] =>
   ((post.postBarCommentResultDTO as JsonMap).postBarCommentLikeDTOList as JsonMap[]) ?? [];
 
-/** A post as one viewer sees it: own posts and own comments marked, and own posts' comments deletable. */
+/**
+ * A post as one viewer sees it: own posts and own comments marked, and own posts' comments deletable.
+ * Readers get the place's name alone, never the point the author's phone was at.
+ */
 function viewedPost(post: JsonMap, viewer: DevUser): JsonMap {
   const copy = structuredClone(post);
   const own = sameId(copy.publisherUserId, viewer.id);
   copy.isOwn = own;
+  if (!own) copy.latLon = '';
   for (const like of likesOf(copy)) like.isBrowserOwn = sameId(like.commentUserId, viewer.id);
   for (const comment of commentsOf(copy)) {
     const mine = sameId(comment.commentUserId, viewer.id);
