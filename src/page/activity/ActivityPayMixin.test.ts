@@ -392,6 +392,25 @@ describe('an order whose answer or check is lost is never paid twice', () => {
     expect(page.closedWith).toEqual([true]);
   });
 
+  it('an order the server no longer has is settled on the next open; a check failing otherwise is not', async () => {
+    const { pay } = paidButUnconfirmed();
+    const first = payPage(giftOf(GIFT_FLOWER_ID));
+    await first.mixin.doPay();
+    const sn = snOf(pay[0]);
+    server.clearOverrides();
+    server.override(CHECK + sn, { body: '{"code":500,"message":"系统繁忙"}' });
+    const busy = payPage(giftOf(GIFT_FLOWER_ID));
+    await busy.mixin.recheckPending();
+    expect([busy.page.errors, busy.mixin.pending?.orderSn]).toEqual([[PAY_RESULT_UNKNOWN], sn]);
+    // Gone from the server (its own answer "订单不存在"): nothing to wait for, the gift can be paid again.
+    server.state.worshipOrders = server.state.worshipOrders.filter((o) => String(o.orderSn) !== sn);
+    const next = payPage(giftOf(GIFT_FLOWER_ID));
+    await next.mixin.recheckPending();
+    expect([next.page.errors, next.mixin.pending]).toEqual([[], null]);
+    await next.mixin.doPay();
+    expect([orders().length, pay.length, next.page.closedWith]).toEqual([2, 2, [true]]);
+  });
+
   it('an order the server refused is settled: the next tap gets a key of its own', async () => {
     const { mixin, page } = payPage(giftOf(GIFT_TEA_ID));
     await Requests.loadFortuneCoin(page);

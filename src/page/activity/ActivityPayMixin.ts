@@ -26,6 +26,9 @@ export const COIN_RESULT_UNKNOWN = '支付结果未确认，再次支付不会�
 /** A paid WeChat order the server could not be asked about: it is asked again before any new order. */
 export const PAY_RESULT_UNKNOWN = '支付结果暂未确认，请稍后再试';
 
+/** The envelope code of a result check for an order the server does not have ("订单不存在"). */
+const NO_SUCH_ORDER = 404;
+
 /** What the server said of an order's payment; "unknown" when it could not be asked. */
 type CheckResult = 'paid' | 'unpaid' | 'unknown';
 
@@ -337,7 +340,10 @@ export class ActivityPayMixin extends BaseMixin<ActivityPayPageHost> {
     this.stop('支付失败，请重新支付');
   }
 
-  /** One result check of an order: "unknown" when no answer of the server came. */
+  /**
+   * One result check of an order: "unknown" when no answer of the server came. An order the server says
+   * it does not have was never paid there: kept, it would block every later order of the gift.
+   */
   private async checkOnce(orderSn: string, token = this.renewToken()): Promise<CheckResult> {
     let result: CheckResult = 'unknown';
     await HttpUtils.get(
@@ -347,7 +353,12 @@ export class ActivityPayMixin extends BaseMixin<ActivityPayPageHost> {
         const paid = CommonBoolDataResponse.fromJson(ok.envelope()).data;
         result = paid === true ? 'paid' : paid === false ? 'unpaid' : 'unknown';
       },
-      { customCancelToken: token, onError: () => undefined },
+      {
+        customCancelToken: token,
+        onError: (error) => {
+          if (error.kind === 'envelope' && error.code === NO_SUCH_ORDER) result = 'unpaid';
+        },
+      },
     );
     return token.isCancelled ? 'unknown' : result;
   }
