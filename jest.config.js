@@ -9,6 +9,10 @@ const common = {
   testPathIgnorePatterns: ['/node_modules/', '/dist', '/e2e/', '/devserver/'],
 };
 
+// Tests read and write calendar days in the machine's zone: they run in UTC, as CI machines do, so that a
+// laptop abroad gets the same days. The app in other zones is tried by the browser scenarios.
+process.env.TZ = 'UTC';
+
 module.exports = {
   // Global only: jest ignores a per-project timeout. Many tests talk to real servers and render whole
   // navigators, so leave room for a loaded CI machine.

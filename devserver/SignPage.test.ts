@@ -5,16 +5,14 @@ import path from 'node:path';
 import { DevServerTestKit } from '../test/DevServerTestKit';
 import type { JsonMap } from '../src/common/utils/JsonCodec';
 import { MAIN_USER_ID } from './seed';
+import { dateTimeText } from './seed/SeedFormat';
 import { webFile } from './WebRoot';
 
 const server = DevServerTestKit.serve();
 const TOKEN = 'sign-page-token';
 
-const today = (): string => {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
+// The server's day is China's, whatever the machine's zone (from 16:00 UTC it is already tomorrow).
+const today = (): string => dateTimeText(new Date()).slice(0, 10);
 
 const open = (headers: Record<string, string> = { 'u-token': TOKEN }) =>
   fetch(server.url + '/sign', { headers });

@@ -7,6 +7,8 @@ import { FortuneCoinData } from './FortuneCoinData';
 import { UserCurrentMonthSignInData } from './UserCurrentMonthSignInData';
 import { UserCurrentMonthSignInfo } from './UserCurrentMonthSignInfo';
 
+declare const setMachineZone: (zone: string) => void;
+
 const record = (createDate: string | null) => UserCurrentMonthSignInData.fromJson({ createDate });
 
 describe('UserCurrentMonthSignInfo', () => {
@@ -23,6 +25,26 @@ describe('UserCurrentMonthSignInfo', () => {
   ])('records %p give count %p, today %p', (dates, count, today) => {
     const info = new UserCurrentMonthSignInfo([...(dates ?? []).map(record), null]);
     expect([info.signedCount, info.signedToday]).toEqual([count, today]);
+  });
+});
+
+describe('a phone abroad', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    setMachineZone('Asia/Shanghai');
+  });
+
+  // 17:00 in London on 1 March is already 01:00 on 2 March in China, where the server counts its days.
+  it.each<[string, string, boolean]>([
+    ['Europe/London', '2024-03-01 08:15:00', false],
+    ['Europe/London', '2024-03-02 00:30:00', true],
+    ['America/Los_Angeles', '2024-03-01 08:15:00', false],
+    ['America/Los_Angeles', '2024-03-02 00:30:00', true],
+  ])('in %s a check-in at %s (China time) is today: %p', (zone, createDate, today) => {
+    setMachineZone(zone);
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date('2024-03-01T17:00:00Z'));
+    expect(new UserCurrentMonthSignInfo([record(createDate)]).signedToday).toBe(today);
   });
 });
 

@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 import { ConvertUtils } from '../utils/ConvertUtils';
 import type { UserCurrentMonthSignInData } from './UserCurrentMonthSignInData';
 
@@ -8,14 +6,18 @@ export class UserCurrentMonthSignInfo {
   signedToday = false;
   signedCount = 0;
 
-  /** Counts the records whose creation time reads as a date; today's date sets `signedToday`. */
+  /**
+   * Counts the records whose creation time reads as a date; one of today sets `signedToday`. Today is the
+   * server's day, which takes one check-in per China day: abroad the phone's own date would call a new
+   * day signed for hours, or yesterday's check-in today's.
+   */
   constructor(records: readonly (UserCurrentMonthSignInData | null)[] = []) {
-    const now = new Date();
+    const today = ConvertUtils.serverDayOf(new Date());
     for (const record of records) {
       const date = ConvertUtils.convertServerTimeOrNull(record?.createDate);
       if (date == null) continue;
       this.signedCount += 1;
-      if (dayjs(date).isSame(now, 'day')) this.signedToday = true;
+      if (ConvertUtils.serverDayOf(date) === today) this.signedToday = true;
     }
   }
 }

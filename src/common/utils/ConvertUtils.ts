@@ -95,6 +95,11 @@ export class ConvertUtils {
     return `${year}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
   }
 
+  /** "yyyy-MM-dd" of a moment on the server's calendar (China's), the day its once-a-day rules count. */
+  static serverDayOf(time: Date): string {
+    return new Date(time.getTime() + SERVER_ZONE_MINUTES * 60000).toISOString().slice(0, 10);
+  }
+
   /**
    * Reads "yyyy-MM-dd HH:mm:ss" and its ISO kin ("T" separator, fractions, "Z" or an offset, date only);
    * without a zone the time is local (a calendar date such as a birthday). Null when empty or not a valid

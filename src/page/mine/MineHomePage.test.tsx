@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import type { DevServerHandle } from '../../../devserver/DevServer';
 import { MAIN_USER_ID } from '../../../devserver/seed';
+import { dateTimeText } from '../../../devserver/seed/SeedFormat';
 import { LoaderTestKit, TEST_TOKEN } from '../../../test/LoaderTestKit';
 import '../../../test/navigatorTestHelpers';
 import { HUD_MESSAGE_MS } from '../../common/base/BaseHudWidget';
@@ -127,7 +128,8 @@ describe('MineHomePage', () => {
     dispatchVm(() => (vm().signInfo = new UserCurrentMonthSignInfo([])));
     const arrow = String.fromCodePoint(Number(Ionicons.glyphMap['chevron-forward']));
     expect(part('signTag')).toHaveTextContent('去签到' + arrow);
-    const today = { createDate: new Date().toISOString().slice(0, 10) + ' 08:00:00' };
+    // A check-in of this moment, as the server writes it (China's day, whatever the hour here).
+    const today = { createDate: dateTimeText(new Date()) };
     dispatchVm(() => (vm().signInfo = new UserCurrentMonthSignInfo([today as never])));
     expect(part('signTag')).toHaveTextContent('今日已签');
     expect(part('sign')).toHaveTextContent(/^1/);
