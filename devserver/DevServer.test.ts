@@ -9,6 +9,7 @@ import { JsonCodec, type JsonMap } from '../src/common/utils/JsonCodec';
 import { startDevServer, type DevServerHandle } from './DevServer';
 import { UserSig } from './im/UserSig';
 import { MAIN_USER_MOBILE } from './seed';
+import { dateTimeText } from './seed/SeedFormat';
 import { DevServerTestKit } from '../test/DevServerTestKit';
 import { MediaBytes } from '../test/MediaBytes';
 
@@ -230,7 +231,8 @@ describe('seeded data', () => {
 
     const signs = (await call('GET', '/api/user/index/userCurrentMonthSignIn', { token })).body
       .data as JsonMap[];
-    const thisMonth = new Date().toISOString().slice(0, 7);
+    // The server's month is China's (on a month's last evening in UTC it is already the next one).
+    const thisMonth = dateTimeText(new Date()).slice(0, 7);
     expect(signs.every((s) => String(s.createDate).startsWith(thisMonth))).toBe(true);
 
     const visible = await call('POST', '/api/user/profile/publishPostBar', { token, form: {} });

@@ -55,7 +55,9 @@ const PROFILE_PERSON_KEYS = ['birthdayStr', 'generationName', ...PLACE_TEXT_KEYS
 function founderPerson(state: DevState, user: DevUser, familyId: bigint, now: string): JsonMap {
   const p = user.profile;
   const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-  const name = (text(p.surname) + text(p.realName)).trim() || text(p.nickName).trim() || user.mobile;
+  // The record is every member's to read: it carries no phone number the founder did not type in.
+  const name =
+    (text(p.surname) + text(p.realName)).trim() || text(p.nickName).trim() || '用户' + user.mobile.slice(-4);
   // Without a gender in the profile the founder counts as a man, as the family's head.
   const male = p.genderTypeEnum !== 'Gender_Type_Female';
   const id = state.nextId();
@@ -64,7 +66,7 @@ function founderPerson(state: DevState, user: DevUser, familyId: bigint, now: st
     createDate: now,
     modifyDate: now,
     familyId: String(familyId),
-    contactMobile: user.mobile,
+    contactMobile: null,
     realName: name,
     formerName: null,
     petName: null,
@@ -139,8 +141,13 @@ export const familyRoutes: ApiRoute[] = [
     if (!memberFamily(ctx.state, ctx.user, person.familyId)) return fail(10403, NOT_A_MEMBER);
     return ok(person);
   }),
+  // The owner's phone number is the owner's alone: the other members get the family without it.
   signedInRoute('GET', 'user/family/myJoinFamilyList', (ctx) =>
-    ok(ctx.state.families.filter((f) => f.memberUserIds.includes(ctx.user.id)).map((f) => f.item)),
+    ok(
+      ctx.state.families
+        .filter((f) => f.memberUserIds.includes(ctx.user.id))
+        .map((f) => (sameId(f.item.ownerId, ctx.user.id) ? f.item : { ...f.item, ownerMobile: null })),
+    ),
   ),
   // The signed-in user's own person record in one family.
   signedInRoute('POST', 'user/family/person/personInfo/:id', (ctx) => {
