@@ -22,7 +22,11 @@ beforeEach(() => LoaderTestKit.reset(server));
 // The count reload is started without waiting: let it end before the next test resets the server.
 afterEach(() => new Promise((r) => setTimeout(r, 150)));
 
-const families = () => server.state.families.map((f) => JoinFamilyItem.fromJson(f.item));
+// The main user's families as the server lists them to the main user: another owner's number left out.
+const families = () =>
+  server.state.families.map((f) =>
+    JoinFamilyItem.fromJson(f.item.ownerId === MAIN_USER_ID ? f.item : { ...f.item, ownerMobile: null }),
+  );
 const vmOf = (h: TestHost) => h.store.getState().mainPageViewModel;
 const calls = (p: string) => server.log.filter((e) => e.path.startsWith(p));
 const stored = async () => JsonCodec.decode((await SpUtils.getString(KEY)) ?? 'null') as JsonMap | null;
