@@ -47,7 +47,24 @@ const scenario: E2EScenario = {
     await Waits.frameShown(page, 'FamilyHomePage.web');
     await ctx.screenshot(page, 'opened');
 
-    // A finger drag pans the tree.
+    // A finger drag pans the tree. It starts once input reaches the tree's document (a hover is heard
+    // there): in one busy run a drag right after the frame was shown left the tree where it was. What
+    // the tree heard goes into the failure.
+    const frame = (await (await page
+      .locator('[data-testid="FamilyHomePage.web"] iframe')
+      .elementHandle())!.contentFrame())!;
+    await frame.evaluate(() => {
+      const w = window as unknown as { e2eInput: string[] };
+      w.e2eInput = [];
+      for (const type of ['pointermove', 'pointerdown', 'pointerup', 'pointercancel', 'resize'])
+        addEventListener(type, () => w.e2eInput.push(type), true);
+    });
+    const heard = () => frame.evaluate(() => (window as unknown as { e2eInput: string[] }).e2eInput.slice());
+    const until = Date.now() + 30_000;
+    for (let k = 0; !(await heard()).includes('pointermove'); k++) {
+      if (Date.now() > until) throw new Error('no input reached the tree within 30 s');
+      await page.mouse.move(200 + (k % 20), 600);
+    }
     const stage = tree.locator('#stage');
     const before = await stage.evaluate((e) => (e as HTMLElement).style.transform);
     const cdp = await page.context().newCDPSession(page);
@@ -59,16 +76,16 @@ const scenario: E2EScenario = {
     await touch('touchStart', 300, 400);
     for (let x = 280; x >= 100; x -= 20) await touch('touchMove', x, 400);
     await touch('touchEnd', 100, 400);
-    const frame = (await (await page
-      .locator('[data-testid="FamilyHomePage.web"] iframe')
-      .elementHandle())!.contentFrame())!;
     await frame
       .waitForFunction((b) => document.getElementById('stage')!.style.transform !== b, before, {
         timeout: 20_000,
       })
       .catch(() => null);
     const after = await stage.evaluate((e) => (e as HTMLElement).style.transform);
-    ctx.assert(after !== before, 'a drag moves the tree: ' + before + ' → ' + after);
+    ctx.assert(
+      after !== before,
+      `a drag moves the tree: ${before} → ${after}; the tree heard ${(await heard().catch(() => ['(a new page)'])).join(' ')}`,
+    );
     await ctx.screenshot(page, 'panned');
 
     // The zoom buttons scale it.
