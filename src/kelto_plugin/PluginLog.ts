@@ -1,16 +1,12 @@
+import { lateBound, type LateBound } from './lateBound';
+
 /** The log lines the plugin wrappers write: verbose lines and error lines. */
 export interface PluginLogLines {
   v(message: string): void;
   e(message: string): void;
 }
 
-let bound: PluginLogLines | null = null;
-let loader: (() => PluginLogLines) | null = null;
-
-function lines(): PluginLogLines | null {
-  if (!bound && loader) bound = loader();
-  return bound;
-}
+const lines = lateBound<PluginLogLines>();
 
 /**
  * The app's log (common/utils/LogUtils, which masks secrets), bound by the start-up layer
@@ -18,11 +14,8 @@ function lines(): PluginLogLines | null {
  * test's module stand-ins are in place first. Unbound, a line is dropped: a plain console would show
  * a native error's details unmasked, and a log line must never fail a call.
  */
-export const PluginLog: PluginLogLines & { setLoader(load: () => PluginLogLines): void } = {
-  setLoader(load) {
-    loader = load;
-    bound = null;
-  },
-  v: (message) => lines()?.v(message),
-  e: (message) => lines()?.e(message),
+export const PluginLog: PluginLogLines & Pick<LateBound<PluginLogLines>, 'setLoader'> = {
+  setLoader: lines.setLoader,
+  v: (message) => lines.get()?.v(message),
+  e: (message) => lines.get()?.e(message),
 };

@@ -1,3 +1,5 @@
+import { lateBound, type LateBound } from '../../kelto_plugin/lateBound';
+
 /** The notices above the page that the helpers and models below the page base show. */
 export interface HudShows {
   showToast(text: string | null | undefined): void;
@@ -7,11 +9,10 @@ export interface HudShows {
   hideLoadingHud(): void;
 }
 
-let bound: HudShows | null = null;
-let loader: (() => HudShows) | null = null;
+const binding = lateBound<HudShows>();
 
 function shows(): HudShows {
-  if (!bound && loader) bound = loader();
+  const bound = binding.get();
   if (!bound) throw new Error('Hud: no notices bound; start-up sets them with Hud.setLoader');
   return bound;
 }
@@ -21,11 +22,8 @@ function shows(): HudShows {
  * (`setLoader`), so that the helpers below it import no view. It is loaded on first use, so that a
  * test's module stand-ins are in place first.
  */
-export const Hud: HudShows & { setLoader(load: () => HudShows): void } = {
-  setLoader(load) {
-    loader = load;
-    bound = null;
-  },
+export const Hud: HudShows & Pick<LateBound<HudShows>, 'setLoader'> = {
+  setLoader: binding.setLoader,
   showToast: (text) => shows().showToast(text),
   showBaseSuccessHud: (text) => shows().showBaseSuccessHud(text),
   showBaseErrorHud: (text) => shows().showBaseErrorHud(text),
